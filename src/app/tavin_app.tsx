@@ -1,0 +1,52 @@
+import { useEffect, useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../core/theme/app_theme';
+import { themeStore } from '../core/providers/theme_provider';
+import { useWatch } from '../core/providers/scope';
+import { MessageBarHost } from '../core/widgets/message_bar';
+import { NavigatorProvider, NavigatorView } from './navigator_view';
+import type { StackNavigator } from './navigator';
+import { matchRoute } from './route_table';
+import { NotFoundScreen } from './not_found_screen';
+
+export const APP_TITLE = 'Tavin: AI Tools & PDF Utility';
+
+function renderPath(path: string) {
+  const entry = matchRoute(path);
+  return entry ? entry.build() : <NotFoundScreen path={path} />;
+}
+
+/** The root application: theme in force, message bars and the page stack. */
+export function TavinApp(props: { navigator: StackNavigator }) {
+  const theme = useWatch(themeStore);
+  const mode = theme.themeMode;
+  const muiTheme = useMemo(
+    () => (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme),
+    [mode],
+  );
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'en-US';
+    document.documentElement.dataset.theme = mode;
+  }, [mode]);
+  return (
+    <MuiThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          'html, body, #root': { height: '100%' },
+          '*, *::before, *::after': {
+            transition: 'background-color 200ms ease, color 200ms ease, border-color 200ms ease',
+          },
+        }}
+      />
+      <NavigatorProvider navigator={props.navigator}>
+        <MessageBarHost>
+          <NavigatorView navigator={props.navigator} render={renderPath} />
+        </MessageBarHost>
+      </NavigatorProvider>
+    </MuiThemeProvider>
+  );
+}

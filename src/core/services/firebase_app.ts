@@ -1,0 +1,37 @@
+import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+
+export function firebaseOptions(): FirebaseOptions {
+  const env = import.meta.env;
+  return {
+    apiKey: env.VITE_FIREBASE_API_KEY,
+    appId: env.VITE_FIREBASE_APP_ID,
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    projectId: env.VITE_FIREBASE_PROJECT_ID,
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
+    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
+  };
+}
+
+let app: FirebaseApp | undefined;
+
+/** Initialises the default app, or reuses one whose key and bucket match. */
+export async function initFirebaseApp(): Promise<FirebaseApp> {
+  const options = firebaseOptions();
+  const existing = getApps()[0];
+  if (existing) {
+    const o = existing.options;
+    if (o.apiKey !== options.apiKey || o.storageBucket !== options.storageBucket) {
+      throw new Error(
+        'Firebase: A Firebase App named "[DEFAULT]" already exists (app/duplicate-app).',
+      );
+    }
+    app = existing;
+    return existing;
+  }
+  app = initializeApp(options);
+  return app;
+}
+
+export function firebaseAppReady(): boolean {
+  return app !== undefined;
+}

@@ -1,0 +1,109 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argb, palette } from './colors';
+
+type Mode = 'dark' | 'light';
+
+function build(mode: Mode): Theme {
+  const dark = mode === 'dark';
+  const ink = dark ? '#ffffff' : argb(palette.darkScaffold);
+  const dim = dark ? argb(palette.slate400) : argb(palette.slate600);
+  const surface = dark ? argb(palette.darkPanel) : '#ffffff';
+  const font = '"Outfit", system-ui, sans-serif';
+  const heading = (weight: number) => ({ color: ink, fontWeight: weight });
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: argb(palette.primary), contrastText: '#ffffff' },
+      secondary: { main: argb(palette.secondary), contrastText: '#ffffff' },
+      error: { main: argb(palette.error), contrastText: dark ? '#000000' : '#ffffff' },
+      success: { main: argb(palette.success) },
+      background: {
+        default: dark ? argb(palette.darkScaffold) : argb(palette.lightScaffold),
+        paper: surface,
+      },
+      text: { primary: ink, secondary: dim },
+      divider: dark ? argb(palette.slate400, 50) : argb(palette.slate600, 50),
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily: font,
+      h1: heading(700),
+      h2: heading(700),
+      h3: heading(700),
+      h4: heading(700),
+      h5: heading(700),
+      h6: heading(600),
+      subtitle1: heading(500),
+      subtitle2: heading(500),
+      body1: { color: ink },
+      body2: { color: dim },
+      caption: { color: dim },
+      button: { fontWeight: 600, textTransform: 'none' },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'transparent' },
+        styleOverrides: { root: { background: 'transparent', color: ink, boxShadow: 'none' } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: dark ? 0 : 2 },
+        styleOverrides: {
+          root: { backgroundColor: surface, borderRadius: 16, backgroundImage: 'none' },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiButton: {
+        styleOverrides: {
+          root: { borderRadius: 12, fontSize: 16, fontWeight: 600 },
+          contained: { padding: '16px 24px' },
+          outlined: { padding: '16px 24px', borderColor: argb(palette.primary) },
+        },
+      },
+      MuiFilledInput: {
+        defaultProps: { disableUnderline: true },
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            backgroundColor: surface,
+            border: dark ? 'none' : `1px solid ${argb(palette.slate600, 50)}`,
+            '&.Mui-focused': { outline: `2px solid ${argb(palette.primary)}` },
+          },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: { borderRadius: 8, backgroundColor: surface, color: ink },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            backgroundColor: dark ? argb(palette.darkPanel) : argb(palette.darkScaffold),
+            color: '#ffffff',
+            borderRadius: 12,
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: {
+          root: { borderColor: dark ? argb(palette.slate400, 50) : argb(palette.slate600, 50) },
+        },
+      },
+    },
+  });
+}
+
+let darkTheme: Theme | undefined;
+let lightTheme: Theme | undefined;
+
+/** The two looks of the app, each made once at its first use. */
+export const AppTheme = {
+  get darkTheme(): Theme {
+    darkTheme ??= build('dark');
+    return darkTheme;
+  },
+  get lightTheme(): Theme {
+    lightTheme ??= build('light');
+    return lightTheme;
+  },
+};

@@ -1,0 +1,35 @@
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import '@fontsource/outfit/400.css';
+import '@fontsource/outfit/500.css';
+import '@fontsource/outfit/600.css';
+import '@fontsource/outfit/700.css';
+import { runStartup } from './app/startup';
+import { cloudStartupSteps, initNotifications } from './app/cloud_startup';
+import { StackNavigator, browserHistory } from './app/navigator';
+import { TavinApp } from './app/tavin_app';
+import { DependencyScope, ScopeProvider } from './core/providers/scope';
+
+function mount(): void {
+  const navigator = new StackNavigator(browserHistory(), () => {
+    if (Capacitor.isNativePlatform()) void import('@capacitor/app').then((m) => m.App.exitApp());
+  });
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => navigator.pop()),
+    );
+  } else if ('serviceWorker' in window.navigator && import.meta.env.PROD) {
+    // The shell is cached for offline use; inside the Android package the files are local already.
+    void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  }
+  const scope = new DependencyScope();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <ScopeProvider scope={scope}>
+      <TavinApp navigator={navigator} />
+    </ScopeProvider>,
+  );
+}
+
+void runStartup({ ...cloudStartupSteps(), initNotifications, mount });

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Unit tests: logic and engines run in node; files that need a DOM say so with
+// a `// @vitest-environment jsdom` line at their top.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
+    setupFiles: ['src/test_setup.ts'],
+    testTimeout: 20000,
+  },
+});
