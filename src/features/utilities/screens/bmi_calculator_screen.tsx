@@ -35,7 +35,7 @@ function UnitHalf(props: { label: string; active: boolean; onTap: () => void }) 
       sx={{
         flex: 1,
         py: 1.5,
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: props.active ? PRIMARY : 'transparent',
         color: '#ffffff',
         fontWeight: props.active ? 700 : 400,
@@ -59,7 +59,7 @@ export function BMICalculatorScreen() {
       <Box
         role="group"
         aria-label="Units"
-        sx={{ display: 'flex', bgcolor: PANEL, borderRadius: 3, p: 0.5 }}
+        sx={{ display: 'flex', bgcolor: PANEL, borderRadius: '12px', p: 0.5 }}
       >
         <UnitHalf
           label="Metric"
@@ -78,7 +78,7 @@ export function BMICalculatorScreen() {
         sx={{
           textAlign: 'center',
           p: 3,
-          borderRadius: 5,
+          borderRadius: '20px',
           bgcolor: argb(bmiColor(index), 30),
           border: `1px solid ${argb(bmiColor(index), 120)}`,
         }}
@@ -93,7 +93,7 @@ export function BMICalculatorScreen() {
             display: 'inline-block',
             px: 2,
             py: 0.75,
-            borderRadius: 5,
+            borderRadius: '20px',
             bgcolor: argb(bmiColor(index), 50),
             color,
             fontWeight: 700,
@@ -127,7 +127,7 @@ export function BMICalculatorScreen() {
           justifyContent: 'center',
           gap: 1,
           p: 2,
-          borderRadius: 3,
+          borderRadius: '12px',
           bgcolor: argb(0xff4caf50, 25),
           border: `1px solid ${argb(0xff4caf50, 90)}`,
           color: SUCCESS,
@@ -142,7 +142,7 @@ export function BMICalculatorScreen() {
         <Typography sx={{ color: '#ffffff', fontWeight: 700, mb: 1.5 }}>BMI Categories</Typography>
         {LEGEND.map((row) => (
           <Box key={row.label} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
-            <Box sx={{ width: 14, height: 14, borderRadius: 0.5, bgcolor: argb(row.color) }} />
+            <Box sx={{ width: 14, height: 14, borderRadius: '2px', bgcolor: argb(row.color) }} />
             <Typography sx={{ color: '#ffffff', flex: 1 }}>{row.label}</Typography>
             <Typography sx={{ color: DIM }}>{row.range}</Typography>
           </Box>

@@ -118,7 +118,7 @@ export function CalculatorScreen() {
               onClick={() => setState((s) => pressKey(s, k.key))}
               sx={{
                 bgcolor: k.fill,
-                borderRadius: 4,
+                borderRadius: '16px',
                 color: '#ffffff',
                 fontWeight: 700,
                 fontSize: k.label === 'DEL' ? 18 : 26,

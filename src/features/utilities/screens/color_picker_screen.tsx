@@ -34,7 +34,7 @@ function Swatch(props: { color: number; name: string; onTap: () => void }) {
       sx={{
         width: 40,
         height: 40,
-        borderRadius: 2,
+        borderRadius: '8px',
         bgcolor: argb(props.color),
         border: '1px solid rgba(255, 255, 255, 0.24)',
       }}
@@ -49,7 +49,7 @@ function ColorValue(props: { badge: string; value: string; color: number; onCopy
         sx={{
           px: 1,
           py: 0.25,
-          borderRadius: 1.5,
+          borderRadius: '6px',
           fontSize: 12,
           fontWeight: 700,
           minWidth: 44,
@@ -93,7 +93,7 @@ export function ColorPickerScreen() {
         aria-label={`Colour ${texts.hex}`}
         sx={{
           height: 150,
-          borderRadius: 5,
+          borderRadius: '20px',
           bgcolor: currentCss,
           boxShadow: `0 8px 24px ${argb(current, 100)}`,
           display: 'grid',
@@ -131,7 +131,13 @@ export function ColorPickerScreen() {
       <Box>
         <Caption>Hue</Caption>
         <Box
-          sx={{ position: 'relative', height: 40, borderRadius: 3, background: HUE_TRACK, px: 1.5 }}
+          sx={{
+            position: 'relative',
+            height: 40,
+            borderRadius: '12px',
+            background: HUE_TRACK,
+            px: 1.5,
+          }}
         >
           <Slider
             aria-label="Hue"

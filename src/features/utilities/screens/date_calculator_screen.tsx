@@ -32,7 +32,7 @@ function InputCard(props: {
       sx={{
         bgcolor: 'background.paper',
         border: '1px solid rgba(255, 255, 255, 0.1)',
-        borderRadius: 5,
+        borderRadius: '20px',
         p: 2.5,
       }}
     >
@@ -41,7 +41,7 @@ function InputCard(props: {
           sx={{
             width: 40,
             height: 40,
-            borderRadius: 2.5,
+            borderRadius: '10px',
             display: 'grid',
             placeItems: 'center',
             bgcolor: argb(props.accent, 40),
@@ -68,7 +68,7 @@ function ResultCard(props: { title: string; value: string; extra?: string; accen
       sx={{
         mt: 2.5,
         p: 3,
-        borderRadius: 5,
+        borderRadius: '20px',
         bgcolor: argb(props.accent, 30),
         border: `1px solid ${argb(props.accent, 110)}`,
         textAlign: 'center',

@@ -42,7 +42,7 @@ export function LoanCalculatorScreen() {
       <Box
         sx={{
           p: 3,
-          borderRadius: 5,
+          borderRadius: '20px',
           textAlign: 'center',
           bgcolor: argb(palette.primary, 30),
           border: `1px solid ${argb(palette.primary, 110)}`,
@@ -96,7 +96,7 @@ export function LoanCalculatorScreen() {
         <Box
           role="img"
           aria-label={`Principal ${f.principalShare}%, interest ${f.interestShare}%`}
-          sx={{ display: 'flex', height: 12, borderRadius: 2, overflow: 'hidden', mb: 2 }}
+          sx={{ display: 'flex', height: 12, borderRadius: '8px', overflow: 'hidden', mb: 2 }}
         >
           <Box sx={{ flex: f.principalShare, bgcolor: GREEN }} />
           <Box sx={{ flex: f.interestShare, bgcolor: ORANGE }} />

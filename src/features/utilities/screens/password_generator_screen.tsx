@@ -102,7 +102,7 @@ export function PasswordGeneratorScreen() {
             mt: 1.5,
             px: 1.5,
             py: 0.5,
-            borderRadius: 5,
+            borderRadius: '20px',
             fontWeight: 700,
             color: argb(rating.color),
             bgcolor: argb(rating.color, 40),
@@ -144,7 +144,7 @@ export function PasswordGeneratorScreen() {
         />
         <Box
           aria-label="Length"
-          sx={{ bgcolor: PANEL, borderRadius: 2, px: 1.5, py: 0.75, minWidth: 44 }}
+          sx={{ bgcolor: PANEL, borderRadius: '8px', px: 1.5, py: 0.75, minWidth: 44 }}
         >
           {settings.length}
         </Box>
@@ -186,7 +186,7 @@ export function PasswordGeneratorScreen() {
                     alignItems: 'center',
                     gap: 1,
                     bgcolor: PANEL,
-                    borderRadius: 3,
+                    borderRadius: '12px',
                     pl: 2,
                     mb: 1,
                   }}

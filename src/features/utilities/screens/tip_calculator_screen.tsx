@@ -44,7 +44,7 @@ export function TipCalculatorScreen() {
     <DarkScreen title="Tip Calculator">
       <Box>
         <Typography sx={{ color: DIM, mb: 1 }}>Bill Amount</Typography>
-        <Box sx={{ bgcolor: PANEL, borderRadius: 4, px: 2, py: 1.5 }}>
+        <Box sx={{ bgcolor: PANEL, borderRadius: '16px', px: 2, py: 1.5 }}>
           <InputBase
             fullWidth
             value={bill}
@@ -88,7 +88,7 @@ export function TipCalculatorScreen() {
                 sx={{
                   px: 1.75,
                   py: 1,
-                  borderRadius: 5,
+                  borderRadius: '20px',
                   bgcolor: selected ? PRIMARY : PANEL,
                   color: '#ffffff',
                   fontWeight: selected ? 700 : 400,
@@ -115,7 +115,7 @@ export function TipCalculatorScreen() {
           </IconButton>
           <Box
             aria-label="People"
-            sx={{ bgcolor: PANEL, borderRadius: 2, px: 2, py: 0.75, fontWeight: 700 }}
+            sx={{ bgcolor: PANEL, borderRadius: '8px', px: 2, py: 0.75, fontWeight: 700 }}
           >
             {split}
           </Box>
@@ -132,7 +132,7 @@ export function TipCalculatorScreen() {
       <Box
         sx={{
           p: 2.5,
-          borderRadius: 5,
+          borderRadius: '20px',
           bgcolor: argb(palette.primary, 30),
           border: `1px solid ${argb(palette.primary, 110)}`,
         }}
@@ -151,7 +151,7 @@ export function TipCalculatorScreen() {
               sx={{
                 textAlign: 'center',
                 p: 2,
-                borderRadius: 3,
+                borderRadius: '12px',
                 bgcolor: argb(palette.primary, 40),
               }}
             >

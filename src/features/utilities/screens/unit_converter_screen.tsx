@@ -108,7 +108,7 @@ export function UnitConverterScreen() {
           aria-label="Result"
           sx={{
             p: 3,
-            borderRadius: 5,
+            borderRadius: '20px',
             textAlign: 'center',
             background: `linear-gradient(135deg, ${argb(palette.primary, 60)}, ${argb(0xff3f51b5, 30)})`,
             border: `1px solid ${argb(palette.primary, 110)}`,

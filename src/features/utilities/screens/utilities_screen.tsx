@@ -60,7 +60,7 @@ function UtilityTile(props: UtilityRow & { onTap: () => void }) {
       onClick={props.onTap}
       sx={{
         aspectRatio: '1.1',
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: 'background.paper',
         border: `1px solid ${argb(props.color, 90)}`,
         boxShadow: `0 4px 12px ${argb(props.color, 30)}`,

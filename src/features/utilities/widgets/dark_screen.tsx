@@ -49,7 +49,7 @@ export function Panel(props: { children: ReactNode; sx?: object; label?: string 
     <Box
       role={props.label ? 'group' : undefined}
       aria-label={props.label}
-      sx={{ bgcolor: PANEL, borderRadius: 4, p: 2.5, ...props.sx }}
+      sx={{ bgcolor: PANEL, borderRadius: '16px', p: 2.5, ...props.sx }}
     >
       {props.children}
     </Box>
