@@ -27,20 +27,58 @@ async function clipboardText(page: Page): Promise<string> {
 
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 
+const TILES: readonly [string, string][] = [
+  ['Task Manager', '/tasks'],
+  ['Calculator', '/calculator'],
+  ['Unit Converter', '/unit-converter'],
+  ['Date & Age', '/date-calculator'],
+  ['Device Info', '/device-info'],
+  ['Image Editor', '/image-editor'],
+  ['Password Gen', '/password-generator'],
+  ['Stopwatch', '/stopwatch-timer'],
+  ['Quick Notes', '/notes'],
+  ['QR Generator', '/qr-generator'],
+  ['Color Picker', '/color-picker'],
+  ['Text Tools', '/text-tools'],
+  ['BMI Calc', '/bmi-calculator'],
+  ['Tip Calc', '/tip-calculator'],
+  ['Loan Calc', '/loan-calculator'],
+];
+
+const background = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name, exact: true })
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
 describe('utilities grid', () => {
-  it('lists fifteen tools and returns to the grid on Back', async () => {
+  it('opens each of the fifteen tools in order and Back returns to the grid', async () => {
     session = await openApp('/utilities');
     const { page } = session;
     await page.getByRole('heading', { name: 'Utility Toolbox' }).waitFor();
     const tiles = page.getByRole('list', { name: 'Utilities' }).getByRole('button');
+    await expect(tiles.allTextContents()).resolves.toEqual(TILES.map(([t]) => t));
+    for (const [title, path] of TILES) {
+      await page.getByRole('button', { name: title, exact: true }).click();
+      await page.waitForURL(session.url(path));
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.waitForURL(session.url('/utilities'));
+    }
     await expect(tiles.count()).resolves.toBe(15);
-    await expect(tiles.last().textContent()).resolves.toBe('Loan Calc');
-    await page.getByRole('button', { name: 'Quick Notes' }).click();
-    await page.waitForURL(session.url('/notes'));
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL(session.url('/utilities'));
-    await page.getByRole('button', { name: 'Stopwatch' }).click();
-    await page.waitForURL(session.url('/stopwatch-timer'));
+  });
+
+  it('takes the light card colour in the light theme while the BMI screen stays dark', async () => {
+    session = await openApp('/utilities');
+    const { page } = session;
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.is_dark_mode', 'false'));
+    await page.reload();
+    await expect(background(page, 'Calculator')).resolves.toBe('rgb(255, 255, 255)');
+    await page.getByRole('button', { name: 'BMI Calc' }).click();
+    await expect(
+      page
+        .getByRole('main')
+        .last()
+        .evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundColor),
+    ).resolves.toBe('rgb(15, 23, 42)');
   });
 });
 
