@@ -20,9 +20,13 @@ describe('tip', () => {
     expect(money(f.tipPerPerson)).toBe('$2.50');
   });
 
-  it.each(['', 'abc', '.', '1,5', '1e400'])('takes the bill %j as nothing', (text) => {
+  it.each(['', 'abc', '.', '1,5', '1e400', '1.7e308'])('takes the bill %j as nothing', (text) => {
     const f = tipFigures(text, 15, 2);
     expect([f.bill, f.tip, f.total, f.perPerson, f.tipPerPerson]).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('writes a bill beyond 1e21 out in full', () => {
+    expect(money(tipFigures('1e22', 10, 1).total)).toBe('$11000000000000000000000.00');
   });
 
   it('gives no share below one person', () => {

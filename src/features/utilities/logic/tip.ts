@@ -14,14 +14,15 @@ export interface TipFigures {
   tipPerPerson: number;
 }
 
-/** A bill that is empty, no number or too large for a double counts as nothing. */
+/** A bill that is empty or no number counts as nothing. */
 export function readBill(text: string): number {
-  const value = parseDecimal(text);
-  return value !== null && Number.isFinite(value) ? value : 0;
+  return parseDecimal(text) ?? 0;
 }
 
 export function tipFigures(billText: string, tipPercent: number, split: number): TipFigures {
-  const bill = readBill(billText);
+  let bill = readBill(billText);
+  // A bill beyond what a double holds once the tip is added has no figures to show.
+  if (!Number.isFinite(bill + bill * (tipPercent / 100))) bill = 0;
   const tip = bill * (tipPercent / 100);
   const total = bill + bill * (tipPercent / 100);
   const shared = split >= 1;

@@ -17,7 +17,7 @@ import {
   type BmiValues,
 } from '../logic/bmi';
 import { toFixedText } from '../logic/number_text';
-import { DarkScreen, DIM, Panel, PANEL, PRIMARY, SUCCESS } from '../widgets/dark_screen';
+import { DarkScreen, DIM, Panel, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_screen';
 import { SliderPanel } from '../widgets/slider_panel';
 
 const LEGEND = [
@@ -78,9 +78,7 @@ export function BMICalculatorScreen() {
         sx={{
           textAlign: 'center',
           p: 3,
-          borderRadius: '20px',
-          bgcolor: argb(bmiColor(index), 30),
-          border: `1px solid ${argb(bmiColor(index), 120)}`,
+          ...tinted(bmiColor(index)),
         }}
       >
         <Typography sx={{ color: DIM }}>Your BMI</Typography>

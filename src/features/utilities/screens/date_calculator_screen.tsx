@@ -14,6 +14,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { argb } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { ageTexts, differenceText } from '../logic/date_calc';
+import { tinted } from '../widgets/dark_screen';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
 
 const PINK_ACCENT = 0xffff4081;
@@ -68,9 +69,7 @@ function ResultCard(props: { title: string; value: string; extra?: string; accen
       sx={{
         mt: 2.5,
         p: 3,
-        borderRadius: '20px',
-        bgcolor: argb(props.accent, 30),
-        border: `1px solid ${argb(props.accent, 110)}`,
+        ...tinted(props.accent),
         textAlign: 'center',
       }}
     >

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { argb, palette } from '../../../core/theme/colors';
 import { loanFigures } from '../logic/loan';
 import { money, toFixedText } from '../logic/number_text';
-import { DarkScreen, DIM, Panel, PRIMARY } from '../widgets/dark_screen';
+import { DarkScreen, DIM, Panel, PRIMARY, tinted } from '../widgets/dark_screen';
 import { SliderPanel } from '../widgets/slider_panel';
 
 const GREEN = argb(0xff22c55e);
@@ -42,10 +42,8 @@ export function LoanCalculatorScreen() {
       <Box
         sx={{
           p: 3,
-          borderRadius: '20px',
           textAlign: 'center',
-          bgcolor: argb(palette.primary, 30),
-          border: `1px solid ${argb(palette.primary, 110)}`,
+          ...tinted(palette.primary),
         }}
       >
         <Typography sx={{ color: DIM }}>Monthly Payment</Typography>

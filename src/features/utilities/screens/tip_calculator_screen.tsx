@@ -14,7 +14,7 @@ import { faUserGroup } from '@fortawesome/free-solid-svg-icons';
 import { argb, palette } from '../../../core/theme/colors';
 import { money, roundHalfAway } from '../logic/number_text';
 import { MAX_SPLIT, MIN_SPLIT, TIP_PRESETS, tipFigures } from '../logic/tip';
-import { DarkScreen, DIM, PANEL, PRIMARY, SUCCESS } from '../widgets/dark_screen';
+import { DarkScreen, DIM, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_screen';
 
 function ResultRow(props: { label: string; value: string; color: string; isBold?: boolean }) {
   return (
@@ -132,9 +132,7 @@ export function TipCalculatorScreen() {
       <Box
         sx={{
           p: 2.5,
-          borderRadius: '20px',
-          bgcolor: argb(palette.primary, 30),
-          border: `1px solid ${argb(palette.primary, 110)}`,
+          ...tinted(palette.primary),
         }}
       >
         <ResultRow label="Bill" value={money(f.bill)} color={DIM} />

@@ -43,6 +43,15 @@ export function DarkScreen(props: {
   );
 }
 
+/** The look of a result card: tinted with its colour and edged in it. */
+export function tinted(color: number) {
+  return {
+    borderRadius: '20px',
+    bgcolor: argb(color, 30),
+    border: `1px solid ${argb(color, 110)}`,
+  } as const;
+}
+
 /** A rounded panel in the dark panel colour. */
 export function Panel(props: { children: ReactNode; sx?: object; label?: string }) {
   return (
