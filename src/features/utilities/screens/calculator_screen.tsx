@@ -1,5 +1,135 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { argb, palette } from '../../../core/theme/colors';
+import {
+  initialCalculator,
+  pressKey,
+  type CalculatorKey,
+  type CalculatorState,
+} from '../logic/calculator';
+import { DarkScreen, PANEL } from '../widgets/dark_screen';
+
+interface KeySpec {
+  label: string;
+  fill: string;
+  key: CalculatorKey;
+  name?: string;
+}
+
+const NUMBER_FILL = 'rgba(255, 255, 255, 0.05)';
+const SOFT_FILL = argb(0x1affffff);
+const OPERATOR_FILL = argb(palette.primary);
+
+function digit(label: string): KeySpec {
+  return { label, fill: NUMBER_FILL, key: { kind: 'digit', text: label } };
+}
+
+function operator(label: '+' | '-' | '×' | '÷', name: string): KeySpec {
+  return { label, fill: OPERATOR_FILL, key: { kind: 'operator', op: label }, name };
+}
+
+const KEYPAD: readonly KeySpec[] = [
+  { label: 'C', fill: argb(0xffff5252), key: { kind: 'clear' }, name: 'Clear' },
+  { label: '±', fill: SOFT_FILL, key: { kind: 'negate' }, name: 'Change sign' },
+  { label: '%', fill: SOFT_FILL, key: { kind: 'percent' }, name: 'Percent' },
+  operator('÷', 'Divide'),
+  digit('7'),
+  digit('8'),
+  digit('9'),
+  operator('×', 'Multiply'),
+  digit('4'),
+  digit('5'),
+  digit('6'),
+  operator('-', 'Minus'),
+  digit('1'),
+  digit('2'),
+  digit('3'),
+  operator('+', 'Plus'),
+  digit('0'),
+  { ...digit('.'), name: 'Point' },
+  { label: 'DEL', fill: SOFT_FILL, key: { kind: 'delete' }, name: 'Delete' },
+  { label: '=', fill: argb(0xff4caf50), key: { kind: 'equals' }, name: 'Equals' },
+];
+
+/** Long numbers shrink before they wrap, so most results stay on one line. */
+function displaySize(text: string): number {
+  if (text.length <= 8) return 64;
+  if (text.length <= 12) return 46;
+  if (text.length <= 18) return 32;
+  return 26;
+}
 
 export function CalculatorScreen() {
-  return <PendingScreen title="Calculator" />;
+  const [state, setState] = useState<CalculatorState>(initialCalculator);
+  return (
+    <DarkScreen title="Calculator" flush>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)' }}>
+        <Box
+          sx={{
+            flex: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-end',
+            p: 3,
+            minHeight: 0,
+          }}
+        >
+          <Typography
+            aria-label="Expression"
+            sx={{ color: 'rgba(255, 255, 255, 0.54)', fontSize: 24, minHeight: 32 }}
+          >
+            {state.expression}
+          </Typography>
+          <Typography
+            component="output"
+            aria-label="Display"
+            sx={{
+              color: '#ffffff',
+              fontWeight: 700,
+              fontSize: displaySize(state.display),
+              lineHeight: 1.15,
+              textAlign: 'right',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {state.display}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            flex: 3,
+            bgcolor: PANEL,
+            borderRadius: '32px 32px 0 0',
+            p: 2.5,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            gridAutoRows: '1fr',
+            gap: 1.5,
+            minHeight: 0,
+          }}
+        >
+          {KEYPAD.map((k) => (
+            <ButtonBase
+              key={k.label}
+              aria-label={k.name}
+              onClick={() => setState((s) => pressKey(s, k.key))}
+              sx={{
+                bgcolor: k.fill,
+                borderRadius: '16px',
+                color: '#ffffff',
+                fontWeight: 700,
+                fontSize: k.label === 'DEL' ? 18 : 26,
+                fontFamily: 'inherit',
+              }}
+            >
+              {k.label}
+            </ButtonBase>
+          ))}
+        </Box>
+      </Box>
+    </DarkScreen>
+  );
 }

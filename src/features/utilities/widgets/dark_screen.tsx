@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { argb, palette } from '../../../core/theme/colors';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+
+export const PANEL = argb(palette.darkPanel);
+export const PRIMARY = argb(palette.primary);
+export const SUCCESS = argb(palette.success);
+export const DIM = 'rgba(255, 255, 255, 0.6)';
+
+/**
+ * The tools that keep their dark look in both themes: the fixed page colour,
+ * and the dark theme for their controls so fields and sliders stay legible.
+ */
+export function DarkScreen(props: {
+  title: string;
+  actions?: ReactNode;
+  /** Lays the content out edge to edge instead of in a padded column. */
+  flush?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <ThemeProvider theme={AppTheme.darkTheme}>
+      <ScreenScaffold
+        title={props.title}
+        actions={props.actions}
+        background={argb(palette.darkScaffold)}
+        foreground="#ffffff"
+      >
+        {props.flush ? (
+          props.children
+        ) : (
+          <Box
+            sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5, color: '#ffffff' }}
+          >
+            {props.children}
+          </Box>
+        )}
+      </ScreenScaffold>
+    </ThemeProvider>
+  );
+}
+
+/** The look of a result card: tinted with its colour and edged in it. */
+export function tinted(color: number) {
+  return {
+    borderRadius: '20px',
+    bgcolor: argb(color, 30),
+    border: `1px solid ${argb(color, 110)}`,
+  } as const;
+}
+
+/** A rounded panel in the dark panel colour. */
+export function Panel(props: { children: ReactNode; sx?: object; label?: string }) {
+  return (
+    <Box
+      role={props.label ? 'group' : undefined}
+      aria-label={props.label}
+      sx={{ bgcolor: PANEL, borderRadius: '16px', p: 2.5, ...props.sx }}
+    >
+      {props.children}
+    </Box>
+  );
+}
