@@ -2,6 +2,11 @@
 // picks an entry up, dropping it moves it.
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import DragHandleIcon from '@mui/icons-material/DragHandle';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faFile } from '@fortawesome/free-regular-svg-icons';
 import {
   DndContext,
   KeyboardSensor,
@@ -18,6 +23,8 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
+import { argb, named } from '../../core/theme/colors';
+import { BlobImage, pdfToolColors } from './pdf_tool_frame';
 
 /** Moves the entry at `from` so that it ends at position `to`. */
 export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] {
@@ -95,5 +102,77 @@ export function SortableList<T>(props: {
         </Box>
       </SortableContext>
     </DndContext>
+  );
+}
+
+/** One entry of a tool's list: thumbnail (or a document icon), two lines, drag mark, remove control. */
+export function ThumbnailEntryCard(props: {
+  thumbnail?: Blob;
+  thumbnailAlt: string;
+  thumbWidth: number;
+  thumbHeight: number;
+  title: ReactNode;
+  subtitle: ReactNode;
+  titleSize?: number;
+  removeLabel: string;
+  removeIcon: ReactNode;
+  onRemove: () => void;
+}) {
+  const { thumbWidth: width, thumbHeight: height } = props;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 3,
+        bgcolor: argb(pdfToolColors.panel),
+      }}
+    >
+      <Box
+        sx={{
+          width,
+          height,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 1,
+          bgcolor: 'rgba(255,255,255,0.06)',
+        }}
+      >
+        {props.thumbnail ? (
+          <BlobImage
+            blob={props.thumbnail}
+            alt={props.thumbnailAlt}
+            width={width}
+            height={height}
+          />
+        ) : (
+          <FontAwesomeIcon icon={faFile} style={{ fontSize: 24, color: 'rgba(255,255,255,0.5)' }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: props.titleSize ?? 15, fontWeight: 700, color: '#ffffff' }}
+        >
+          {props.title}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
+          {props.subtitle}
+        </Typography>
+      </Box>
+      <DragHandleIcon aria-hidden sx={{ color: 'rgba(255,255,255,0.4)' }} />
+      <IconButton
+        aria-label={props.removeLabel}
+        onClick={props.onRemove}
+        {...insideEntryControl}
+        sx={{ color: argb(named.redAccent) }}
+      >
+        {props.removeIcon}
+      </IconButton>
+    </Box>
   );
 }
