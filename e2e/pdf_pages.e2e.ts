@@ -84,6 +84,41 @@ describe('merge', () => {
     await expect(entryNames(page, /\.pdf, position/)).resolves.toHaveLength(3);
   });
 
+  it('a long press and drag moves an entry; a short one does not', async () => {
+    const page = await open('/merge-pdf', 'Merge PDF');
+    await pickFixtures(page, page.getByRole('button', { name: 'Add Files' }), [
+      'a4-1p.pdf',
+      'b-2p.pdf',
+      'c-3p.pdf',
+    ]);
+    const first = page.getByRole('button', { name: /^a4-1p\.pdf, position/ });
+    const last = page.getByRole('button', { name: /^c-3p\.pdf, position/ });
+    const from = await first.boundingBox();
+    const to = await last.boundingBox();
+    if (!from || !to) throw new Error('entries not laid out');
+    const x = from.x + 100;
+    // Moved at once: a scroll gesture, not a drag.
+    await page.mouse.move(x, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, to.y + to.height, { steps: 8 });
+    await page.mouse.up();
+    await expect(entryNames(page, /\.pdf, position/)).resolves.toEqual([
+      'a4-1p.pdf',
+      'b-2p.pdf',
+      'c-3p.pdf',
+    ]);
+    // Held first: the entry is picked up and dropped below the last one.
+    await page.mouse.move(x, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.move(x, to.y + to.height, { steps: 12 });
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await expect
+      .poll(() => entryNames(page, /\.pdf, position/))
+      .toEqual(['b-2p.pdf', 'c-3p.pdf', 'a4-1p.pdf']);
+  });
+
   it('keeps every page size and rotation; removing and clearing edit the list', async () => {
     const page = await open('/merge-pdf', 'Merge PDF');
     const add = page.getByRole('button', { name: 'Add Files' });

@@ -183,7 +183,7 @@ export function ToolHeaderCard(props: {
     <Box
       sx={{
         p: 2.5,
-        borderRadius: 4,
+        borderRadius: '16px',
         display: 'flex',
         alignItems: 'center',
         gap: 2,
@@ -220,7 +220,7 @@ export function BlobImage(props: { blob: Blob; alt: string; width: number; heigh
         width: props.width,
         height: props.height,
         objectFit: 'cover',
-        borderRadius: 1,
+        borderRadius: '6px',
         display: 'block',
       }}
     />

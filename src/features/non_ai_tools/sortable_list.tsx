@@ -59,7 +59,7 @@ function SortableEntry(props: { id: string; label: string; children: ReactNode }
         opacity: isDragging ? 0.85 : 1,
         touchAction: 'manipulation',
         outline: 'none',
-        borderRadius: 3,
+        borderRadius: '12px',
         '&:focus-visible': { boxShadow: '0 0 0 2px #ffffff' },
       }}
     >
@@ -126,7 +126,7 @@ export function ThumbnailEntryCard(props: {
         alignItems: 'center',
         gap: 1.5,
         p: 1.5,
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: argb(pdfToolColors.panel),
       }}
     >
@@ -138,7 +138,7 @@ export function ThumbnailEntryCard(props: {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          borderRadius: 1,
+          borderRadius: '6px',
           bgcolor: 'rgba(255,255,255,0.06)',
         }}
       >

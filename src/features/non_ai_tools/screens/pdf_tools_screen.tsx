@@ -272,7 +272,7 @@ export function PDFToolsScreen() {
           sx={{
             px: 2,
             py: 1,
-            borderRadius: 4,
+            borderRadius: '16px',
             bgcolor: 'background.paper',
             color: ink,
             '& input::placeholder': { color: ink, opacity: 80 / 255 + 0.15 },
@@ -308,7 +308,7 @@ function Banner() {
       sx={{
         p: 2.5,
         mb: 1.5,
-        borderRadius: 4,
+        borderRadius: '16px',
         display: 'flex',
         alignItems: 'center',
         gap: 2,
@@ -318,10 +318,11 @@ function Banner() {
     >
       <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(orange) }} />
       <Box>
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
+        {/* White on the dark page; the light page takes its own ink, white would not show. */}
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>
           PDF Toolkit Pro
         </Typography>
-        <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+        <Typography sx={{ fontSize: 13, color: 'text.primary', opacity: 0.7 }}>
           Powerful tools for everyday PDF tasks
         </Typography>
       </Box>
@@ -336,7 +337,7 @@ function ToolTile(props: { row: ToolRow; onTap: () => void }) {
       onClick={props.onTap}
       sx={{
         p: 2,
-        borderRadius: 4,
+        borderRadius: '16px',
         display: 'flex',
         alignItems: 'center',
         gap: 2,
@@ -350,7 +351,7 @@ function ToolTile(props: { row: ToolRow; onTap: () => void }) {
           width: 46,
           height: 46,
           flex: 'none',
-          borderRadius: 3,
+          borderRadius: '12px',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -399,7 +400,7 @@ function DialogButtons(props: {
 const fieldSx = {
   px: 1.5,
   py: 1,
-  borderRadius: 2,
+  borderRadius: '8px',
   bgcolor: 'background.default',
   color: 'text.primary',
   alignItems: 'flex-start',

@@ -95,7 +95,7 @@ export function SplitPDFScreen() {
           aria-label={selectedFile ? `Selected ${selectedFile.name}, tap to change` : undefined}
           sx={{
             p: 3,
-            borderRadius: 4,
+            borderRadius: '16px',
             display: 'flex',
             flexDirection: 'column',
             gap: 1,
@@ -167,7 +167,7 @@ export function SplitPDFScreen() {
             <Box
               sx={{
                 p: 2,
-                borderRadius: 3,
+                borderRadius: '12px',
                 display: 'flex',
                 gap: 1.5,
                 alignItems: 'center',
