@@ -193,6 +193,23 @@ describe('split', () => {
     await messageBar(page).filter({ hasText: 'PDF Pages Extracted successfully!' }).waitFor();
   });
 
+  it.each(['Print', 'Cancel'])(
+    '"%s" in the print-and-save dialog also ends the split as finished',
+    async (button) => {
+      const page = await open('/split-pdf', 'Split PDF');
+      await pickForSplit(page, 'a4-1p.pdf');
+      await page.getByRole('button', { name: 'Extract Pages' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Print or save PDF' });
+      await dialog.getByText('a4-1p_pages_1_to_1.pdf').waitFor();
+      await dialog.getByRole('button', { name: button }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await messageBar(page).filter({ hasText: 'PDF Pages Extracted successfully!' }).waitFor();
+      await expect(page.getByRole('button', { name: 'Extract Pages' }).isEnabled()).resolves.toBe(
+        true,
+      );
+    },
+  );
+
   it.each([
     ['3', '9'],
     ['0', '2'],
