@@ -448,7 +448,8 @@ function TextToPdfForm(props: { onClose: () => void }) {
   const [text, setText] = useState('');
   return (
     <>
-      <DialogTitle id="text-to-pdf-title" sx={{ color: 'text.primary' }}>
+      {/* The panel stays dark in both themes, so its title stays light. */}
+      <DialogTitle id="text-to-pdf-title" sx={{ color: '#ffffff' }}>
         Text to PDF
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
