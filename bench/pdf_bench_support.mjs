@@ -103,6 +103,26 @@ export function timeCommand(cmd, args, runs = 5) {
   return { ms: median(times), peakKb };
 }
 
+/** The reference tools on the benchmark tasks: qpdf for pages, pdftoppm for the thumbnail. */
+export const reference = {
+  merge: () =>
+    timeCommand('qpdf', ['--empty', '--pages', ...MERGE_FILES, '--', path.join(OUT, 'result.pdf')]),
+  split: (file = BIG) =>
+    timeCommand('qpdf', [file, '--pages', file, '100-200', '--', path.join(OUT, 'result.pdf')]),
+  thumbnail: (file = BIG) =>
+    timeCommand('pdftoppm', [
+      '-f',
+      '1',
+      '-l',
+      '1',
+      '-r',
+      '72',
+      '-png',
+      file,
+      path.join(OUT, 'thumb'),
+    ]),
+};
+
 export function fmt(ms) {
   return `${ms.toFixed(0)} ms`;
 }

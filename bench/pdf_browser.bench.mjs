@@ -14,7 +14,7 @@ import {
   ROOT,
   ensureInputs,
   fmt,
-  timeCommand,
+  reference,
   writeReadmeSection,
 } from './pdf_bench_support.mjs';
 
@@ -84,20 +84,9 @@ try {
   server.close();
 }
 
-const tmp = path.join(OUT, 'result.pdf');
-const qMerge = timeCommand('qpdf', ['--empty', '--pages', ...MERGE_FILES, '--', tmp]).ms;
-const qSplit = timeCommand('qpdf', [BIG, '--pages', BIG, '100-200', '--', tmp]).ms;
-const pThumb = timeCommand('pdftoppm', [
-  '-f',
-  '1',
-  '-l',
-  '1',
-  '-r',
-  '72',
-  '-png',
-  BIG,
-  path.join(OUT, 'thumb'),
-]).ms;
+const qMerge = reference.merge().ms;
+const qSplit = reference.split().ms;
+const pThumb = reference.thumbnail().ms;
 const row = (task, ms, ref, refMs, target) => {
   const r = ms / refMs;
   return `| ${task} | ${fmt(ms)} | ${ref} ${fmt(refMs)} | ${r.toFixed(2)} | ≤ ${target} | ${r <= target ? 'met' : 'missed'} |`;

@@ -7,14 +7,13 @@ import {
   BIG,
   HUGE,
   MERGE_FILES,
-  OUT,
   SSR,
   buildEngineForNode,
   ensureInputs,
   fmt,
   read,
   timeAsync,
-  timeCommand,
+  reference,
   writeReadmeSection,
 } from './pdf_bench_support.mjs';
 
@@ -22,26 +21,15 @@ await ensureInputs();
 await buildEngineForNode();
 const engine = await import(`${SSR}/engine.mjs`);
 const raster = await import(`${SSR}/raster.mjs`);
-const tmp = path.join(OUT, 'result.pdf');
 const SPLIT = Array.from({ length: 101 }, (_, i) => 99 + i); // pages 100 to 200
 
 // Reading the inputs is part of the work for both sides.
 const merge = await timeAsync(() => engine.copyPages(MERGE_FILES.map((f) => ({ bytes: read(f) }))));
-const qMerge = timeCommand('qpdf', ['--empty', '--pages', ...MERGE_FILES, '--', tmp]);
+const qMerge = reference.merge();
 const split = await timeAsync(() => engine.copyPages([{ bytes: read(BIG), pages: SPLIT }]));
-const qSplit = timeCommand('qpdf', [BIG, '--pages', BIG, '100-200', '--', tmp]);
+const qSplit = reference.split();
 const thumb = await timeAsync(() => raster.renderPageToPng(read(BIG), 0, { dpi: 72 }));
-const pThumb = timeCommand('pdftoppm', [
-  '-f',
-  '1',
-  '-l',
-  '1',
-  '-r',
-  '72',
-  '-png',
-  BIG,
-  path.join(OUT, 'thumb'),
-]);
+const pThumb = reference.thumbnail();
 
 function peak(op, file) {
   const r = spawnSync(
@@ -62,12 +50,8 @@ const mem = {
   thumb500: peak('thumbnail', BIG) - base,
   thumb2000: peak('thumbnail', HUGE) - base,
 };
-const qSplitHuge = timeCommand('qpdf', [HUGE, '--pages', HUGE, '100-200', '--', tmp], 1);
-const pThumbHuge = timeCommand(
-  'pdftoppm',
-  ['-f', '1', '-l', '1', '-r', '72', '-png', HUGE, path.join(OUT, 'thumb')],
-  1,
-);
+const qSplitHuge = reference.split(HUGE);
+const pThumbHuge = reference.thumbnail(HUGE);
 
 const mb = (kb) => `${(kb / 1024).toFixed(0)} MB`;
 const ratio = (a, b) => (a / b).toFixed(2);
