@@ -1,5 +1,188 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import {
+  faCircleInfo,
+  faFileCircleCheck,
+  faFilePdf,
+  faScissors,
+} from '@fortawesome/free-solid-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { pdfEngine } from '../../../core/pdf/engine_client';
+import type { PickedFile } from '../../../platform/file_picker/file_picker';
+import {
+  PdfToolScaffold,
+  ToolHeaderCard,
+  kbText,
+  pdfToolColors,
+  readPickedBytes,
+  usePdfToolFrame,
+} from '../pdf_tool_frame';
+
+const ACCENT = named.red;
+
+/** A typed page number; anything that is not a whole number counts as 1. */
+export function pageNumber(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 1;
+}
+
+/** The picked name without any ".pdf", then the range. */
+export function splitOutputName(pickedName: string, start: number, end: number): string {
+  return `${pickedName.split('.pdf').join('')}_pages_${start}_to_${end}.pdf`;
+}
 
 export function SplitPDFScreen() {
-  return <PendingScreen title="Split PDF" />;
+  const frame = usePdfToolFrame();
+  const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
+  const [startText, setStartText] = useState('1');
+  const [endText, setEndText] = useState('1');
+
+  const pickPDF = async () => {
+    const files = await frame.pickPdfs(false, (error) =>
+      frame.message('failure', `Error picking file: ${frame.failureText(error)}`),
+    );
+    if (files) setSelectedFile(files[0]);
+  };
+
+  const performSplit = async (file: PickedFile, start: number, end: number) => {
+    const bytes = await readPickedBytes(file);
+    const count = await pdfEngine.pageCount(bytes);
+    if (start < 1 || end > count || start > end) {
+      throw new Error(`Invalid page range. This document has ${count} pages.`);
+    }
+    const pages = Array.from({ length: end - start + 1 }, (_, i) => start - 1 + i);
+    const result = await pdfEngine.copyPages([{ bytes, pages }]);
+    await frame.printAndSave(result, splitOutputName(file.name, start, end));
+    frame.message('success', 'PDF Pages Extracted successfully!');
+  };
+
+  const splitPDF = () => {
+    if (!selectedFile) {
+      frame.message('missing', 'Please select a PDF file');
+      return;
+    }
+    const file = selectedFile;
+    const start = pageNumber(startText);
+    const end = pageNumber(endText);
+    frame.run(
+      () => performSplit(file, start, end),
+      (error) => frame.message('failure', `Error splitting PDF: ${frame.failureText(error)}`),
+    );
+  };
+
+  const fieldSx = {
+    flex: 1,
+    '& .MuiFilledInput-root': { bgcolor: argb(pdfToolColors.panel) },
+  };
+
+  return (
+    <PdfToolScaffold title="Split PDF" busy={frame.busy}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <ToolHeaderCard
+          icon={faScissors}
+          title="Split PDF"
+          subtitle="Extract pages from PDF"
+          color={ACCENT}
+        />
+        <ButtonBase
+          onClick={() => void pickPDF()}
+          aria-label={selectedFile ? `Selected ${selectedFile.name}, tap to change` : undefined}
+          sx={{
+            p: 3,
+            borderRadius: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+            bgcolor: argb(pdfToolColors.panel),
+            border: `2px solid ${selectedFile ? argb(ACCENT) : 'rgba(255,255,255,0.1)'}`,
+          }}
+        >
+          <FontAwesomeIcon
+            icon={selectedFile ? faFileCircleCheck : faFilePdf}
+            style={{ fontSize: 40, color: selectedFile ? argb(ACCENT) : 'rgba(255,255,255,0.5)' }}
+          />
+          {selectedFile ? (
+            <>
+              <Typography sx={{ fontWeight: 700, color: '#ffffff', wordBreak: 'break-all' }}>
+                {selectedFile.name}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
+                {kbText(selectedFile.size, 2)}
+              </Typography>
+            </>
+          ) : (
+            <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Tap to select PDF</Typography>
+          )}
+        </ButtonBase>
+        {selectedFile ? (
+          <>
+            <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#ffffff' }}>
+              Page Range
+            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              <TextField
+                variant="filled"
+                label="Start Page"
+                value={startText}
+                onChange={(e) => setStartText(e.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                sx={fieldSx}
+              />
+              <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>to</Typography>
+              <TextField
+                variant="filled"
+                label="End Page"
+                value={endText}
+                onChange={(e) => setEndText(e.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                sx={fieldSx}
+              />
+            </Box>
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={frame.busy ? undefined : splitPDF}
+              disabled={frame.busy}
+              startIcon={
+                frame.busy ? (
+                  <CircularProgress size={18} sx={{ color: '#ffffff' }} />
+                ) : (
+                  <FontAwesomeIcon icon={faScissors} />
+                )
+              }
+              sx={{
+                bgcolor: argb(ACCENT),
+                color: '#ffffff',
+                '&.Mui-disabled': { bgcolor: argb(ACCENT, 150), color: '#ffffff' },
+              }}
+            >
+              {frame.busy ? 'Splitting...' : 'Extract Pages'}
+            </Button>
+            <Box
+              sx={{
+                p: 2,
+                borderRadius: '12px',
+                display: 'flex',
+                gap: 1.5,
+                alignItems: 'center',
+                bgcolor: argb(named.blue, 30),
+                border: `1px solid ${argb(named.blue, 80)}`,
+              }}
+            >
+              <FontAwesomeIcon icon={faCircleInfo} style={{ color: argb(named.blue) }} />
+              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+                Enter the start and end page numbers to extract from the PDF
+              </Typography>
+            </Box>
+          </>
+        ) : null}
+      </Box>
+    </PdfToolScaffold>
+  );
 }

@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NavigatorProvider } from '../../../app/navigator_view';
+import { StackNavigator, browserHistory } from '../../../app/navigator';
+import { MessageBarHost } from '../../../core/widgets/message_bar';
+import { pdfEngine } from '../../../core/pdf/engine_client';
+import { pickedFile, setFilePickerPort } from '../../../platform/file_picker/file_picker';
+import { setPrintPort } from '../../../platform/print/print_dialog';
+import { MergePDFScreen } from './merge_pdf_screen';
+
+vi.mock('../../../core/pdf/engine_client', () => ({
+  pdfEngine: { copyPages: vi.fn() },
+}));
+vi.mock('../../../core/pdf/raster', () => ({
+  renderThumbnail: vi.fn(async () => new Blob([new Uint8Array([1])], { type: 'image/png' })),
+}));
+
+const printed: string[] = [];
+let navigator: StackNavigator;
+
+beforeEach(() => {
+  printed.length = 0;
+  setPrintPort(async (_bytes, name) => void printed.push(name));
+  navigator = new StackNavigator(browserHistory());
+  setFilePickerPort(async () =>
+    ['one.pdf', 'two.pdf', 'three.pdf'].map((n) => pickedFile(new File([n], n))),
+  );
+  globalThis.URL.createObjectURL ??= () => 'blob:x';
+  globalThis.URL.revokeObjectURL ??= () => undefined;
+});
+afterEach(() => {
+  setPrintPort(null);
+  navigator.dispose();
+  vi.mocked(pdfEngine.copyPages).mockReset();
+});
+
+function mount() {
+  render(
+    <NavigatorProvider navigator={navigator}>
+      <MessageBarHost>
+        <MergePDFScreen />
+      </MessageBarHost>
+    </NavigatorProvider>,
+  );
+}
+
+describe('MergePDFScreen', () => {
+  it('merges the list as it stood at the tap, once, however often it is tapped', async () => {
+    let finish!: (bytes: Uint8Array) => void;
+    vi.mocked(pdfEngine.copyPages).mockImplementation(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    mount();
+    await userEvent.click(screen.getByRole('button', { name: 'Add Files' }));
+    const merge = await screen.findByRole('button', { name: 'Merge' });
+    await userEvent.click(merge);
+    fireEvent.click(merge);
+    expect(screen.getByRole('progressbar', { name: 'Working' })).toBeInTheDocument();
+    // Editing the list meanwhile does not change what is merged.
+    await userEvent.click(screen.getByRole('button', { name: 'Remove two.pdf' }));
+    await act(async () => finish(new Uint8Array([37])));
+    expect(pdfEngine.copyPages).toHaveBeenCalledTimes(1);
+    const parts = vi.mocked(pdfEngine.copyPages).mock.calls[0][0];
+    expect(parts.map((p) => new TextDecoder().decode(p.bytes))).toEqual([
+      'one.pdf',
+      'two.pdf',
+      'three.pdf',
+    ]);
+    expect(printed).toEqual(['Merged_Document.pdf']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failure shows "Error: " and the text on the plain bar and keeps the list', async () => {
+    vi.mocked(pdfEngine.copyPages).mockRejectedValue(new Error('The PDF file is damaged'));
+    mount();
+    await userEvent.click(screen.getByRole('button', { name: 'Add Files' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Merge' }));
+    expect(await screen.findByText('Error: The PDF file is damaged')).toBeInTheDocument();
+    expect(printed).toEqual([]);
+    expect(screen.getByText('three.pdf')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Merge' })).toBeEnabled();
+  });
+});
