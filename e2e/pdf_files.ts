@@ -4,12 +4,12 @@ import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Locator, Page } from 'playwright-core';
+import { pdfFixturePath } from '../test_support/fixtures';
 
-const FIXTURES = process.env.PDF_FIXTURES ?? '/work/shared/fixtures/pdf';
 const STANDARD_FONTS = path.join(process.cwd(), 'node_modules/pdfjs-dist/standard_fonts/');
 
 export function fixture(name: string): string {
-  return path.join(FIXTURES, name);
+  return pdfFixturePath(name);
 }
 
 /** Clicks `control` and answers the file chooser it opens with the fixtures. */
