@@ -5,12 +5,10 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { AppTheme } from '../../core/theme/app_theme';
 import { argb } from '../../core/theme/colors';
-import { ScreenScaffold } from '../../core/widgets/screen_scaffold';
+import { DarkScreenScaffold } from '../../core/widgets/dark_screen_scaffold';
 import { useMessageBar } from '../../core/widgets/message_bar';
 import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import { pickFiles, type PickedFile } from '../../platform/file_picker/file_picker';
@@ -157,17 +155,10 @@ export function PdfToolScaffold(props: {
   children?: ReactNode;
 }) {
   return (
-    <MuiThemeProvider theme={AppTheme.darkTheme}>
-      <ScreenScaffold
-        title={props.title}
-        actions={props.actions}
-        background={argb(pdfToolColors.background)}
-        foreground="#ffffff"
-      >
-        <Box sx={{ height: 4 }}>{props.busy ? <LinearProgress aria-label="Working" /> : null}</Box>
-        {props.children}
-      </ScreenScaffold>
-    </MuiThemeProvider>
+    <DarkScreenScaffold title={props.title} actions={props.actions}>
+      <Box sx={{ height: 4 }}>{props.busy ? <LinearProgress aria-label="Working" /> : null}</Box>
+      {props.children}
+    </DarkScreenScaffold>
   );
 }
 

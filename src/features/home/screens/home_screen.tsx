@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,7 +7,8 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
 import CloseIcon from '@mui/icons-material/Close';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LoginIcon from '@mui/icons-material/Login';
@@ -171,28 +172,18 @@ export function HomeScreen() {
       }}
     >
       {isWide ? (
-        <Box
+        <SearchField
+          query={searchQuery}
+          onChange={setSearchQuery}
+          icon={<SearchIcon sx={{ color: 'text.secondary' }} />}
           sx={{
             flex: 1,
             maxWidth: 400,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
             py: 1,
             borderRadius: '12px',
             bgcolor: 'background.default',
           }}
-        >
-          <SearchIcon sx={{ color: 'text.secondary' }} />
-          <InputBase
-            value={searchQuery}
-            onChange={(e) => setSearchQuery(e.target.value)}
-            placeholder="Search tools..."
-            inputProps={{ 'aria-label': 'Search tools' }}
-            sx={{ flex: 1 }}
-          />
-        </Box>
+        />
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <FontAwesomeIcon icon={faBolt} color={PRIMARY} />
@@ -267,31 +258,13 @@ export function HomeScreen() {
       <Typography sx={{ color: 'text.secondary', fontSize: 16, mt: 0.5, mb: 2 }}>
         What would you like to create today?
       </Typography>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 2,
-          py: 1.5,
-          borderRadius: '16px',
-          bgcolor: 'background.paper',
-        }}
-      >
-        <SearchRoundedIcon sx={{ color: 'text.secondary' }} />
-        <InputBase
-          value={searchQuery}
-          onChange={(e) => setSearchQuery(e.target.value)}
-          placeholder="Search tools..."
-          inputProps={{ 'aria-label': 'Search tools' }}
-          sx={{ flex: 1 }}
-        />
-        {searchQuery !== '' && (
-          <IconButton size="small" aria-label="Clear search" onClick={() => setSearchQuery('')}>
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        )}
-      </Box>
+      <SearchField
+        query={searchQuery}
+        onChange={setSearchQuery}
+        clearable
+        icon={<SearchRoundedIcon sx={{ color: 'text.secondary' }} />}
+        sx={{ py: 1.5, borderRadius: '16px', bgcolor: 'background.paper' }}
+      />
     </Box>
   );
 
@@ -342,6 +315,33 @@ export function HomeScreen() {
           {toolsGrid}
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+/** The one search field; it stands in the welcome section or the wide top bar. */
+function SearchField(props: {
+  query: string;
+  onChange: (query: string) => void;
+  icon: ReactNode;
+  clearable?: boolean;
+  sx: SystemStyleObject<Theme>;
+}) {
+  return (
+    <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }, props.sx]}>
+      {props.icon}
+      <InputBase
+        value={props.query}
+        onChange={(e) => props.onChange(e.target.value)}
+        placeholder="Search tools..."
+        inputProps={{ 'aria-label': 'Search tools' }}
+        sx={{ flex: 1 }}
+      />
+      {props.clearable && props.query !== '' && (
+        <IconButton size="small" aria-label="Clear search" onClick={() => props.onChange('')}>
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      )}
     </Box>
   );
 }

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../../core/theme/app_theme';
 import { argb, palette } from '../../../core/theme/colors';
-import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 
 export const PANEL = argb(palette.darkPanel);
 export const PRIMARY = argb(palette.primary);
@@ -22,24 +20,15 @@ export function DarkScreen(props: {
   children: ReactNode;
 }) {
   return (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <ScreenScaffold
-        title={props.title}
-        actions={props.actions}
-        background={argb(palette.darkScaffold)}
-        foreground="#ffffff"
-      >
-        {props.flush ? (
-          props.children
-        ) : (
-          <Box
-            sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5, color: '#ffffff' }}
-          >
-            {props.children}
-          </Box>
-        )}
-      </ScreenScaffold>
-    </ThemeProvider>
+    <DarkScreenScaffold title={props.title} actions={props.actions}>
+      {props.flush ? (
+        props.children
+      ) : (
+        <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5, color: '#ffffff' }}>
+          {props.children}
+        </Box>
+      )}
+    </DarkScreenScaffold>
   );
 }
 
