@@ -60,7 +60,8 @@ describe('accounts on the embedded backend', () => {
     expect(stored).not.toContain(PASSWORD);
     expect(stored).toContain(EMAIL);
 
-    if (await isStandIn(page)) {
+    const homeBuilt = !(await isStandIn(page));
+    if (!homeBuilt) {
       console.log('home screen not built on this branch: its top-bar checks are left to the merge');
     } else {
       // Wide layout: the profile chip names the user by the address before "@".
@@ -76,6 +77,11 @@ describe('accounts on the embedded backend', () => {
     await page.getByText(EMAIL, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Log Out' }).click();
     await page.waitForURL(session.url('/login'));
+    if (homeBuilt) {
+      await page.goto(session.url('/'));
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.waitForURL(session.url('/login'));
+    }
 
     await fillSignIn(page, 'not the password');
     await message(page, 'Login Failed: Exception: Incorrect password.');
