@@ -6,7 +6,7 @@ import path from 'node:path';
 
 // Starts the Auth emulator (firebase-tools, no Java) and the Firestore emulator
 // jar (Java) on free loopback ports for one test file, with firestore.rules loaded.
-// Nothing is downloaded: firebase-tools runs with CI=1 (no remote notice fetch)
+// Nothing is downloaded: firebase-tools runs with CI=1 and the emulator UI off,
 // and the jar comes from the Debian package or FIRESTORE_EMULATOR_JAR.
 
 export const PROJECT_ID = 'demo-tavin';
@@ -133,7 +133,8 @@ export async function startEmulators(): Promise<Emulators | null> {
       },
     }),
   );
-  const env = { ...process.env, CI: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' };
+  // CI=1 turns off the CLI's remote notice and its update check.
+  const env = { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' };
   const cli = path.join(ROOT, 'node_modules/firebase-tools/lib/bin/firebase.js');
   const auth = launch(
     process.execPath,
