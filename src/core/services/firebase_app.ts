@@ -12,12 +12,19 @@ export function firebaseOptions(): FirebaseOptions {
   };
 }
 
+/** With VITE_FIREBASE_EMULATORS=1 the SDK talks to the local emulators on their default ports. */
+export const emulatorHosts = {
+  enabled: (): boolean => import.meta.env.VITE_FIREBASE_EMULATORS === '1',
+  auth: 'http://127.0.0.1:9099',
+  firestore: { host: '127.0.0.1', port: 8080 },
+};
+
 let app: FirebaseApp | undefined;
 
 /** Initialises the default app, or reuses one whose key and bucket match. */
 export async function initFirebaseApp(): Promise<FirebaseApp> {
   const options = firebaseOptions();
-  const existing = getApps()[0];
+  const existing = getApps().find((a) => a.name === '[DEFAULT]');
   if (existing) {
     const o = existing.options;
     if (o.apiKey !== options.apiKey || o.storageBucket !== options.storageBucket) {

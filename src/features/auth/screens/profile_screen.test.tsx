@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { ProfileScreen, profileName } from './profile_screen';
+import { renderScreen } from '../testing/harness';
+import { setCloudBackend } from '../../../core/services/cloud/backend';
+import { newLocalDocuments } from '../../../core/services/cloud/local_documents';
+import { AccountError, type DocumentsPort } from '../../../core/services/cloud/ports';
+import { fakeAccounts, testUser } from '../../../core/services/cloud/testing/fake_accounts';
+import {
+  memoryKeyValue,
+  setPreferenceStorage,
+} from '../../../platform/preferences/preference_store';
+
+let fake: ReturnType<typeof fakeAccounts>;
+let storage: ReturnType<typeof memoryKeyValue>;
+let documents: DocumentsPort;
+beforeEach(() => {
+  storage = memoryKeyValue();
+  setPreferenceStorage(storage);
+  fake = fakeAccounts(testUser());
+  documents = newLocalDocuments();
+  setCloudBackend({ accounts: fake.port, documents });
+});
+afterEach(() => cleanup());
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('profile screen', () => {
+  it.each([
+    [{ displayName: null, email: null }, 'User'],
+    [{ displayName: null, email: 'a@b@example.com' }, 'a'],
+    [{ displayName: 'Ann', email: 'x@example.com' }, 'Ann'],
+  ])('names %o as "%s"', (user, name) => {
+    expect(profileName({ uid: 'u', photoURL: null, ...user })).toBe(name);
+  });
+
+  it('signed out, shows a spinner and then the sign-in screen', async () => {
+    fake.emit(null);
+    const { top } = renderScreen(<ProfileScreen />, '/profile');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await settle();
+    expect(top()).toBe('/login');
+  });
+
+  it('shows "No email" and stores the notifications switch', async () => {
+    fake.emit({ ...testUser(null) });
+    renderScreen(<ProfileScreen />, '/profile');
+    await settle();
+    expect(screen.getByText('User')).toBeInTheDocument();
+    expect(screen.getByText('No email')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('switch', { name: 'Notifications' }));
+    await settle();
+    expect(storage.data.get('notifications_enabled')).toBe('false');
+    expect(screen.getByRole('switch', { name: 'Notifications' })).not.toBeChecked();
+  });
+
+  it('saves the display name trimmed and shows it at once', async () => {
+    renderScreen(<ProfileScreen />, '/profile');
+    await settle();
+    press(/Edit Profile/);
+    const dialog = screen.getByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Display Name'), {
+      target: { value: '  Ann Lee ' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(fake.port.updateDisplayName).toHaveBeenCalledWith('Ann Lee');
+    expect(screen.getByText('Ann Lee')).toBeInTheDocument();
+    expect(screen.getByText('Profile updated!')).toBeInTheDocument();
+  });
+
+  it('deletes the data and the account, then shows "Account deleted." on the sign-in path', async () => {
+    await documents.set('user/uid-1', { uid: 'uid-1' });
+    await documents.set('user/uid-1/tasks/1', { id: '1' });
+    const { top } = renderScreen(<ProfileScreen />, '/profile');
+    await settle();
+    press('Delete Account');
+    expect(screen.getByText(/notes and tasks/)).toBeInTheDocument();
+    press('Confirm Delete');
+    await settle();
+    await settle();
+    expect(top()).toBe('/login');
+    expect(screen.getByText('Account deleted.')).toBeInTheDocument();
+    expect(await documents.get('user/uid-1')).toBeNull();
+    expect(await documents.listIds('user/uid-1/tasks')).toEqual([]);
+  });
+
+  it('an old sign-in is asked to sign in again and stays on the profile', async () => {
+    fake.port.checkCanDelete.mockRejectedValue(
+      new AccountError('requires-recent-login', 'Firebase: Error (auth/requires-recent-login).'),
+    );
+    const { top } = renderScreen(<ProfileScreen />, '/profile');
+    await settle();
+    press('Delete Account');
+    press('Confirm Delete');
+    await settle();
+    expect(
+      screen.getByText('Please log out and log back in to delete your account.'),
+    ).toBeInTheDocument();
+    expect(top()).toBe('/profile');
+    expect(fake.port.deleteCurrentUser).not.toHaveBeenCalled();
+  });
+
+  it('logs out to the sign-in screen with one history move', async () => {
+    const { top, navigator } = renderScreen(<ProfileScreen />, '/profile');
+    const go = vi.spyOn(navigator, 'go');
+    await settle();
+    press('Log Out');
+    await settle();
+    expect(top()).toBe('/login');
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+});
