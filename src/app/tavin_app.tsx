@@ -10,6 +10,7 @@ import { NavigatorProvider, NavigatorView } from './navigator_view';
 import type { StackNavigator } from './navigator';
 import { matchRoute } from './route_table';
 import { NotFoundScreen } from './not_found_screen';
+import { PrintDialogHost } from '../platform/print/print_dialog_host';
 
 export const APP_TITLE = 'Tavin: AI Tools & PDF Utility';
 
@@ -45,6 +46,7 @@ export function TavinApp(props: { navigator: StackNavigator }) {
       <NavigatorProvider navigator={props.navigator}>
         <MessageBarHost>
           <NavigatorView navigator={props.navigator} render={renderPath} />
+          <PrintDialogHost />
         </MessageBarHost>
       </NavigatorProvider>
     </MuiThemeProvider>
