@@ -1,0 +1,282 @@
+// The PDF engine: pure functions from bytes to bytes over @cantoo/pdf-lib, so
+// the same code runs on the UI thread, in a Web Worker and under Node.
+import {
+  EncryptedPDFError,
+  PDFArray,
+  PDFDict,
+  PDFDocument,
+  PDFName,
+  PDFNumber,
+  PDFRawStream,
+  PDFRef,
+} from '@cantoo/pdf-lib';
+import { PdfError } from './pdf_error';
+
+export { PdfError, type PdfErrorKind } from './pdf_error';
+
+export interface LoadOptions {
+  password?: string;
+}
+
+export interface PageSize {
+  width: number;
+  height: number;
+}
+
+export interface CopyPart {
+  bytes: Uint8Array;
+  /** 0-based page indices in output order; every page when absent. */
+  pages?: number[];
+  password?: string;
+}
+
+// The library's defaults pause every few dozen objects, which only slows the
+// work down; responsiveness comes from running it in a worker instead.
+const LOAD = { parseSpeed: Infinity, updateMetadata: false } as const;
+const SAVE = { objectsPerTick: Infinity } as const;
+
+const HEADER = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+// Broken downloads put an HTTP response head before the file; readers accept
+// a header anywhere in the first kilobyte.
+const HEADER_WINDOW = 1024;
+
+function hasPdfHeader(bytes: Uint8Array): boolean {
+  const end = Math.min(bytes.length, HEADER_WINDOW) - HEADER.length;
+  for (let i = 0; i <= end; i++) {
+    let j = 0;
+    while (j < HEADER.length && bytes[i + j] === HEADER[j]) j++;
+    if (j === HEADER.length) return true;
+  }
+  return false;
+}
+
+function isPasswordFailure(e: unknown): boolean {
+  return e instanceof Error && /password/i.test(e.message);
+}
+
+async function parse(bytes: Uint8Array, password: string | undefined): Promise<PDFDocument> {
+  try {
+    return await PDFDocument.load(bytes, password === undefined ? LOAD : { ...LOAD, password });
+  } catch (e) {
+    if (e instanceof EncryptedPDFError) {
+      if (password !== undefined) throw new PdfError('wrong-password');
+      // Files with only an owner password open with the empty user password,
+      // as every viewer opens them, so no password is asked for.
+      try {
+        return await PDFDocument.load(bytes, { ...LOAD, password: '' });
+      } catch (inner) {
+        if (isPasswordFailure(inner)) throw new PdfError('encrypted');
+        throw new PdfError('damaged');
+      }
+    }
+    if (isPasswordFailure(e)) throw new PdfError('wrong-password');
+    throw new PdfError('damaged');
+  }
+}
+
+/**
+ * The library reads what it can of a damaged file without saying so (a cut
+ * file opens with fewer pages, a looped page tree overflows the stack on first
+ * use), so the page tree is walked here and any doubt is reported as damage.
+ */
+function checkPageTree(doc: PDFDocument): number {
+  let count: number;
+  try {
+    count = doc.getPageCount();
+    const declared = doc.catalog.Pages().lookup(PDFName.of('Count'));
+    if (!(declared instanceof PDFNumber) || declared.asNumber() !== count) {
+      throw new Error('page count mismatch');
+    }
+    for (const page of doc.getPages()) {
+      page.getMediaBox();
+      const contents = page.node.get(PDFName.of('Contents'));
+      const refs = contents instanceof PDFArray ? contents.asArray() : contents ? [contents] : [];
+      for (const ref of refs) {
+        if (ref instanceof PDFRef && doc.context.lookup(ref) === undefined) {
+          throw new Error('missing content stream');
+        }
+      }
+    }
+  } catch {
+    throw new PdfError('damaged');
+  }
+  if (count === 0) throw new PdfError('damaged', 'The PDF file has no pages');
+  return count;
+}
+
+const ENDSTREAM = [0x65, 0x6e, 0x64, 0x73, 0x74, 0x72, 0x65, 0x61, 0x6d]; // "endstream"
+
+function endstreamOffsets(bytes: Uint8Array): number[] {
+  const found: number[] = [];
+  let i = bytes.indexOf(ENDSTREAM[0]);
+  while (i !== -1 && i <= bytes.length - ENDSTREAM.length) {
+    let j = 1;
+    while (j < ENDSTREAM.length && bytes[i + j] === ENDSTREAM[j]) j++;
+    if (j === ENDSTREAM.length) found.push(i);
+    i = bytes.indexOf(ENDSTREAM[0], i + 1);
+  }
+  return found;
+}
+
+function isEol(b: number | undefined): boolean {
+  return b === 0x0a || b === 0x0d;
+}
+
+function endsWith(bytes: Uint8Array, end: number, tail: Uint8Array): boolean {
+  if (end < tail.length) return false;
+  for (let i = 1; i <= tail.length; i++) {
+    if (bytes[end - i] !== tail[tail.length - i]) return false;
+  }
+  return true;
+}
+
+/**
+ * When a stream's /Length is an indirect object the parser finds the end by
+ * searching for "endstream" and takes a final CR or LF for the end-of-line
+ * before it, so data that itself ends in a line break loses its last byte.
+ * Those bytes are put back from the file wherever the declared length says
+ * they belong to the data.
+ */
+function restoreTrimmedStreams(doc: PDFDocument, bytes: Uint8Array): void {
+  if (doc.isEncrypted) return;
+  let offsets: number[] | null = null;
+  for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFRawStream)) continue;
+    const lengthRef = object.dict.get(PDFName.of('Length'));
+    if (!(lengthRef instanceof PDFRef)) continue;
+    const length = doc.context.lookup(lengthRef);
+    if (!(length instanceof PDFNumber)) continue;
+    const missing = length.asNumber() - object.contents.length;
+    if (missing < 1 || missing > 2) continue;
+    offsets ??= endstreamOffsets(bytes);
+    const tail = object.contents.subarray(Math.max(0, object.contents.length - 32));
+    for (const at of offsets) {
+      let eols = 0;
+      while (eols < missing && isEol(bytes[at - 1 - eols])) eols++;
+      if (eols !== missing || !endsWith(bytes, at - missing, tail)) continue;
+      const whole = new Uint8Array(object.contents.length + missing);
+      whole.set(object.contents);
+      whole.set(bytes.subarray(at - missing, at), object.contents.length);
+      doc.context.assign(ref, PDFRawStream.of(object.dict, whole));
+      break;
+    }
+  }
+}
+
+/** Loads a document, telling a non-PDF, a damaged file and a locked one apart. */
+export async function loadPdf(bytes: Uint8Array, options: LoadOptions = {}): Promise<PDFDocument> {
+  if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
+  if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
+  const doc = await parse(bytes, options.password);
+  checkPageTree(doc);
+  restoreTrimmedStreams(doc, bytes);
+  return doc;
+}
+
+export async function pageCount(bytes: Uint8Array, options: LoadOptions = {}): Promise<number> {
+  return (await loadPdf(bytes, options)).getPageCount();
+}
+
+function intersect(a: number[], b: number[]): number[] {
+  return [Math.max(a[0], b[0]), Math.max(a[1], b[1]), Math.min(a[2], b[2]), Math.min(a[3], b[3])];
+}
+
+/** Each page's size as a viewer shows it: the crop box, turned by /Rotate. */
+export async function visiblePageSizes(
+  bytes: Uint8Array,
+  options: LoadOptions = {},
+): Promise<PageSize[]> {
+  const doc = await loadPdf(bytes, options);
+  return doc.getPages().map((page) => {
+    const m = page.getMediaBox();
+    const c = page.getCropBox();
+    const [x0, y0, x1, y1] = intersect(
+      [m.x, m.y, m.x + m.width, m.y + m.height],
+      [c.x, c.y, c.x + c.width, c.y + c.height],
+    );
+    const width = Math.max(0, x1 - x0);
+    const height = Math.max(0, y1 - y0);
+    const angle = (((page.getRotation().angle % 360) + 360) % 360) / 90;
+    return angle % 2 === 1 ? { width: height, height: width } : { width, height };
+  });
+}
+
+/** Loads saved bytes again and checks they hold the pages that were meant. */
+export async function verifyPdf(bytes: Uint8Array, expectedPages: number): Promise<void> {
+  let doc: PDFDocument;
+  try {
+    doc = await PDFDocument.load(bytes, LOAD);
+  } catch {
+    throw new PdfError('damaged', 'The result could not be read back');
+  }
+  let count: number;
+  try {
+    count = checkPageTree(doc);
+  } catch {
+    throw new PdfError('damaged', 'The result could not be read back');
+  }
+  if (count !== expectedPages) {
+    throw new PdfError('damaged', `The result has ${count} pages instead of ${expectedPages}`);
+  }
+}
+
+/** Copies the AcroForm fields whose widgets came along with copied pages. */
+function carryFormFields(out: PDFDocument): void {
+  const fields: PDFRef[] = [];
+  const seen = new Set<string>();
+  for (const page of out.getPages()) {
+    const annots = page.node.Annots();
+    if (!annots) continue;
+    for (let i = 0; i < annots.size(); i++) {
+      let ref = annots.get(i);
+      let dict = out.context.lookup(ref);
+      if (!(ref instanceof PDFRef) || !(dict instanceof PDFDict)) continue;
+      if (dict.get(PDFName.of('Subtype')) !== PDFName.of('Widget')) continue;
+      // Climb to the field at the top of its tree: that is what /Fields lists.
+      for (let parent = dict.get(PDFName.of('Parent')); parent instanceof PDFRef;) {
+        const up = out.context.lookup(parent);
+        if (!(up instanceof PDFDict)) break;
+        ref = parent;
+        dict = up;
+        parent = up.get(PDFName.of('Parent'));
+      }
+      if (!(ref instanceof PDFRef) || seen.has(ref.tag)) continue;
+      if (!(dict instanceof PDFDict) || !dict.get(PDFName.of('T'))) continue;
+      seen.add(ref.tag);
+      fields.push(ref);
+    }
+  }
+  if (fields.length === 0) return;
+  const form = out.context.obj({ Fields: fields, NeedAppearances: false });
+  out.catalog.set(PDFName.of('AcroForm'), out.context.register(form));
+}
+
+/**
+ * A new document made of the listed pages of each part, in order. Pages are
+ * copied whole (boxes, /Rotate, resources, content), so nothing is refitted
+ * onto a default page size.
+ */
+export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
+  const out = await PDFDocument.create();
+  let total = 0;
+  for (const part of parts) {
+    const src = await loadPdf(part.bytes, { password: part.password });
+    const count = src.getPageCount();
+    const indices = part.pages ?? Array.from({ length: count }, (_, i) => i);
+    for (const i of indices) {
+      if (!Number.isInteger(i) || i < 0 || i >= count) {
+        throw new RangeError(`Page ${i + 1} is not in the document (it has ${count} pages)`);
+      }
+    }
+    // One copy call per source, so resources shared by its pages (fonts,
+    // images) are copied once.
+    const copied = await out.copyPages(src, indices);
+    for (const page of copied) out.addPage(page);
+    total += indices.length;
+  }
+  if (total === 0) throw new RangeError('No pages to copy');
+  carryFormFields(out);
+  const bytes = await out.save(SAVE);
+  await verifyPdf(bytes, total);
+  return bytes;
+}

@@ -1,0 +1,20 @@
+// Kept apart from the engine so that callers can tell failures apart without
+// loading the PDF library.
+export type PdfErrorKind = 'not-pdf' | 'damaged' | 'encrypted' | 'wrong-password';
+
+const MESSAGES: Record<PdfErrorKind, string> = {
+  'not-pdf': 'The file is not a PDF',
+  damaged: 'The PDF file is damaged',
+  encrypted: 'The PDF is protected by a password',
+  'wrong-password': 'Wrong password',
+};
+
+export class PdfError extends Error {
+  readonly kind: PdfErrorKind;
+
+  constructor(kind: PdfErrorKind, message: string = MESSAGES[kind]) {
+    super(message);
+    this.name = 'PdfError';
+    this.kind = kind;
+  }
+}
