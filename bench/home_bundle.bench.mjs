@@ -1,0 +1,57 @@
+// Measures the JavaScript that "/" loads (gzip) in Chromium, and checks that no
+// PDF, AI, video or cloud-document library is among it. Budget: 200 kB gzip.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(import.meta.dirname, '..');
+const outDir = path.join(root, 'bench/out/home');
+await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+const port = server.httpServer.address().port;
+const executablePath =
+  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+const scripts = new Set();
+page.on('response', (r) => {
+  const url = new URL(r.url());
+  if (url.pathname.endsWith('.js') || url.pathname.endsWith('.mjs')) scripts.add(url.pathname);
+});
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
+await page.waitForLoadState('networkidle');
+await browser.close();
+server.httpServer.close();
+
+const markers = {
+  'pdf-lib': /PDFDocument|pdf-lib/,
+  'pdf.js': /GlobalWorkerOptions|pdfjs/,
+  firestore: /firestore\.googleapis|Firestore/,
+  youtube: /youtubei|Innertube/,
+  markdown: /react-markdown|remark/,
+};
+let total = 0;
+const rows = [];
+const offenders = [];
+for (const file of [...scripts].filter((f) => f !== '/sw.js')) {
+  const code = readFileSync(path.join(outDir, file));
+  const gz = gzipSync(code, { level: 9 }).length;
+  total += gz;
+  rows.push(`${file}: ${(gz / 1024).toFixed(1)} kB gzip`);
+  for (const [name, re] of Object.entries(markers)) {
+    if (re.test(code.toString('utf8'))) offenders.push(`${name} in ${file}`);
+  }
+}
+console.log(rows.join('\n'));
+console.log(`home screen JavaScript: ${(total / 1024).toFixed(1)} kB gzip (budget 200 kB)`);
+if (offenders.length) console.log(`libraries loaded by "/": ${offenders.join(', ')}`);
+process.exit(total <= 200 * 1024 && offenders.length === 0 ? 0 : 1);

@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StackNavigator, type HistoryPort } from './navigator';
+
+/** A browser-like history: moves report through popstate after a task. */
+function fakeHistory(start: string) {
+  const entries: { state: unknown; path: string }[] = [{ state: null, path: start }];
+  let index = 0;
+  const listeners = new Set<(state: unknown) => void>();
+  const port: HistoryPort = {
+    get length() {
+      return entries.length;
+    },
+    state: () => entries[index].state,
+    location: () => entries[index].path,
+    push(state, path) {
+      entries.splice(index + 1);
+      entries.push({ state, path });
+      index = entries.length - 1;
+    },
+    replace(state, path) {
+      entries[index] = { state, path };
+    },
+    go(delta) {
+      const next = Math.max(0, Math.min(entries.length - 1, index + delta));
+      if (next === index) return;
+      setTimeout(() => {
+        index = next;
+        for (const l of listeners) l(entries[index].state);
+      }, 0);
+    },
+    onPop(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return { port, where: () => entries[index].path };
+}
+
+const paths = (nav: StackNavigator) => nav.pages.map((p) => p.path);
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+describe('StackNavigator', () => {
+  it('starts with "/" and puts a deep link on top of it', async () => {
+    expect(paths(new StackNavigator(fakeHistory('/').port))).toEqual(['/']);
+    const h = fakeHistory('/merge-pdf');
+    const nav = new StackNavigator(h.port);
+    expect(paths(nav)).toEqual(['/', '/merge-pdf']);
+    nav.pop();
+    await tick();
+    expect(paths(nav)).toEqual(['/']);
+    expect(h.where()).toBe('/');
+  });
+
+  it('settles a push when its page is popped, keeping the pages below', async () => {
+    const h = fakeHistory('/');
+    const nav = new StackNavigator(h.port);
+    const home = nav.pages[0];
+    const done = vi.fn();
+    void nav.push('/utilities').then(done);
+    void nav.push('/calculator');
+    expect(paths(nav)).toEqual(['/', '/utilities', '/calculator']);
+    nav.pop();
+    await tick();
+    expect(done).not.toHaveBeenCalled();
+    nav.pop();
+    await tick();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(nav.pages[0]).toBe(home);
+    expect(h.where()).toBe('/');
+  });
+
+  it('closes an overlay before the page under it', async () => {
+    const nav = new StackNavigator(fakeHistory('/').port);
+    void nav.push('/pdf-tools');
+    const close = vi.fn();
+    nav.openOverlay(close);
+    nav.pop();
+    await tick();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(paths(nav)).toEqual(['/', '/pdf-tools']);
+    nav.pop();
+    await tick();
+    expect(paths(nav)).toEqual(['/']);
+  });
+
+  it('drops an overlay closed by the UI without popping its page', async () => {
+    const h = fakeHistory('/');
+    const nav = new StackNavigator(h.port);
+    void nav.push('/pdf-tools');
+    const close = vi.fn();
+    nav.openOverlay(close).dismiss();
+    await tick();
+    expect(close).not.toHaveBeenCalled();
+    expect(paths(nav)).toEqual(['/', '/pdf-tools']);
+    expect(h.where()).toBe('/pdf-tools');
+  });
+
+  it('go replaces the history, keeping an existing page of that path', async () => {
+    const h = fakeHistory('/');
+    const nav = new StackNavigator(h.port);
+    const home = nav.pages[0];
+    const popped = vi.fn();
+    void nav.push('/login').then(popped);
+    void nav.push('/register');
+    nav.go('/');
+    await tick();
+    expect(nav.pages).toEqual([home]);
+    expect(popped).toHaveBeenCalled();
+    expect(h.where()).toBe('/');
+    nav.go('/login');
+    await tick();
+    expect(paths(nav)).toEqual(['/login']);
+    expect(nav.pages[0]).not.toBe(home);
+  });
+
+  it('leaves the app when Back is pressed on the last page', () => {
+    const exit = vi.fn();
+    const nav = new StackNavigator(fakeHistory('/').port, exit);
+    nav.pop();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a path with a query or an empty path as its plain path', () => {
+    expect(paths(new StackNavigator(fakeHistory('').port))).toEqual(['/']);
+    expect(paths(new StackNavigator(fakeHistory('/notes?x=1').port))).toEqual(['/', '/notes']);
+  });
+});
