@@ -44,7 +44,7 @@ export function UniversalAiScreen(props: UniversalAiScreenProps) {
 
   return (
     <ScreenScaffold title={toolTitle}>
-      <Box sx={{ p: 3, maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ p: 3, pb: 12, maxWidth: 720, mx: 'auto' }}>
         <TintedPanel color={accentColor}>
           <IconBox icon={toolIcon} color={accentColor} size={24} />
           <Box sx={{ minWidth: 0 }}>

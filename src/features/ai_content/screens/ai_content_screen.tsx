@@ -55,7 +55,7 @@ function GeneratorTab() {
   };
 
   return (
-    <Box sx={{ p: 3 }}>
+    <Box sx={{ p: 3, pb: 12 }}>
       <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
         What are we creating today?
       </Typography>

@@ -125,7 +125,7 @@ export function AIWritingScreen() {
 
   return (
     <ScreenScaffold title="AI Writing Assistant">
-      <Box sx={{ p: 3, maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ p: 3, pb: 12, maxWidth: 720, mx: 'auto' }}>
         <Box sx={{ display: 'flex', gap: 2 }}>{(['Email', 'Report'] as const).map(typeCard)}</Box>
         <ButtonBase
           onClick={() => void nav.push('/resume-generator')}

@@ -222,7 +222,7 @@ export function ResumeGeneratorScreen() {
       background={argb(palette.darkScaffold)}
       foreground="#ffffff"
     >
-      <Box sx={{ p: 3, maxWidth: 720, mx: 'auto', color: '#ffffff' }}>
+      <Box sx={{ p: 3, pb: 12, maxWidth: 720, mx: 'auto', color: '#ffffff' }}>
         <TintedPanel color={named.green}>
           <FontAwesomeIcon icon={faFileLines} color={green} style={{ fontSize: 32 }} />
           <Box>
