@@ -71,7 +71,7 @@ export function AIResultCard(props: AIResultCardProps) {
       sx={{
         mt: 3,
         p: 2,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: 'background.paper',
         border: `1px solid ${argb(accentColor, 0x80)}`,
       }}

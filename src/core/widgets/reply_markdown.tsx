@@ -40,7 +40,7 @@ export function ReplyMarkdown(props: { text: string }) {
         '& p, & li': { fontSize: 16 },
         '& p': { my: 1 },
         '& a': { color: 'primary.main' },
-        '& pre': { overflowX: 'auto', p: 1.5, borderRadius: 1, bgcolor: 'action.hover' },
+        '& pre': { overflowX: 'auto', p: 1.5, borderRadius: '8px', bgcolor: 'action.hover' },
         '& code': { fontFamily: 'ui-monospace, monospace', fontSize: 14 },
         '& table': { borderCollapse: 'collapse', display: 'block', overflowX: 'auto' },
         '& th, & td': { border: 1, borderColor: 'divider', px: 1, py: 0.5, textAlign: 'left' },

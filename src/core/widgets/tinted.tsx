@@ -14,7 +14,7 @@ export function IconBox(props: { icon: IconDefinition; color: number; size: numb
         width: 48,
         height: 48,
         flexShrink: 0,
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: argb(props.color, 0x26),
       }}
     >
@@ -36,7 +36,7 @@ export function TintedPanel(props: { color: number; children: ReactNode }) {
         alignItems: 'center',
         gap: 2,
         p: 2.5,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: argb(props.color, 0x1a),
         border: `1px solid ${argb(props.color, 0x4d)}`,
       }}

@@ -42,7 +42,7 @@ export function ToolTile(props: ToolTileProps) {
         p: 2,
         mb: 2,
         textAlign: 'left',
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: 'background.paper',
         border: `1px solid ${argb(tool.color, borderAlpha)}`,
         boxShadow: category ? `0 4px 12px ${argb(0xff000000, dark ? 0x33 : 0x14)}` : 'none',

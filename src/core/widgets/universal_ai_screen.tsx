@@ -67,7 +67,7 @@ export function UniversalAiScreen(props: UniversalAiScreenProps) {
           slotProps={{ htmlInput: { 'aria-label': inputHint } }}
           sx={{
             mt: 3,
-            '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: 'background.paper' },
+            '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: 'background.paper' },
             '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
               borderColor: accent,
             },

@@ -111,7 +111,7 @@ export function AIWritingScreen() {
           flexDirection: 'column',
           gap: 1.5,
           py: 3,
-          borderRadius: 4,
+          borderRadius: '16px',
           bgcolor: selected ? argb(color, 0x33) : argb(palette.darkPanel),
           border: selected ? `2px solid ${argb(color)}` : `1px solid ${argb(0xffffffff, 0x1a)}`,
           color: selected ? '#ffffff' : argb(palette.slate400),
@@ -136,7 +136,7 @@ export function AIWritingScreen() {
             gap: 2,
             justifyContent: 'flex-start',
             textAlign: 'left',
-            borderRadius: 4,
+            borderRadius: '16px',
             bgcolor: argb(named.green, 0x1a),
             border: `1px solid ${argb(named.green, 0x80)}`,
           }}

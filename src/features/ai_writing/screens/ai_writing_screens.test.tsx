@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../../core/widgets/testing/render_screen';
 import { AIContentScreen } from '../../ai_content/screens/ai_content_screen';
@@ -47,6 +47,22 @@ describe('AIContentScreen', () => {
     expect(prompts()).toEqual([
       'Generate a Blog Post about:   . Make it engaging and professionally structured.',
     ]);
+  });
+
+  it('a horizontal swipe moves between the tabs; a vertical one does not', async () => {
+    renderScreen(<AIContentScreen />);
+    const panel = screen.getByRole('tabpanel');
+    const swipe = (dx: number, dy: number) => {
+      fireEvent.touchStart(panel, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    swipe(-120, 10);
+    expect(selected()).toBe('Social Tools');
+    swipe(-80, 200);
+    expect(selected()).toBe('Social Tools');
+    swipe(120, 0);
+    expect(selected()).toBe('Generator');
   });
 
   it('the social tab lists the four tools and pushes their paths', async () => {

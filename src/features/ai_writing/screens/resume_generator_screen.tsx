@@ -201,7 +201,7 @@ export function ResumeGeneratorScreen() {
           }}
           sx={{
             '& .MuiOutlinedInput-root': {
-              borderRadius: 3,
+              borderRadius: '12px',
               bgcolor: argb(palette.darkPanel),
               color: '#ffffff',
             },
