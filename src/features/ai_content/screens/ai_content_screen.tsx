@@ -1,5 +1,186 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useRef, useState, type TouchEvent } from 'react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faLightbulb } from '@fortawesome/free-regular-svg-icons';
+import { faBullhorn, faTags, faWandMagicSparkles } from '@fortawesome/free-solid-svg-icons';
+import { useNavigator } from '../../../app/navigator_view';
+import { argb, palette } from '../../../core/theme/colors';
+import { AIResultCard } from '../../../core/widgets/ai_result_card';
+import { GenerateButton } from '../../../core/widgets/generate_button';
+import { useMessageBar } from '../../../core/widgets/message_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { ToolTile } from '../../../core/widgets/tool_tile';
+import { useAiRequest } from '../../../core/widgets/use_ai_request';
+import { socialTools } from '../../social_marketing/screens/social_tools';
 
+const contentTypes = ['Blog Post', 'Instagram Caption', 'Twitter Post', 'Facebook Post'];
+
+export function contentPrompt(type: string, topic: string): string {
+  return `Generate a ${type} about: ${topic}. Make it engaging and professionally structured.`;
+}
+
+const panelField = {
+  '& .MuiFilledInput-root': { bgcolor: argb(palette.darkPanel), color: '#ffffff' },
+  '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
+    bgcolor: argb(palette.darkPanel),
+  },
+  '& .MuiSelect-icon': { color: '#ffffff' },
+  '& input::placeholder, & textarea::placeholder': { color: argb(palette.slate400), opacity: 1 },
+};
+
+const fieldIcon = (icon: typeof faTags) => (
+  <InputAdornment position="start" sx={{ alignSelf: 'center', mt: '0 !important' }}>
+    <FontAwesomeIcon icon={icon} color={argb(palette.slate400)} />
+  </InputAdornment>
+);
+
+function GeneratorTab() {
+  const [topic, setTopic] = useState('');
+  const [selectedType, setSelectedType] = useState(contentTypes[0]);
+  const request = useAiRequest();
+  const showMessage = useMessageBar();
+
+  const generate = () => {
+    if (topic.length === 0) {
+      showMessage('Please enter a topic');
+      return;
+    }
+    void request.run(contentPrompt(selectedType, topic));
+  };
+
+  return (
+    <Box sx={{ p: 3, pb: 12 }}>
+      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+        What are we creating today?
+      </Typography>
+      <Typography variant="body2" sx={{ mt: 1, mb: 3 }}>
+        Enter a topic and select the platform style.
+      </Typography>
+      <TextField
+        variant="filled"
+        hiddenLabel
+        fullWidth
+        multiline
+        maxRows={3}
+        value={topic}
+        onChange={(e) => setTopic(e.target.value)}
+        placeholder="Enter topic or keywords..."
+        sx={panelField}
+        slotProps={{
+          input: { startAdornment: fieldIcon(faLightbulb) },
+          htmlInput: { 'aria-label': 'Topic' },
+        }}
+      />
+      <TextField
+        select
+        variant="filled"
+        hiddenLabel
+        fullWidth
+        value={selectedType}
+        onChange={(e) => setSelectedType(e.target.value)}
+        sx={{ ...panelField, mt: 2 }}
+        slotProps={{
+          input: { startAdornment: fieldIcon(faTags) },
+          select: { inputProps: { 'aria-label': 'Content type' } },
+        }}
+      >
+        {contentTypes.map((t) => (
+          <MenuItem key={t} value={t}>
+            {t}
+          </MenuItem>
+        ))}
+      </TextField>
+      <GenerateButton label="Generate Content" busy={request.isLoading} onClick={generate} />
+      {request.result !== '' && (
+        <AIResultCard
+          resultText={request.result}
+          cardTitle={`AI ${selectedType}`}
+          accentColor={palette.primary}
+        />
+      )}
+    </Box>
+  );
+}
+
+function SocialToolsTab() {
+  const nav = useNavigator();
+  return (
+    <Box sx={{ p: 3 }}>
+      {socialTools.map((tool) => (
+        <ToolTile key={tool.path} tool={tool} variant="plain" onOpen={(p) => void nav.push(p)} />
+      ))}
+    </Box>
+  );
+}
+
+const tabs = [
+  { label: 'Generator', icon: faWandMagicSparkles, Panel: GeneratorTab },
+  { label: 'Social Tools', icon: faBullhorn, Panel: SocialToolsTab },
+];
+
+const SWIPE_PX = 60;
+
+/** AI content category: a content generator and the social-media tools, as two tabs. */
 export function AIContentScreen() {
-  return <PendingScreen title="AI Content Creator" />;
+  const [tab, setTab] = useState(0);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touchStart.current = { x: t.clientX, y: t.clientY };
+  };
+  // A mostly horizontal swipe moves to the neighbouring tab.
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    const t = e.changedTouches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    setTab((cur) => Math.min(tabs.length - 1, Math.max(0, cur + (dx < 0 ? 1 : -1))));
+  };
+
+  return (
+    <ScreenScaffold title="AI Content Creator">
+      <Tabs
+        value={tab}
+        onChange={(_e, v: number) => setTab(v)}
+        variant="fullWidth"
+        slotProps={{ indicator: { style: { backgroundColor: argb(palette.primary) } } }}
+        sx={{ '& .Mui-selected': { color: `${argb(palette.primary)} !important` } }}
+      >
+        {tabs.map((t, i) => (
+          <Tab
+            key={t.label}
+            id={`ai-content-tab-${i}`}
+            aria-controls={`ai-content-panel-${i}`}
+            icon={<FontAwesomeIcon icon={t.icon} style={{ fontSize: 16 }} />}
+            iconPosition="start"
+            label={t.label}
+          />
+        ))}
+      </Tabs>
+      <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ maxWidth: 720, mx: 'auto' }}>
+        {/* Both stay mounted so the topic and reply survive a look at the other tab. */}
+        {tabs.map((t, i) => (
+          <Box
+            key={t.label}
+            role="tabpanel"
+            id={`ai-content-panel-${i}`}
+            aria-labelledby={`ai-content-tab-${i}`}
+            hidden={tab !== i}
+          >
+            <t.Panel />
+          </Box>
+        ))}
+      </Box>
+    </ScreenScaffold>
+  );
 }

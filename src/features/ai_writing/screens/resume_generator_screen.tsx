@@ -1,5 +1,256 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faEnvelope, faFileLines, faLightbulb, faUser } from '@fortawesome/free-regular-svg-icons';
+import {
+  faAlignLeft,
+  faBriefcase,
+  faBullseye,
+  faGraduationCap,
+  faPhone,
+  faWandMagic,
+} from '@fortawesome/free-solid-svg-icons';
+import { argb, named, palette } from '../../../core/theme/colors';
+import { AIResultCard } from '../../../core/widgets/ai_result_card';
+import { GenerateButton } from '../../../core/widgets/generate_button';
+import { useMessageBar } from '../../../core/widgets/message_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { useAiRequest } from '../../../core/widgets/use_ai_request';
+import { TintedPanel } from '../../../core/widgets/tinted';
 
+export interface ResumeFields {
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  summary: string;
+  experience: string;
+  education: string;
+  skills: string;
+}
+
+type FieldKey = keyof ResumeFields;
+
+// Only a field without any character is empty; blanks are sent as typed.
+const or = (value: string, fallback: string) => (value.length === 0 ? fallback : value);
+
+export function resumePrompt(f: ResumeFields): string {
+  return (
+    'Create a professional, ATS-friendly resume for the following candidate:\n\n**Personal Information:**\n- Name: ' +
+    f.name +
+    '\n- Email: ' +
+    or(f.email, 'Not provided') +
+    '\n- Phone: ' +
+    or(f.phone, 'Not provided') +
+    '\n\n**Target Role:** ' +
+    f.role +
+    '\n\n**Professional Summary:**\n' +
+    or(
+      f.summary,
+      'Create a compelling professional summary based on the experience and skills provided',
+    ) +
+    '\n\n**Work Experience:**\n' +
+    or(f.experience, 'Not provided - suggest relevant experience for the target role') +
+    '\n\n**Education:**\n' +
+    or(f.education, 'Not provided - suggest relevant education') +
+    '\n\n**Skills:**\n' +
+    or(f.skills, 'Not provided - suggest relevant skills for the target role') +
+    '\n\nPlease format the resume professionally with:\n1. Clear section headers\n2. Bullet points for achievements\n3. Action verbs\n4. Quantifiable results where possible\n5. ATS-friendly formatting\n6. Professional tone\n\nMake it compelling and tailored to the target role.\n'
+  );
+}
+
+interface FieldSpec {
+  key: FieldKey;
+  section?: string;
+  label: string;
+  hint: string;
+  icon: IconDefinition;
+  lines?: number;
+  type?: 'email' | 'tel';
+}
+
+const fields: FieldSpec[] = [
+  {
+    key: 'name',
+    section: 'PERSONAL INFORMATION',
+    label: 'Full Name *',
+    hint: 'e.g., Jordan Avery',
+    icon: faUser,
+  },
+  {
+    key: 'email',
+    label: 'Email',
+    hint: 'e.g., jordan.avery@example.com',
+    icon: faEnvelope,
+    type: 'email',
+  },
+  { key: 'phone', label: 'Phone', hint: 'e.g., +1 (555) 123-4567', icon: faPhone, type: 'tel' },
+  {
+    key: 'role',
+    section: 'TARGET POSITION',
+    label: 'Desired Role *',
+    hint: 'e.g., Senior Software Engineer',
+    icon: faBullseye,
+  },
+  {
+    key: 'summary',
+    section: 'PROFESSIONAL SUMMARY',
+    label: 'Summary (Optional)',
+    hint: 'Brief overview of your professional background...',
+    icon: faAlignLeft,
+    lines: 4,
+  },
+  {
+    key: 'experience',
+    section: 'WORK EXPERIENCE',
+    label: 'Experience (Optional)',
+    hint: 'List your work experience, roles, and achievements...',
+    icon: faBriefcase,
+    lines: 6,
+  },
+  {
+    key: 'education',
+    section: 'EDUCATION',
+    label: 'Education (Optional)',
+    hint: 'List your degrees, certifications, and institutions...',
+    icon: faGraduationCap,
+    lines: 4,
+  },
+  {
+    key: 'skills',
+    section: 'SKILLS',
+    label: 'Skills (Optional)',
+    hint: 'List your technical and soft skills...',
+    icon: faLightbulb,
+    lines: 4,
+  },
+];
+
+const empty: ResumeFields = {
+  name: '',
+  email: '',
+  phone: '',
+  role: '',
+  summary: '',
+  experience: '',
+  education: '',
+  skills: '',
+};
+
+const green = argb(named.green);
+const dim = argb(palette.slate400);
+
+/** Turns up to eight fields into one long resume prompt; draws on the dark page in either theme. */
 export function ResumeGeneratorScreen() {
-  return <PendingScreen title="Resume Generator" />;
+  const [values, setValues] = useState<ResumeFields>(empty);
+  const request = useAiRequest();
+  const showMessage = useMessageBar();
+
+  const generateResume = () => {
+    if (values.name.length === 0 || values.role.length === 0) {
+      showMessage('Please fill in at least your name and target role');
+      return;
+    }
+    void request.run(resumePrompt(values));
+  };
+
+  const textField = (f: FieldSpec) => {
+    const lines = f.lines ?? 1;
+    const id = `resume-${f.key}`;
+    return (
+      <Box key={f.key} sx={{ mt: f.section ? 3 : 2 }}>
+        {f.section && (
+          <Typography
+            component="h2"
+            sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: dim, mb: 1.5 }}
+          >
+            {f.section}
+          </Typography>
+        )}
+        <Typography
+          component="label"
+          htmlFor={id}
+          sx={{ display: 'block', mb: 1, color: '#ffffff', fontWeight: 600 }}
+        >
+          {f.label}
+        </Typography>
+        <TextField
+          id={id}
+          fullWidth
+          type={f.type ?? 'text'}
+          multiline={lines > 1}
+          rows={lines > 1 ? lines : undefined}
+          value={values[f.key]}
+          onChange={(e) => setValues((v) => ({ ...v, [f.key]: e.target.value }))}
+          placeholder={f.hint}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment
+                  position="start"
+                  sx={{ alignSelf: lines > 1 ? 'flex-start' : 'center', mt: lines > 1 ? 1 : 0 }}
+                >
+                  <FontAwesomeIcon icon={f.icon} color={green} />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{
+            '& .MuiOutlinedInput-root': {
+              borderRadius: '12px',
+              bgcolor: argb(palette.darkPanel),
+              color: '#ffffff',
+            },
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xffffffff, 0x1a) },
+            '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: green,
+            },
+            '& input::placeholder, & textarea::placeholder': { color: dim, opacity: 1 },
+          }}
+        />
+      </Box>
+    );
+  };
+
+  return (
+    <ScreenScaffold
+      title="Resume Generator"
+      background={argb(palette.darkScaffold)}
+      foreground="#ffffff"
+    >
+      <Box sx={{ p: 3, pb: 12, maxWidth: 720, mx: 'auto', color: '#ffffff' }}>
+        <TintedPanel color={named.green}>
+          <FontAwesomeIcon icon={faFileLines} color={green} style={{ fontSize: 32 }} />
+          <Box>
+            <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
+              Professional Resume Generator
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: dim }}>
+              AI-powered, ATS-friendly resumes
+            </Typography>
+          </Box>
+        </TintedPanel>
+        {fields.map(textField)}
+        <GenerateButton
+          label="Generate Resume"
+          busyLabel="Generating..."
+          busy={request.isLoading}
+          onClick={generateResume}
+          color={named.green}
+          startIcon={<FontAwesomeIcon icon={faWandMagic} />}
+        />
+        {request.result !== '' && (
+          <AIResultCard
+            resultText={request.result}
+            cardTitle="Your Professional Resume"
+            accentColor={named.green}
+          />
+        )}
+      </Box>
+    </ScreenScaffold>
+  );
 }

@@ -1,5 +1,12 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { CategoryScreen } from '../../../core/widgets/category_screen';
+import { socialTools } from './social_tools';
 
 export function SocialMarketingScreen() {
-  return <PendingScreen title="Social Media & Marketing" />;
+  return (
+    <CategoryScreen
+      title="Social Media & Marketing"
+      heading="Viral Growth Tools"
+      tools={socialTools}
+    />
+  );
 }

@@ -1,0 +1,168 @@
+// Client of the chat-completion service. Every call is one single-turn POST;
+// nothing is remembered between calls and nothing is thrown: a failure comes
+// back as the reply text, beginning "Error".
+import { errorText } from '../../platform/debug_log/debug_log';
+
+const COMPLETIONS_PATH = '/api/v1/chat/completions';
+const MODEL = 'openai/gpt-4o-mini';
+const CONTENT_TITLE = 'Tavin Productivity Platform';
+const SCANNER_TITLE = 'Tavin Scanner';
+const ANALYSIS_INSTRUCTION =
+  'Analyze this document and extract all text and logic. Format with Markdown. Use headings, bold text, and tables for data. Be extremely thorough.';
+
+export interface AIServiceSettings {
+  /** Scheme and host (optionally a base path) of the service or of a proxy in front of it. */
+  endpoint: string;
+  apiKey: string;
+  referer: string;
+  /** A request without a complete answer by then fails, so no spinner runs forever. */
+  timeoutMs: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 120_000;
+
+function buildSettings(): AIServiceSettings {
+  return {
+    endpoint: import.meta.env.VITE_AI_ENDPOINT ?? '',
+    apiKey: import.meta.env.VITE_AI_API_KEY ?? '',
+    referer: import.meta.env.VITE_AI_REFERER ?? '',
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+  };
+}
+
+let settings: AIServiceSettings = buildSettings();
+
+/** Points the client elsewhere (tests); `null` restores the build settings. */
+export function setAIServiceSettings(next: Partial<AIServiceSettings> | null): void {
+  settings = next === null ? buildSettings() : { ...settings, ...next };
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+// The key travels in a header, so plain HTTP is only allowed to this machine.
+function completionsUrl(endpoint: string): string {
+  if (!endpoint) throw new Error('the AI service address is not set');
+  const url = new URL(endpoint);
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (!secure && !loopback) throw new Error('the AI service address must use https');
+  url.pathname = url.pathname.replace(/\/+$/, '') + COMPLETIONS_PATH;
+  url.search = '';
+  url.hash = '';
+  return url.href;
+}
+
+/** Decodes a body by the charset its content type names: UTF-8 for JSON without one, else Latin-1. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const type = (contentType ?? '').toLowerCase();
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
+  const mime = type.split(';')[0].trim();
+  const isJson = mime === 'application/json' || mime.endsWith('+json');
+  const label = charset ?? (isJson ? 'utf-8' : 'latin1');
+  return new TextDecoder(label).decode(bytes);
+}
+
+interface Exchange {
+  status: number;
+  body: string;
+}
+
+class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no answer from the AI service within ${ms / 1000} seconds`);
+  }
+}
+
+async function post(title: string, body: unknown): Promise<Exchange> {
+  const current = settings;
+  const url = completionsUrl(current.endpoint);
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, current.timeoutMs);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: [
+        ['Authorization', `Bearer ${current.apiKey}`],
+        ['Content-Type', 'application/json'],
+        ['HTTP-Referer', current.referer],
+        ['X-Title', title],
+      ],
+      body: JSON.stringify(body),
+      signal: abort.signal,
+      // The referring site travels in its own header; the page address stays private.
+      referrerPolicy: 'no-referrer',
+      credentials: 'omit',
+    });
+    const bytes = await response.arrayBuffer();
+    return {
+      status: response.status,
+      body: decodeBody(bytes, response.headers.get('content-type')),
+    };
+  } catch (error) {
+    if (timedOut) throw new TimeoutError(current.timeoutMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** choices[0].message.content: a text, `null` when missing or null; any other shape throws. */
+function replyContent(body: string): string | null {
+  const parsed: unknown = JSON.parse(body);
+  if (!isRecord(parsed)) throw new Error('the reply is not a JSON object');
+  const choices = parsed.choices;
+  if (!Array.isArray(choices) || choices.length === 0) throw new Error('the reply has no choices');
+  const first: unknown = choices[0];
+  if (!isRecord(first) || !isRecord(first.message)) throw new Error('the reply has no message');
+  const content = first.message.content;
+  if (content === undefined || content === null) return null;
+  if (typeof content !== 'string') throw new Error('the reply content is not a text');
+  return content;
+}
+
+/** The chat-completion client: stateless operations, one request each. */
+export const AIService = {
+  /** Sends one prompt as a single user message; returns the reply or a failure text. */
+  async generateContent(prompt: string): Promise<string> {
+    try {
+      const reply = await post(CONTENT_TITLE, {
+        model: MODEL,
+        messages: [{ role: 'user', content: prompt }],
+      });
+      if (reply.status !== 200) return `Error: ${reply.status} - ${reply.body}`;
+      return replyContent(reply.body) ?? 'No response from AI.';
+    } catch (error) {
+      return `Error generating content: ${errorText(error)}`;
+    }
+  },
+
+  /** Sends an image (standard base64 of the file's bytes) with the document-analysis instruction. */
+  async analyzeImage(base64Image: string): Promise<string> {
+    try {
+      const reply = await post(SCANNER_TITLE, {
+        model: MODEL,
+        messages: [
+          {
+            role: 'user',
+            content: [
+              { type: 'text', text: ANALYSIS_INSTRUCTION },
+              { type: 'image_url', image_url: { url: `data:image/jpeg;base64,${base64Image}` } },
+            ],
+          },
+        ],
+      });
+      if (reply.status !== 200) return `Error: ${reply.status}`;
+      return replyContent(reply.body) ?? 'No response.';
+    } catch (error) {
+      return `Error: ${errorText(error)}`;
+    }
+  },
+};

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ShareIcon from '@mui/icons-material/Share';
+import { argb, named } from '../theme/colors';
+import { clipboard } from '../../platform/clipboard/clipboard';
+import { debugLog, errorText } from '../../platform/debug_log/debug_log';
+import { shareSheet } from '../../platform/share/share';
+import { PDFService } from '../utils/pdf_service';
+import { useMessageBar } from './message_bar';
+import { ReplyMarkdown } from './reply_markdown';
+
+export interface AIResultCardProps {
+  resultText: string;
+  /** Share subject and, blanks turned into "_", the exported PDF's name. */
+  cardTitle: string;
+  /** 32-bit ARGB border colour. */
+  accentColor: number;
+}
+
+/** A reply shown as Markdown with copy, share and export to a one-page PDF. */
+export function AIResultCard(props: AIResultCardProps) {
+  const { resultText, cardTitle, accentColor } = props;
+  const showMessage = useMessageBar();
+
+  const copyToClipboard = async () => {
+    try {
+      await clipboard.writeText(resultText);
+      showMessage('Copied to clipboard!');
+    } catch (error) {
+      showMessage(`Error: ${errorText(error)}`, { color: named.red });
+    }
+  };
+
+  const share = async () => {
+    try {
+      await shareSheet.shareText(resultText, cardTitle);
+    } catch (error) {
+      debugLog(`Share Error: ${errorText(error)}`);
+    }
+  };
+
+  // The print-and-save dialog is the only feedback; a failure stays in the log.
+  const exportToPDF = async () => {
+    try {
+      await PDFService.textToPDF(resultText, cardTitle.replaceAll(' ', '_'));
+    } catch (error) {
+      debugLog(`PDF Export Error: ${errorText(error)}`);
+    }
+  };
+
+  const action = (label: string, icon: ReactNode, run: () => Promise<void>) => (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={() => void run()} size="small">
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <Paper
+      component="section"
+      aria-label={cardTitle}
+      elevation={0}
+      sx={{
+        mt: 3,
+        p: 2,
+        borderRadius: '16px',
+        bgcolor: 'background.paper',
+        border: `1px solid ${argb(accentColor, 0x80)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
+          Results
+        </Typography>
+        {action('Copy', <ContentCopyIcon fontSize="small" />, copyToClipboard)}
+        {action('Share', <ShareIcon fontSize="small" />, share)}
+        {action('Export to PDF', <PictureAsPdfIcon fontSize="small" />, exportToPDF)}
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <ReplyMarkdown text={resultText} />
+    </Paper>
+  );
+}

@@ -1,0 +1,55 @@
+// A reply of the chat-completion service shown as Markdown. The reply may be
+// steered by whatever the user pasted, so it must never make the app fetch or
+// run anything: raw HTML stays literal text, images show their alt text, and a
+// link opens outside the app only when tapped.
+import type { MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { openExternal } from '../../platform/url_launcher/url_launcher';
+
+const components: Components = {
+  img: ({ alt }) => <span>{alt ?? ''}</span>,
+  a: ({ href, children }) => (
+    <a
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(e: MouseEvent<HTMLAnchorElement>) => {
+        e.preventDefault();
+        if (href) openExternal(href);
+      }}
+    >
+      {children}
+    </a>
+  ),
+};
+
+export function ReplyMarkdown(props: { text: string }) {
+  return (
+    <Box
+      sx={{
+        userSelect: 'text',
+        color: 'text.primary',
+        fontSize: 16,
+        lineHeight: 1.5,
+        overflowWrap: 'anywhere',
+        '& h1': { fontSize: 28, fontWeight: 700, my: 1.5 },
+        '& h2': { fontSize: 24, fontWeight: 700, my: 1.25 },
+        '& h3': { fontSize: 20, fontWeight: 700, my: 1 },
+        '& p, & li': { fontSize: 16 },
+        '& p': { my: 1 },
+        '& a': { color: 'primary.main' },
+        '& pre': { overflowX: 'auto', p: 1.5, borderRadius: '8px', bgcolor: 'action.hover' },
+        '& code': { fontFamily: 'ui-monospace, monospace', fontSize: 14 },
+        '& table': { borderCollapse: 'collapse', display: 'block', overflowX: 'auto' },
+        '& th, & td': { border: 1, borderColor: 'divider', px: 1, py: 0.5, textAlign: 'left' },
+        '& blockquote': { borderLeft: 3, borderColor: 'divider', m: 0, pl: 1.5 },
+      }}
+    >
+      <Markdown remarkPlugins={[remarkGfm]} components={components}>
+        {props.text}
+      </Markdown>
+    </Box>
+  );
+}
