@@ -1,8 +1,7 @@
+import { firebaseConfigured } from '../core/services/cloud/backend';
+
 // What the start-up needs of the cloud platform. With no Firebase settings
 // there is nothing to initialise: the embedded local backend serves instead.
-export function firebaseConfigured(): boolean {
-  return Boolean(import.meta.env.VITE_FIREBASE_PROJECT_ID);
-}
 
 export function cloudStartupSteps(): {
   initCloud?: () => Promise<void>;

@@ -3,8 +3,12 @@ import { StackNavigator, type HistoryPort } from './navigator';
 
 /** A browser-like history: moves report through popstate after a task. */
 function fakeHistory(start: string) {
-  const entries: { state: unknown; path: string }[] = [{ state: null, path: start }];
-  let index = 0;
+  // The entry before the app's own stands for the page the user came from.
+  const entries: { state: unknown; path: string }[] = [
+    { state: null, path: 'about:blank' },
+    { state: null, path: start },
+  ];
+  let index = 1;
   const listeners = new Set<(state: unknown) => void>();
   const port: HistoryPort = {
     get length() {
@@ -21,9 +25,10 @@ function fakeHistory(start: string) {
       entries[index] = { state, path };
     },
     go(delta) {
-      const next = Math.max(0, Math.min(entries.length - 1, index + delta));
-      if (next === index) return;
+      // Like a browser, each move applies to where the history is when it lands.
       setTimeout(() => {
+        const next = Math.max(0, Math.min(entries.length - 1, index + delta));
+        if (next === index) return;
         index = next;
         for (const l of listeners) l(entries[index].state);
       }, 0);
@@ -111,6 +116,18 @@ describe('StackNavigator', () => {
     await tick();
     expect(paths(nav)).toEqual(['/login']);
     expect(nav.pages[0]).not.toBe(home);
+  });
+
+  it('a second go before the first lands ends on the last target, inside the app', async () => {
+    const h = fakeHistory('/');
+    const nav = new StackNavigator(h.port);
+    void nav.push('/profile');
+    void nav.push('/register');
+    nav.go('/');
+    nav.go('/login');
+    await tick();
+    expect(paths(nav)).toEqual(['/login']);
+    expect(h.where()).toBe('/login');
   });
 
   it('leaves the app when Back is pressed on the last page', () => {

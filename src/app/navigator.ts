@@ -98,6 +98,11 @@ export class StackNavigator {
       this.replaceAll(target);
       return;
     }
+    // A second go before the first move lands only changes where it ends up.
+    if (this.pendingGo !== null) {
+      this.pendingGo = target;
+      return;
+    }
     this.pendingGo = target;
     this.silentPops += 1;
     this.history.go(-this.depth);
