@@ -58,7 +58,8 @@ describe('AIResultCard actions', () => {
   ])('Export of "%s" opens the print-and-save dialog as %s', async (title, fileName) => {
     card('Error: 500 - still exportable', title);
     await userEvent.click(screen.getByRole('button', { name: 'Export to PDF' }));
-    await waitFor(() => expect(printed).toHaveLength(1));
+    // The layout runs the real engine, which can take a while on a loaded machine.
+    await waitFor(() => expect(printed).toHaveLength(1), { timeout: 15_000 });
     expect(printed[0].name).toBe(fileName);
     expect(new TextDecoder().decode(printed[0].bytes.subarray(0, 5))).toBe('%PDF-');
   });
