@@ -47,9 +47,21 @@ describe('layoutTextPdf', () => {
     expect(all).toContain('Заметка');
     expect(all).toContain('Привет, мир! Γειά σου Κόσμε! “quotes” • déjà vu → ∑ ★');
     expect(all.match(/французских/g)).toHaveLength(400);
+    // DejaVu covers these; the emoji font is not embedded when no emoji needs it.
     expect((await fontNames(bytes)).every((n) => n.includes('DejaVuSans'))).toBe(true);
     // Subset: the whole DejaVu Sans would be about 700 kB.
     expect(bytes.length).toBeLessThan(150_000);
+  });
+
+  it('sets emoji that DejaVu lacks in the emoji font, on the same line', async () => {
+    const text = 'Done ✅ next 🚀 idea 💡 thanks 👍 love ❤️ — Привет';
+    const bytes = await layoutTextPdf(text);
+    const fonts = await fontNames(bytes);
+    expect(fonts.some((n) => n.includes('NotoEmoji'))).toBe(true);
+    expect(fonts.some((n) => n.includes('DejaVuSans'))).toBe(true);
+    const back = await readBack(bytes);
+    const plain = (s: string) => s.replace(/\uFE0F/g, '').replace(/\s+/g, ' ');
+    expect(plain(back.texts[0])).toBe(plain(text));
   });
 
   it('keeps Helvetica when the text fits WinAnsi', async () => {

@@ -1,18 +1,24 @@
-// The Unicode font shipped with the app (DejaVu Sans, Bitstream Vera licence:
-// free to redistribute and embed). Loaded only when a text needs it, so it is
-// never part of a screen's bundle: fetched by URL in the browser and worker,
-// read from the installed package under Node.
+// The Unicode fonts shipped with the app: DejaVu Sans (Bitstream Vera
+// licence) for most scripts and symbols, Noto Emoji (SIL Open Font Licence)
+// for the emoji DejaVu lacks; both may be redistributed and embedded. Loaded
+// only when a text needs them, so they are never part of a screen's bundle:
+// fetched by URL in the browser and worker, read from the package under Node.
 import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
+import emojiUrl from '@expo-google-fonts/noto-emoji/400Regular/NotoEmoji_400Regular.ttf?url';
 
-export type UnicodeFontWeight = 'regular' | 'bold';
+export type UnicodeFontName = 'regular' | 'bold' | 'emoji';
 
-const FILES: Record<UnicodeFontWeight, { url: string; file: string }> = {
+const FILES: Record<UnicodeFontName, { url: string; file: string }> = {
   regular: { url: regularUrl, file: 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf' },
   bold: { url: boldUrl, file: 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf' },
+  emoji: {
+    url: emojiUrl,
+    file: '@expo-google-fonts/noto-emoji/400Regular/NotoEmoji_400Regular.ttf',
+  },
 };
 
-const cache = new Map<UnicodeFontWeight, Promise<Uint8Array>>();
+const cache = new Map<UnicodeFontName, Promise<Uint8Array>>();
 
 function inNode(): boolean {
   return (
@@ -38,14 +44,14 @@ async function fetchFont(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export function unicodeFontBytes(weight: UnicodeFontWeight): Promise<Uint8Array> {
-  let bytes = cache.get(weight);
+export function unicodeFontBytes(name: UnicodeFontName): Promise<Uint8Array> {
+  let bytes = cache.get(name);
   if (!bytes) {
-    const { url, file } = FILES[weight];
+    const { url, file } = FILES[name];
     bytes = inNode() ? readFromPackage(file) : fetchFont(url);
     // A failed load is tried again next time rather than remembered.
-    bytes.catch(() => cache.delete(weight));
-    cache.set(weight, bytes);
+    bytes.catch(() => cache.delete(name));
+    cache.set(name, bytes);
   }
   return bytes;
 }
