@@ -3,6 +3,7 @@
 import {
   getDocument,
   GlobalWorkerOptions,
+  PDFWorker,
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -68,11 +69,22 @@ function toPdfError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
+// One pdf.js worker for every document: starting one loads and compiles the
+// whole worker script, which costs more than rendering a thumbnail.
+let sharedWorker: PDFWorker | null = null;
+
+function pdfWorker(): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
+  return sharedWorker;
+}
+
 async function open(bytes: Uint8Array, password?: string): Promise<PDFDocumentProxy> {
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
   try {
     // pdf.js takes its data over to its worker: give it a copy.
-    return await getDocument({ data: bytes.slice(), password, isEvalSupported: false }).promise;
+    const data = bytes.slice();
+    return await getDocument({ data, password, isEvalSupported: false, worker: pdfWorker() })
+      .promise;
   } catch (e) {
     throw toPdfError(e);
   }

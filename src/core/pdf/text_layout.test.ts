@@ -99,6 +99,7 @@ describe('wrapText', () => {
   it.each([
     ['wraps at blanks', 'aa bb cc dd', 5, ['aa bb', 'cc dd']],
     ['keeps line breaks and empty lines', 'a\n\nb', 5, ['a', '', 'b']],
+    ['keeps indentation but not blanks at a wrap', '  a bb   cc', 5, ['  a', 'bb', 'cc']],
     [
       'breaks a word wider than the box',
       'https://example.com/x',

@@ -136,51 +136,97 @@ function segments(line: string, chain: FontChain): Segment[] {
   return out;
 }
 
-function widthOf(line: string, chain: FontChain, size: number): number {
-  if (chain.fonts.length === 1) return chain.fonts[0].widthOfTextAtSize(line, size);
-  return segments(line, chain).reduce((sum, s) => sum + s.font.widthOfTextAtSize(s.text, size), 0);
+/**
+ * Text widths at 1 pt, remembered per font: measuring runs the font's shaping,
+ * which is slow for embedded fonts, and the same words come back often.
+ */
+class Metrics {
+  private readonly cache = new Map<PDFFont, Map<string, number>>();
+
+  width(font: PDFFont, text: string, size: number): number {
+    let widths = this.cache.get(font);
+    if (!widths) {
+      widths = new Map();
+      this.cache.set(font, widths);
+    }
+    let w = widths.get(text);
+    if (w === undefined) {
+      w = font.widthOfTextAtSize(text, 1);
+      widths.set(text, w);
+    }
+    return w * size;
+  }
+
+  line(line: string, chain: FontChain, size: number): number {
+    if (chain.fonts.length === 1) return this.width(chain.fonts[0], line, size);
+    return segments(line, chain).reduce((sum, s) => sum + this.width(s.font, s.text, size), 0);
+  }
 }
 
 /** Breaks one word that is wider than the box into pieces that fit. */
-function breakWord(word: string, fits: (s: string) => boolean): string[] {
+function breakWord(word: string, maxWidth: number, width: (s: string) => number): string[] {
   const pieces: string[] = [];
   let piece = '';
+  let pieceWidth = 0;
   for (const ch of word) {
-    if (piece && !fits(piece + ch)) {
+    const w = width(ch);
+    if (piece && pieceWidth + w > maxWidth) {
       pieces.push(piece);
-      piece = ch;
-    } else {
-      piece += ch;
+      piece = '';
+      pieceWidth = 0;
     }
+    piece += ch;
+    pieceWidth += w;
   }
   if (piece) pieces.push(piece);
   return pieces;
 }
 
+/**
+ * Wraps at blanks to `maxWidth`; a word wider than that is broken inside.
+ * A line's width is the sum of its words' and blanks' widths, so each word is
+ * measured once however long the line grows.
+ */
 export function wrapText(text: string, maxWidth: number, width: (s: string) => number): string[] {
-  const fits = (s: string) => width(s) <= maxWidth;
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
+    const paragraphStart = lines.length;
     let line = '';
+    let lineWidth = 0;
+    let blank = '';
     for (const token of paragraph.match(/ +|[^ ]+/g) ?? []) {
       if (token.startsWith(' ')) {
-        if (line) line += token;
+        // Indentation at the start of a paragraph is kept; blanks where a
+        // line wraps are not.
+        if (line || lines.length === paragraphStart) {
+          if (line || blank) blank += token;
+          else {
+            line = token;
+            lineWidth = width(token);
+          }
+        }
         continue;
       }
-      if (fits(line + token)) {
-        line += token;
-        continue;
+      const w = width(token);
+      const blankWidth = blank ? width(blank) : 0;
+      if (line && lineWidth + blankWidth + w <= maxWidth) {
+        line += blank + token;
+        lineWidth += blankWidth + w;
+      } else {
+        if (line) lines.push(line);
+        if (w <= maxWidth) {
+          line = token;
+          lineWidth = w;
+        } else {
+          const pieces = breakWord(token, maxWidth, width);
+          line = pieces.pop() ?? '';
+          lineWidth = width(line);
+          lines.push(...pieces);
+        }
       }
-      if (line.trim()) lines.push(line.trimEnd());
-      if (fits(token)) {
-        line = token;
-        continue;
-      }
-      const pieces = breakWord(token, fits);
-      line = pieces.pop() ?? '';
-      lines.push(...pieces);
+      blank = '';
     }
-    lines.push(line.trimEnd());
+    lines.push(line);
   }
   return lines;
 }
@@ -196,7 +242,10 @@ interface Run {
 class PageWriter {
   private readonly keys = new Map<PDFFont, PDFName>();
 
-  constructor(readonly page: PDFPage) {}
+  constructor(
+    readonly page: PDFPage,
+    private readonly metrics: Metrics,
+  ) {}
 
   line(line: string, chain: FontChain, size: number, x: number, y: number): void {
     const operators = [beginText(), setFillingRgbColor(0, 0, 0)];
@@ -212,7 +261,7 @@ class PageWriter {
         setTextMatrix(1, 0, 0, 1, at, y),
         showText(segment.font.encodeText(segment.text)),
       );
-      at += segment.font.widthOfTextAtSize(segment.text, size);
+      at += this.metrics.width(segment.font, segment.text, size);
     }
     operators.push(endText());
     this.page.pushOperators(...operators);
@@ -237,17 +286,18 @@ export async function layoutTextPdf(
   const bottom = margin + inset;
   const boxWidth = A4_WIDTH_PT - 2 * left;
 
+  const metrics = new Metrics();
   const runs: Run[] = [];
   if (title) {
-    const lines = wrapText(title, boxWidth, (s) => widthOf(s, fonts.bold, TITLE_SIZE));
+    const lines = wrapText(title, boxWidth, (s) => metrics.line(s, fonts.bold, TITLE_SIZE));
     runs.push({ lines, chain: fonts.bold, size: TITLE_SIZE, gapAfter: TITLE_GAP });
   }
   if (body) {
-    const lines = wrapText(body, boxWidth, (s) => widthOf(s, fonts.regular, fontSize));
+    const lines = wrapText(body, boxWidth, (s) => metrics.line(s, fonts.regular, fontSize));
     runs.push({ lines, chain: fonts.regular, size: fontSize, gapAfter: 0 });
   }
 
-  let writer = new PageWriter(doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]));
+  let writer = new PageWriter(doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]), metrics);
   let cursor = top; // top of the next line
   for (const run of runs) {
     const main = run.chain.fonts[0];
@@ -256,7 +306,7 @@ export async function layoutTextPdf(
     const lineHeight = run.size * LINE_SPACING;
     for (const line of run.lines) {
       if (cursor - ascent - descent < bottom && cursor < top) {
-        writer = new PageWriter(doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]));
+        writer = new PageWriter(doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]), metrics);
         cursor = top;
       }
       if (line) writer.line(line, run.chain, run.size, left, cursor - ascent);
