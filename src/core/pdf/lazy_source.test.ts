@@ -1,4 +1,4 @@
-import { PDFDocument } from '@cantoo/pdf-lib';
+import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
 import { copyPages } from './engine';
 import { LazySource } from './lazy_source';
 import { fixture, readBack } from './pdf_test_support';
@@ -68,5 +68,28 @@ describe('LazySource', () => {
       readBack(await full.save()),
     ]);
     expect(lazy).toEqual(loaded);
+  });
+
+  it('reads the newest revision of an update over object streams', async () => {
+    const base = await PDFDocument.create();
+    const font = await base.embedFont(StandardFonts.Helvetica);
+    for (let i = 1; i <= 3; i++)
+      base.addPage([300, 300]).drawText(`Page ${i} old`, { x: 20, y: 200, font });
+    const updating = await PDFDocument.load(await base.save({ useObjectStreams: true }), {
+      forIncrementalUpdate: true,
+    });
+    updating.getPage(1).drawText('REVISED', {
+      x: 20,
+      y: 100,
+      font: await updating.embedFont(StandardFonts.Helvetica),
+    });
+    const bytes = await updating.commit({ useObjectStreams: true });
+    const source = LazySource.open(bytes);
+    source.loadClosure([2, 1, 0].map((i) => source.page(i).leaf));
+    expect((await readBack(await copyPages([{ bytes }]))).texts).toEqual([
+      'Page 1 old',
+      'Page 2 old\nREVISED',
+      'Page 3 old',
+    ]);
   });
 });

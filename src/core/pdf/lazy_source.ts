@@ -283,22 +283,20 @@ export class LazySource {
       throw new GiveUp('not an object stream');
     }
     // The parser puts every object of the stream into the context; those that
-    // a later revision replaced must not shadow the newer ones.
+    // a later revision keeps elsewhere must not replace what is there.
+    const before = new Map(this.context.enumerateIndirectObjects());
     // Without pauses the parse runs to its end before this returns; a failure
     // shows as the looked-up object missing.
     PDFObjectStreamParser.forStream(stream)
       .parseIntoContext()
       .catch(() => undefined);
-    for (const [n, entry] of this.entries) {
-      if (entry.kind === 'compressed' && entry.stream === number) continue;
-      const ref = PDFRef.of(n, entry.kind === 'offset' ? entry.gen : 0);
-      if (this.loaded.has(n)) {
-        const kept = this.loaded.get(n);
-        if (kept) this.context.assign(ref, kept);
-      } else if (this.context.lookup(PDFRef.of(n, 0)) || this.context.lookup(ref)) {
-        this.context.delete(PDFRef.of(n, 0));
-        this.context.delete(ref);
-      }
+    for (const [ref, object] of this.context.enumerateIndirectObjects()) {
+      const previous = before.get(ref);
+      if (previous === object) continue;
+      const entry = this.entries.get(ref.objectNumber);
+      if (entry?.kind === 'compressed' && entry.stream === number) continue;
+      if (previous) this.context.assign(ref, previous);
+      else this.context.delete(ref);
     }
   }
 
