@@ -16,6 +16,7 @@ import {
 } from '@cantoo/pdf-lib';
 import { LazySource } from './lazy_source';
 import { PdfError } from './pdf_error';
+import { hasPdfHeader } from './pdf_bytes';
 
 export { PdfError, type PdfErrorKind } from './pdf_error';
 
@@ -39,21 +40,6 @@ export interface CopyPart {
 // work down; responsiveness comes from running it in a worker instead.
 const LOAD = { parseSpeed: Infinity, updateMetadata: false } as const;
 const SAVE = { objectsPerTick: Infinity } as const;
-
-const HEADER = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-// Broken downloads put an HTTP response head before the file; readers accept
-// a header anywhere in the first kilobyte.
-const HEADER_WINDOW = 1024;
-
-function hasPdfHeader(bytes: Uint8Array): boolean {
-  const end = Math.min(bytes.length, HEADER_WINDOW) - HEADER.length;
-  for (let i = 0; i <= end; i++) {
-    let j = 0;
-    while (j < HEADER.length && bytes[i + j] === HEADER[j]) j++;
-    if (j === HEADER.length) return true;
-  }
-  return false;
-}
 
 function isPasswordFailure(e: unknown): boolean {
   return e instanceof Error && /password/i.test(e.message);

@@ -8,6 +8,7 @@ import {
   type PDFPageProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { hasPdfHeader } from './pdf_bytes';
 import { PdfError } from './pdf_error';
 
 /** Bigger canvases run phones out of memory; pages are scaled down to fit. */
@@ -80,6 +81,7 @@ function pdfWorker(): PDFWorker {
 
 async function open(bytes: Uint8Array, password?: string): Promise<PDFDocumentProxy> {
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
+  if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
   try {
     // pdf.js takes its data over to its worker: give it a copy.
     const data = bytes.slice();
