@@ -18,25 +18,9 @@ const FILES: Record<UnicodeFontName, { url: string; file: string }> = {
   },
 };
 
+import { inNode, readPackageFile } from './node_files';
+
 const cache = new Map<UnicodeFontName, Promise<Uint8Array>>();
-
-function inNode(): boolean {
-  return (
-    typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined'
-  );
-}
-
-async function readFromPackage(file: string): Promise<Uint8Array> {
-  // Kept out of the browser bundle: these specifiers only resolve under Node.
-  const fsName = 'node:fs/promises';
-  const moduleName = 'node:module';
-  const fs = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
-  const { createRequire } = (await import(
-    /* @vite-ignore */ moduleName
-  )) as typeof import('node:module');
-  const path = createRequire(import.meta.url).resolve(file);
-  return new Uint8Array(await fs.readFile(path));
-}
 
 async function fetchFont(url: string): Promise<Uint8Array> {
   const response = await fetch(new URL(url, self.location.href));
@@ -48,7 +32,7 @@ export function unicodeFontBytes(name: UnicodeFontName): Promise<Uint8Array> {
   let bytes = cache.get(name);
   if (!bytes) {
     const { url, file } = FILES[name];
-    bytes = inNode() ? readFromPackage(file) : fetchFont(url);
+    bytes = inNode() ? readPackageFile(file) : fetchFont(url);
     // A failed load is tried again next time rather than remembered.
     bytes.catch(() => cache.delete(name));
     cache.set(name, bytes);
