@@ -77,6 +77,7 @@ try {
     merge: await run('merge', MERGE_FILES),
     split: await run('split', [BIG]),
     thumbnail: await run('thumbnail', [BIG]),
+    text: await run('text', []),
     version: browser.version(),
   };
 } finally {
@@ -95,13 +96,17 @@ const table = `
 Chromium ${results.version} (headless, Playwright), same inputs; medians of 5 runs after a warm-up.
 Merge and split run in the engine's Web Worker through \`pdfEngine\` (the copy of the inputs into the
 worker and of the result back included); the thumbnail through \`renderPageToPng\` (pdf.js in its own
-worker, drawn on an OffscreenCanvas, PNG by the canvas). Inputs are already in memory, as after a pick.
+worker, drawn on an OffscreenCanvas, PNG by the canvas). Inputs are already in memory, as after a pick;
+the warm-up run starts the two workers, which a screen's first call pays once (a few hundred ms).
 
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|
 ${row('merge 50 × 20 pages', results.merge, 'qpdf', qMerge, 1.5)}
 ${row('split pages 100–200 of 500', results.split, 'qpdf', qSplit, 1.5)}
 ${row('72-dpi PNG of page 1 of 500', results.thumbnail, 'pdftoppm', pThumb, 2)}
+
+Text to PDF through \`pdfEngine.layoutTextPdf\` (in the worker; no reference tool): ${fmt(results.text)} for 800 lines of Cyrillic, Greek, Latin and emoji
+(about 20 A4 pages, DejaVu Sans and Noto Emoji subset and embedded; the fonts' first fetch is in the warm-up).
 `;
 console.log(table);
 await writeReadmeSection('chromium', table);

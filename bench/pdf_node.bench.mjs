@@ -14,6 +14,7 @@ import {
   read,
   timeAsync,
   reference,
+  timeCommand,
   writeReadmeSection,
 } from './pdf_bench_support.mjs';
 
@@ -26,6 +27,7 @@ const SPLIT = Array.from({ length: 101 }, (_, i) => 99 + i); // pages 100 to 200
 // Reading the inputs is part of the work for both sides.
 const merge = await timeAsync(() => engine.copyPages(MERGE_FILES.map((f) => ({ bytes: read(f) }))));
 const qMerge = reference.merge();
+const startup = timeCommand('qpdf', ['--version']).ms;
 const split = await timeAsync(() => engine.copyPages([{ bytes: read(BIG), pages: SPLIT }]));
 const qSplit = reference.split();
 const thumb = await timeAsync(() => raster.renderPageToPng(read(BIG), 0, { dpi: 72 }));
@@ -66,7 +68,7 @@ Node ${process.version}, ${new Date().toISOString().slice(0, 10)}; medians of 5 
 Inputs (bench/out/files, made by pdf_bench_support.mjs): 50 files of 20 A4 text pages
 (${sizes(MERGE_FILES[0])} each), a 500-page file (${sizes(BIG)}) and a 2000-page one (${sizes(HUGE)}).
 Engine times include reading the files, loading, copying, saving and the read-back check of the result;
-qpdf and pdftoppm times include process start.
+qpdf and pdftoppm times include process start (\`qpdf --version\` takes ${fmt(startup)}).
 
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|

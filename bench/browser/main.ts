@@ -3,7 +3,14 @@
 import { pdfEngine } from '../../src/core/pdf/engine_client';
 import { renderPageToPng } from '../../src/core/pdf/raster';
 
-type Task = 'merge' | 'split' | 'thumbnail';
+type Task = 'merge' | 'split' | 'thumbnail' | 'text';
+
+// About 20 pages of mixed-script text with emoji: the fonts are fetched and
+// subset as when an AI reply is exported.
+const LONG_TEXT = Array.from(
+  { length: 800 },
+  (_, i) => `${i + 1}. Привет, мир — Γειά σου ✅ “quoted” résumé 🚀 naïve café`,
+).join('\n');
 
 async function bytesOf(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
@@ -20,7 +27,8 @@ async function bench(task: Task, urls: string[], runs: number): Promise<number> 
       await pdfEngine.copyPages([
         { bytes: inputs[0], pages: Array.from({ length: 101 }, (_, i) => 99 + i) },
       ]);
-    } else await renderPageToPng(inputs[0], 0, { dpi: 72 });
+    } else if (task === 'text') await pdfEngine.layoutTextPdf(LONG_TEXT);
+    else await renderPageToPng(inputs[0], 0, { dpi: 72 });
   };
   await once();
   const times: number[] = [];

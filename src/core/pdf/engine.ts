@@ -4,13 +4,19 @@ import {
   EncryptedPDFError,
   PDFArray,
   PDFDict,
+  PDFContext,
   PDFDocument,
   PDFName,
+  PDFObjectCopier,
+  PDFPage,
+  PDFPageLeaf,
   PDFNumber,
   PDFRawStream,
   PDFRef,
 } from '@cantoo/pdf-lib';
+import { LazySource } from './lazy_source';
 import { PdfError } from './pdf_error';
+import { hasPdfHeader } from './pdf_bytes';
 
 export { PdfError, type PdfErrorKind } from './pdf_error';
 
@@ -34,21 +40,6 @@ export interface CopyPart {
 // work down; responsiveness comes from running it in a worker instead.
 const LOAD = { parseSpeed: Infinity, updateMetadata: false } as const;
 const SAVE = { objectsPerTick: Infinity } as const;
-
-const HEADER = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-// Broken downloads put an HTTP response head before the file; readers accept
-// a header anywhere in the first kilobyte.
-const HEADER_WINDOW = 1024;
-
-function hasPdfHeader(bytes: Uint8Array): boolean {
-  const end = Math.min(bytes.length, HEADER_WINDOW) - HEADER.length;
-  for (let i = 0; i <= end; i++) {
-    let j = 0;
-    while (j < HEADER.length && bytes[i + j] === HEADER[j]) j++;
-    if (j === HEADER.length) return true;
-  }
-  return false;
-}
 
 function isPasswordFailure(e: unknown): boolean {
   return e instanceof Error && /password/i.test(e.message);
@@ -137,14 +128,13 @@ function endsWith(bytes: Uint8Array, end: number, tail: Uint8Array): boolean {
  * Those bytes are put back from the file wherever the declared length says
  * they belong to the data.
  */
-function restoreTrimmedStreams(doc: PDFDocument, bytes: Uint8Array): void {
-  if (doc.isEncrypted) return;
+function restoreTrimmedStreams(context: PDFContext, bytes: Uint8Array): void {
   let offsets: number[] | null = null;
-  for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
+  for (const [ref, object] of context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFRawStream)) continue;
     const lengthRef = object.dict.get(PDFName.of('Length'));
     if (!(lengthRef instanceof PDFRef)) continue;
-    const length = doc.context.lookup(lengthRef);
+    const length = context.lookup(lengthRef);
     if (!(length instanceof PDFNumber)) continue;
     const missing = length.asNumber() - object.contents.length;
     if (missing < 1 || missing > 2) continue;
@@ -157,7 +147,7 @@ function restoreTrimmedStreams(doc: PDFDocument, bytes: Uint8Array): void {
       const whole = new Uint8Array(object.contents.length + missing);
       whole.set(object.contents);
       whole.set(bytes.subarray(at - missing, at), object.contents.length);
-      doc.context.assign(ref, PDFRawStream.of(object.dict, whole));
+      context.assign(ref, PDFRawStream.of(object.dict, whole));
       break;
     }
   }
@@ -169,7 +159,7 @@ export async function loadPdf(bytes: Uint8Array, options: LoadOptions = {}): Pro
   if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
   const doc = await parse(bytes, options.password);
   checkPageTree(doc);
-  restoreTrimmedStreams(doc, bytes);
+  if (!doc.isEncrypted) restoreTrimmedStreams(doc.context, bytes);
   return doc;
 }
 
@@ -251,6 +241,51 @@ function carryFormFields(out: PDFDocument): void {
   out.catalog.set(PDFName.of('AcroForm'), out.context.register(form));
 }
 
+function checkedIndices(part: CopyPart, count: number): number[] {
+  const indices = part.pages ?? Array.from({ length: count }, (_, i) => i);
+  for (const i of indices) {
+    if (!Number.isInteger(i) || i < 0 || i >= count) {
+      throw new RangeError(`Page ${i + 1} is not in the document (it has ${count} pages)`);
+    }
+  }
+  return indices;
+}
+
+async function copyLoaded(out: PDFDocument, part: CopyPart): Promise<PDFPage[]> {
+  const src = await loadPdf(part.bytes, { password: part.password });
+  // One copy call per source, so resources shared by its pages (fonts,
+  // images) are copied once.
+  return out.copyPages(src, checkedIndices(part, src.getPageCount()));
+}
+
+/**
+ * Copies the pages parsing only what they reach, so memory follows the pages
+ * copied rather than the size of the file; null when the file needs the full
+ * load (encrypted, damaged or built in a way this reader does not follow).
+ */
+function copyLazily(out: PDFDocument, part: CopyPart): PDFPage[] | null {
+  if (!hasPdfHeader(part.bytes)) return null;
+  let source: LazySource;
+  let leaves: PDFPageLeaf[];
+  try {
+    source = LazySource.open(part.bytes);
+    const count = source.pageCount();
+    const indices = part.pages ?? Array.from({ length: count }, (_, i) => i);
+    // Out-of-range pages are reported by the full load, with the true count.
+    if (indices.some((i) => !Number.isInteger(i) || i < 0 || i >= count)) return null;
+    leaves = indices.map((i) => source.page(i).leaf);
+    source.loadClosure(leaves);
+    restoreTrimmedStreams(source.context, part.bytes);
+  } catch {
+    return null;
+  }
+  const copier = PDFObjectCopier.for(source.context, out.context);
+  return leaves.map((leaf) => {
+    const copied = copier.copy(leaf);
+    return PDFPage.of(copied, out.context.register(copied), out);
+  });
+}
+
 /**
  * A new document made of the listed pages of each part, in order. Pages are
  * copied whole (boxes, /Rotate, resources, content), so nothing is refitted
@@ -260,19 +295,10 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
   const out = await PDFDocument.create();
   let total = 0;
   for (const part of parts) {
-    const src = await loadPdf(part.bytes, { password: part.password });
-    const count = src.getPageCount();
-    const indices = part.pages ?? Array.from({ length: count }, (_, i) => i);
-    for (const i of indices) {
-      if (!Number.isInteger(i) || i < 0 || i >= count) {
-        throw new RangeError(`Page ${i + 1} is not in the document (it has ${count} pages)`);
-      }
-    }
-    // One copy call per source, so resources shared by its pages (fonts,
-    // images) are copied once.
-    const copied = await out.copyPages(src, indices);
-    for (const page of copied) out.addPage(page);
-    total += indices.length;
+    const pages =
+      (part.password === undefined && copyLazily(out, part)) || (await copyLoaded(out, part));
+    for (const page of pages) out.addPage(page);
+    total += pages.length;
   }
   if (total === 0) throw new RangeError('No pages to copy');
   carryFormFields(out);

@@ -1,6 +1,7 @@
 // The engine as screens call it: in a module worker in the browser, so a long
 // merge never freezes the screen; in-thread where there are no workers (Node).
 import type * as engine from './engine';
+import type * as textLayout from './text_layout';
 import type { EngineCall, EngineFailure, EngineReply } from './engine_protocol';
 import { PdfError } from './pdf_error';
 
@@ -66,8 +67,11 @@ export const pdfEngine = {
     call({ fn: 'copyPages', args }) as Promise<Uint8Array>,
   verifyPdf: (...args: Parameters<typeof engine.verifyPdf>) =>
     call({ fn: 'verifyPdf', args }) as Promise<void>,
+  layoutTextPdf: (...args: Parameters<typeof textLayout.layoutTextPdf>) =>
+    call({ fn: 'layoutTextPdf', args }) as Promise<Uint8Array>,
 };
 
 export { PdfError };
 export type { PdfErrorKind } from './pdf_error';
 export type { PageSize, CopyPart, LoadOptions } from './engine';
+export type { TextPdfOptions } from './text_layout';

@@ -1,6 +1,7 @@
 // One call of the engine by name, wherever it runs.
 import { copyPages, pageCount, verifyPdf, visiblePageSizes } from './engine';
 import type { EngineCall } from './engine_protocol';
+import { layoutTextPdf } from './text_layout';
 
 export function runEngineCall(call: EngineCall): Promise<unknown> {
   switch (call.fn) {
@@ -12,5 +13,7 @@ export function runEngineCall(call: EngineCall): Promise<unknown> {
       return copyPages(...call.args);
     case 'verifyPdf':
       return verifyPdf(...call.args);
+    case 'layoutTextPdf':
+      return layoutTextPdf(...call.args);
   }
 }

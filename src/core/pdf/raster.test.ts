@@ -43,11 +43,12 @@ describe('raster', () => {
 
   it.each([
     ['damaged-truncated.pdf', 'damaged'],
-    ['not-pdf-png-renamed.pdf', 'damaged'],
+    ['not-pdf-png-renamed.pdf', 'not-pdf'],
     ['damaged-zero-bytes.pdf', 'not-pdf'],
     ['enc-aes-256.pdf', 'encrypted'],
-  ])('fails on %s as %s', async (file, kind) => {
-    await expect(renderThumbnail(fixture(file))).rejects.toSatisfy(
+    ['enc-aes-256.pdf', 'wrong-password', 'nope'],
+  ])('fails on %s as %s', async (file, kind, password?: string) => {
+    await expect(renderThumbnail(fixture(file), { password })).rejects.toSatisfy(
       (e) => e instanceof PdfError && e.kind === kind,
     );
   });

@@ -3,10 +3,13 @@
 import {
   getDocument,
   GlobalWorkerOptions,
+  PDFWorker,
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { inNode, packageFilePath } from './node_files';
+import { hasPdfHeader } from './pdf_bytes';
 import { PdfError } from './pdf_error';
 
 /** Bigger canvases run phones out of memory; pages are scaled down to fit. */
@@ -27,8 +30,19 @@ interface Surface {
 
 // Under Node pdf.js runs its worker code in-thread by itself; everywhere else
 // it gets the copy bundled with the app, never one from the network.
-if (!(typeof process !== 'undefined' && process.versions?.node && typeof window === 'undefined')) {
-  GlobalWorkerOptions.workerSrc = workerUrl;
+if (!inNode()) GlobalWorkerOptions.workerSrc = workerUrl;
+
+// Browsers draw the standard 14 fonts with system fonts; under Node pdf.js
+// needs their data files, or it draws no text at all.
+let standardFonts: Promise<string | undefined> | undefined;
+
+function standardFontDataUrl(): Promise<string | undefined> {
+  standardFonts ??= inNode()
+    ? packageFilePath('pdfjs-dist/package.json').then((p) =>
+        p.replace(/package\.json$/, 'standard_fonts/'),
+      )
+    : Promise.resolve(undefined);
+  return standardFonts;
 }
 
 function surface(doc: PDFDocumentProxy, width: number, height: number): Surface {
@@ -68,11 +82,28 @@ function toPdfError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
+// One pdf.js worker for every document: starting one loads and compiles the
+// whole worker script, which costs more than rendering a thumbnail.
+let sharedWorker: PDFWorker | null = null;
+
+function pdfWorker(): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
+  return sharedWorker;
+}
+
 async function open(bytes: Uint8Array, password?: string): Promise<PDFDocumentProxy> {
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
+  if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
   try {
     // pdf.js takes its data over to its worker: give it a copy.
-    return await getDocument({ data: bytes.slice(), password, isEvalSupported: false }).promise;
+    const data = bytes.slice();
+    return await getDocument({
+      data,
+      password,
+      isEvalSupported: false,
+      worker: pdfWorker(),
+      standardFontDataUrl: await standardFontDataUrl(),
+    }).promise;
   } catch (e) {
     throw toPdfError(e);
   }

@@ -47,9 +47,21 @@ describe('layoutTextPdf', () => {
     expect(all).toContain('Заметка');
     expect(all).toContain('Привет, мир! Γειά σου Κόσμε! “quotes” • déjà vu → ∑ ★');
     expect(all.match(/французских/g)).toHaveLength(400);
+    // DejaVu covers these; the emoji font is not embedded when no emoji needs it.
     expect((await fontNames(bytes)).every((n) => n.includes('DejaVuSans'))).toBe(true);
     // Subset: the whole DejaVu Sans would be about 700 kB.
     expect(bytes.length).toBeLessThan(150_000);
+  });
+
+  it('sets emoji that DejaVu lacks in the emoji font, on the same line', async () => {
+    const text = 'Done ✅ next 🚀 idea 💡 thanks 👍 love ❤️ — Привет';
+    const bytes = await layoutTextPdf(text);
+    const fonts = await fontNames(bytes);
+    expect(fonts.some((n) => n.includes('NotoEmoji'))).toBe(true);
+    expect(fonts.some((n) => n.includes('DejaVuSans'))).toBe(true);
+    const back = await readBack(bytes);
+    const plain = (s: string) => s.replace(/\uFE0F/g, '').replace(/\s+/g, ' ');
+    expect(plain(back.texts[0])).toBe(plain(text));
   });
 
   it('keeps Helvetica when the text fits WinAnsi', async () => {
@@ -87,6 +99,7 @@ describe('wrapText', () => {
   it.each([
     ['wraps at blanks', 'aa bb cc dd', 5, ['aa bb', 'cc dd']],
     ['keeps line breaks and empty lines', 'a\n\nb', 5, ['a', '', 'b']],
+    ['keeps indentation but not blanks at a wrap', '  a bb   cc', 5, ['  a', 'bb', 'cc']],
     [
       'breaks a word wider than the box',
       'https://example.com/x',

@@ -2,7 +2,19 @@
 // long words broken inside, and carried on over further pages so that nothing
 // is dropped.
 import fontkit from '@cantoo/fontkit';
-import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from '@cantoo/pdf-lib';
+import {
+  beginText,
+  endText,
+  PDFDocument,
+  type PDFFont,
+  type PDFName,
+  type PDFPage,
+  setFillingRgbColor,
+  setFontAndSize,
+  setTextMatrix,
+  showText,
+  StandardFonts,
+} from '@cantoo/pdf-lib';
 import { Encodings } from '@cantoo/pdf-lib/standard-fonts';
 import { unicodeFontBytes } from './unicode_font';
 
@@ -14,7 +26,7 @@ export interface TextPdfOptions {
   fontSize?: number;
   marginPt?: number;
   insetPt?: number;
-  /** A heading set in bold at twice the text size, 20 pt above the text. */
+  /** A heading set in bold at 24 pt, 20 pt above the text. */
   title?: string;
 }
 
@@ -22,9 +34,25 @@ const TITLE_SIZE = 24;
 const TITLE_GAP = 20;
 const LINE_SPACING = 1.2;
 
+/**
+ * The fonts a run of text is set in, in order of preference: each character
+ * takes the first that has a glyph for it. Helvetica alone when the whole
+ * text fits its encoding; otherwise DejaVu Sans, then Noto Emoji for the
+ * emoji DejaVu lacks.
+ */
+interface FontChain {
+  fonts: PDFFont[];
+  covers: ((codePoint: number) => boolean)[];
+}
+
 interface Fonts {
-  regular: PDFFont;
-  bold: PDFFont;
+  regular: FontChain;
+  bold: FontChain;
+}
+
+interface Segment {
+  font: PDFFont;
+  text: string;
 }
 
 // Line breaks start new lines; every other white space, inside Latin-1 or
@@ -42,73 +70,202 @@ function fitsWinAnsi(text: string): boolean {
   return true;
 }
 
+// Joiners and variation selectors have no glyph of their own: they stay
+// with the character before them.
+function isJoining(cp: number): boolean {
+  return cp === 0x200d || (cp >= 0xfe00 && cp <= 0xfe0f) || (cp >= 0x1f3fb && cp <= 0x1f3ff);
+}
+
+/** Which code points a TrueType font has glyphs for. */
+function coverage(bytes: Uint8Array): (codePoint: number) => boolean {
+  const font = fontkit.create(bytes);
+  if (!('hasGlyphForCodePoint' in font)) throw new Error('A font collection is not a font');
+  return (cp) => font.hasGlyphForCodePoint(cp);
+}
+
 async function embedFonts(doc: PDFDocument, text: string): Promise<Fonts> {
   if (fitsWinAnsi(text)) {
+    const all = () => true;
     return {
-      regular: await doc.embedFont(StandardFonts.Helvetica),
-      bold: await doc.embedFont(StandardFonts.HelveticaBold),
+      regular: { fonts: [await doc.embedFont(StandardFonts.Helvetica)], covers: [all] },
+      bold: { fonts: [await doc.embedFont(StandardFonts.HelveticaBold)], covers: [all] },
     };
   }
   doc.registerFontkit(fontkit);
-  const [regular, bold] = await Promise.all([
+  const [regularBytes, boldBytes] = await Promise.all([
     unicodeFontBytes('regular'),
     unicodeFontBytes('bold'),
   ]);
-  return {
-    regular: await doc.embedFont(regular, { subset: true }),
-    bold: await doc.embedFont(bold, { subset: true }),
+  const dejavu = coverage(regularBytes);
+  const covers = (cp: number) => isJoining(cp) || dejavu(cp);
+  const regular: FontChain = {
+    fonts: [await doc.embedFont(regularBytes, { subset: true })],
+    covers: [covers],
   };
+  const bold: FontChain = {
+    fonts: [await doc.embedFont(boldBytes, { subset: true })],
+    covers: [covers],
+  };
+  const needsEmoji = Array.from(text).some((ch) => !covers(ch.codePointAt(0) ?? 0));
+  if (needsEmoji) {
+    const emojiBytes = await unicodeFontBytes('emoji');
+    const hasEmoji = coverage(emojiBytes);
+    const font = await doc.embedFont(emojiBytes, { subset: true });
+    for (const chain of [regular, bold]) {
+      chain.fonts.push(font);
+      chain.covers.push(hasEmoji);
+    }
+  }
+  return { regular, bold };
+}
+
+/** Splits a line into runs of one font each. */
+function segments(line: string, chain: FontChain): Segment[] {
+  const out: Segment[] = [];
+  for (const ch of line) {
+    const cp = ch.codePointAt(0) ?? 0;
+    let index = chain.covers.findIndex((covers) => covers(cp));
+    const last = out[out.length - 1];
+    if (isJoining(cp) && last) index = chain.fonts.indexOf(last.font);
+    // A character no font has stays in the first, kept in the text even
+    // where it cannot be drawn.
+    const font = chain.fonts[Math.max(0, index)];
+    if (last && last.font === font) last.text += ch;
+    else out.push({ font, text: ch });
+  }
+  return out;
+}
+
+/**
+ * Text widths at 1 pt, remembered per font: measuring runs the font's shaping,
+ * which is slow for embedded fonts, and the same words come back often.
+ */
+class Metrics {
+  private readonly cache = new Map<PDFFont, Map<string, number>>();
+
+  width(font: PDFFont, text: string, size: number): number {
+    let widths = this.cache.get(font);
+    if (!widths) {
+      widths = new Map();
+      this.cache.set(font, widths);
+    }
+    let w = widths.get(text);
+    if (w === undefined) {
+      w = font.widthOfTextAtSize(text, 1);
+      widths.set(text, w);
+    }
+    return w * size;
+  }
+
+  line(line: string, chain: FontChain, size: number): number {
+    if (chain.fonts.length === 1) return this.width(chain.fonts[0], line, size);
+    return segments(line, chain).reduce((sum, s) => sum + this.width(s.font, s.text, size), 0);
+  }
 }
 
 /** Breaks one word that is wider than the box into pieces that fit. */
-function breakWord(word: string, fits: (s: string) => boolean): string[] {
+function breakWord(word: string, maxWidth: number, width: (s: string) => number): string[] {
   const pieces: string[] = [];
   let piece = '';
+  let pieceWidth = 0;
   for (const ch of word) {
-    if (piece && !fits(piece + ch)) {
+    const w = width(ch);
+    if (piece && pieceWidth + w > maxWidth) {
       pieces.push(piece);
-      piece = ch;
-    } else {
-      piece += ch;
+      piece = '';
+      pieceWidth = 0;
     }
+    piece += ch;
+    pieceWidth += w;
   }
   if (piece) pieces.push(piece);
   return pieces;
 }
 
+/**
+ * Wraps at blanks to `maxWidth`; a word wider than that is broken inside.
+ * A line's width is the sum of its words' and blanks' widths, so each word is
+ * measured once however long the line grows.
+ */
 export function wrapText(text: string, maxWidth: number, width: (s: string) => number): string[] {
-  const fits = (s: string) => width(s) <= maxWidth;
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
+    const paragraphStart = lines.length;
     let line = '';
+    let lineWidth = 0;
+    let blank = '';
     for (const token of paragraph.match(/ +|[^ ]+/g) ?? []) {
       if (token.startsWith(' ')) {
-        if (line) line += token;
+        // Indentation at the start of a paragraph is kept; blanks where a
+        // line wraps are not.
+        if (line || lines.length === paragraphStart) {
+          if (line || blank) blank += token;
+          else {
+            line = token;
+            lineWidth = width(token);
+          }
+        }
         continue;
       }
-      if (fits(line + token)) {
-        line += token;
-        continue;
+      const w = width(token);
+      const blankWidth = blank ? width(blank) : 0;
+      if (line && lineWidth + blankWidth + w <= maxWidth) {
+        line += blank + token;
+        lineWidth += blankWidth + w;
+      } else {
+        if (line) lines.push(line);
+        if (w <= maxWidth) {
+          line = token;
+          lineWidth = w;
+        } else {
+          const pieces = breakWord(token, maxWidth, width);
+          line = pieces.pop() ?? '';
+          lineWidth = width(line);
+          lines.push(...pieces);
+        }
       }
-      if (line.trim()) lines.push(line.trimEnd());
-      if (fits(token)) {
-        line = token;
-        continue;
-      }
-      const pieces = breakWord(token, fits);
-      line = pieces.pop() ?? '';
-      lines.push(...pieces);
+      blank = '';
     }
-    lines.push(line.trimEnd());
+    lines.push(line);
   }
   return lines;
 }
 
 interface Run {
   lines: string[];
-  font: PDFFont;
+  chain: FontChain;
   size: number;
   gapAfter: number;
+}
+
+/** Writes text on a page, naming each font once in the page's resources. */
+class PageWriter {
+  private readonly keys = new Map<PDFFont, PDFName>();
+
+  constructor(
+    readonly page: PDFPage,
+    private readonly metrics: Metrics,
+  ) {}
+
+  line(line: string, chain: FontChain, size: number, x: number, y: number): void {
+    const operators = [beginText(), setFillingRgbColor(0, 0, 0)];
+    let at = x;
+    for (const segment of segments(line, chain)) {
+      let key = this.keys.get(segment.font);
+      if (!key) {
+        key = this.page.node.newFontDictionary(segment.font.name, segment.font.ref);
+        this.keys.set(segment.font, key);
+      }
+      operators.push(
+        setFontAndSize(key, size),
+        setTextMatrix(1, 0, 0, 1, at, y),
+        showText(segment.font.encodeText(segment.text)),
+      );
+      at += this.metrics.width(segment.font, segment.text, size);
+    }
+    operators.push(endText());
+    this.page.pushOperators(...operators);
+  }
 }
 
 /** Builds the PDF of a text; see TextPdfOptions for the page geometry. */
@@ -129,37 +286,30 @@ export async function layoutTextPdf(
   const bottom = margin + inset;
   const boxWidth = A4_WIDTH_PT - 2 * left;
 
+  const metrics = new Metrics();
   const runs: Run[] = [];
   if (title) {
-    const lines = wrapText(title, boxWidth, (s) => fonts.bold.widthOfTextAtSize(s, TITLE_SIZE));
-    runs.push({ lines, font: fonts.bold, size: TITLE_SIZE, gapAfter: TITLE_GAP });
+    const lines = wrapText(title, boxWidth, (s) => metrics.line(s, fonts.bold, TITLE_SIZE));
+    runs.push({ lines, chain: fonts.bold, size: TITLE_SIZE, gapAfter: TITLE_GAP });
   }
   if (body) {
-    const lines = wrapText(body, boxWidth, (s) => fonts.regular.widthOfTextAtSize(s, fontSize));
-    runs.push({ lines, font: fonts.regular, size: fontSize, gapAfter: 0 });
+    const lines = wrapText(body, boxWidth, (s) => metrics.line(s, fonts.regular, fontSize));
+    runs.push({ lines, chain: fonts.regular, size: fontSize, gapAfter: 0 });
   }
 
-  let page: PDFPage = doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]);
+  let writer = new PageWriter(doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]), metrics);
   let cursor = top; // top of the next line
-  let pageFont: PDFFont | null = null;
   for (const run of runs) {
-    const ascent = run.font.heightAtSize(run.size, { descender: false });
-    const descent = run.font.heightAtSize(run.size) - ascent;
+    const main = run.chain.fonts[0];
+    const ascent = main.heightAtSize(run.size, { descender: false });
+    const descent = main.heightAtSize(run.size) - ascent;
     const lineHeight = run.size * LINE_SPACING;
     for (const line of run.lines) {
       if (cursor - ascent - descent < bottom && cursor < top) {
-        page = doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]);
+        writer = new PageWriter(doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]), metrics);
         cursor = top;
-        pageFont = null;
       }
-      // The font is set once per page and run, not per line: every font
-      // argument to drawText adds another font resource to the page.
-      if (pageFont !== run.font) {
-        page.setFont(run.font);
-        pageFont = run.font;
-      }
-      if (line)
-        page.drawText(line, { x: left, y: cursor - ascent, size: run.size, color: rgb(0, 0, 0) });
+      if (line) writer.line(line, run.chain, run.size, left, cursor - ascent);
       cursor -= lineHeight;
     }
     cursor -= run.gapAfter;

@@ -1,36 +1,26 @@
-// The Unicode font shipped with the app (DejaVu Sans, Bitstream Vera licence:
-// free to redistribute and embed). Loaded only when a text needs it, so it is
-// never part of a screen's bundle: fetched by URL in the browser and worker,
-// read from the installed package under Node.
+// The Unicode fonts shipped with the app: DejaVu Sans (Bitstream Vera
+// licence) for most scripts and symbols, Noto Emoji (SIL Open Font Licence)
+// for the emoji DejaVu lacks; both may be redistributed and embedded. Loaded
+// only when a text needs them, so they are never part of a screen's bundle:
+// fetched by URL in the browser and worker, read from the package under Node.
 import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
+import emojiUrl from '@expo-google-fonts/noto-emoji/400Regular/NotoEmoji_400Regular.ttf?url';
 
-export type UnicodeFontWeight = 'regular' | 'bold';
+export type UnicodeFontName = 'regular' | 'bold' | 'emoji';
 
-const FILES: Record<UnicodeFontWeight, { url: string; file: string }> = {
+const FILES: Record<UnicodeFontName, { url: string; file: string }> = {
   regular: { url: regularUrl, file: 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf' },
   bold: { url: boldUrl, file: 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf' },
+  emoji: {
+    url: emojiUrl,
+    file: '@expo-google-fonts/noto-emoji/400Regular/NotoEmoji_400Regular.ttf',
+  },
 };
 
-const cache = new Map<UnicodeFontWeight, Promise<Uint8Array>>();
+import { inNode, readPackageFile } from './node_files';
 
-function inNode(): boolean {
-  return (
-    typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined'
-  );
-}
-
-async function readFromPackage(file: string): Promise<Uint8Array> {
-  // Kept out of the browser bundle: these specifiers only resolve under Node.
-  const fsName = 'node:fs/promises';
-  const moduleName = 'node:module';
-  const fs = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
-  const { createRequire } = (await import(
-    /* @vite-ignore */ moduleName
-  )) as typeof import('node:module');
-  const path = createRequire(import.meta.url).resolve(file);
-  return new Uint8Array(await fs.readFile(path));
-}
+const cache = new Map<UnicodeFontName, Promise<Uint8Array>>();
 
 async function fetchFont(url: string): Promise<Uint8Array> {
   const response = await fetch(new URL(url, self.location.href));
@@ -38,14 +28,14 @@ async function fetchFont(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export function unicodeFontBytes(weight: UnicodeFontWeight): Promise<Uint8Array> {
-  let bytes = cache.get(weight);
+export function unicodeFontBytes(name: UnicodeFontName): Promise<Uint8Array> {
+  let bytes = cache.get(name);
   if (!bytes) {
-    const { url, file } = FILES[weight];
-    bytes = inNode() ? readFromPackage(file) : fetchFont(url);
+    const { url, file } = FILES[name];
+    bytes = inNode() ? readPackageFile(file) : fetchFont(url);
     // A failed load is tried again next time rather than remembered.
-    bytes.catch(() => cache.delete(weight));
-    cache.set(weight, bytes);
+    bytes.catch(() => cache.delete(name));
+    cache.set(name, bytes);
   }
   return bytes;
 }

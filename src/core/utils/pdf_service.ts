@@ -1,12 +1,19 @@
 // Export of a plain text as an A4 PDF through the print-and-save dialog.
 import { printAndSave } from '../../platform/print/print_dialog';
 
+const CM_PT = 72 / 2.54;
+
 export const PDFService = {
   /** Completes when the dialog has closed; failures reach the caller. */
   async textToPDF(text: string, name: string): Promise<void> {
-    // Loaded on first use so that the PDF library stays out of the callers' bundles.
-    const { layoutTextPdf, CM_PT } = await import('../pdf/text_layout');
-    const bytes = await layoutTextPdf(text, { fontSize: 12, marginPt: 2 * CM_PT, insetPt: 32 });
+    // Loaded on first use, so the callers' screens do not carry the PDF
+    // engine; the layout itself runs in the engine's worker.
+    const { pdfEngine } = await import('../pdf/engine_client');
+    const bytes = await pdfEngine.layoutTextPdf(text, {
+      fontSize: 12,
+      marginPt: 2 * CM_PT,
+      insetPt: 32,
+    });
     await printAndSave(bytes, name);
   },
 };

@@ -1,0 +1,73 @@
+import { fixture, readBack } from './pdf_test_support';
+import type { pdfEngine as Engine } from './engine_client';
+import { PdfError } from './pdf_error';
+
+// The worker's own code, run behind a stand-in Worker that copies messages
+// the way postMessage does, so what crosses the boundary is what the browser
+// would carry.
+type Listener = ((event: { data: unknown }) => void) | null;
+const scope: { onmessage: Listener; postMessage: (data: unknown) => void } = {
+  onmessage: null,
+  postMessage: () => undefined,
+};
+let workers = 0;
+
+class StandInWorker {
+  onmessage: Listener = null;
+  onerror = null;
+
+  constructor() {
+    workers++;
+    scope.postMessage = (data) =>
+      setTimeout(() => this.onmessage?.({ data: structuredClone(data) }));
+  }
+
+  postMessage(data: unknown): void {
+    setTimeout(() => scope.onmessage?.({ data: structuredClone(data) }));
+  }
+
+  terminate(): void {}
+}
+
+let pdfEngine: typeof Engine;
+
+beforeAll(async () => {
+  vi.stubGlobal('self', scope);
+  vi.stubGlobal('Worker', StandInWorker);
+  await import('./pdf_worker');
+  ({ pdfEngine } = await import('./engine_client'));
+});
+
+afterAll(() => vi.unstubAllGlobals());
+
+describe('pdfEngine through its worker', () => {
+  it('returns results and keeps one worker for every call', async () => {
+    const [count, merged] = await Promise.all([
+      pdfEngine.pageCount(fixture('c-3p.pdf')),
+      pdfEngine.copyPages([{ bytes: fixture('a4-1p.pdf') }, { bytes: fixture('b-2p.pdf') }]),
+    ]);
+    expect(count).toBe(3);
+    expect((await readBack(merged)).labels).toEqual([
+      'Page 1 of file A',
+      'Page 1 of file B',
+      'Page 2 of file B',
+    ]);
+    expect(await pdfEngine.visiblePageSizes(fixture('a4-landscape-1p.pdf'))).toHaveLength(1);
+    expect(workers).toBe(1);
+  });
+
+  it.each([
+    ['damaged-truncated.pdf', 'damaged'],
+    ['enc-aes-128.pdf', 'encrypted'],
+    ['not-pdf-png-renamed.pdf', 'not-pdf'],
+  ])('carries the kind of failure of %s across', async (file, kind) => {
+    const failure = await pdfEngine.copyPages([{ bytes: fixture(file) }]).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PdfError);
+    expect((failure as PdfError).kind).toBe(kind);
+  });
+
+  it('carries a range error across as one', async () => {
+    const failure = pdfEngine.copyPages([{ bytes: fixture('a4-1p.pdf'), pages: [5] }]);
+    await expect(failure).rejects.toThrow(RangeError);
+  });
+});

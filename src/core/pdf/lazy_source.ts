@@ -1,0 +1,397 @@
+// Reads only what the copied pages need. PDFDocument.load parses every object
+// of a file, so splitting 100 pages out of a long file costs the memory of the
+// whole file; this source follows the cross-reference table instead and parses
+// an object when a copied page reaches it. It reads well-formed, unencrypted
+// files only: anything it does not expect makes it give up (it throws), and
+// the caller falls back to a full load, which also tells damage apart.
+import {
+  PDFArray,
+  PDFContext,
+  PDFDict,
+  PDFName,
+  PDFNumber,
+  PDFObject,
+  PDFObjectParser,
+  PDFObjectStreamParser,
+  PDFPageLeaf,
+  PDFRawStream,
+  PDFRef,
+  decodePDFRawStream,
+} from '@cantoo/pdf-lib';
+
+type Entry =
+  | { kind: 'offset'; offset: number; gen: number }
+  | { kind: 'compressed'; stream: number }
+  | { kind: 'free' };
+
+class GiveUp extends Error {}
+
+function numbers(object: PDFObject | undefined): number[] {
+  if (!(object instanceof PDFArray)) throw new GiveUp('array expected');
+  return object.asArray().map((n) => {
+    if (!(n instanceof PDFNumber)) throw new GiveUp('number expected');
+    return n.asNumber();
+  });
+}
+
+/** An xref stream's rows, with the PNG predictors undone (the library does not). */
+function xrefStreamData(stream: PDFRawStream): Uint8Array {
+  const data = decodePDFRawStream(stream).decode();
+  const parms = stream.dict.lookup(PDFName.of('DecodeParms'));
+  if (!(parms instanceof PDFDict)) return data;
+  const predictor = parms.lookup(PDFName.of('Predictor'));
+  const p = predictor instanceof PDFNumber ? predictor.asNumber() : 1;
+  if (p === 1) return data;
+  if (p < 10) throw new GiveUp('TIFF predictor');
+  const colors = parms.lookup(PDFName.of('Colors'));
+  const bits = parms.lookup(PDFName.of('BitsPerComponent'));
+  const one = (n: PDFObject | undefined, value: number) =>
+    n === undefined || (n instanceof PDFNumber && n.asNumber() === value);
+  if (!one(colors, 1) || !one(bits, 8)) {
+    throw new GiveUp('predictor with more than one byte a pixel');
+  }
+  const columnsObject = parms.lookup(PDFName.of('Columns'));
+  const columns = columnsObject instanceof PDFNumber ? columnsObject.asNumber() : 1;
+  const rows = Math.floor(data.length / (columns + 1));
+  const out = new Uint8Array(rows * columns);
+  for (let r = 0; r < rows; r++) {
+    const filter = data[r * (columns + 1)];
+    for (let c = 0; c < columns; c++) {
+      const raw = data[r * (columns + 1) + 1 + c];
+      const left = c > 0 ? out[r * columns + c - 1] : 0;
+      const up = r > 0 ? out[(r - 1) * columns + c] : 0;
+      const upLeft = r > 0 && c > 0 ? out[(r - 1) * columns + c - 1] : 0;
+      let value: number;
+      if (filter === 0) value = raw;
+      else if (filter === 1) value = raw + left;
+      else if (filter === 2) value = raw + up;
+      else if (filter === 3) value = raw + ((left + up) >> 1);
+      else if (filter === 4) {
+        const est = left + up - upLeft;
+        const dl = Math.abs(est - left);
+        const du = Math.abs(est - up);
+        const dul = Math.abs(est - upLeft);
+        value = raw + (dl <= du && dl <= dul ? left : du <= dul ? up : upLeft);
+      } else throw new GiveUp('bad predictor row');
+      out[r * columns + c] = value & 0xff;
+    }
+  }
+  return out;
+}
+
+const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
+const STARTXREF = ascii('startxref');
+const XREF = ascii('xref');
+const TRAILER = ascii('trailer');
+
+function matchesAt(bytes: Uint8Array, at: number, word: number[]): boolean {
+  if (at < 0 || at + word.length > bytes.length) return false;
+  for (let i = 0; i < word.length; i++) if (bytes[at + i] !== word[i]) return false;
+  return true;
+}
+
+function isSpace(b: number): boolean {
+  return b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09 || b === 0x0c || b === 0x00;
+}
+
+function isDigit(b: number): boolean {
+  return b >= 0x30 && b <= 0x39;
+}
+
+/** A little tokenizer for the plain-text parts: object headers and xref tables. */
+class Cursor {
+  constructor(
+    readonly bytes: Uint8Array,
+    public at: number,
+  ) {}
+
+  skipSpace(): void {
+    while (this.at < this.bytes.length && isSpace(this.bytes[this.at])) this.at++;
+  }
+
+  int(): number {
+    this.skipSpace();
+    const start = this.at;
+    while (this.at < this.bytes.length && isDigit(this.bytes[this.at])) this.at++;
+    if (this.at === start) throw new GiveUp('number expected');
+    let n = 0;
+    for (let i = start; i < this.at; i++) n = n * 10 + this.bytes[i] - 0x30;
+    return n;
+  }
+
+  word(word: number[]): boolean {
+    this.skipSpace();
+    if (!matchesAt(this.bytes, this.at, word)) return false;
+    this.at += word.length;
+    return true;
+  }
+}
+
+export class LazySource {
+  readonly context = PDFContext.create();
+  private readonly entries = new Map<number, Entry>();
+  private readonly loaded = new Map<number, PDFObject | undefined>();
+  private readonly parsedStreams = new Set<number>();
+  private trailer: PDFDict | undefined;
+
+  private constructor(private readonly bytes: Uint8Array) {}
+
+  /** Reads the cross-reference sections; throws when the file is not plain. */
+  static open(bytes: Uint8Array): LazySource {
+    const source = new LazySource(bytes);
+    source.readXref();
+    return source;
+  }
+
+  private readXref(): void {
+    const { bytes } = this;
+    let at = -1;
+    for (let i = bytes.length - STARTXREF.length; i >= Math.max(0, bytes.length - 2048); i--) {
+      if (matchesAt(bytes, i, STARTXREF)) {
+        at = i;
+        break;
+      }
+    }
+    if (at < 0) throw new GiveUp('no startxref');
+    let offset: number | undefined = new Cursor(bytes, at + STARTXREF.length).int();
+    const seen = new Set<number>();
+    while (offset !== undefined) {
+      if (seen.has(offset) || offset <= 0 || offset >= bytes.length)
+        throw new GiveUp('bad xref offset');
+      seen.add(offset);
+      const dict = this.readSection(offset);
+      this.trailer ??= dict;
+      // A hybrid file keeps its compressed objects in a stream the table points to.
+      const stm = dict.get(PDFName.of('XRefStm'));
+      if (stm instanceof PDFNumber) this.readSection(stm.asNumber());
+      const prev = dict.get(PDFName.of('Prev'));
+      offset = prev instanceof PDFNumber ? prev.asNumber() : undefined;
+    }
+    if (!this.trailer || this.trailer.has(PDFName.of('Encrypt'))) throw new GiveUp('encrypted');
+    if (!(this.trailer.get(PDFName.of('Root')) instanceof PDFRef)) throw new GiveUp('no root');
+  }
+
+  /** One section, newest first: entries already known from a later one win. */
+  private readSection(offset: number): PDFDict {
+    const cursor = new Cursor(this.bytes, offset);
+    if (cursor.word(XREF)) return this.readTable(cursor);
+    const stream = this.parseAt(offset, undefined);
+    if (
+      !(stream instanceof PDFRawStream) ||
+      stream.dict.get(PDFName.of('Type')) !== PDFName.of('XRef')
+    ) {
+      throw new GiveUp('no xref at offset');
+    }
+    const dict = stream.dict;
+    const data = xrefStreamData(stream);
+    const widths = numbers(dict.lookup(PDFName.of('W')));
+    const size = dict.lookup(PDFName.of('Size'));
+    const index = dict.has(PDFName.of('Index'))
+      ? numbers(dict.lookup(PDFName.of('Index')))
+      : [0, size instanceof PDFNumber ? size.asNumber() : -1];
+    if (widths.length !== 3 || index.length % 2 !== 0 || index.some((n) => n < 0)) {
+      throw new GiveUp('bad xref stream');
+    }
+    let at = 0;
+    const field = (width: number, fallback: number) => {
+      if (width === 0) return fallback;
+      let value = 0;
+      for (let i = 0; i < width; i++) value = value * 256 + data[at++];
+      return value;
+    };
+    for (let s = 0; s < index.length; s += 2) {
+      for (let n = index[s]; n < index[s] + index[s + 1]; n++) {
+        if (at + widths[0] + widths[1] + widths[2] > data.length)
+          throw new GiveUp('short xref stream');
+        const type = field(widths[0], 1);
+        const second = field(widths[1], 0);
+        const third = field(widths[2], 0);
+        if (this.entries.has(n)) continue;
+        if (type === 0) this.entries.set(n, { kind: 'free' });
+        else if (type === 1) this.entries.set(n, { kind: 'offset', offset: second, gen: third });
+        else if (type === 2) this.entries.set(n, { kind: 'compressed', stream: second });
+      }
+    }
+    return stream.dict;
+  }
+
+  private readTable(cursor: Cursor): PDFDict {
+    const { bytes } = this;
+    for (;;) {
+      cursor.skipSpace();
+      if (matchesAt(bytes, cursor.at, TRAILER)) break;
+      const first = cursor.int();
+      const count = cursor.int();
+      for (let i = 0; i < count; i++) {
+        const off = cursor.int();
+        const gen = cursor.int();
+        cursor.skipSpace();
+        const type = bytes[cursor.at++];
+        const n = first + i;
+        if (this.entries.has(n)) continue;
+        if (type === 0x6e) this.entries.set(n, { kind: 'offset', offset: off, gen });
+        else if (type === 0x66) this.entries.set(n, { kind: 'free' });
+        else throw new GiveUp('bad xref entry');
+      }
+    }
+    cursor.at += TRAILER.length;
+    const dict = PDFObjectParser.forBytes(bytes.subarray(cursor.at), this.context).parseObject();
+    if (!(dict instanceof PDFDict)) throw new GiveUp('bad trailer');
+    return dict;
+  }
+
+  /** Parses the indirect object at an offset, checking its header. */
+  private parseAt(offset: number, expected: number | undefined): PDFObject {
+    const cursor = new Cursor(this.bytes, offset);
+    const n = cursor.int();
+    const gen = cursor.int();
+    if (!cursor.word(ascii('obj'))) throw new GiveUp('bad object header');
+    if (expected !== undefined && n !== expected) throw new GiveUp('xref points elsewhere');
+    const ref = PDFRef.of(n, gen);
+    return PDFObjectParser.forBytes(this.bytes.subarray(cursor.at), this.context).parseObject(ref);
+  }
+
+  /** The object a reference names, parsed on first use; undefined for a free one. */
+  lookup(ref: PDFRef): PDFObject | undefined {
+    const n = ref.objectNumber;
+    if (this.loaded.has(n)) return this.loaded.get(n);
+    const entry = this.entries.get(n);
+    let object: PDFObject | undefined;
+    if (entry?.kind === 'offset') {
+      object = this.parseAt(entry.offset, n);
+      this.context.assign(PDFRef.of(n, entry.gen), object);
+    } else if (entry?.kind === 'compressed') {
+      this.parseObjectStream(entry.stream);
+      object = this.context.lookup(PDFRef.of(n, 0));
+      if (object === undefined) throw new GiveUp('object missing from its stream');
+    } else if (!entry) {
+      // A reference to nothing: leave judging the file to the full load.
+      throw new GiveUp('dangling reference');
+    }
+    this.loaded.set(n, object);
+    return object;
+  }
+
+  private parseObjectStream(number: number): void {
+    if (this.parsedStreams.has(number)) return;
+    this.parsedStreams.add(number);
+    const stream = this.lookup(PDFRef.of(number, 0));
+    if (
+      !(stream instanceof PDFRawStream) ||
+      stream.dict.get(PDFName.of('Type')) !== PDFName.of('ObjStm')
+    ) {
+      throw new GiveUp('not an object stream');
+    }
+    // The parser puts every object of the stream into the context; those that
+    // a later revision keeps elsewhere must not replace what is there.
+    const before = new Map(this.context.enumerateIndirectObjects());
+    // Without pauses the parse runs to its end before this returns; a failure
+    // shows as the looked-up object missing.
+    PDFObjectStreamParser.forStream(stream)
+      .parseIntoContext()
+      .catch(() => undefined);
+    for (const [ref, object] of this.context.enumerateIndirectObjects()) {
+      const previous = before.get(ref);
+      if (previous === object) continue;
+      const entry = this.entries.get(ref.objectNumber);
+      if (entry?.kind === 'compressed' && entry.stream === number) continue;
+      if (previous) this.context.assign(ref, previous);
+      else this.context.delete(ref);
+    }
+  }
+
+  private dict(ref: PDFObject | undefined): PDFDict {
+    const object = ref instanceof PDFRef ? this.lookup(ref) : ref;
+    if (!(object instanceof PDFDict)) throw new GiveUp('dictionary expected');
+    return object;
+  }
+
+  private count(node: PDFDict): number {
+    if (node.get(PDFName.of('Type')) === PDFName.of('Page')) return 1;
+    const count = node.get(PDFName.of('Count'));
+    const resolved = count instanceof PDFRef ? this.lookup(count) : count;
+    if (!(resolved instanceof PDFNumber)) throw new GiveUp('no page count');
+    return resolved.asNumber();
+  }
+
+  private pagesRoot(): PDFDict {
+    const catalog = this.dict(this.trailer?.get(PDFName.of('Root')));
+    return this.dict(catalog.get(PDFName.of('Pages')));
+  }
+
+  pageCount(): number {
+    return this.count(this.pagesRoot());
+  }
+
+  /** The page at an index, found by the counts of the page tree's nodes. */
+  page(index: number): { ref: PDFRef; leaf: PDFPageLeaf } {
+    let node = this.pagesRoot();
+    let rest = index;
+    for (let depth = 0; depth < 64; depth++) {
+      const kidsObject = node.get(PDFName.of('Kids'));
+      const kids = kidsObject instanceof PDFRef ? this.lookup(kidsObject) : kidsObject;
+      if (!(kids instanceof PDFArray)) throw new GiveUp('no kids');
+      // A flat node (as most writers make them) holds only pages: index directly.
+      const flat = this.count(node) === kids.size();
+      let next: PDFDict | undefined;
+      const start = flat ? rest : 0;
+      if (flat) rest = 0;
+      for (let i = start; i < kids.size() && !next; i++) {
+        const ref = kids.get(i);
+        if (!(ref instanceof PDFRef)) throw new GiveUp('kid is not a reference');
+        const kid = this.dict(ref);
+        const n = flat ? 1 : this.count(kid);
+        if (rest >= n) {
+          rest -= n;
+          continue;
+        }
+        if (kid instanceof PDFPageLeaf) {
+          if (rest !== 0) throw new GiveUp('page count mismatch');
+          return { ref, leaf: kid };
+        }
+        if (flat) throw new GiveUp('flat node with a subtree');
+        next = kid;
+      }
+      if (!next) throw new GiveUp('page not found');
+      node = next;
+    }
+    throw new GiveUp('page tree too deep');
+  }
+
+  /**
+   * Parses every object a copy of these pages reaches, as the copier follows
+   * them: all references but a page's /Parent, plus the ancestors a page
+   * inherits its boxes, rotation and resources from.
+   */
+  loadClosure(leaves: PDFPageLeaf[]): void {
+    const seen = new Set<PDFObject>();
+    const stack: (PDFObject | undefined)[] = [];
+    for (const leaf of leaves) {
+      stack.push(leaf);
+      for (let p = leaf.get(PDFName.of('Parent')); p instanceof PDFRef;) {
+        const parent = this.dict(p);
+        for (const key of PDFPageLeaf.InheritableEntries) stack.push(parent.get(PDFName.of(key)));
+        p = parent.get(PDFName.of('Parent'));
+      }
+    }
+    while (stack.length) {
+      let object = stack.pop();
+      if (object instanceof PDFRef) object = this.lookup(object);
+      if (object === undefined || seen.has(object)) continue;
+      seen.add(object);
+      if (object instanceof PDFRawStream) {
+        stack.push(object.dict);
+      } else if (object instanceof PDFDict) {
+        const isPage = object instanceof PDFPageLeaf;
+        for (const [key, value] of object.entries()) {
+          if (isPage && key === PDFName.of('Parent')) continue;
+          stack.push(value);
+        }
+      } else if (object instanceof PDFArray) {
+        for (let i = 0; i < object.size(); i++) stack.push(object.get(i));
+      }
+    }
+  }
+}
+
+export { GiveUp as LazySourceGaveUp };
