@@ -1,12 +1,12 @@
 // Shared by the engine's tests: the fixture corpus and reading results back
 // with pdf.js, the reader the app renders with.
-import { readFileSync } from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { readPdfFixture, sharedFixturePath } from '../../../test_support/fixtures';
 
-export const FIXTURES = '/work/shared/fixtures/pdf';
+export const FIXTURES = sharedFixturePath('pdf');
 
 export function fixture(name: string): Uint8Array {
-  return new Uint8Array(readFileSync(`${FIXTURES}/${name}`));
+  return readPdfFixture(name);
 }
 
 export interface ReadBack {

@@ -83,7 +83,7 @@ export function AIWritingScreen() {
   const [topic, setTopic] = useState('');
   const [details, setDetails] = useState('');
   const request = useAiRequest();
-  const spec = types[selectedType];
+  const writingType = types[selectedType];
 
   const selectType = (type: WritingType) => {
     setSelectedType(type);
@@ -95,7 +95,7 @@ export function AIWritingScreen() {
   const generateDraft = () => {
     // A missing field silently refuses; blanks count as text.
     if (topic.length === 0 || details.length === 0) return;
-    void request.run(spec.prompt(topic, details));
+    void request.run(writingType.prompt(topic, details));
   };
 
   const typeCard = (type: WritingType) => {
@@ -149,12 +149,17 @@ export function AIWritingScreen() {
           <ArrowForwardIcon aria-hidden sx={{ color: argb(named.green) }} />
         </ButtonBase>
         <Typography component="h2" sx={{ mt: 4, fontSize: 22, fontWeight: 700 }}>
-          {spec.heading}
+          {writingType.heading}
         </Typography>
-        <InputField key={`${selectedType}-1`} {...spec.first} value={topic} onChange={setTopic} />
+        <InputField
+          key={`${selectedType}-1`}
+          {...writingType.first}
+          value={topic}
+          onChange={setTopic}
+        />
         <InputField
           key={`${selectedType}-2`}
-          {...spec.second}
+          {...writingType.second}
           value={details}
           onChange={setDetails}
         />
@@ -162,13 +167,13 @@ export function AIWritingScreen() {
           label="Generate Draft"
           busy={request.isLoading}
           onClick={generateDraft}
-          color={spec.color}
+          color={writingType.color}
         />
         {request.result !== '' && (
           <AIResultCard
             resultText={request.result}
             cardTitle={`AI ${selectedType} Draft`}
-            accentColor={spec.color}
+            accentColor={writingType.color}
           />
         )}
       </Box>

@@ -48,6 +48,7 @@ import { argb, named } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { printAndSave } from '../../../platform/print/print_dialog';
+import { TEXT_PAGE_GEOMETRY } from '../../../core/utils/pdf_service';
 
 interface ToolRow {
   title: string;
@@ -216,13 +217,14 @@ export function filterTools(rows: readonly ToolRow[], query: string): ToolRow[] 
   );
 }
 
-// The page of Part 3.110's geometry: 2 cm margins, a 32-point inset, 12-point text.
-const TEXT_PAGE = { fontSize: 12, marginPt: (2 / 2.54) * 72, insetPt: 32 } as const;
-
 /** Builds the page and opens the print-and-save dialog; it settles when the dialog closes. */
 export async function createTextPdf(title: string, text: string): Promise<void> {
-  const { layoutTextPdf } = await import('../../../core/pdf/text_layout');
-  const bytes = await layoutTextPdf(text, { ...TEXT_PAGE, title: title || undefined });
+  // The layout runs in the engine's worker, so a long text does not freeze the screen.
+  const { pdfEngine } = await import('../../../core/pdf/engine_client');
+  const bytes = await pdfEngine.layoutTextPdf(text, {
+    ...TEXT_PAGE_GEOMETRY,
+    title: title || undefined,
+  });
   await printAndSave(bytes, title || 'document');
 }
 
