@@ -26,6 +26,8 @@ async function message(page: Page, text: string): Promise<void> {
 }
 
 async function isStandIn(page: Page): Promise<boolean> {
+  // Screens load with their page: judge only once the top page has drawn its heading.
+  await page.getByRole('heading').filter({ visible: true }).first().waitFor();
   return (await page.getByText(/is not available in this version yet/).count()) > 0;
 }
 
