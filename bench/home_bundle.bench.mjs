@@ -35,7 +35,7 @@ server.httpServer.close();
 const markers = {
   'pdf-lib': /PDFDocument|pdf-lib/,
   'pdf.js': /GlobalWorkerOptions|pdfjs/,
-  firestore: /firestore\.googleapis|Firestore/,
+  firestore: /firestore\.googleapis\.com|@firebase\/firestore/,
   youtube: /youtubei|Innertube/,
   markdown: /react-markdown|remark/,
 };

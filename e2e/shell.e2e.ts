@@ -148,6 +148,22 @@ describe('start and home screen', () => {
   });
 });
 
+describe('installed app', () => {
+  it('opens offline once the service worker has cached the shell', async () => {
+    session = await openApp('/', { serviceWorkers: true });
+    const { page, context } = session;
+    await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.goto(session.url('/utilities'));
+    await page.getByRole('heading', { name: 'Utility Toolbox' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
+  });
+});
+
 describe('route table', () => {
   it('opens each of the 72 paths as a page that is not the error page', async () => {
     expect(routes).toHaveLength(72);

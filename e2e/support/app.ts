@@ -18,7 +18,12 @@ export interface AppSession {
 /** A fresh browser context (own storage) with the app opened at `path`. */
 export async function openApp(
   path = '/',
-  options: { width?: number; height?: number; permissions?: string[] } = {},
+  options: {
+    width?: number;
+    height?: number;
+    permissions?: string[];
+    serviceWorkers?: boolean;
+  } = {},
 ): Promise<AppSession> {
   const base = inject('baseUrl');
   const context = await (
@@ -27,7 +32,7 @@ export async function openApp(
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     acceptDownloads: true,
     permissions: options.permissions,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();
   await page.goto(base + path);

@@ -38,7 +38,19 @@ export async function setup(project: TestProject): Promise<void> {
   stopExtra = extra.stop;
   // Vite reads VITE_* settings from the environment of the build.
   Object.assign(process.env, extra.env);
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest sets NODE_ENV=test, which would make this a development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   server = await preview({
     root,
     logLevel: 'warn',
