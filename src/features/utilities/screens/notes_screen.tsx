@@ -26,6 +26,7 @@ import { useWatch } from '../../../core/providers/scope';
 import { argb, named } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import { useKeyboardInset } from '../../../platform/window/use_keyboard_inset';
 import { shareSheet } from '../../../platform/share/share';
 import { noteAge } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
@@ -334,8 +335,9 @@ function NoteEditor(props: {
   const [title, setTitle] = useState(props.note?.title ?? '');
   const [content, setContent] = useState(props.note?.content ?? '');
   const [color, setColor] = useState(props.note?.color ?? NOTE_PALETTE[0].value);
+  const keyboard = useKeyboardInset();
   return (
-    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box sx={{ p: 3, pb: `${24 + keyboard}px`, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 20 }}>
           {props.note ? 'Edit Note' : 'New Note'}

@@ -79,7 +79,7 @@ export function TaskManagerScreen() {
               value={text}
               onChange={(e) => setText(e.target.value)}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') addTask();
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) addTask();
               }}
               placeholder="Add a quick task..."
               inputProps={{ 'aria-label': 'Quick task', enterKeyHint: 'done' }}
@@ -150,7 +150,7 @@ export function TaskManagerScreen() {
             value={text}
             onChange={(e) => setText(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') addFromDialog();
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) addFromDialog();
             }}
             placeholder="What needs to be done?"
             slotProps={{ htmlInput: { 'aria-label': 'Task', enterKeyHint: 'done' } }}
