@@ -119,7 +119,7 @@ export function NotesScreen() {
       </BottomSheet>
       <BottomSheet open={open === 'options'} onClose={close} label="Note options">
         {options ? (
-          <List>
+          <List sx={{ pb: 2 }}>
             <OptionEntry label="Edit" icon={<EditIcon />} onTap={() => showNoteEditor(options)} />
             <OptionEntry
               label="Copy Content"
