@@ -1,5 +1,316 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faClipboardList } from '@fortawesome/free-solid-svg-icons';
+import { useOverlayEntry } from '../../../app/navigator_view';
+import type { Task } from '../../../core/models/task_model';
+import { tasksStore } from '../../../core/providers/tasks_provider';
+import { useWatch } from '../../../core/providers/scope';
+import { argb, named, palette } from '../../../core/theme/colors';
+import { useMessageBar } from '../../../core/widgets/message_bar';
+import { taskTime } from '../logic/record_dates';
+import { AddFab, LoadingBody } from '../widgets/record_list_parts';
+import { DarkScreen, DIM, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_screen';
+
+const PENDING = argb(0xfff97316);
+/** How far a row must travel, as a share of its width, before a swipe deletes it. */
+const SWIPE_DELETE_SHARE = 0.4;
 
 export function TaskManagerScreen() {
-  return <PendingScreen title="Task Manager" />;
+  const store = useWatch(tasksStore);
+  const show = useMessageBar();
+  // The quick-add field and the dialog edit this one text.
+  const [text, setText] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const closeDialog = () => setDialogOpen(false);
+  useOverlayEntry(dialogOpen, closeDialog);
+
+  const addTask = () => {
+    const title = text.trim();
+    if (title === '') {
+      show('Please enter a task', { color: named.orange });
+      return;
+    }
+    void store.addTask(title);
+    setText('');
+    show('Task added!', { color: SUCCESS, durationMs: 1000 });
+  };
+  const addFromDialog = () => {
+    closeDialog();
+    addTask();
+  };
+
+  return (
+    <DarkScreen title="Task Manager" flush>
+      {store.isLoading ? (
+        <LoadingBody label="Loading tasks" />
+      ) : (
+        <Box sx={{ p: 2, pb: 11, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box
+            role="group"
+            aria-label="Counts"
+            sx={{
+              display: 'flex',
+              py: 2,
+              ...tinted(palette.primary),
+            }}
+          >
+            <StatCard caption="Total" value={store.tasks.length} color={PRIMARY} />
+            <StatDivider />
+            <StatCard caption="Pending" value={store.pendingCount} color={PENDING} />
+            <StatDivider />
+            <StatCard caption="Done" value={store.completedCount} color={SUCCESS} />
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <InputBase
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) addTask();
+              }}
+              placeholder="Add a quick task..."
+              inputProps={{ 'aria-label': 'Quick task', enterKeyHint: 'done' }}
+              sx={{
+                flex: 1,
+                bgcolor: PANEL,
+                color: '#ffffff',
+                borderRadius: '12px',
+                px: 2,
+                py: 1.25,
+              }}
+            />
+            <IconButton
+              aria-label="Add task"
+              onClick={addTask}
+              sx={{
+                bgcolor: PRIMARY,
+                color: '#ffffff',
+                borderRadius: '12px',
+                p: 1.5,
+                '&:hover': { bgcolor: PRIMARY },
+              }}
+            >
+              <AddIcon />
+            </IconButton>
+          </Box>
+          {store.tasks.length === 0 ? (
+            <Box sx={{ textAlign: 'center', pt: '12vh' }}>
+              <FontAwesomeIcon
+                icon={faClipboardList}
+                style={{ fontSize: 72, color: 'rgba(255, 255, 255, 0.2)' }}
+              />
+              <Typography sx={{ color: DIM, fontSize: 18, mt: 2 }}>No tasks yet</Typography>
+            </Box>
+          ) : (
+            <Box
+              role="list"
+              aria-label="Tasks"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
+            >
+              {store.tasks.map((task) => (
+                <TaskRow
+                  key={task.id}
+                  task={task}
+                  onToggle={() => void store.toggleTask(task.id)}
+                  onDelete={() => void store.deleteTask(task.id)}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+      )}
+      <AddFab label="New task" onClick={() => setDialogOpen(true)} />
+      <Dialog
+        open={dialogOpen}
+        onClose={closeDialog}
+        aria-labelledby="add-task-title"
+        fullWidth
+        slotProps={{ paper: { sx: { bgcolor: PANEL, color: '#ffffff', borderRadius: '20px' } } }}
+      >
+        <DialogTitle id="add-task-title" sx={{ color: '#ffffff' }}>
+          Add New Task
+        </DialogTitle>
+        <DialogContent>
+          <TextField
+            autoFocus
+            fullWidth
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) addFromDialog();
+            }}
+            placeholder="What needs to be done?"
+            slotProps={{ htmlInput: { 'aria-label': 'Task', enterKeyHint: 'done' } }}
+            sx={{ mt: 1 }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={closeDialog} sx={{ color: DIM }}>
+            Cancel
+          </Button>
+          <Button
+            variant="contained"
+            onClick={addFromDialog}
+            sx={{ bgcolor: PRIMARY, color: '#ffffff' }}
+          >
+            Add Task
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </DarkScreen>
+  );
+}
+
+function StatCard(props: { caption: string; value: number; color: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography
+        aria-label={props.caption}
+        sx={{ color: props.color, fontWeight: 700, fontSize: 26 }}
+      >
+        {props.value}
+      </Typography>
+      <Typography sx={{ color: DIM, fontSize: 13 }}>{props.caption}</Typography>
+    </Box>
+  );
+}
+
+function StatDivider() {
+  return <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: 'rgba(255, 255, 255, 0.12)' }} />;
+}
+
+function TaskRow(props: { task: Task; onToggle: () => void; onDelete: () => void }) {
+  const { task } = props;
+  const rowRef = useRef<HTMLDivElement>(null);
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+
+  const endSwipe = (commit: boolean) => {
+    const width = rowRef.current?.offsetWidth ?? 1;
+    start.current = null;
+    setDragging(false);
+    if (commit && -offset >= width * SWIPE_DELETE_SHARE) {
+      setOffset(-width);
+      props.onDelete();
+    } else {
+      setOffset(0);
+    }
+  };
+
+  return (
+    <Box role="listitem" sx={{ position: 'relative', borderRadius: '16px', overflow: 'hidden' }}>
+      {offset < 0 ? (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: argb(named.red, 50),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            pr: 3,
+            color: argb(named.red),
+          }}
+        >
+          <DeleteIcon />
+        </Box>
+      ) : null}
+      <Box
+        ref={rowRef}
+        onPointerDown={(e) => {
+          if (e.button !== 0) return;
+          start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+        }}
+        onPointerMove={(e) => {
+          const s = start.current;
+          if (!s || s.id !== e.pointerId) return;
+          const dx = e.clientX - s.x;
+          if (!dragging) {
+            // A mostly vertical move is the list scrolling, not a swipe.
+            if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(e.clientY - s.y)) return;
+            setDragging(true);
+            e.currentTarget.setPointerCapture(e.pointerId);
+          }
+          setOffset(Math.min(0, dx));
+        }}
+        onPointerUp={() => endSwipe(dragging)}
+        onPointerCancel={() => endSwipe(false)}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.5,
+          pl: 1,
+          bgcolor: PANEL,
+          borderRadius: '16px',
+          border: `1px solid ${task.isCompleted ? SUCCESS : 'rgba(255, 255, 255, 0.1)'}`,
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          touchAction: 'pan-y',
+          // A selected title would start a text drag (and cancel the swipe) on the next press.
+          userSelect: 'none',
+        }}
+      >
+        <IconButton
+          role="checkbox"
+          aria-checked={task.isCompleted}
+          aria-label={task.title}
+          onClick={props.onToggle}
+        >
+          <Box
+            sx={{
+              width: 26,
+              height: 26,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: task.isCompleted ? SUCCESS : 'transparent',
+              border: task.isCompleted ? 'none' : '2px solid #ffffff',
+              color: '#ffffff',
+            }}
+          >
+            {task.isCompleted ? <CheckIcon sx={{ fontSize: 18 }} /> : null}
+          </Box>
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              color: task.isCompleted ? 'rgba(255, 255, 255, 0.5)' : '#ffffff',
+              textDecoration: task.isCompleted ? 'line-through' : 'none',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {task.title}
+          </Typography>
+          <Typography sx={{ color: 'rgba(255, 255, 255, 0.4)', fontSize: 12, mt: 0.25 }}>
+            {taskTime(task.createdAt)}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={`Delete ${task.title}`}
+          onClick={props.onDelete}
+          sx={{ color: DIM }}
+        >
+          <DeleteOutlineIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
 }
