@@ -1,44 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StackNavigator, type HistoryPort } from './navigator';
+import { StackNavigator } from './navigator';
+import { memoryHistory } from './testing/memory_history';
 
-/** A browser-like history: moves report through popstate after a task. */
 function fakeHistory(start: string) {
-  // The entry before the app's own stands for the page the user came from.
-  const entries: { state: unknown; path: string }[] = [
-    { state: null, path: 'about:blank' },
-    { state: null, path: start },
-  ];
-  let index = 1;
-  const listeners = new Set<(state: unknown) => void>();
-  const port: HistoryPort = {
-    get length() {
-      return entries.length;
-    },
-    state: () => entries[index].state,
-    location: () => entries[index].path,
-    push(state, path) {
-      entries.splice(index + 1);
-      entries.push({ state, path });
-      index = entries.length - 1;
-    },
-    replace(state, path) {
-      entries[index] = { state, path };
-    },
-    go(delta) {
-      // Like a browser, each move applies to where the history is when it lands.
-      setTimeout(() => {
-        const next = Math.max(0, Math.min(entries.length - 1, index + delta));
-        if (next === index) return;
-        index = next;
-        for (const l of listeners) l(entries[index].state);
-      }, 0);
-    },
-    onPop(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return { port, where: () => entries[index].path };
+  const port = memoryHistory(start);
+  return { port, where: port.where };
 }
 
 const paths = (nav: StackNavigator) => nav.pages.map((p) => p.path);
