@@ -4,18 +4,21 @@ import { openWithPdfjs, readBack } from './pdf_test_support';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i + 1}`).join(' ');
 
-async function fontNames(bytes: Uint8Array): Promise<string[]> {
+/** The BaseFont of each entry of each page's font resources. */
+async function pageFonts(bytes: Uint8Array): Promise<string[][]> {
   const doc = await PDFDocument.load(bytes);
-  const names = new Set<string>();
-  for (const page of doc.getPages()) {
+  return doc.getPages().map((page) => {
     const fonts = page.node.Resources()?.lookup(PDFName.of('Font'));
-    if (!fonts || !('entries' in fonts)) continue;
-    for (const [, ref] of (fonts as { entries(): [unknown, unknown][] }).entries()) {
+    if (!fonts || !('entries' in fonts)) return [];
+    return (fonts as { entries(): [unknown, unknown][] }).entries().map(([, ref]) => {
       const dict = doc.context.lookup(ref as never) as { get(n: PDFName): unknown } | undefined;
-      names.add(String(dict?.get(PDFName.of('BaseFont'))));
-    }
-  }
-  return [...names];
+      return String(dict?.get(PDFName.of('BaseFont')));
+    });
+  });
+}
+
+async function fontNames(bytes: Uint8Array): Promise<string[]> {
+  return [...new Set((await pageFonts(bytes)).flat())];
 }
 
 /** The glyph ids every text operator draws, page by page. */
@@ -117,6 +120,8 @@ describe('layoutTextPdf', () => {
       // Glyph 0 of every subset is .notdef, the box a font draws for what it lacks.
       expect((await drawnGlyphs(bytes)).flat()).not.toContain(0);
       const fonts = await fontNames(bytes);
+      // Each font is named once in the page's resources, however often it is used.
+      expect((await pageFonts(bytes))[0]).toHaveLength(fonts.length);
       for (const name of expected) expect(fonts.some((n) => n.includes(name))).toBe(true);
       // Only the fonts the text needs are embedded, each subset.
       expect(fonts.length).toBeLessThanOrEqual(2 * (expected.length + 1));
@@ -131,6 +136,8 @@ describe('layoutTextPdf', () => {
     const back = await readBack(bytes);
     expect(back.pages).toBeGreaterThan(1);
     expect(readable(back.texts.join(''))).toBe(readable(text));
+    const perPage = await pageFonts(bytes);
+    expect(perPage.every((fonts) => fonts.length === 1)).toBe(true);
     expect(await fontNames(bytes)).toEqual([expect.stringContaining('NotoSansSC')]);
     expect((await drawnGlyphs(bytes)).flat()).not.toContain(0);
   });
