@@ -60,6 +60,7 @@ export async function buildEngineForNode() {
         input: {
           engine: path.join(ROOT, 'src/core/pdf/engine.ts'),
           raster: path.join(ROOT, 'src/core/pdf/raster.ts'),
+          text_layout: path.join(ROOT, 'src/core/pdf/text_layout.ts'),
         },
         output: { format: 'es', entryFileNames: '[name].mjs' },
       },

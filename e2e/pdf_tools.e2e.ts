@@ -116,6 +116,18 @@ describe('Text to PDF and Quick Note dialogs', () => {
     expect(pdf.texts[0]).toMatch(/^Trip Plan Day one: museum\. ?Day two: lake\.$/);
   });
 
+  it('sets Chinese, Japanese, Korean, Thai and Hindi in the fonts shipped for them', async () => {
+    const s = await open();
+    const dialog = await openDialog(s, 'Text to PDF', 'Text to PDF');
+    await dialog.getByRole('textbox', { name: 'Document Title' }).fill('旅行 Plan');
+    const text = '你好世界 こんにちは 안녕하세요 สวัสดี नमस्ते 🚀';
+    await dialog.getByRole('textbox', { name: 'Text' }).fill(text);
+    await dialog.getByRole('button', { name: 'Create PDF' }).click();
+    const saved = await saveFromPrintDialog(s.page);
+    const pdf = await readPdf(saved.bytes);
+    expect(pdf.texts[0].replace(/\s+/g, '')).toBe(`旅行Plan${text}`.replace(/\s+/g, ''));
+  });
+
   it('an empty title names the file "document"; a long text goes on over more pages', async () => {
     const s = await open();
     const dialog = await openDialog(s, 'Text to PDF', 'Text to PDF');

@@ -1,22 +1,48 @@
-import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
 import { A4_HEIGHT_PT, A4_WIDTH_PT, layoutTextPdf, wrapText } from './text_layout';
 import { openWithPdfjs, readBack } from './pdf_test_support';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i + 1}`).join(' ');
 
-async function fontNames(bytes: Uint8Array): Promise<string[]> {
+/** The BaseFont of each entry of each page's font resources. */
+async function pageFonts(bytes: Uint8Array): Promise<string[][]> {
   const doc = await PDFDocument.load(bytes);
-  const names = new Set<string>();
-  for (const page of doc.getPages()) {
+  return doc.getPages().map((page) => {
     const fonts = page.node.Resources()?.lookup(PDFName.of('Font'));
-    if (!fonts || !('entries' in fonts)) continue;
-    for (const [, ref] of (fonts as { entries(): [unknown, unknown][] }).entries()) {
+    if (!fonts || !('entries' in fonts)) return [];
+    return (fonts as { entries(): [unknown, unknown][] }).entries().map(([, ref]) => {
       const dict = doc.context.lookup(ref as never) as { get(n: PDFName): unknown } | undefined;
-      names.add(String(dict?.get(PDFName.of('BaseFont'))));
-    }
-  }
-  return [...names];
+      return String(dict?.get(PDFName.of('BaseFont')));
+    });
+  });
 }
+
+async function fontNames(bytes: Uint8Array): Promise<string[]> {
+  return [...new Set((await pageFonts(bytes)).flat())];
+}
+
+/** The glyph ids every text operator draws, page by page. */
+async function drawnGlyphs(bytes: Uint8Array): Promise<number[][]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.getPages().map((page) => {
+    const contents = page.node.Contents();
+    const streams = contents instanceof PDFArray ? contents.asArray() : [contents];
+    const ids: number[] = [];
+    for (const ref of streams) {
+      const stream = doc.context.lookup(ref);
+      if (!(stream instanceof PDFRawStream)) continue;
+      const ops = new TextDecoder('latin1').decode(decodePDFRawStream(stream).decode());
+      for (const [, hex] of ops.matchAll(/<([0-9A-Fa-f]*)>\s*Tj/g)) {
+        for (let i = 0; i < hex.length; i += 4) ids.push(parseInt(hex.slice(i, i + 4), 16));
+      }
+    }
+    return ids;
+  });
+}
+
+// Thai SARA AM and Bengali two-part vowels are drawn as their parts, which
+// read back as such; the emoji font draws a skin tone as the plain emoji.
+const readable = (s: string) => s.normalize('NFKD').replace(/\p{Emoji_Modifier}|\uFE0F|\s/gu, '');
 
 describe('layoutTextPdf', () => {
   it('puts an empty text on one blank A4 page without document information', async () => {
@@ -62,6 +88,58 @@ describe('layoutTextPdf', () => {
     const back = await readBack(bytes);
     const plain = (s: string) => s.replace(/\uFE0F/g, '').replace(/\s+/g, ' ');
     expect(plain(back.texts[0])).toBe(plain(text));
+  });
+
+  // Each script in the font meant for it: ideographs beside kana are
+  // Japanese, beside Hangul Korean, else Chinese. Marks the font draws in
+  // another order (Devanagari ि, Bengali ে, Tamil ை before their consonant, Thai
+  // NIKHAHIT before a tone mark) read back in that order, so for those scripts
+  // the characters are compared, not their order.
+  it.each([
+    ['Chinese', '你好，世界！这是一个简短的中文笔记，共有二十个字。', ['NotoSansSC'], true],
+    ['Japanese', 'こんにちは、世界。カタカナとひらがなと漢字の日本語です。', ['NotoSansJP'], true],
+    ['Korean', '안녕하세요, 세계! 한국어 메모입니다. 漢字도 있습니다.', ['NotoSansKR'], true],
+    ['Thai', 'สวัสดีชาวโลก ภาษาไทยไม่มีช่องว่างระหว่างคำ น้ำใจ', ['NotoSansThai'], false],
+    ['Devanagari', 'नमस्ते दुनिया! हिन्दी में किताब, क्षत्रिय और ज्ञान।', ['NotoSansDevanagari'], false],
+    ['Bengali', 'আমার সোনার বাংলা। আপনাকে ধন্যবাদ।', ['NotoSansBengali'], false],
+    ['Tamil', 'வணக்கம் உலகம். தமிழ் எழுத்துக்கள் அழகானவை.', ['NotoSansTamil'], false],
+    [
+      'mixed with Latin and emoji',
+      'Note 1: 你好 and こんにちは, 안녕 สวัสดี नमस्ते 🚀 ✅ 👍🏽 Привет!',
+      ['DejaVuSans', 'NotoSansSC', 'NotoSansJP', 'NotoSansKR', 'NotoSansThai', 'NotoEmoji'],
+      true,
+    ],
+  ])(
+    'sets %s in its font, reads it back and draws no empty box',
+    async (_name, text, expected, inOrder) => {
+      const title = text.slice(0, 12);
+      const bytes = await layoutTextPdf(text, { title });
+      const back = await readBack(bytes);
+      const chars = (s: string) => (inOrder ? readable(s) : [...readable(s)].sort().join(''));
+      expect(chars(back.texts[0])).toBe(chars(title + text));
+      // Glyph 0 of every subset is .notdef, the box a font draws for what it lacks.
+      expect((await drawnGlyphs(bytes)).flat()).not.toContain(0);
+      const fonts = await fontNames(bytes);
+      // Each font is named once in the page's resources, however often it is used.
+      expect((await pageFonts(bytes))[0]).toHaveLength(fonts.length);
+      for (const name of expected) expect(fonts.some((n) => n.includes(name))).toBe(true);
+      // Only the fonts the text needs are embedded, each subset.
+      expect(fonts.length).toBeLessThanOrEqual(2 * (expected.length + 1));
+      expect(bytes.length).toBeLessThan(20_000 * expected.length);
+    },
+  );
+
+  it('wraps a long Chinese text without blanks inside the box, over pages', async () => {
+    const sentence = '这是一个没有空格的很长的中文句子，必须在字与字之间换行。';
+    const text = sentence.repeat(300);
+    const bytes = await layoutTextPdf(text);
+    const back = await readBack(bytes);
+    expect(back.pages).toBeGreaterThan(1);
+    expect(readable(back.texts.join(''))).toBe(readable(text));
+    const perPage = await pageFonts(bytes);
+    expect(perPage.every((fonts) => fonts.length === 1)).toBe(true);
+    expect(await fontNames(bytes)).toEqual([expect.stringContaining('NotoSansSC')]);
+    expect((await drawnGlyphs(bytes)).flat()).not.toContain(0);
   });
 
   it('keeps Helvetica when the text fits WinAnsi', async () => {

@@ -16,7 +16,13 @@ import {
   StandardFonts,
 } from '@cantoo/pdf-lib';
 import { Encodings } from '@cantoo/pdf-lib/standard-fonts';
-import { unicodeFontBytes } from './unicode_font';
+import {
+  type FontFile,
+  fontFileBytes,
+  meantFor,
+  type UnicodeFont,
+  UNICODE_FONTS,
+} from './unicode_font';
 
 export const A4_WIDTH_PT = 595.275590551181;
 export const A4_HEIGHT_PT = 841.8897637795275;
@@ -37,8 +43,7 @@ const LINE_SPACING = 1.2;
 /**
  * The fonts a run of text is set in, in order of preference: each character
  * takes the first that has a glyph for it. Helvetica alone when the whole
- * text fits its encoding; otherwise DejaVu Sans, then Noto Emoji for the
- * emoji DejaVu lacks.
+ * text fits its encoding; otherwise the shipped Unicode fonts the text needs.
  */
 interface FontChain {
   fonts: PDFFont[];
@@ -73,18 +78,77 @@ function fitsWinAnsi(text: string): boolean {
 // Joiners and variation selectors have no glyph of their own: they stay
 // with the character before them.
 function isJoining(cp: number): boolean {
-  return cp === 0x200d || (cp >= 0xfe00 && cp <= 0xfe0f) || (cp >= 0x1f3fb && cp <= 0x1f3ff);
+  return (
+    cp === 0x200c ||
+    cp === 0x200d ||
+    (cp >= 0xfe00 && cp <= 0xfe0f) ||
+    (cp >= 0x1f3fb && cp <= 0x1f3ff)
+  );
 }
+
+const coverages = new WeakMap<Uint8Array, (codePoint: number) => boolean>();
 
 /** Which code points a TrueType font has glyphs for. */
 function coverage(bytes: Uint8Array): (codePoint: number) => boolean {
-  const font = fontkit.create(bytes);
-  if (!('hasGlyphForCodePoint' in font)) throw new Error('A font collection is not a font');
-  return (cp) => font.hasGlyphForCodePoint(cp);
+  let covers = coverages.get(bytes);
+  if (!covers) {
+    const font = fontkit.create(bytes);
+    if (!('hasGlyphForCodePoint' in font)) throw new Error('A font collection is not a font');
+    covers = (cp) => font.hasGlyphForCodePoint(cp);
+    coverages.set(bytes, covers);
+  }
+  return covers;
 }
 
-async function embedFonts(doc: PDFDocument, text: string): Promise<Fonts> {
-  if (fitsWinAnsi(text)) {
+interface Picked {
+  font: UnicodeFont;
+  covers: (codePoint: number) => boolean;
+}
+
+/**
+ * The shipped fonts a text needs, in the order its characters take them.
+ * The font meant for most of the characters still without a glyph is loaded
+ * next, until every character has one or no font is left that is meant for
+ * them; a font that turns out to have none of them is left out.
+ */
+async function pickFonts(text: string): Promise<Picked[]> {
+  const left = new Set<number>();
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (cp !== 0x0a && !isJoining(cp)) left.add(cp);
+  }
+  const picked: Picked[] = [];
+  const tried = new Set<UnicodeFont>();
+  for (;;) {
+    let best: UnicodeFont | undefined;
+    let bestCount = 0;
+    for (const font of UNICODE_FONTS) {
+      if (tried.has(font)) continue;
+      let count = 0;
+      for (const cp of left) if (meantFor(font, cp)) count++;
+      if (count > bestCount) {
+        best = font;
+        bestCount = count;
+      }
+    }
+    if (!best) break;
+    tried.add(best);
+    const covers = coverage(await fontFileBytes(best.regular));
+    const found = [...left].filter(covers);
+    if (!found.length) continue;
+    picked.push({ font: best, covers });
+    for (const cp of found) left.delete(cp);
+  }
+  if (!picked.length) {
+    // Still a font to measure lines with and to keep the text in.
+    const font = UNICODE_FONTS[0];
+    picked.push({ font, covers: coverage(await fontFileBytes(font.regular)) });
+  }
+  return picked;
+}
+
+async function embedFonts(doc: PDFDocument, title: string, body: string): Promise<Fonts> {
+  if (fitsWinAnsi(title + body)) {
     const all = () => true;
     return {
       regular: { fonts: [await doc.embedFont(StandardFonts.Helvetica)], covers: [all] },
@@ -92,31 +156,33 @@ async function embedFonts(doc: PDFDocument, text: string): Promise<Fonts> {
     };
   }
   doc.registerFontkit(fontkit);
-  const [regularBytes, boldBytes] = await Promise.all([
-    unicodeFontBytes('regular'),
-    unicodeFontBytes('bold'),
-  ]);
-  const dejavu = coverage(regularBytes);
-  const covers = (cp: number) => isJoining(cp) || dejavu(cp);
-  const regular: FontChain = {
-    fonts: [await doc.embedFont(regularBytes, { subset: true })],
-    covers: [covers],
-  };
-  const bold: FontChain = {
-    fonts: [await doc.embedFont(boldBytes, { subset: true })],
-    covers: [covers],
-  };
-  const needsEmoji = Array.from(text).some((ch) => !covers(ch.codePointAt(0) ?? 0));
-  if (needsEmoji) {
-    const emojiBytes = await unicodeFontBytes('emoji');
-    const hasEmoji = coverage(emojiBytes);
-    const font = await doc.embedFont(emojiBytes, { subset: true });
-    for (const chain of [regular, bold]) {
-      chain.fonts.push(font);
-      chain.covers.push(hasEmoji);
+  // A file is embedded once even where both weights use it.
+  const embedded = new Map<FontFile, Promise<PDFFont>>();
+  const embed = (file: FontFile) => {
+    let font = embedded.get(file);
+    if (!font) {
+      font = fontFileBytes(file).then((bytes) => doc.embedFont(bytes, { subset: true }));
+      embedded.set(file, font);
     }
-  }
-  return { regular, bold };
+    return font;
+  };
+  const chain = async (text: string, bold: boolean): Promise<FontChain> => {
+    const picked = await pickFonts(text);
+    const fonts = await Promise.all(
+      picked.map(({ font }) => embed((bold && font.bold) || font.regular)),
+    );
+    return {
+      fonts,
+      covers: picked.map(
+        ({ covers }) =>
+          (cp: number) =>
+            isJoining(cp) || covers(cp),
+      ),
+    };
+  };
+  const regular = await chain(body, false);
+  // Without a title no bold text is set; no bold font is embedded for it.
+  return { regular, bold: title ? await chain(title, true) : regular };
 }
 
 /** Splits a line into runs of one font each. */
@@ -280,7 +346,7 @@ export async function layoutTextPdf(
   const title = normalise(options.title ?? '');
 
   const doc = await PDFDocument.create({ updateMetadata: false });
-  const fonts = await embedFonts(doc, title + body);
+  const fonts = await embedFonts(doc, title, body);
   const left = margin + inset;
   const top = A4_HEIGHT_PT - margin - inset;
   const bottom = margin + inset;
