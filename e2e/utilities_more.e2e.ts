@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './support/app';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Opens the utilities grid on a fake clock and taps the named tile. */
+async function openTool(tile: string): Promise<Page> {
+  session = await openApp('/utilities');
+  const { page } = session;
+  // A paused clock: time moves only when the test runs it.
+  const start = new Date(2026, 11, 21, 9, 0);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  return page;
+}
+
+const shown = (page: Page, name: string) =>
+  page.getByRole('timer', { name, exact: true }).textContent();
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('stopwatch', () => {
+  it('runs, takes two laps newest first, stops, continues and resets', async () => {
+    const page = await openTool('Stopwatch');
+    await expect(shown(page, 'Elapsed time')).resolves.toBe('00:00.00');
+    await button(page, 'Start').click();
+    await page.clock.runFor(1250);
+    await button(page, 'Lap').click();
+    await page.clock.runFor(2000);
+    await button(page, 'Lap').click();
+    await button(page, 'Stop').click();
+    await expect(shown(page, 'Elapsed time')).resolves.toBe('00:03.25');
+    await page.clock.runFor(5000);
+    await expect(shown(page, 'Elapsed time')).resolves.toBe('00:03.25');
+    const rows = page.getByRole('list', { name: 'Laps' }).getByRole('listitem');
+    const laps = await rows.allTextContents();
+    // Each lap holds the total time at its press, the latest on top.
+    expect(laps).toEqual(['Lap 200:03.25', 'Lap 100:01.25']);
+    await button(page, 'Start').click();
+    await page.clock.runFor(61_000);
+    await button(page, 'Stop').click();
+    await expect(shown(page, 'Elapsed time')).resolves.toBe('01:04.25');
+    await button(page, 'Reset').click();
+    await expect(shown(page, 'Elapsed time')).resolves.toBe('00:00.00');
+    await expect(page.getByRole('list', { name: 'Laps' }).count()).resolves.toBe(0);
+  });
+});
+
+describe('timer', () => {
+  it('counts a picked 3 s down, finishes one second after zero and OK restores it', async () => {
+    const page = await openTool('Stopwatch');
+    await page.getByRole('tab', { name: 'Timer' }).click();
+    await expect(shown(page, 'Remaining time')).resolves.toBe('00:05:00');
+    await page.getByText('Tap to set').waitFor();
+    await button(page, 'Timer dial').click();
+    const sheet = page.getByRole('presentation').filter({ hasText: 'Set Timer' });
+    await button(page, 'Less Hours').click();
+    await expect(sheet.getByLabel('Hours', { exact: true }).textContent()).resolves.toBe('00');
+    for (let i = 0; i < 5; i++) await button(page, 'Less Minutes').click();
+    for (let i = 0; i < 3; i++) await button(page, 'More Seconds').click();
+    await sheet.getByRole('button', { name: 'Set Timer' }).click();
+    // Let the sheet slide away on the paused clock.
+    await page.clock.runFor(500);
+    await expect(shown(page, 'Remaining time')).resolves.toBe('00:00:03');
+    await button(page, 'Start').click();
+    await expect(page.getByText('Tap to set').count()).resolves.toBe(0);
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.clock.runFor(1000);
+      seen.push((await shown(page, 'Remaining time')) ?? '');
+    }
+    expect(seen).toEqual(['00:00:02', '00:00:01', '00:00:00']);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await page.clock.runFor(1000);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Timer Complete!').waitFor();
+    await dialog.getByText('Your countdown has finished.').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.clock.runFor(500);
+    await expect(shown(page, 'Remaining time')).resolves.toBe('00:00:03');
+  });
+
+  it('takes a preset while running, pauses and resumes', async () => {
+    const page = await openTool('Stopwatch');
+    await page.getByRole('tab', { name: 'Timer' }).click();
+    await button(page, 'Start').click();
+    await page.clock.runFor(2000);
+    await expect(shown(page, 'Remaining time')).resolves.toBe('00:04:58');
+    // While it runs the dial opens nothing.
+    await button(page, 'Timer dial').click();
+    await expect(page.getByText('Set Timer').count()).resolves.toBe(0);
+    await button(page, '10m').click();
+    await expect(shown(page, 'Remaining time')).resolves.toBe('00:10:00');
+    await page.clock.runFor(1000);
+    await button(page, 'Pause').click();
+    await page.clock.runFor(5000);
+    await expect(shown(page, 'Remaining time')).resolves.toBe('00:09:59');
+    await button(page, 'Start').click();
+    await page.clock.runFor(1000);
+    await expect(shown(page, 'Remaining time')).resolves.toBe('00:09:58');
+    // Switching tabs stops neither tool.
+    await page.getByRole('tab', { name: 'Stopwatch' }).click();
+    await page.clock.runFor(2000);
+    await page.getByRole('tab', { name: 'Timer' }).click();
+    await expect(shown(page, 'Remaining time')).resolves.toBe('00:09:56');
+  });
+});
