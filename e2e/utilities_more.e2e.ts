@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { DEVICE_LABELS } from '../src/features/utilities/logic/device_rows';
 import { openApp, type AppSession } from './support/app';
 
 let session: AppSession | undefined;
@@ -109,5 +110,29 @@ describe('timer', () => {
     await page.clock.runFor(2000);
     await page.getByRole('tab', { name: 'Timer' }).click();
     await expect(shown(page, 'Remaining time')).resolves.toBe('00:09:56');
+  });
+});
+
+describe('device information', () => {
+  it('shows the browser build rows and the window metrics', async () => {
+    session = await openApp('/utilities', { width: 390, height: 844 });
+    const { page } = session;
+    await button(page, 'Device Info').click();
+    await page.getByRole('heading', { name: 'Device Information' }).waitFor();
+    const rows = page.getByRole('list', { name: 'Device details' }).getByRole('listitem');
+    await rows.first().waitFor();
+    const texts = await rows.allTextContents();
+    expect(texts).toHaveLength(DEVICE_LABELS.length);
+    texts.forEach((t, i) => expect(t.startsWith(DEVICE_LABELS[i])).toBe(true));
+    expect(texts).toContain('Is Physical DeviceYes');
+    const display = page.getByRole('list', { name: 'Display Information' });
+    await expect(
+      display.getByRole('listitem', { name: 'Logical Size' }).textContent(),
+    ).resolves.toBe('Logical Size390 x 844');
+    await expect(display.getByRole('listitem', { name: 'Resolution' }).textContent()).resolves.toBe(
+      'Resolution390 x 844 px',
+    );
+    await page.setViewportSize({ width: 844, height: 390 });
+    await display.getByText('844 x 390', { exact: true }).waitFor();
   });
 });

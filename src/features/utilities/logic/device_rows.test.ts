@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildRecord } from '../../../platform/device/device_info';
 import { abiFrom, buildIdFrom } from '../../../platform/device/device_info';
-import { deviceRows, displayTexts, summaryName, ERROR_ROWS } from './device_rows';
+import { DEVICE_LABELS, deviceRows, displayTexts, summaryName, ERROR_ROWS } from './device_rows';
 
 const emulator: BuildRecord = {
   model: 'sdk_gphone64_x86_64',
@@ -20,19 +20,8 @@ const emulator: BuildRecord = {
 describe('device rows', () => {
   it('lists the eleven rows in order and reads an emulator as not physical', () => {
     const rows = deviceRows(emulator);
-    expect(rows.map(([l]) => l)).toEqual([
-      'Device',
-      'Manufacturer',
-      'Brand',
-      'Product',
-      'Hardware',
-      'Board',
-      'Device ID',
-      'Android Version',
-      'SDK Version',
-      'Kernel Architecture',
-      'Is Physical Device',
-    ]);
+    expect(rows.map(([l]) => l)).toEqual(DEVICE_LABELS);
+    expect(rows.map(([, v]) => v).slice(0, 2)).toEqual(['sdk_gphone64_x86_64', 'Google']);
     expect(Object.fromEntries(rows)).toMatchObject({
       'SDK Version': '34',
       'Kernel Architecture': 'x86_64',

@@ -6,23 +6,38 @@ export type InfoRow = readonly [label: string, value: string];
 
 export const ERROR_ROWS: readonly InfoRow[] = [['Error', 'Failed to get device info']];
 
+export const DEVICE_LABELS = [
+  'Device',
+  'Manufacturer',
+  'Brand',
+  'Product',
+  'Hardware',
+  'Board',
+  'Device ID',
+  'Android Version',
+  'SDK Version',
+  'Kernel Architecture',
+  'Is Physical Device',
+] as const;
+
 /** The eleven rows of a build record; a record without an ABI is a failed read. */
 export function deviceRows(r: BuildRecord): readonly InfoRow[] {
   const abi = r.supportedAbis[0];
   if (abi === undefined) throw new Error('No supported ABI');
-  return [
-    ['Device', r.model],
-    ['Manufacturer', r.manufacturer],
-    ['Brand', r.brand],
-    ['Product', r.product],
-    ['Hardware', r.hardware],
-    ['Board', r.board],
-    ['Device ID', r.buildId],
-    ['Android Version', r.release],
-    ['SDK Version', String(r.sdkInt)],
-    ['Kernel Architecture', abi],
-    ['Is Physical Device', r.isPhysicalDevice ? 'Yes' : 'No'],
+  const values = [
+    r.model,
+    r.manufacturer,
+    r.brand,
+    r.product,
+    r.hardware,
+    r.board,
+    r.buildId,
+    r.release,
+    String(r.sdkInt),
+    abi,
+    r.isPhysicalDevice ? 'Yes' : 'No',
   ];
+  return DEVICE_LABELS.map((label, i) => [label, values[i]] as const);
 }
 
 export function summaryName(rows: readonly InfoRow[]): string {
