@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { filterPixel } from '../src/features/utilities/logic/color_matrix';
 import { DEVICE_LABELS } from '../src/features/utilities/logic/device_rows';
 import { openApp, type AppSession } from './support/app';
 
@@ -134,5 +135,109 @@ describe('device information', () => {
     );
     await page.setViewportSize({ width: 844, height: 390 });
     await display.getByText('844 x 390', { exact: true }).waitFor();
+  });
+});
+
+/** Four opaque colours in a 2 × 2 PNG, encoded by the browser. */
+const SWATCH = [
+  [200, 100, 50, 255],
+  [0, 255, 0, 255],
+  [255, 255, 255, 255],
+  [10, 20, 30, 255],
+];
+
+async function swatchPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate((pixels) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 2;
+    canvas.height = 2;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.putImageData(new ImageData(new Uint8ClampedArray(pixels.flat()), 2, 2), 0, 0);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, SWATCH);
+  return Buffer.from(base64, 'base64');
+}
+
+/** The RGBA pixels of a PNG, read with the browser's decoder. */
+async function pngPixels(page: Page, png: Buffer): Promise<number[][]> {
+  const flat = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(bitmap, 0, 0);
+    return [...ctx.getImageData(0, 0, bitmap.width, bitmap.height).data];
+  }, png.toString('base64'));
+  const out: number[][] = [];
+  for (let i = 0; i < flat.length; i += 4) out.push(flat.slice(i, i + 4));
+  return out;
+}
+
+async function pickPng(page: Page, control: string, name: string, png: Buffer): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    button(page, control).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: png });
+}
+
+const pressed = (page: Page, chip: string) =>
+  page
+    .getByRole('group', { name: 'Filters' })
+    .getByRole('button', { name: chip })
+    .getAttribute('aria-pressed');
+
+describe('image editor', () => {
+  it.each(['Sepia', 'Invert', 'Grayscale'] as const)(
+    'saves the picked PNG through %s, pixel by pixel',
+    async (filter) => {
+      session = await openApp('/utilities');
+      const { page } = session;
+      await button(page, 'Image Editor').click();
+      await page.getByRole('heading', { name: 'Basic Image Editor' }).waitFor();
+      const png = await swatchPng(page);
+      await pickPng(page, 'Select Image', 'swatch.png', png);
+      await page.getByRole('img', { name: 'Image with filter None' }).waitFor();
+      await expect(pressed(page, 'None')).resolves.toBe('true');
+      const chips = page.getByRole('group', { name: 'Filters' }).getByRole('button');
+      await expect(chips.allTextContents()).resolves.toEqual([
+        'None',
+        'Grayscale',
+        'Invert',
+        'Sepia',
+      ]);
+      await button(page, filter).click();
+      // A second tap keeps the filter chosen.
+      await button(page, filter).click();
+      await expect(pressed(page, filter)).resolves.toBe('true');
+      await page.getByRole('img', { name: `Image with filter ${filter}` }).waitFor();
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        button(page, 'Save Image').click(),
+      ]);
+      expect(download.suggestedFilename()).toBe('Edited_swatch.png');
+      const chunks: Buffer[] = [];
+      for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+      const saved = await pngPixels(page, Buffer.concat(chunks));
+      expect(saved).toEqual(SWATCH.map((px) => filterPixel(filter, px)));
+      expect(saved).not.toEqual(SWATCH);
+      await page.getByText('Image saved!').waitFor();
+    },
+  );
+
+  it('shows a newly picked image unfiltered', async () => {
+    session = await openApp('/utilities');
+    const { page } = session;
+    await button(page, 'Image Editor').click();
+    const png = await swatchPng(page);
+    await pickPng(page, 'Select Image', 'one.png', png);
+    await button(page, 'Sepia').click();
+    await expect(pressed(page, 'Sepia')).resolves.toBe('true');
+    await pickPng(page, 'Change Image', 'two.png', png);
+    await page.getByRole('img', { name: 'Image with filter None' }).waitFor();
+    await expect(pressed(page, 'None')).resolves.toBe('true');
+    await expect(pressed(page, 'Sepia')).resolves.toBe('false');
   });
 });

@@ -58,10 +58,22 @@ export function buildIdFrom(userAgent: string): string {
   return /Build\/([^;)\s]+)/.exec(userAgent)?.[1] ?? '';
 }
 
+const PLATFORM_ABIS: readonly [RegExp, string][] = [
+  [/x86_64|amd64/i, 'x86_64'],
+  [/aarch64|arm64|armv8/i, 'arm64-v8a'],
+  [/armv7/i, 'armeabi-v7a'],
+  [/i[3-6]86/i, 'x86'],
+];
+
+/** The ABI in a platform text such as "Linux aarch64", for browsers without client hints. */
+export function abiFromPlatform(platform: string): string {
+  return PLATFORM_ABIS.find(([pattern]) => pattern.test(platform))?.[1] ?? '';
+}
+
 export const webDeviceInfo: DeviceInfoPort = async () => {
   const hints = await browserHints();
-  const platformAbi = /(x86_64|aarch64|arm64|armv\w+|i686)/.exec(navigator.platform ?? '')?.[1];
-  const abi = abiFrom(hints.architecture, hints.bitness) || platformAbi || '';
+  const abi =
+    abiFrom(hints.architecture, hints.bitness) || abiFromPlatform(navigator.platform ?? '');
   return {
     model: hints.model || hints.platform || navigator.platform || UNKNOWN,
     manufacturer: navigator.vendor || UNKNOWN,

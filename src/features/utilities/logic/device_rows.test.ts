@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildRecord } from '../../../platform/device/device_info';
-import { abiFrom, buildIdFrom } from '../../../platform/device/device_info';
+import { abiFrom, abiFromPlatform, buildIdFrom } from '../../../platform/device/device_info';
 import { DEVICE_LABELS, deviceRows, displayTexts, summaryName, ERROR_ROWS } from './device_rows';
 
 const emulator: BuildRecord = {
@@ -53,6 +53,17 @@ describe('browser hints', () => {
     [undefined, undefined, ''],
   ])('architecture %s, bitness %s is %j', (arch, bits, abi) => {
     expect(abiFrom(arch, bits)).toBe(abi);
+  });
+
+  it.each([
+    ['Linux x86_64', 'x86_64'],
+    ['Linux aarch64', 'arm64-v8a'],
+    ['Linux armv8l', 'arm64-v8a'],
+    ['Linux armv7l', 'armeabi-v7a'],
+    ['Linux i686', 'x86'],
+    ['', ''],
+  ])('platform %j reads as %j', (platform, abi) => {
+    expect(abiFromPlatform(platform)).toBe(abi);
   });
 
   it('reads the build id of an Android web view and nothing from a desktop', () => {

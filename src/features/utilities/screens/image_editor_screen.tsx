@@ -1,5 +1,184 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
+import { palette } from '../../../core/theme/colors';
+import { useMessageBar } from '../../../core/widgets/message_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import { pickFiles } from '../../../platform/file_picker/file_picker';
+import { shareSheet } from '../../../platform/share/share';
+import { safeFileName, writeTempFile } from '../../../platform/temp_dir/temp_dir';
+import {
+  applyColorMatrix,
+  FILTER_MATRICES,
+  FILTER_NAMES,
+  type FilterName,
+} from '../logic/color_matrix';
+import { canvasToPng } from '../logic/qr';
+import { PANEL } from '../widgets/dark_screen';
+
+const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif'];
+/** The preview is drawn no larger than this on its longer side; saving uses the full image. */
+const PREVIEW_MAX = 1600;
+
+interface PickedImage {
+  name: string;
+  bitmap: ImageBitmap;
+}
+
+/** Draws the image at the given scale through the filter onto the canvas. */
+function drawFiltered(
+  canvas: HTMLCanvasElement,
+  bitmap: ImageBitmap,
+  filter: FilterName,
+  scale: number,
+): void {
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('No 2D canvas');
+  ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  if (filter === 'None') return;
+  const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  applyColorMatrix(data.data, FILTER_MATRICES[filter]);
+  ctx.putImageData(data, 0, 0);
+}
+
+function stem(name: string): string {
+  return name.replace(/\.[^.]*$/, '');
+}
 
 export function ImageEditorScreen() {
-  return <PendingScreen title="Image Editor" />;
+  const show = useMessageBar();
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const [filter, setFilter] = useState<FilterName>('None');
+  const [saving, setSaving] = useState(false);
+  const previewRef = useRef<HTMLCanvasElement>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => () => image?.bitmap.close(), [image]);
+
+  useEffect(() => {
+    const canvas = previewRef.current;
+    if (!canvas || !image) return;
+    const { bitmap } = image;
+    const scale = Math.min(1, PREVIEW_MAX / Math.max(bitmap.width, bitmap.height));
+    try {
+      drawFiltered(canvas, bitmap, filter, scale);
+    } catch (error) {
+      debugLog(`Image editor preview failed: ${errorText(error)}`);
+    }
+  }, [image, filter]);
+
+  const pickImage = async () => {
+    try {
+      const files = await pickFiles({ extensions: IMAGE_EXTENSIONS });
+      const file = files?.[0];
+      if (!file) return;
+      const bitmap = await createImageBitmap(file.file);
+      if (!shown.current) {
+        bitmap.close();
+        return;
+      }
+      setImage({ name: file.name, bitmap });
+      setFilter('None');
+    } catch (error) {
+      // A file the browser cannot decode leaves the screen as it was.
+      debugLog(`Image pick failed: ${errorText(error)}`);
+    }
+  };
+
+  const saveImage = async () => {
+    if (!image || saving) return;
+    setSaving(true);
+    try {
+      const canvas = document.createElement('canvas');
+      drawFiltered(canvas, image.bitmap, filter, 1);
+      const bytes = await canvasToPng(canvas);
+      if (!bytes) throw new Error('The image could not be encoded');
+      const name = safeFileName(`Edited_${stem(image.name)}`, 'png', 'Edited_image');
+      const outcome = await shareSheet.shareFile(writeTempFile(name, bytes, 'image/png'));
+      if (shown.current && outcome === 'downloaded') {
+        show('Image saved!', { color: palette.success });
+      }
+    } catch (error) {
+      if (shown.current) show(`Error: ${errorText(error)}`, { color: palette.error });
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <ScreenScaffold title="Basic Image Editor">
+      {!image ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pt: '30vh' }}>
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={<AddPhotoAlternateIcon />}
+            onClick={() => void pickImage()}
+          >
+            Select Image
+          </Button>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)' }}>
+          <Box sx={{ flex: 1, minHeight: 0, p: 2, display: 'flex', justifyContent: 'center' }}>
+            <canvas
+              ref={previewRef}
+              role="img"
+              aria-label={`Image with filter ${filter}`}
+              style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          </Box>
+          <Box sx={{ bgcolor: PANEL, p: 2, borderRadius: '20px 20px 0 0' }}>
+            <Box
+              role="group"
+              aria-label="Filters"
+              sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 2 }}
+            >
+              {FILTER_NAMES.map((name) => (
+                <Chip
+                  key={name}
+                  label={name}
+                  clickable
+                  aria-pressed={name === filter}
+                  color={name === filter ? 'primary' : 'default'}
+                  variant={name === filter ? 'filled' : 'outlined'}
+                  onClick={() => setFilter(name)}
+                  sx={{ color: '#ffffff' }}
+                />
+              ))}
+            </Box>
+            <Box sx={{ display: 'flex', gap: 2 }}>
+              <Button
+                variant="outlined"
+                sx={{ flex: 1, color: '#ffffff' }}
+                onClick={() => void pickImage()}
+              >
+                Change Image
+              </Button>
+              <Button
+                variant="contained"
+                sx={{ flex: 1 }}
+                disabled={saving}
+                onClick={() => void saveImage()}
+              >
+                Save Image
+              </Button>
+            </Box>
+          </Box>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
 }
