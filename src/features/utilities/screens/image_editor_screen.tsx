@@ -23,6 +23,9 @@ const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'h
 /** The preview is drawn no larger than this on its longer side; saving uses the full image. */
 const PREVIEW_MAX = 1600;
 
+// The page below the title bar, whose height follows the toolkit's toolbar.
+const EDITOR_HEIGHT = { xs: 'calc(100dvh - 56px)', sm: 'calc(100dvh - 64px)' } as const;
+
 interface PickedImage {
   name: string;
   bitmap: ImageBitmap;
@@ -131,7 +134,7 @@ export function ImageEditorScreen() {
           </Button>
         </Box>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: EDITOR_HEIGHT }}>
           <Box sx={{ flex: 1, minHeight: 0, p: 2, display: 'flex', justifyContent: 'center' }}>
             <canvas
               ref={previewRef}
