@@ -195,7 +195,7 @@ function TimerTab(props: {
           <Box sx={{ textAlign: 'center' }}>
             <TimeText
               label="Remaining time"
-              size={40}
+              size={36}
               text={formatTimer(countdown.remainingSeconds)}
             />
             {!running && <Typography sx={{ color: DIM, fontSize: 14 }}>Tap to set</Typography>}
