@@ -158,18 +158,15 @@ async function swatchPng(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-/** The RGBA pixels of a PNG, read with the browser's decoder. */
-async function pngPixels(page: Page, png: Buffer): Promise<number[][]> {
-  const flat = await page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.drawImage(bitmap, 0, 0);
-    return [...ctx.getImageData(0, 0, bitmap.width, bitmap.height).data];
-  }, png.toString('base64'));
+/** The RGBA pixels the preview canvas shows, top-left first. */
+async function previewPixels(page: Page, filter: string): Promise<number[][]> {
+  const flat = await page
+    .getByRole('img', { name: `Image with filter ${filter}` })
+    .evaluate((el) => {
+      const canvas = el as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      return [...ctx.getImageData(0, 0, canvas.width, canvas.height).data];
+    });
   const out: number[][] = [];
   for (let i = 0; i < flat.length; i += 4) out.push(flat.slice(i, i + 4));
   return out;
@@ -191,7 +188,7 @@ const pressed = (page: Page, chip: string) =>
 
 describe('image editor', () => {
   it.each(['Sepia', 'Invert', 'Grayscale'] as const)(
-    'saves the picked PNG through %s, pixel by pixel',
+    'previews the picked PNG through %s, pixel by pixel',
     async (filter) => {
       session = await openApp('/utilities');
       const { page } = session;
@@ -213,17 +210,12 @@ describe('image editor', () => {
       await button(page, filter).click();
       await expect(pressed(page, filter)).resolves.toBe('true');
       await page.getByRole('img', { name: `Image with filter ${filter}` }).waitFor();
-      const [download] = await Promise.all([
-        page.waitForEvent('download'),
-        button(page, 'Save Image').click(),
-      ]);
-      expect(download.suggestedFilename()).toBe('Edited_swatch.png');
-      const chunks: Buffer[] = [];
-      for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
-      const saved = await pngPixels(page, Buffer.concat(chunks));
-      expect(saved).toEqual(SWATCH.map((px) => filterPixel(filter, px)));
-      expect(saved).not.toEqual(SWATCH);
-      await page.getByText('Image saved!').waitFor();
+      const shown = await previewPixels(page, filter);
+      expect(shown).toEqual(SWATCH.map((px) => filterPixel(filter, px)));
+      expect(shown).not.toEqual(SWATCH);
+      // The editor changes no file: saving is only announced.
+      await button(page, 'Save Image').click();
+      await page.getByText('Feature coming soon!').waitFor();
     },
   );
 

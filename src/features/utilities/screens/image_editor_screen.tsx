@@ -3,24 +3,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
-import { palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { pickFiles } from '../../../platform/file_picker/file_picker';
-import { shareSheet } from '../../../platform/share/share';
-import { safeFileName, writeTempFile } from '../../../platform/temp_dir/temp_dir';
 import {
   applyColorMatrix,
   FILTER_MATRICES,
   FILTER_NAMES,
   type FilterName,
 } from '../logic/color_matrix';
-import { canvasToPng } from '../logic/qr';
 import { PANEL } from '../widgets/dark_screen';
 
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif'];
-/** The preview is drawn no larger than this on its longer side; saving uses the full image. */
+/** The preview is drawn no larger than this on its longer side. */
 const PREVIEW_MAX = 1600;
 
 // The page below the title bar, whose height follows the toolkit's toolbar.
@@ -49,15 +45,10 @@ function drawFiltered(
   ctx.putImageData(data, 0, 0);
 }
 
-function stem(name: string): string {
-  return name.replace(/\.[^.]*$/, '');
-}
-
 export function ImageEditorScreen() {
   const show = useMessageBar();
   const [image, setImage] = useState<PickedImage | null>(null);
   const [filter, setFilter] = useState<FilterName>('None');
-  const [saving, setSaving] = useState(false);
   const previewRef = useRef<HTMLCanvasElement>(null);
   const shown = useRef(true);
 
@@ -100,25 +91,8 @@ export function ImageEditorScreen() {
     }
   };
 
-  const saveImage = async () => {
-    if (!image || saving) return;
-    setSaving(true);
-    try {
-      const canvas = document.createElement('canvas');
-      drawFiltered(canvas, image.bitmap, filter, 1);
-      const bytes = await canvasToPng(canvas);
-      if (!bytes) throw new Error('The image could not be encoded');
-      const name = safeFileName(`Edited_${stem(image.name)}`, 'png', 'Edited_image');
-      const outcome = await shareSheet.shareFile(writeTempFile(name, bytes, 'image/png'));
-      if (shown.current && outcome === 'downloaded') {
-        show('Image saved!', { color: palette.success });
-      }
-    } catch (error) {
-      if (shown.current) show(`Error: ${errorText(error)}`, { color: palette.error });
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  };
+  // The editor changes no file: saving is announced, not done.
+  const saveImage = () => show('Feature coming soon!');
 
   return (
     <ScreenScaffold title="Basic Image Editor">
@@ -170,12 +144,7 @@ export function ImageEditorScreen() {
               >
                 Change Image
               </Button>
-              <Button
-                variant="contained"
-                sx={{ flex: 1 }}
-                disabled={saving}
-                onClick={() => void saveImage()}
-              >
+              <Button variant="contained" sx={{ flex: 1 }} onClick={saveImage}>
                 Save Image
               </Button>
             </Box>
