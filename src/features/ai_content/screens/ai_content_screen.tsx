@@ -1,4 +1,4 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
@@ -14,6 +14,7 @@ import { argb, palette } from '../../../core/theme/colors';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
 import { useMessageBar } from '../../../core/widgets/message_bar';
+import { useTabSwipe } from '../../../core/widgets/use_tab_swipe';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { ToolTile } from '../../../core/widgets/tool_tile';
 import { useAiRequest } from '../../../core/widgets/use_ai_request';
@@ -124,28 +125,10 @@ const tabs = [
   { label: 'Social Tools', icon: faBullhorn, Panel: SocialToolsTab },
 ];
 
-const SWIPE_PX = 60;
-
 /** AI content category: a content generator and the social-media tools, as two tabs. */
 export function AIContentScreen() {
   const [tab, setTab] = useState(0);
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touchStart.current = { x: t.clientX, y: t.clientY };
-  };
-  // A mostly horizontal swipe moves to the neighbouring tab.
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touchStart.current;
-    touchStart.current = null;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setTab((cur) => Math.min(tabs.length - 1, Math.max(0, cur + (dx < 0 ? 1 : -1))));
-  };
+  const { onTouchStart, onTouchEnd } = useTabSwipe(tabs.length, setTab);
 
   return (
     <ScreenScaffold title="AI Content Creator">

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';
@@ -12,6 +12,7 @@ import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { argb } from '../../../core/theme/colors';
+import { useTabSwipe } from '../../../core/widgets/use_tab_swipe';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { ageTexts, differenceText } from '../logic/date_calc';
 import { tinted } from '../widgets/dark_screen';
@@ -110,7 +111,7 @@ export function DateCalculatorScreen() {
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [difference, setDifference] = useState<string | null>(null);
   const [picking, setPicking] = useState<Picking>(null);
-  const touchX = useRef<number | null>(null);
+  const swipe = useTabSwipe(2, setTab);
 
   const picked = (date: Date | null) => {
     const which = picking;
@@ -144,16 +145,7 @@ export function DateCalculatorScreen() {
         id={`date-page-${tab}`}
         aria-labelledby={`date-tab-${tab}`}
         sx={{ p: 2.5 }}
-        onTouchStart={(e) => {
-          touchX.current = e.touches[0]?.clientX ?? null;
-        }}
-        onTouchEnd={(e) => {
-          const start = touchX.current;
-          const end = e.changedTouches[0]?.clientX;
-          touchX.current = null;
-          if (start === null || end === undefined || Math.abs(end - start) < 60) return;
-          setTab(end < start ? 1 : 0);
-        }}
+        {...swipe}
       >
         {tab === 0 ? (
           <>
