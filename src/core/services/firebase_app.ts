@@ -45,6 +45,7 @@ export function firebaseAppReady(): boolean {
 
 /** The default app once `initFirebaseApp` has made it. */
 export function firebaseApp(): FirebaseApp {
-  if (!app) throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp() first");
+  if (!app)
+    throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp() first");
   return app;
 }

@@ -43,15 +43,15 @@ export function androidMessaging(): MessagingPort {
     },
 
     async onForegroundMessage(listener) {
-      await (await plugin()).addListener('notificationReceived', (e) =>
-        listener(fromPlugin(e.notification)),
-      );
+      await (
+        await plugin()
+      ).addListener('notificationReceived', (e) => listener(fromPlugin(e.notification)));
     },
 
     async onMessageOpened(listener) {
-      await (await plugin()).addListener('notificationActionPerformed', (e) =>
-        listener(fromPlugin(e.notification)),
-      );
+      await (
+        await plugin()
+      ).addListener('notificationActionPerformed', (e) => listener(fromPlugin(e.notification)));
     },
 
     // The plugin hands the notification that launched the app to the opened listener instead.

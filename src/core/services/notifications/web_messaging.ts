@@ -29,7 +29,8 @@ export function webMessaging(): MessagingPort {
     async getToken() {
       const messaging = await supportedMessaging();
       const registration = await activeServiceWorker();
-      if (!registration) throw new Error('Push messages need the installed web app (no service worker)');
+      if (!registration)
+        throw new Error('Push messages need the installed web app (no service worker)');
       const vapidKey = import.meta.env.VITE_FIREBASE_VAPID_KEY || undefined;
       return getToken(messaging, { vapidKey, serviceWorkerRegistration: registration });
     },
