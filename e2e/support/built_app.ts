@@ -22,7 +22,7 @@ export async function buildAndServe(
   } finally {
     process.env.NODE_ENV = nodeEnv;
     for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
+      if (v === undefined) Reflect.deleteProperty(process.env, k);
       else process.env[k] = v;
     }
   }
