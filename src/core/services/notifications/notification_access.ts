@@ -1,3 +1,4 @@
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { serviceWorkerAvailable } from '../../../platform/service_worker/service_worker';
 import { firebaseConfigured } from '../cloud/backend';
 import { PermissionService } from '../../utils/permission_service';
@@ -19,8 +20,13 @@ export function notificationPromptAvailable(): boolean {
 export async function allowNotifications(): Promise<boolean> {
   const granted = await PermissionService.requestNotifications();
   if (granted) {
-    const { NotificationService } = await import('./notification_service');
-    await NotificationService.instance().initialize({ userAction: true });
+    try {
+      const { NotificationService } = await import('./notification_service');
+      await NotificationService.instance().initialize({ userAction: true });
+    } catch (error) {
+      // The cloud start-up failed: like the start-up's own attempt, this only reaches the log.
+      debugLog(`Notification Init Error: ${errorText(error)}`);
+    }
   }
   return granted;
 }
