@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { cloudStartupSteps, initNotifications } from './cloud_startup';
 import { runStartup } from './startup';
-import { onDebugLog } from '../platform/debug_log/debug_log';
+import { captureDebugLog } from '../platform/debug_log/testing/capture_debug_log';
 import { NotificationService } from '../core/services/notifications/notification_service';
 
-let lines: string[];
-let stop: () => void;
-beforeEach(() => {
-  lines = [];
-  stop = onDebugLog((l) => lines.push(l));
-});
-afterEach(() => stop());
+const lines = captureDebugLog();
 
 const noDefaultApp = "No Firebase App '[DEFAULT]' has been created - call initializeApp() first";
 

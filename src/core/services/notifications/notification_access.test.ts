@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { onDebugLog } from '../../../platform/debug_log/debug_log';
+import { afterEach, expect, it } from 'vitest';
+import { captureDebugLog } from '../../../platform/debug_log/testing/capture_debug_log';
 import {
   webPermissions,
   setPermissionsPort,
@@ -7,16 +7,8 @@ import {
 } from '../../../platform/permissions/permissions';
 import { allowNotifications } from './notification_access';
 
-let lines: string[];
-let stop: () => void;
-beforeEach(() => {
-  lines = [];
-  stop = onDebugLog((l) => lines.push(l));
-});
-afterEach(() => {
-  stop();
-  setPermissionsPort(webPermissions);
-});
+const lines = captureDebugLog();
+afterEach(() => setPermissionsPort(webPermissions));
 
 it.each<[PermissionStatus, boolean, string[]]>([
   ['denied', false, []],

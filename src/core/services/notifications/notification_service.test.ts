@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { onDebugLog } from '../../../platform/debug_log/debug_log';
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../../../platform/debug_log/testing/capture_debug_log';
 import { NotificationService } from './notification_service';
 import { firebaseMessagingBackgroundHandler } from './background_handler';
 import { fakePorts, SECRET_TOKEN } from './testing/fake_notification_ports';
 
-let lines: string[];
-let stop: () => void;
-beforeEach(() => {
-  lines = [];
-  stop = onDebugLog((l) => lines.push(l));
-});
-afterEach(() => stop());
+const lines = captureDebugLog();
 
 const at = (ms: number) => () => new Date(2026, 0, 5, 10, 20, 30, ms);
 const flush = () => new Promise((r) => setTimeout(r, 0));
