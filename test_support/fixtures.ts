@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The shared fixture folder sits beside the repository (../shared), both on a
-// developer's machine and in CI's clean clone.
-const repoRoot = path.resolve(import.meta.dirname, '..');
+// Fixtures live in the repository, so a clean clone tests without anything beside it.
+const fixtureRoot = path.resolve(import.meta.dirname, 'fixtures');
 
 export function sharedFixturePath(...parts: string[]): string {
-  return path.resolve(repoRoot, '..', 'shared', 'fixtures', ...parts);
+  return path.resolve(fixtureRoot, ...parts);
 }
 
 export function pdfFixturePath(name: string): string {

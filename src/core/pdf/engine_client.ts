@@ -2,6 +2,9 @@
 // merge never freezes the screen; in-thread where there are no workers (Node).
 import type * as engine from './engine';
 import type * as textLayout from './text_layout';
+import type * as rotate from './rotate';
+import type * as metadata from './metadata';
+import type * as imagesToPdf from './images_to_pdf';
 import type { EngineCall, EngineFailure, EngineReply } from './engine_protocol';
 import { PdfError } from './pdf_error';
 
@@ -61,6 +64,14 @@ async function call(request: EngineCall): Promise<unknown> {
 export const pdfEngine = {
   pageCount: (...args: Parameters<typeof engine.pageCount>) =>
     call({ fn: 'pageCount', args }) as Promise<number>,
+  rotatePages: (...args: Parameters<typeof rotate.rotatePages>) =>
+    call({ fn: 'rotatePages', args }) as Promise<Uint8Array>,
+  readMetadata: (...args: Parameters<typeof metadata.readMetadata>) =>
+    call({ fn: 'readMetadata', args }) as Promise<metadata.PdfMetadata>,
+  writeMetadata: (...args: Parameters<typeof metadata.writeMetadata>) =>
+    call({ fn: 'writeMetadata', args }) as Promise<Uint8Array>,
+  imagesToPdf: (...args: Parameters<typeof imagesToPdf.imagesToPdf>) =>
+    call({ fn: 'imagesToPdf', args }) as Promise<Uint8Array>,
   visiblePageSizes: (...args: Parameters<typeof engine.visiblePageSizes>) =>
     call({ fn: 'visiblePageSizes', args }) as Promise<engine.PageSize[]>,
   copyPages: (...args: Parameters<typeof engine.copyPages>) =>
@@ -75,3 +86,4 @@ export { PdfError };
 export type { PdfErrorKind } from './pdf_error';
 export type { PageSize, CopyPart, LoadOptions } from './engine';
 export type { TextPdfOptions } from './text_layout';
+export type { PdfMetadata } from './metadata';
