@@ -1,0 +1,95 @@
+// Pieces that several single-file PDF tools draw alike.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { pdfToolColors } from '../pdf_tool_frame';
+
+/** The extended floating button at the bottom right that picks the tool's file. */
+export function PickFab(props: { label: string; color: number; onClick: () => void }) {
+  return (
+    <Fab
+      variant="extended"
+      onClick={props.onClick}
+      sx={{
+        position: 'fixed',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        bgcolor: argb(props.color),
+        color: '#ffffff',
+        '&:hover': { bgcolor: argb(props.color) },
+      }}
+    >
+      <AddIcon sx={{ mr: 1 }} />
+      {props.label}
+    </Fab>
+  );
+}
+
+/** A centred faint icon over a line, for a tool with nothing picked yet. */
+export function FaintEmptyState(props: {
+  icon: IconDefinition;
+  text: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        pt: 8,
+        textAlign: 'center',
+      }}
+    >
+      <FontAwesomeIcon
+        icon={props.icon}
+        style={{ fontSize: 64, color: 'rgba(255,255,255,0.12)' }}
+      />
+      <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.4)' }}>{props.text}</Typography>
+      {props.children}
+    </Box>
+  );
+}
+
+/** The picked file's name on one line, with an optional control at its end. */
+export function PickedFileRow(props: { name: string; end?: ReactNode; panel?: boolean }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        ...(props.panel
+          ? { p: 1.5, borderRadius: '12px', bgcolor: argb(pdfToolColors.panel) }
+          : {}),
+      }}
+    >
+      <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 20, color: argb(named.redAccent) }} />
+      <Typography
+        noWrap
+        sx={{ flex: 1, minWidth: 0, fontWeight: 500, color: '#ffffff' }}
+        title={props.name}
+      >
+        {props.name}
+      </Typography>
+      {props.end}
+    </Box>
+  );
+}
+
+/** A text button that picks another file after a failure or on request. */
+export function ChangeFileButton(props: { label?: string; color: number; onClick: () => void }) {
+  return (
+    <Button onClick={props.onClick} sx={{ color: argb(props.color), flexShrink: 0 }}>
+      {props.label ?? 'Change'}
+    </Button>
+  );
+}
