@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Fixtures live in the repository, so a clean clone tests without anything beside it.
-const fixtureRoot = path.resolve(import.meta.dirname, 'fixtures');
+// Fixtures live inside the repository, so a clone passes its tests anywhere.
+const FIXTURES = path.resolve(import.meta.dirname, 'fixtures');
 
-export function sharedFixturePath(...parts: string[]): string {
-  return path.resolve(fixtureRoot, ...parts);
+export function fixturePath(...parts: string[]): string {
+  return path.join(FIXTURES, ...parts);
 }
 
 export function pdfFixturePath(name: string): string {
-  return sharedFixturePath('pdf', name);
+  return fixturePath('pdf', name);
 }
 
 export function readPdfFixture(name: string): Uint8Array {

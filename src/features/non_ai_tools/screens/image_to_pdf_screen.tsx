@@ -12,13 +12,14 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faImages } from '@fortawesome/free-regular-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import {
   IMAGE_EXTENSIONS,
   pickFiles,
   type PickedFile,
 } from '../../../platform/file_picker/file_picker';
-import { PdfToolScaffold, pdfToolColors, usePdfToolFrame } from '../pdf_tool_frame';
+import { pdfToolColors, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 
 const OUTPUT_NAME = 'Images_to_PDF';
 
@@ -64,7 +65,7 @@ export function ImageToPDFScreen() {
   const empty = selectedImages.length === 0;
 
   return (
-    <PdfToolScaffold
+    <DarkScreenScaffold
       title="Image to PDF"
       busy={frame.busy}
       actions={
@@ -181,7 +182,7 @@ export function ImageToPDFScreen() {
           </Box>
         </Box>
       </Box>
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }
 

@@ -11,15 +11,15 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine, type PdfMetadata } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
-  PdfToolScaffold,
   ToolHeaderCard,
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
-} from '../pdf_tool_frame';
+} from '../widgets/pdf_tool_frame';
 import { PickedFileRow } from '../widgets/pdf_tool_parts';
 
 const ACCENT = named.amber;
@@ -66,7 +66,7 @@ export function PDFMetadataScreen() {
   };
 
   return (
-    <PdfToolScaffold title="Edit PDF Metadata" busy={frame.busy}>
+    <DarkScreenScaffold title="Edit PDF Metadata" busy={frame.busy}>
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <ToolHeaderCard
           icon={faCircleInfo}
@@ -155,6 +155,6 @@ export function PDFMetadataScreen() {
           </>
         )}
       </Box>
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }

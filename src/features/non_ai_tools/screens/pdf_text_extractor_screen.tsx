@@ -8,15 +8,15 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCopy, faFileLines } from '@fortawesome/free-regular-svg-icons';
 import { faFileSignature } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { extractText } from '../../../core/pdf/text_extraction';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
-  PdfToolScaffold,
   ToolHeaderCard,
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
-} from '../pdf_tool_frame';
+} from '../widgets/pdf_tool_frame';
 import {
   ChangeFileButton,
   FaintEmptyState,
@@ -68,7 +68,7 @@ export function PDFTextExtractorScreen() {
   };
 
   return (
-    <PdfToolScaffold
+    <DarkScreenScaffold
       title="PDF Text Extractor"
       actions={
         extractedText !== '' ? (
@@ -177,6 +177,6 @@ export function PDFTextExtractorScreen() {
       {!selectedFile ? (
         <PickFab label="Select PDF" color={ACCENT} onClick={() => void pickPDF()} />
       ) : null}
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }

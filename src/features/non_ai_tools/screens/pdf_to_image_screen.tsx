@@ -6,16 +6,16 @@ import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
 import { faImage, faImages } from '@fortawesome/free-regular-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { openPageImages, type PageImages } from '../../../core/pdf/page_images';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
-  PdfToolScaffold,
   ToolHeaderCard,
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
-} from '../pdf_tool_frame';
+} from '../widgets/pdf_tool_frame';
 import { FaintEmptyState, PickFab, PickedFileRow } from '../widgets/pdf_tool_parts';
 
 const ACCENT = named.purple;
@@ -84,7 +84,7 @@ export function PDFToImageScreen() {
   const count = pages?.pageCount ?? 0;
 
   return (
-    <PdfToolScaffold title="PDF to Image">
+    <DarkScreenScaffold title="PDF to Image">
       <Box sx={{ p: 2.5, pb: 0 }}>
         <ToolHeaderCard
           icon={faImages}
@@ -132,7 +132,7 @@ export function PDFToImageScreen() {
       {!selectedFile || failed ? (
         <PickFab label="Select PDF" color={ACCENT} onClick={() => void pickPDF()} />
       ) : null}
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }
 

@@ -11,6 +11,7 @@ import RotateRightIcon from '@mui/icons-material/RotateRight';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faRotate } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { quarterTurn } from '../../../core/pdf/rotate';
 import { renderPageToPng } from '../../../core/pdf/raster';
@@ -18,11 +19,10 @@ import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
   BlobImage,
-  PdfToolScaffold,
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
-} from '../pdf_tool_frame';
+} from '../widgets/pdf_tool_frame';
 import { ChangeFileButton } from '../widgets/pdf_tool_parts';
 
 const ACCENT = named.tealAccent;
@@ -94,7 +94,7 @@ export function RotatePDFScreen() {
   const effective = quarterTurn(rotationAngle);
 
   return (
-    <PdfToolScaffold
+    <DarkScreenScaffold
       title="Rotate PDF"
       busy={frame.busy}
       actions={
@@ -192,7 +192,7 @@ export function RotatePDFScreen() {
           </Box>
         </Box>
       )}
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }
 

@@ -9,7 +9,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
-import { pdfToolColors } from '../pdf_tool_frame';
+import { pdfToolColors } from './pdf_tool_frame';
 
 /** The extended floating button at the bottom right that picks the tool's file. */
 export function PickFab(props: { label: string; color: number; onClick: () => void }) {
