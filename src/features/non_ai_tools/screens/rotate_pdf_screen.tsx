@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faRotate } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
@@ -23,7 +22,7 @@ import {
   readPickedBytes,
   usePdfToolFrame,
 } from '../widgets/pdf_tool_frame';
-import { ChangeFileButton } from '../widgets/pdf_tool_parts';
+import { ChangeFileButton, CircleIconEmptyState } from '../widgets/pdf_tool_parts';
 
 const ACCENT = named.tealAccent;
 const PREVIEW_DPI = 150;
@@ -115,7 +114,14 @@ export function RotatePDFScreen() {
       }
     >
       {!selectedFile ? (
-        <EmptyState onPick={() => void pickPDF()} />
+        <CircleIconEmptyState
+          icon={faRotate}
+          color={ACCENT}
+          buttonColor={named.teal}
+          heading="Straighten Your PDF"
+          button="Select PDF to Rotate"
+          onPick={() => void pickPDF()}
+        />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
           <Box
@@ -193,46 +199,6 @@ export function RotatePDFScreen() {
         </Box>
       )}
     </DarkScreenScaffold>
-  );
-}
-
-function EmptyState(props: { onPick: () => void }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 3,
-        px: 3,
-        pt: 10,
-      }}
-    >
-      <Box
-        sx={{
-          width: 140,
-          height: 140,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: argb(named.teal, 30),
-        }}
-      >
-        <FontAwesomeIcon icon={faRotate} style={{ fontSize: 64, color: argb(ACCENT) }} />
-      </Box>
-      <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#ffffff' }}>
-        Straighten Your PDF
-      </Typography>
-      <Button
-        variant="contained"
-        onClick={props.onPick}
-        sx={{ bgcolor: argb(named.teal), color: '#ffffff', px: 4, py: 1.5, borderRadius: '12px' }}
-      >
-        Select PDF to Rotate
-      </Button>
-    </Box>
   );
 }
 

@@ -93,3 +93,55 @@ export function ChangeFileButton(props: { label?: string; color: number; onClick
     </Button>
   );
 }
+
+/** A tool's first view: its icon in a faint circle, a heading and the button that picks a file. */
+export function CircleIconEmptyState(props: {
+  icon: IconDefinition;
+  color: number;
+  heading: string;
+  subtitle?: string;
+  button: string;
+  buttonColor?: number;
+  onPick: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 2,
+        px: 3,
+        pt: 8,
+      }}
+    >
+      <Box
+        sx={{
+          width: 120,
+          height: 120,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: argb(props.buttonColor ?? props.color, 30),
+        }}
+      >
+        <FontAwesomeIcon icon={props.icon} style={{ fontSize: 56, color: argb(props.color) }} />
+      </Box>
+      <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#ffffff' }}>
+        {props.heading}
+      </Typography>
+      {props.subtitle ? (
+        <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>{props.subtitle}</Typography>
+      ) : null}
+      <Button
+        variant="contained"
+        onClick={props.onPick}
+        sx={{ bgcolor: argb(props.buttonColor ?? props.color), color: '#ffffff' }}
+      >
+        {props.button}
+      </Button>
+    </Box>
+  );
+}
