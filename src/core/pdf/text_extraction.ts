@@ -2,7 +2,7 @@
 // back into lines by where the glyphs sit rather than by how the content
 // stream happens to split them.
 import { Util } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import type { PDFDocumentProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
 import { openPdfjsDocument } from './raster';
 import { PdfError } from './pdf_error';
 
@@ -85,31 +85,50 @@ function linesOf(items: readonly Placed[]): string[] {
   return lines.map(joinLine).filter((l) => l.trim() !== '');
 }
 
+async function pageText(doc: PDFDocumentProxy, n: number): Promise<string> {
+  try {
+    const page = await doc.getPage(n);
+    const viewport = page.getViewport({ scale: 1 }).transform;
+    const content = await page.getTextContent();
+    page.cleanup();
+    const placed: Placed[] = [];
+    for (const item of content.items) {
+      if (!('str' in item)) continue;
+      const p = place(item, viewport);
+      if (p) placed.push(p);
+    }
+    return linesOf(placed).join('\n');
+  } catch {
+    throw new PdfError('damaged', `Page ${n} of the PDF could not be read`);
+  }
+}
+
+// Pages asked for ahead of the one being joined, so pdf.js's worker is never
+// idle waiting for the next request.
+const READ_AHEAD = 4;
+
 /** The text of every page, in page order; a page without text gives "". */
 export async function extractPageTexts(
   bytes: Uint8Array,
   options: TextExtractionOptions = {},
 ): Promise<string[]> {
   const doc = await openPdfjsDocument(bytes, options.password);
+  const total = doc.numPages;
+  const asked: Promise<string>[] = [];
+  const ask = (n: number) => {
+    if (n > total) return;
+    const text = pageText(doc, n);
+    // Failures are met in page order below; until then they must not go unhandled.
+    text.catch(() => undefined);
+    asked[n] = text;
+  };
   try {
+    for (let n = 1; n <= Math.min(READ_AHEAD, total); n++) ask(n);
     const texts: string[] = [];
-    for (let n = 1; n <= doc.numPages; n++) {
-      try {
-        const page = await doc.getPage(n);
-        const viewport = page.getViewport({ scale: 1 }).transform;
-        const content = await page.getTextContent();
-        const placed: Placed[] = [];
-        for (const item of content.items) {
-          if (!('str' in item)) continue;
-          const p = place(item, viewport);
-          if (p) placed.push(p);
-        }
-        texts.push(linesOf(placed).join('\n'));
-        page.cleanup();
-      } catch {
-        throw new PdfError('damaged', `Page ${n} of the PDF could not be read`);
-      }
-      options.onPage?.(n, doc.numPages);
+    for (let n = 1; n <= total; n++) {
+      texts.push(await asked[n]);
+      ask(n + READ_AHEAD);
+      options.onPage?.(n, total);
     }
     return texts;
   } finally {
