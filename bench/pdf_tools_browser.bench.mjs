@@ -1,29 +1,20 @@
 // The single-file PDF tools in Chromium: text extraction of the 500-page file
 // against pdftotext, and the memory of images to PDF from twenty 12-MP
 // photos; writes the table between the "tools" markers of bench/README.md.
-import {
-  createReadStream,
-  existsSync,
-  readFileSync,
-  readdirSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
 import { createCanvas } from '@napi-rs/canvas';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import {
   BIG,
   FILES,
   OUT,
-  ROOT,
   ensureInputs,
   fmt,
   timeCommand,
   writeReadmeSection,
+  findChromium,
+  serveBenchPage,
 } from './pdf_bench_support.mjs';
 
 const PHOTOS = Array.from({ length: 20 }, (_, i) =>
@@ -57,12 +48,6 @@ function makePhoto(seed) {
   }
   ctx.putImageData(image, 0, 0);
   return canvas.encodeSync('jpeg', 88);
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
-    return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 /** Proportional set size (kB) of a process and all its descendants, from /proc. */
@@ -99,30 +84,8 @@ for (const [i, file] of PHOTOS.entries()) {
   if (!existsSync(file)) writeFileSync(file, makePhoto(i + 1));
 }
 
-const pageDir = path.join(OUT, 'tools_browser');
-await build({
-  root: path.join(ROOT, 'bench/tools_browser'),
-  configFile: false,
-  base: './',
-  logLevel: 'warn',
-  worker: { format: 'es' },
-  build: { outDir: pageDir, emptyOutDir: true, target: 'es2022' },
-});
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript' };
-const server = createServer((req, res) => {
-  const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-  const file = rel.startsWith('/files/')
-    ? path.join(FILES, path.basename(rel))
-    : path.join(pageDir, path.normalize(rel === '/' ? '/index.html' : rel));
-  if (!file.startsWith(OUT) || !existsSync(file) || !statSync(file).isFile()) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const base = `http://127.0.0.1:${server.address().port}`;
+const served = await serveBenchPage('tools_browser');
+const base = served.base;
 
 // A server rather than a plain launch: its process id leads to every Chromium process to measure.
 const browserServer = await chromium.launchServer({
@@ -165,7 +128,7 @@ try {
 } finally {
   await browser.close();
   await browserServer.close();
-  server.close();
+  served.close();
 }
 
 const pdftotext = timeCommand('pdftotext', [BIG, path.join(OUT, 'text.txt')]);
