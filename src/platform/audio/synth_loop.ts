@@ -114,3 +114,16 @@ export async function renderLoop(recipe: LoopRecipe): Promise<Blob> {
   const wav = encodeWav(normalise(loop, 0.8), SAMPLE_RATE);
   return new Blob([wav.buffer as ArrayBuffer], { type: 'audio/wav' });
 }
+
+const made = new WeakMap<LoopRecipe, Promise<string>>();
+
+/** A playable address of the recipe's loop, made once per page. */
+export function synthLoopUrl(recipe: LoopRecipe): Promise<string> {
+  let url = made.get(recipe);
+  if (!url) {
+    url = renderLoop(recipe).then((blob) => URL.createObjectURL(blob));
+    made.set(recipe, url);
+    url.catch(() => made.delete(recipe));
+  }
+  return url;
+}

@@ -62,8 +62,16 @@ export const FOCUS_SOUNDS: readonly FocusSound[] = [
       seconds: 8,
       layers: [
         { source: { noise: 'pink' }, filter: { type: 'lowpass', frequency: 1200 }, gain: 0.15 },
-        { source: { tone: 2800 }, gain: 0.3, bursts: { at: seq(4, 2, 0.3), length: 0.18, glideTo: 4200 } },
-        { source: { tone: 3600 }, gain: 0.25, bursts: { at: seq(5, 1.6, 1.1), length: 0.12, glideTo: 2600 } },
+        {
+          source: { tone: 2800 },
+          gain: 0.3,
+          bursts: { at: seq(4, 2, 0.3), length: 0.18, glideTo: 4200 },
+        },
+        {
+          source: { tone: 3600 },
+          gain: 0.25,
+          bursts: { at: seq(5, 1.6, 1.1), length: 0.12, glideTo: 2600 },
+        },
       ],
     },
   },
@@ -77,8 +85,17 @@ export const FOCUS_SOUNDS: readonly FocusSound[] = [
         { source: { tone: 220 }, gain: 0.25, swell: { cycles: 2, depth: 0.5 } },
         { source: { tone: 277.18 }, gain: 0.2, swell: { cycles: 2, depth: 0.5 } },
         { source: { tone: 329.63 }, gain: 0.2, swell: { cycles: 4, depth: 0.4 } },
-        { source: { tone: 110, wave: 'triangle' }, gain: 0.3, bursts: { at: seq(8, 1), length: 0.5 } },
-        { source: { noise: 'white' }, filter: { type: 'highpass', frequency: 7000 }, gain: 0.2, bursts: { at: seq(8, 1, 0.5), length: 0.08 } },
+        {
+          source: { tone: 110, wave: 'triangle' },
+          gain: 0.3,
+          bursts: { at: seq(8, 1), length: 0.5 },
+        },
+        {
+          source: { noise: 'white' },
+          filter: { type: 'highpass', frequency: 7000 },
+          gain: 0.2,
+          bursts: { at: seq(8, 1, 0.5), length: 0.08 },
+        },
         { source: { noise: 'pink' }, filter: { type: 'bandpass', frequency: 2000 }, gain: 0.03 },
       ],
     },

@@ -20,7 +20,11 @@ export function sampleWeek(now: Date): SleepEntry[] {
   const week: SleepEntry[] = [];
   for (let n = 6; n >= 0; n--) {
     const at = new Date(now.getTime() - n * DAY_MS);
-    week.push({ day: n === 0 ? 'Today' : WEEKDAYS[at.getDay()], hours: 6 + (n % 3), quality: 'Good' });
+    week.push({
+      day: n === 0 ? 'Today' : WEEKDAYS[at.getDay()],
+      hours: 6 + (n % 3),
+      quality: 'Good',
+    });
   }
   return week;
 }

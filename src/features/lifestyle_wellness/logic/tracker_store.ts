@@ -1,4 +1,7 @@
-import { openPreferences, type PreferenceStore } from '../../../platform/preferences/preference_store';
+import {
+  openPreferences,
+  type PreferenceStore,
+} from '../../../platform/preferences/preference_store';
 
 /**
  * What a key gave when read: its value (null while it was never written), and
@@ -75,7 +78,12 @@ export function intListForm(key: string): StoredForm<number[]> {
       return { value: ok, unreadable: raw };
     },
     write: (store, v) =>
-      v === null ? store.remove(key) : store.setStringList(key, v.map((n) => String(n))),
+      v === null
+        ? store.remove(key)
+        : store.setStringList(
+            key,
+            v.map((n) => String(n)),
+          ),
   };
 }
 

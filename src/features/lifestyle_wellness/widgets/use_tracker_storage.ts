@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { named } from '../../../core/theme/colors';
-import { TrackerStorage, type FieldWrite, type Loaded, type StoredForm } from '../logic/tracker_store';
+import {
+  TrackerStorage,
+  type FieldWrite,
+  type Loaded,
+  type StoredForm,
+} from '../logic/tracker_store';
 
 type LoadedAll<F extends readonly StoredForm<unknown>[]> = {
   [K in keyof F]: F[K] extends StoredForm<infer T> ? Loaded<T> : never;
@@ -29,7 +34,8 @@ export function useTrackerStorage() {
     async <F extends readonly StoredForm<unknown>[]>(...forms: F): Promise<LoadedAll<F> | null> => {
       const loaded = (await Promise.all(forms.map((f) => storage.load(f)))) as LoadedAll<F>;
       if (!shown.current) return null;
-      if ((loaded as readonly Loaded<unknown>[]).some((l) => l.unreadable !== null)) show(UNREADABLE_MESSAGE, { color: named.orange });
+      if ((loaded as readonly Loaded<unknown>[]).some((l) => l.unreadable !== null))
+        show(UNREADABLE_MESSAGE, { color: named.orange });
       return loaded;
     },
     [storage, show],

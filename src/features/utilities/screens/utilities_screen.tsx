@@ -1,8 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
   faBuildingColumns,
@@ -22,7 +19,7 @@ import {
 } from '@fortawesome/free-solid-svg-icons';
 import { faNoteSticky } from '@fortawesome/free-regular-svg-icons';
 import { useNavigator } from '../../../app/navigator_view';
-import { argb } from '../../../core/theme/colors';
+import { GridTile } from '../../../core/widgets/grid_tile';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { haptics } from '../../../platform/haptics/haptics';
 
@@ -53,47 +50,6 @@ function toolTable(): readonly UtilityRow[] {
   ];
 }
 
-function UtilityTile(props: UtilityRow & { onTap: () => void }) {
-  const accent = argb(props.color);
-  return (
-    <ButtonBase
-      onClick={props.onTap}
-      sx={{
-        aspectRatio: '1.1',
-        borderRadius: '16px',
-        bgcolor: 'background.paper',
-        border: `1px solid ${argb(props.color, 90)}`,
-        boxShadow: `0 4px 12px ${argb(props.color, 30)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 1,
-      }}
-    >
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          bgcolor: argb(props.color, 40),
-          color: accent,
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 26,
-        }}
-      >
-        <FontAwesomeIcon icon={props.icon} />
-      </Box>
-      <Typography
-        sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', fontSize: 15 }}
-      >
-        {props.title}
-      </Typography>
-    </ButtonBase>
-  );
-}
-
 export function UtilitiesScreen() {
   const nav = useNavigator();
   const [tools] = useState(toolTable);
@@ -114,8 +70,10 @@ export function UtilitiesScreen() {
       >
         {tools.map((row) => (
           <li key={row.route}>
-            <UtilityTile
-              {...row}
+            <GridTile
+              title={row.title}
+              icon={row.icon}
+              color={row.color}
               onTap={() => {
                 haptics.light();
                 void nav.push(row.route);
