@@ -5,10 +5,9 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons';
 import { faDroplet, faUtensils } from '@fortawesome/free-solid-svg-icons';
-import { useNavigator } from '../../../app/navigator_view';
+import { useNavigator } from '../../../core/navigation/navigation';
 import { argb, palette } from '../../../core/theme/colors';
 import { PermissionService } from '../../../core/utils/permission_service';
-import { GridTile } from '../../../core/widgets/grid_tile';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { ToolTile } from '../../../core/widgets/tool_tile';
@@ -16,13 +15,16 @@ import { haptics } from '../../../platform/haptics/haptics';
 import { FASTING_IS_FASTING } from '../logic/fasting';
 import { TrackerStorage } from '../logic/tracker_store';
 import { DEFAULT_WATER_GOAL, WATER_CURRENT, WATER_TARGET } from '../logic/water';
-import { wellnessSections } from '../wellness_tools';
+import { listed } from '../../../core/registry/tool_entry';
+import { wellnessSections, wellnessTools } from '../registry';
 
 interface Stats {
   currentIntake: number;
   dailyGoal: number;
   isFasting: boolean;
 }
+
+const tiles = listed(wellnessTools);
 
 const OPENING: Stats = { currentIntake: 0, dailyGoal: DEFAULT_WATER_GOAL, isFasting: false };
 
@@ -159,28 +161,24 @@ export function LifestyleWellnessScreen() {
           {wellnessSections.map((section) => (
             <Box key={section.heading} component="section" aria-label={section.heading}>
               <SectionHeader title={section.heading} />
-              {section.tile === 'grid' ? (
-                <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-                  {section.tools.map((tool) => (
-                    <GridTile
-                      key={tool.path}
-                      title={tool.title}
-                      icon={tool.icon}
-                      color={tool.color}
-                      onTap={() => open(tool.path, false)}
+              <Box
+                sx={
+                  section.tile === 'grid'
+                    ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }
+                    : undefined
+                }
+              >
+                {tiles
+                  .filter((t) => t.section === section)
+                  .map(({ path, tile }) => (
+                    <ToolTile
+                      key={path}
+                      tile={tile}
+                      variant={section.tile === 'grid' ? 'grid' : 'category'}
+                      onOpen={() => open(path, section.tile === 'row')}
                     />
                   ))}
-                </Box>
-              ) : (
-                section.tools.map((tool) => (
-                  <ToolTile
-                    key={tool.path}
-                    tool={tool}
-                    variant="category"
-                    onOpen={(p) => open(p, true)}
-                  />
-                ))
-              )}
+              </Box>
             </Box>
           ))}
         </Box>
