@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
+import { swipeRow } from './support/gestures';
 import { preference, preferenceKeys, setPreference } from './support/preferences';
 
 let session: AppSession | undefined;
@@ -40,11 +41,16 @@ async function openAt(
   await page.clock.install({ time: at.getTime() - 2000 });
   await page.clock.pauseAt(at.getTime() - 1000);
   await page.goto(session.url(path));
+  await reveal(page, path);
+  return page;
+}
+
+/** Runs the paused clock for a second once a lazy screen has loaded, so React shows it. */
+async function reveal(page: Page, path: string): Promise<void> {
   await page.locator(`[data-path="${path}"]`).waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
   await page.clock.runFor(1000);
   await page.locator(`[data-path="${path}"] h1`).waitFor();
-  return page;
 }
 
 async function summary(page: Page) {
@@ -174,6 +180,23 @@ describe('water tracker', () => {
     expect(aside).toHaveLength(1);
     await expect(preference(page, aside[0])).resolves.toBe('["250","lots"]');
   });
+  it('says so when the store is full and keeps the entry on screen', async () => {
+    session = await openApp('/lifestyle/water');
+    const { page } = session;
+    await page.getByText('No entries for today').waitFor();
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await button(page, 'Add 500 ml').click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^Could not save: / })
+      .waitFor();
+    await expect(text(page, 'Total')).resolves.toBe('500');
+    await expect(preference(page, 'water_current')).resolves.toBeNull();
+  });
 });
 
 describe('sleep tracker', () => {
@@ -226,9 +249,11 @@ describe('fasting timer', () => {
     await expect(preference(page, 'fasting_start_time')).resolves.toBe('2026-03-05T20:05:00.000');
 
     await page.getByRole('radio', { name: '18:6' }).click();
-    await page.clock.runFor(2 * 3600 * 1000);
+    await page.clock.fastForward(2 * 3600 * 1000);
     await page.reload();
-    await expect.poll(() => text(page, 'Fasting clock')).toBe('02:00:01');
+    await reveal(page, '/lifestyle/fasting');
+    // A little over two hours: the second that reveals the screen may or may not have ticked.
+    await expect.poll(() => text(page, 'Fasting clock')).toMatch(/^02:00:0[12]$/);
     // The goal is not stored: a new visit starts at 16:8.
     await expect(
       page.getByRole('radio', { name: '16:8' }).getAttribute('aria-checked'),
@@ -282,7 +307,7 @@ describe('medication and habit checklists', () => {
         { name: 'Omega-3', dose: '500mg', time: '12:30 PM', taken: false, color: 4283215696 },
         { name: 'Iron', dose: '5mg', time: '', taken: true, color: 4280391411 },
       ]);
-    await swipe(page, rows.filter({ hasText: 'Omega-3' }), 250);
+    await swipeRow(page, rows.filter({ hasText: 'Omega-3' }), 250);
     await expect
       .poll(() => rows.allTextContents())
       .toEqual([expect.stringContaining('Multivitamin'), expect.stringContaining('Iron')]);
@@ -311,27 +336,15 @@ describe('medication and habit checklists', () => {
       { name: 'Walk', done: true, icon: 61452, color: 4280391411 },
     ]);
     // A swipe toward the end does nothing; toward the start deletes.
-    await swipe(page, rows.filter({ hasText: 'Walk' }).first(), 250);
+    await swipeRow(page, rows.filter({ hasText: 'Walk' }).first(), 250);
     await page.waitForTimeout(300);
     await expect(rows.count()).resolves.toBe(5);
-    await swipe(page, rows.filter({ hasText: 'Walk' }).first(), -250);
+    await swipeRow(page, rows.filter({ hasText: 'Walk' }).first(), -250);
     await expect.poll(() => rows.count()).toBe(4);
     await expect(page.getByRole('checkbox', { name: 'Walk' }).isChecked()).resolves.toBe(true);
     await expect(text(page, 'Daily Goal')).resolves.toBe('Daily Goal: 1/4');
   });
 });
-
-async function swipe(page: Page, row: ReturnType<Page['locator']>, dx: number): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('no row');
-  const y = box.y + box.height / 2;
-  const x = dx < 0 ? box.x + box.width - 80 : box.x + 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 5 });
-  await page.mouse.move(x + dx, y, { steps: 5 });
-  await page.mouse.up();
-}
 
 describe('mood tracker', () => {
   it('logs a mood with its note and time, behind which the sample stays', async () => {
