@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pinTimeZone } from '../../../core/testing/time_zone';
 import {
   encodeStartTime,
   fastingClock,
@@ -7,11 +8,7 @@ import {
   startedAtText,
 } from './fasting';
 
-const originalTz = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = originalTz;
-});
+pinTimeZone('Europe/Berlin');
 
 const H = 3600_000;
 

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pinTimeZone } from '../../../core/testing/time_zone';
 import {
   decodeSleepEntry,
   encodeSleepEntry,
@@ -7,11 +8,7 @@ import {
   sampleWeek,
 } from './sleep';
 
-const originalTz = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = originalTz;
-});
+pinTimeZone('Europe/Berlin');
 
 describe('sample week', () => {
   it('ends today and steps back over weekdays with 6, 8, 7 hours', () => {
