@@ -193,9 +193,12 @@ describe('split', () => {
     await messageBar(page).filter({ hasText: 'PDF Pages Extracted successfully!' }).waitFor();
   });
 
-  it.each(['Print', 'Cancel'])(
-    '"%s" in the print-and-save dialog also ends the split as finished',
-    async (button) => {
+  it.each([
+    ['Print', true],
+    ['Cancel', false],
+  ] as const)(
+    '"%s" in the print-and-save dialog ends the split; success is said only for a print',
+    async (button, saysSuccess) => {
       const page = await open('/split-pdf', 'Split PDF');
       await pickForSplit(page, 'a4-1p.pdf');
       await page.getByRole('button', { name: 'Extract Pages' }).click();
@@ -203,10 +206,11 @@ describe('split', () => {
       await dialog.getByText('a4-1p_pages_1_to_1.pdf').waitFor();
       await dialog.getByRole('button', { name: button }).click();
       await dialog.waitFor({ state: 'detached' });
-      await messageBar(page).filter({ hasText: 'PDF Pages Extracted successfully!' }).waitFor();
-      await expect(page.getByRole('button', { name: 'Extract Pages' }).isEnabled()).resolves.toBe(
-        true,
-      );
+      const extractButton = page.getByRole('button', { name: 'Extract Pages' });
+      await expect.poll(() => extractButton.isEnabled()).toBe(true);
+      const success = messageBar(page).filter({ hasText: 'PDF Pages Extracted successfully!' });
+      if (saysSuccess) await success.waitFor();
+      else await expect(success.count()).resolves.toBe(0);
     },
   );
 

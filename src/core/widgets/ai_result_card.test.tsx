@@ -20,7 +20,10 @@ beforeEach(() => {
     shareText: async (t, s) => (shared.push([t, s]), 'shared'),
     shareFile: async () => 'shared',
   });
-  setPrintPort(async (bytes, name) => void printed.push({ bytes, name }));
+  setPrintPort(async (bytes, name) => {
+    printed.push({ bytes, name });
+    return 'saved';
+  });
 });
 afterEach(() => {
   copied.length = 0;

@@ -17,27 +17,37 @@ afterEach(() => setPrintOutput(original));
 function fakeOutput() {
   const calls: { kind: 'save' | 'print'; request: PrintRequest }[] = [];
   const out: PrintOutput = {
-    save: async (request) => void calls.push({ kind: 'save', request }),
-    print: async (request) => void calls.push({ kind: 'print', request }),
+    save: async (request) => {
+      calls.push({ kind: 'save', request });
+      return 'saved';
+    },
+    print: async (request) => {
+      calls.push({ kind: 'print', request });
+      return 'printed';
+    },
   };
   setPrintOutput(out);
   return calls;
 }
 
 describe('PrintDialogHost', () => {
-  it.each(['Save', 'Print'] as const)(
-    '"%s" hands over the bytes under the name and settles the caller',
-    async (button) => {
+  it.each([
+    ['Save', 'saved'],
+    ['Print', 'printed'],
+  ] as const)(
+    '"%s" hands over the bytes under the name and settles the caller with %j',
+    async (button, outcome) => {
       const calls = fakeOutput();
       render(<PrintDialogHost />);
       let settled = false;
-      const done = printAndSave(new Uint8Array([37, 80, 68, 70]), 'Merged_Document').then(() => {
+      const done = printAndSave(new Uint8Array([37, 80, 68, 70]), 'Merged_Document').then((o) => {
         settled = true;
+        return o;
       });
       await screen.findByText('Merged_Document.pdf');
       expect(settled).toBe(false);
       await userEvent.click(screen.getByRole('button', { name: button }));
-      await done;
+      await expect(done).resolves.toBe(outcome);
       expect(calls).toHaveLength(1);
       expect(calls[0].kind).toBe(button.toLowerCase());
       expect(calls[0].request.fileName).toBe('Merged_Document.pdf');
@@ -55,7 +65,7 @@ describe('PrintDialogHost', () => {
     await screen.findByText('first.pdf');
     expect(screen.queryByText('second.pdf')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await first;
+    await expect(first).resolves.toBe('cancelled');
     await screen.findByText('second.pdf');
     expect(second).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -64,7 +74,7 @@ describe('PrintDialogHost', () => {
     expect(calls).toHaveLength(0);
   });
 
-  it('a failing output still closes the dialog and settles the caller', async () => {
+  it('a failing output closes the dialog and fails the caller with its error', async () => {
     setPrintOutput({
       save: () => Promise.reject(new Error('disk full')),
       print: () => Promise.reject(new Error('no printer')),
@@ -72,6 +82,7 @@ describe('PrintDialogHost', () => {
     render(<PrintDialogHost />);
     const done = printAndSave(new Uint8Array([1]), 'x');
     await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).rejects.toThrow('disk full');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -28,18 +28,19 @@ function sizeText(bytes: number): string {
 function PrintDialog(props: { request: PrintRequest }) {
   const { request } = props;
   const [acting, setActing] = useState(false);
-  const close = () => closePrintRequest(request.id);
+  const close = () => closePrintRequest(request.id, { outcome: 'cancelled' });
   useOverlayEntry(true, close);
 
   const act = async (which: 'save' | 'print') => {
     if (acting) return;
     setActing(true);
     try {
-      await printOutput()[which](request);
+      const outcome = await printOutput()[which](request);
+      closePrintRequest(request.id, { outcome });
     } catch (error) {
       debugLog(`Print Error: ${errorText(error)}`);
+      closePrintRequest(request.id, { error });
     }
-    close();
   };
 
   return (

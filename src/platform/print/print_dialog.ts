@@ -13,14 +13,17 @@ export interface PrintRequest {
   readonly bytes: Uint8Array;
 }
 
+/** How the dialog was closed; only "cancelled" means nothing left the app. */
+export type PrintOutcome = 'saved' | 'printed' | 'cancelled';
+
 /** What "Save" and "Print" do with a request's bytes on this platform. */
 export interface PrintOutput {
-  save(request: PrintRequest): Promise<void>;
-  print(request: PrintRequest): Promise<void>;
+  save(request: PrintRequest): Promise<PrintOutcome>;
+  print(request: PrintRequest): Promise<PrintOutcome>;
 }
 
 /** Replaces the dialog altogether (tests of callers); `null` restores it. */
-export type PrintPort = (bytes: Uint8Array, fileName: string) => Promise<void>;
+export type PrintPort = (bytes: Uint8Array, fileName: string) => Promise<PrintOutcome>;
 
 const PDF_MIME = 'application/pdf';
 
@@ -37,6 +40,7 @@ function releasePrintFrame(): void {
 export const webPrintOutput: PrintOutput = {
   async save(request) {
     downloadBytes(request.fileName, request.bytes, PDF_MIME);
+    return 'saved';
   },
   async print(request) {
     // The browser prints the PDF from a hidden frame; the frame stays until the
@@ -62,17 +66,20 @@ export const webPrintOutput: PrintOutput = {
       };
       document.body.appendChild(frame);
     });
+    return 'printed';
   },
 };
 
+async function handOver(request: PrintRequest, done: PrintOutcome): Promise<PrintOutcome> {
+  const file = writeTempFile(request.fileName, request.bytes, PDF_MIME);
+  const outcome = await shareSheet.shareFile(file);
+  return outcome === 'dismissed' ? 'cancelled' : done;
+}
+
 /** In the Android shell the file goes to the share sheet, which offers printing and saving. */
 export const nativePrintOutput: PrintOutput = {
-  async save(request) {
-    await shareSheet.shareFile(writeTempFile(request.fileName, request.bytes, PDF_MIME));
-  },
-  async print(request) {
-    await shareSheet.shareFile(writeTempFile(request.fileName, request.bytes, PDF_MIME));
-  },
+  save: (request) => handOver(request, 'saved'),
+  print: (request) => handOver(request, 'printed'),
 };
 
 let output: PrintOutput = Capacitor.isNativePlatform() ? nativePrintOutput : webPrintOutput;
@@ -94,7 +101,11 @@ export function setPrintPort(next: PrintPort | null): void {
 // Pending requests, oldest first; the host shows the first one.
 type Listener = () => void;
 const listeners = new Set<Listener>();
-let queue: readonly (PrintRequest & { resolve: () => void })[] = [];
+interface Pending extends PrintRequest {
+  resolve(outcome: PrintOutcome): void;
+  reject(error: unknown): void;
+}
+let queue: readonly Pending[] = [];
 let nextId = 1;
 
 function publish(): void {
@@ -110,13 +121,17 @@ export function currentPrintRequest(): PrintRequest | null {
   return queue[0] ?? null;
 }
 
-/** Closes the request's dialog and settles its caller. */
-export function closePrintRequest(id: number): void {
+/** Closes the request's dialog and settles its caller with the outcome, or fails it. */
+export function closePrintRequest(
+  id: number,
+  result: { outcome: PrintOutcome } | { error: unknown },
+): void {
   const found = queue.find((r) => r.id === id);
   if (!found) return;
   queue = queue.filter((r) => r !== found);
   publish();
-  found.resolve();
+  if ('error' in result) found.reject(result.error);
+  else found.resolve(result.outcome);
 }
 
 /** The file name the dialog offers for a caller's name. */
@@ -128,14 +143,15 @@ export function printFileName(name: string): string {
 
 /**
  * Opens the print-and-save dialog for finished PDF bytes under `name` (".pdf"
- * added when missing) and resolves once the dialog is closed, whichever way.
+ * added when missing) and resolves once the dialog is closed with how it was
+ * closed; a failure to save or print rejects.
  */
-export function printAndSave(bytes: Uint8Array, name: string): Promise<void> {
+export function printAndSave(bytes: Uint8Array, name: string): Promise<PrintOutcome> {
   const fileName = printFileName(name);
   if (port) return port(bytes, fileName);
-  return new Promise<void>((resolve) => {
+  return new Promise<PrintOutcome>((resolve, reject) => {
     // A copy, so the caller may reuse or transfer its buffer meanwhile.
-    queue = [...queue, { id: nextId++, fileName, bytes: bytes.slice(), resolve }];
+    queue = [...queue, { id: nextId++, fileName, bytes: bytes.slice(), resolve, reject }];
     publish();
   });
 }

@@ -1,11 +1,12 @@
 import { PDFService } from '../../../core/utils/pdf_service';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import type { PrintOutcome } from '../../../platform/print/print_dialog';
 
 /**
  * Lays the text out under its title and opens the print-and-save dialog under
- * the title (or "document"); it settles when the dialog closes.
+ * the title (or "document"); it settles with how the dialog closed.
  */
-export function createTextPdf(title: string, text: string): Promise<void> {
+export function createTextPdf(title: string, text: string): Promise<PrintOutcome> {
   return PDFService.textToPDF(text, title || 'document', title || undefined);
 }
 

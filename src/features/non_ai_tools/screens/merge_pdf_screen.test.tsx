@@ -19,7 +19,10 @@ const printed: string[] = [];
 
 beforeEach(() => {
   printed.length = 0;
-  setPrintPort(async (_bytes, name) => void printed.push(name));
+  setPrintPort(async (_bytes, name) => {
+    printed.push(name);
+    return 'saved';
+  });
   setFilePickerPort(async () =>
     ['one.pdf', 'two.pdf', 'three.pdf'].map((n) => pickedFile(new File([n], n))),
   );

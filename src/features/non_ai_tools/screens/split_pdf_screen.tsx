@@ -48,8 +48,8 @@ export function SplitPDFScreen() {
     }
     const pages = Array.from({ length: end - start + 1 }, (_, i) => start - 1 + i);
     const result = await pdfEngine.copyPages([{ bytes, pages }]);
-    await frame.printAndSave(result, splitOutputName(file.name, start, end));
-    frame.message('success', 'PDF Pages Extracted successfully!');
+    const outcome = await frame.printAndSave(result, splitOutputName(file.name, start, end));
+    if (outcome !== 'cancelled') frame.message('success', 'PDF Pages Extracted successfully!');
   };
 
   const splitPDF = () => {

@@ -10,7 +10,7 @@ import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { pickFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
-import { printAndSave } from '../../../platform/print/print_dialog';
+import { printAndSave, type PrintOutcome } from '../../../platform/print/print_dialog';
 import { shareSheet } from '../../../platform/share/share';
 import { writeTempFile } from '../../../platform/temp_dir/temp_dir';
 import { clipboard } from '../../../platform/clipboard/clipboard';
@@ -51,8 +51,11 @@ export interface PdfToolFrame {
   failureText(error: unknown): string;
   /** Picks PDF files; null when cancelled. A picker failure is logged and gives null. */
   pickPdfs(multiple: boolean, onError?: (error: unknown) => void): Promise<PickedFile[] | null>;
-  /** The print-and-save dialog; it opens even when the screen has been left meanwhile. */
-  printAndSave(bytes: Uint8Array, name: string): Promise<void>;
+  /**
+   * The print-and-save dialog; it opens even when the screen has been left
+   * meanwhile. A tool reports success only when this is not "cancelled".
+   */
+  printAndSave(bytes: Uint8Array, name: string): Promise<PrintOutcome>;
   /** The file in the temporary directory, then the share sheet while the screen is shown. */
   shareFile(name: string, bytes: Uint8Array, mimeType: string, text: string): Promise<void>;
   copyText(text: string): Promise<void>;
