@@ -1,5 +1,5 @@
 // Measures the JavaScript that "/" loads (gzip) in Chromium, and checks that no
-// PDF, AI, video or cloud-document library is among it. Budget: 200 kB gzip.
+// PDF, AI, video or cloud-document library is among it. Budget: 150 kB gzip.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -52,6 +52,6 @@ for (const file of [...scripts].filter((f) => f !== '/sw.js')) {
   }
 }
 console.log(rows.join('\n'));
-console.log(`home screen JavaScript: ${(total / 1024).toFixed(1)} kB gzip (budget 200 kB)`);
+console.log(`home screen JavaScript: ${(total / 1024).toFixed(1)} kB gzip (budget 150 kB)`);
 if (offenders.length) console.log(`libraries loaded by "/": ${offenders.join(', ')}`);
-process.exit(total <= 200 * 1024 && offenders.length === 0 ? 0 : 1);
+process.exit(total <= 150 * 1024 && offenders.length === 0 ? 0 : 1);

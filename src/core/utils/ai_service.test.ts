@@ -140,6 +140,16 @@ const cases: Case[] = [
     image: 'Error: 500',
   },
   {
+    name: 'status 503 whose charset the browser does not know',
+    reply: {
+      status: 503,
+      headers: { 'content-type': 'text/plain; charset=x-unknown-7' },
+      body: new Uint8Array([0x62, 0x75, 0x73, 0x79, 0xe9]),
+    },
+    text: 'Error: 503 - busyé',
+    image: 'Error: 503',
+  },
+  {
     name: 'a body that is not JSON',
     reply: { status: 200, headers: json, body: '<html>oops' },
     text: /^Error generating content: \S/,
@@ -247,6 +257,8 @@ describe('decodeBody', () => {
     [null, bytes(0xe9), 'é'],
     ['text/plain; charset="UTF-8"', bytes(0xc3, 0xa9), 'é'],
     ['application/json; charset=iso-8859-1', bytes(0xe9), 'é'],
+    ['application/json; charset=x-made-up', bytes(0xc3, 0xa9), 'é'],
+    ['text/html; charset=x-made-up', bytes(0xe9), 'é'],
   ])('%s', (type, body, text) => {
     expect(decodeBody(body, type)).toBe(text);
   });

@@ -41,7 +41,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 // The key travels in a header, so plain HTTP is only allowed to this machine.
 function completionsUrl(endpoint: string): string {
-  if (!endpoint) throw new Error('the AI service address is not set');
+  if (!endpoint) throw new Error('the AI service address (VITE_AI_ENDPOINT) is not set');
   const url = new URL(endpoint);
   const secure = url.protocol === 'https:';
   const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
@@ -52,14 +52,23 @@ function completionsUrl(endpoint: string): string {
   return url.href;
 }
 
-/** Decodes a body by the charset its content type names: UTF-8 for JSON without one, else Latin-1. */
+/**
+ * Decodes a body by the charset its content type names; without one, or with
+ * one the browser does not know, UTF-8 for JSON and Latin-1 otherwise.
+ */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const type = (contentType ?? '').toLowerCase();
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
   const mime = type.split(';')[0].trim();
   const isJson = mime === 'application/json' || mime.endsWith('+json');
-  const label = charset ?? (isJson ? 'utf-8' : 'latin1');
-  return new TextDecoder(label).decode(bytes);
+  const fallback = isJson ? 'utf-8' : 'latin1';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? fallback);
+  } catch {
+    decoder = new TextDecoder(fallback);
+  }
+  return decoder.decode(bytes);
 }
 
 interface Exchange {

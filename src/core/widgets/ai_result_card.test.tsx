@@ -59,7 +59,7 @@ describe('AIResultCard actions', () => {
     ['Your Professional Resume', 'Your_Professional_Resume.pdf'],
     ['AI Twitter Post', 'AI_Twitter_Post.pdf'],
   ])('Export of "%s" opens the print-and-save dialog as %s', async (title, fileName) => {
-    card('Error: 500 - still exportable', title);
+    card('An *exportable* reply', title);
     await userEvent.click(screen.getByRole('button', { name: 'Export to PDF' }));
     // The layout runs the real engine, which can take a while on a loaded machine.
     await waitFor(() => expect(printed).toHaveLength(1), { timeout: 15_000 });
@@ -69,22 +69,23 @@ describe('AIResultCard actions', () => {
 });
 
 describe('AIResultCard Markdown', () => {
-  it('renders headings, emphasis, lists and tables', () => {
+  it('renders headings, emphasis, lists and tables', async () => {
     card('# Top\n\n## Sub\n\n- **bold** item\n\n| a | b |\n|---|---|\n| 1 | 2 |');
-    expect(screen.getByRole('heading', { name: 'Top', level: 1 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Top', level: 1 })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Sub', level: 2 })).toBeInTheDocument();
     expect(screen.getByText('bold').tagName).toBe('STRONG');
     expect(screen.getByRole('table')).toBeInTheDocument();
   });
 
-  it('never loads an image: it shows the alt text', () => {
+  it('never loads an image: it shows the alt text', async () => {
     const { container } = card('See ![tracking pixel](https://evil.example/p.png) here');
+    expect(await screen.findByText('tracking pixel')).toBeInTheDocument();
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByText('tracking pixel')).toBeInTheDocument();
   });
 
-  it('keeps raw HTML as inert text', () => {
-    const { container } = card('<img src="x" onerror="alert(1)"><script>alert(2)</script>');
+  it('keeps raw HTML as inert text', async () => {
+    const { container } = card('<p>x</p><img src="x" onerror="alert(1)"><script>alert(2)</script>');
+    await screen.findByText(/<p>x<\/p>/);
     expect(container.querySelector('img, script, iframe')).toBeNull();
     expect(container.textContent).toContain('<img src="x" onerror="alert(1)">');
   });
@@ -93,7 +94,7 @@ describe('AIResultCard Markdown', () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     card('Read [the docs](https://example.com/docs) or [this](javascript:alert(1)).');
     const before = window.location.href;
-    await userEvent.click(screen.getByRole('link', { name: 'the docs' }));
+    await userEvent.click(await screen.findByRole('link', { name: 'the docs' }));
     expect(opened).toHaveBeenCalledWith(
       'https://example.com/docs',
       '_blank',
@@ -103,4 +104,29 @@ describe('AIResultCard Markdown', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(window.location.href).toBe(before);
   });
+});
+
+describe('AIResultCard with a failure text of the client', () => {
+  it.each([
+    'Error: 401 - {"error":{"message":"No auth credentials found"}}',
+    'Error: 413',
+    'Error generating content: the AI service address (VITE_AI_ENDPOINT) is not set',
+    'Error: Failed to fetch',
+    'No response from AI.',
+    'No response.',
+  ])('%j is shown as a failure with nothing to copy, share or export', (text) => {
+    card(text);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'AI Result' })).toBeNull();
+  });
+
+  it.each(['Errors in your essay: none.', 'Error handling in Go is explicit.', 'Hello'])(
+    'the reply %j keeps its card',
+    async (text) => {
+      card(text);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(await screen.findByRole('region', { name: 'AI Result' })).toHaveTextContent(text);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -7,14 +7,20 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import { argb, named } from '../theme/colors';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import { shareSheet } from '../../platform/share/share';
+import { classifyAiReply } from '../utils/ai_reply';
 import { PDFService } from '../utils/pdf_service';
 import { useMessageBar } from './message_bar';
-import { ReplyMarkdown } from './reply_markdown';
+
+// The Markdown renderer is fetched with the first reply, not with the screen.
+const ReplyMarkdown = lazy(() =>
+  import('./reply_markdown').then((m) => ({ default: m.ReplyMarkdown })),
+);
 
 export interface AIResultCardProps {
   resultText: string;
@@ -24,8 +30,41 @@ export interface AIResultCardProps {
   accentColor: number;
 }
 
-/** A reply shown as Markdown with copy, share and export to a one-page PDF. */
+/** A failure of the AI service, shown as such: its text, and nothing to copy or export. */
+export function AiFailureNotice(props: { text: string }) {
+  return (
+    <Paper
+      role="alert"
+      elevation={0}
+      sx={{
+        mt: 3,
+        p: 2,
+        borderRadius: '16px',
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'flex-start',
+        bgcolor: 'background.paper',
+        border: `1px solid ${argb(named.red)}`,
+      }}
+    >
+      <ErrorOutlineIcon sx={{ color: argb(named.red) }} />
+      <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+        {props.text}
+      </Typography>
+    </Paper>
+  );
+}
+
+/**
+ * A reply shown as Markdown with copy, share and export to a one-page PDF; a
+ * failure text of the client shows as a failure instead.
+ */
 export function AIResultCard(props: AIResultCardProps) {
+  const reply = classifyAiReply(props.resultText);
+  return reply.ok ? <ReplyCard {...props} /> : <AiFailureNotice text={reply.failure} />;
+}
+
+function ReplyCard(props: AIResultCardProps) {
   const { resultText, cardTitle, accentColor } = props;
   const showMessage = useMessageBar();
 
@@ -73,7 +112,7 @@ export function AIResultCard(props: AIResultCardProps) {
         p: 2,
         borderRadius: '16px',
         bgcolor: 'background.paper',
-        border: `1px solid ${argb(accentColor, 0x80)}`,
+        border: `1px solid ${argb(accentColor)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -85,7 +124,9 @@ export function AIResultCard(props: AIResultCardProps) {
         {action('Export to PDF', <PictureAsPdfIcon fontSize="small" />, exportToPDF)}
       </Box>
       <Divider sx={{ my: 1.5 }} />
-      <ReplyMarkdown text={resultText} />
+      <Suspense fallback={<Typography sx={{ whiteSpace: 'pre-wrap' }}>{resultText}</Typography>}>
+        <ReplyMarkdown text={resultText} />
+      </Suspense>
     </Paper>
   );
 }

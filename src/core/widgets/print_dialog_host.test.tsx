@@ -80,9 +80,9 @@ describe('PrintDialogHost', () => {
       print: () => Promise.reject(new Error('no printer')),
     });
     render(<PrintDialogHost />);
-    const done = printAndSave(new Uint8Array([1]), 'x');
+    const failed = expect(printAndSave(new Uint8Array([1]), 'x')).rejects.toThrow('disk full');
     await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
-    await expect(done).rejects.toThrow('disk full');
+    await failed;
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from './app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { argb } from '../theme/colors';
 
@@ -18,11 +18,7 @@ export function IconBox(props: { icon: IconDefinition; color: number; size: numb
         bgcolor: argb(props.color, 0x26),
       }}
     >
-      <FontAwesomeIcon
-        icon={props.icon}
-        color={argb(props.color)}
-        style={{ fontSize: props.size }}
-      />
+      <AppIcon icon={props.icon} color={argb(props.color)} style={{ fontSize: props.size }} />
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from './app_icon';
 import type { Tile } from '../registry/tool_entry';
 import { argb } from '../theme/colors';
 import { IconBox } from './tinted';
@@ -71,7 +71,7 @@ function RowTile(props: ToolTileProps) {
             bgcolor: argb(tile.color, 30),
           }}
         >
-          <FontAwesomeIcon icon={tile.icon} style={{ fontSize: 22, color: argb(tile.color) }} />
+          <AppIcon icon={tile.icon} style={{ fontSize: 22, color: argb(tile.color) }} />
         </Box>
       ) : (
         <IconBox icon={tile.icon} color={tile.color} size={22} />
@@ -134,7 +134,7 @@ function GridTile(props: ToolTileProps) {
           fontSize: 26,
         }}
       >
-        <FontAwesomeIcon icon={tile.icon} />
+        <AppIcon icon={tile.icon} />
       </Box>
       <Typography
         sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', fontSize: 15 }}
@@ -186,7 +186,7 @@ function CatalogCard(props: ToolTileProps) {
             fontSize: 20,
           }}
         >
-          <FontAwesomeIcon icon={tile.icon} />
+          <AppIcon icon={tile.icon} />
         </Box>
         {tile.category !== undefined && (
           <Box

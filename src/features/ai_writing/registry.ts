@@ -1,4 +1,4 @@
-import { faFileLines } from '@fortawesome/free-regular-svg-icons';
+import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { named } from '../../core/theme/colors';
 import { lazyScreen, type ToolEntry } from '../../core/registry/tool_entry';
 

@@ -1,11 +1,9 @@
-import { faLightbulb } from '@fortawesome/free-regular-svg-icons';
-import {
-  faEnvelopeOpenText,
-  faFileContract,
-  faFileSignature,
-  faReceipt,
-  faUserTie,
-} from '@fortawesome/free-solid-svg-icons';
+import { faLightbulb } from '@fortawesome/free-regular-svg-icons/faLightbulb';
+import { faEnvelopeOpenText } from '@fortawesome/free-solid-svg-icons/faEnvelopeOpenText';
+import { faFileContract } from '@fortawesome/free-solid-svg-icons/faFileContract';
+import { faFileSignature } from '@fortawesome/free-solid-svg-icons/faFileSignature';
+import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
+import { faUserTie } from '@fortawesome/free-solid-svg-icons/faUserTie';
 import { named } from '../../core/theme/colors';
 import { lazyScreen, type ToolEntry } from '../../core/registry/tool_entry';
 

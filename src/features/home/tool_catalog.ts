@@ -1,34 +1,30 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faBriefcase,
-  faBullhorn,
-  faClockRotateLeft,
-  faDroplet,
-  faDumbbell,
-  faEnvelopeOpenText,
-  faFileContract,
-  faGraduationCap,
-  faHashtag,
-  faHeartPulse,
-  faOm,
-  faPills,
-  faReceipt,
-  faRobot,
-  faScrewdriverWrench,
-  faUserPen,
-  faUtensils,
-  faWallet,
-} from '@fortawesome/free-solid-svg-icons';
-import {
-  faCalendarCheck,
-  faCommentDots,
-  faFaceSmile,
-  faFilePdf,
-  faHeadphones,
-  faMoon,
-  faPenToSquare,
-} from '@fortawesome/free-regular-svg-icons';
-import { faYoutube } from '@fortawesome/free-brands-svg-icons';
+import { faBriefcase } from '@fortawesome/free-solid-svg-icons/faBriefcase';
+import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
+import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
+import { faDroplet } from '@fortawesome/free-solid-svg-icons/faDroplet';
+import { faDumbbell } from '@fortawesome/free-solid-svg-icons/faDumbbell';
+import { faEnvelopeOpenText } from '@fortawesome/free-solid-svg-icons/faEnvelopeOpenText';
+import { faFileContract } from '@fortawesome/free-solid-svg-icons/faFileContract';
+import { faGraduationCap } from '@fortawesome/free-solid-svg-icons/faGraduationCap';
+import { faHashtag } from '@fortawesome/free-solid-svg-icons/faHashtag';
+import { faHeartPulse } from '@fortawesome/free-solid-svg-icons/faHeartPulse';
+import { faOm } from '@fortawesome/free-solid-svg-icons/faOm';
+import { faPills } from '@fortawesome/free-solid-svg-icons/faPills';
+import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
+import { faRobot } from '@fortawesome/free-solid-svg-icons/faRobot';
+import { faScrewdriverWrench } from '@fortawesome/free-solid-svg-icons/faScrewdriverWrench';
+import { faUserPen } from '@fortawesome/free-solid-svg-icons/faUserPen';
+import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
+import { faWallet } from '@fortawesome/free-solid-svg-icons/faWallet';
+import { faCalendarCheck } from '@fortawesome/free-regular-svg-icons/faCalendarCheck';
+import { faCommentDots } from '@fortawesome/free-regular-svg-icons/faCommentDots';
+import { faFaceSmile } from '@fortawesome/free-regular-svg-icons/faFaceSmile';
+import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
+import { faHeadphones } from '@fortawesome/free-regular-svg-icons/faHeadphones';
+import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
+import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
+import { faYoutube } from '@fortawesome/free-brands-svg-icons/faYoutube';
 import { named } from '../../core/theme/colors';
 import type { TileEntry } from '../../core/registry/tool_entry';
 import { searchTiles } from '../../core/registry/tile_search';

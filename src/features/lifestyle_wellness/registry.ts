@@ -1,21 +1,17 @@
-import {
-  faCalendarCheck,
-  faFaceSmileBeam,
-  faHeadphones,
-  faMoon,
-  faSun,
-} from '@fortawesome/free-regular-svg-icons';
-import {
-  faAppleWhole,
-  faCircleNodes,
-  faClockRotateLeft,
-  faCloudMoon,
-  faDroplet,
-  faDumbbell,
-  faPills,
-  faUtensils,
-  faWeightScale,
-} from '@fortawesome/free-solid-svg-icons';
+import { faCalendarCheck } from '@fortawesome/free-regular-svg-icons/faCalendarCheck';
+import { faFaceSmileBeam } from '@fortawesome/free-regular-svg-icons/faFaceSmileBeam';
+import { faHeadphones } from '@fortawesome/free-regular-svg-icons/faHeadphones';
+import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
+import { faSun } from '@fortawesome/free-regular-svg-icons/faSun';
+import { faAppleWhole } from '@fortawesome/free-solid-svg-icons/faAppleWhole';
+import { faCircleNodes } from '@fortawesome/free-solid-svg-icons/faCircleNodes';
+import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
+import { faCloudMoon } from '@fortawesome/free-solid-svg-icons/faCloudMoon';
+import { faDroplet } from '@fortawesome/free-solid-svg-icons/faDroplet';
+import { faDumbbell } from '@fortawesome/free-solid-svg-icons/faDumbbell';
+import { faPills } from '@fortawesome/free-solid-svg-icons/faPills';
+import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
+import { faWeightScale } from '@fortawesome/free-solid-svg-icons/faWeightScale';
 import { named } from '../../core/theme/colors';
 import { lazyScreen, type ToolEntry } from '../../core/registry/tool_entry';
 

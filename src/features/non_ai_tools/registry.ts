@@ -1,28 +1,24 @@
-import {
-  faArrowsRotate,
-  faCircleInfo,
-  faCompressArrowsAlt,
-  faDroplet,
-  faFileSignature,
-  faFingerprint,
-  faGlobe,
-  faHashtag,
-  faLayerGroup,
-  faLock,
-  faPalette,
-  faScissors,
-  faSignature,
-  faStamp,
-} from '@fortawesome/free-solid-svg-icons';
-import {
-  faFileLines,
-  faImage,
-  faImages,
-  faKeyboard,
-  faNoteSticky,
-  faObjectGroup,
-} from '@fortawesome/free-regular-svg-icons';
-import { faWpforms } from '@fortawesome/free-brands-svg-icons';
+import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons/faArrowsRotate';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faCompressArrowsAlt } from '@fortawesome/free-solid-svg-icons/faCompressArrowsAlt';
+import { faDroplet } from '@fortawesome/free-solid-svg-icons/faDroplet';
+import { faFileSignature } from '@fortawesome/free-solid-svg-icons/faFileSignature';
+import { faFingerprint } from '@fortawesome/free-solid-svg-icons/faFingerprint';
+import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
+import { faHashtag } from '@fortawesome/free-solid-svg-icons/faHashtag';
+import { faLayerGroup } from '@fortawesome/free-solid-svg-icons/faLayerGroup';
+import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
+import { faPalette } from '@fortawesome/free-solid-svg-icons/faPalette';
+import { faScissors } from '@fortawesome/free-solid-svg-icons/faScissors';
+import { faSignature } from '@fortawesome/free-solid-svg-icons/faSignature';
+import { faStamp } from '@fortawesome/free-solid-svg-icons/faStamp';
+import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
+import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
+import { faImages } from '@fortawesome/free-regular-svg-icons/faImages';
+import { faKeyboard } from '@fortawesome/free-regular-svg-icons/faKeyboard';
+import { faNoteSticky } from '@fortawesome/free-regular-svg-icons/faNoteSticky';
+import { faObjectGroup } from '@fortawesome/free-regular-svg-icons/faObjectGroup';
+import { faWpforms } from '@fortawesome/free-brands-svg-icons/faWpforms';
 import { named, palette } from '../../core/theme/colors';
 import { lazyScreen, type Tile, type ToolEntry } from '../../core/registry/tool_entry';
 

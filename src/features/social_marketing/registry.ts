@@ -1,5 +1,7 @@
-import { faCommentDots } from '@fortawesome/free-regular-svg-icons';
-import { faHashtag, faUserPen, faVideo } from '@fortawesome/free-solid-svg-icons';
+import { faCommentDots } from '@fortawesome/free-regular-svg-icons/faCommentDots';
+import { faHashtag } from '@fortawesome/free-solid-svg-icons/faHashtag';
+import { faUserPen } from '@fortawesome/free-solid-svg-icons/faUserPen';
+import { faVideo } from '@fortawesome/free-solid-svg-icons/faVideo';
 import { named } from '../../core/theme/colors';
 import { lazyScreen, type ToolEntry } from '../../core/registry/tool_entry';
 

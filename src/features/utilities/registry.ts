@@ -1,20 +1,18 @@
-import {
-  faBuildingColumns,
-  faCalculator,
-  faCalendarDay,
-  faCoins,
-  faEyeDropper,
-  faFont,
-  faKey,
-  faListCheck,
-  faMobileScreenButton,
-  faQrcode,
-  faRulerCombined,
-  faScaleBalanced,
-  faStopwatch,
-  faWandMagicSparkles,
-} from '@fortawesome/free-solid-svg-icons';
-import { faNoteSticky } from '@fortawesome/free-regular-svg-icons';
+import { faBuildingColumns } from '@fortawesome/free-solid-svg-icons/faBuildingColumns';
+import { faCalculator } from '@fortawesome/free-solid-svg-icons/faCalculator';
+import { faCalendarDay } from '@fortawesome/free-solid-svg-icons/faCalendarDay';
+import { faCoins } from '@fortawesome/free-solid-svg-icons/faCoins';
+import { faEyeDropper } from '@fortawesome/free-solid-svg-icons/faEyeDropper';
+import { faFont } from '@fortawesome/free-solid-svg-icons/faFont';
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
+import { faListCheck } from '@fortawesome/free-solid-svg-icons/faListCheck';
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
+import { faRulerCombined } from '@fortawesome/free-solid-svg-icons/faRulerCombined';
+import { faScaleBalanced } from '@fortawesome/free-solid-svg-icons/faScaleBalanced';
+import { faStopwatch } from '@fortawesome/free-solid-svg-icons/faStopwatch';
+import { faWandMagicSparkles } from '@fortawesome/free-solid-svg-icons/faWandMagicSparkles';
+import { faNoteSticky } from '@fortawesome/free-regular-svg-icons/faNoteSticky';
 import { named } from '../../core/theme/colors';
 import { lazyScreen, type ToolEntry } from '../../core/registry/tool_entry';
 

@@ -5,15 +5,16 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faEnvelope, faFileLines, faLightbulb, faUser } from '@fortawesome/free-regular-svg-icons';
-import {
-  faAlignLeft,
-  faBriefcase,
-  faBullseye,
-  faGraduationCap,
-  faPhone,
-  faWandMagic,
-} from '@fortawesome/free-solid-svg-icons';
+import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope';
+import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
+import { faLightbulb } from '@fortawesome/free-regular-svg-icons/faLightbulb';
+import { faUser } from '@fortawesome/free-regular-svg-icons/faUser';
+import { faAlignLeft } from '@fortawesome/free-solid-svg-icons/faAlignLeft';
+import { faBriefcase } from '@fortawesome/free-solid-svg-icons/faBriefcase';
+import { faBullseye } from '@fortawesome/free-solid-svg-icons/faBullseye';
+import { faGraduationCap } from '@fortawesome/free-solid-svg-icons/faGraduationCap';
+import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
+import { faWandMagic } from '@fortawesome/free-solid-svg-icons/faWandMagic';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';

@@ -5,14 +5,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import Switch from '@mui/material/Switch';
 import LogoutIcon from '@mui/icons-material/Logout';
-import {
-  faCircleInfo,
-  faFileContract,
-  faLock,
-  faShieldHalved,
-  faUserPen,
-} from '@fortawesome/free-solid-svg-icons';
-import { faBell, faCircleQuestion, faMoon, faSun } from '@fortawesome/free-regular-svg-icons';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faFileContract } from '@fortawesome/free-solid-svg-icons/faFileContract';
+import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
+import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved';
+import { faUserPen } from '@fortawesome/free-solid-svg-icons/faUserPen';
+import { faBell } from '@fortawesome/free-regular-svg-icons/faBell';
+import { faCircleQuestion } from '@fortawesome/free-regular-svg-icons/faCircleQuestion';
+import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
+import { faSun } from '@fortawesome/free-regular-svg-icons/faSun';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { useNavigator, useOverlayEntry } from '../../../core/navigation/navigation';

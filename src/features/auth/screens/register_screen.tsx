@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { faUserPlus } from '@fortawesome/free-solid-svg-icons';
+import { faUserPlus } from '@fortawesome/free-solid-svg-icons/faUserPlus';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { useNavigator } from '../../../core/navigation/navigation';

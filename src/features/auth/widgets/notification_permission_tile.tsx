@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { faBellSlash } from '@fortawesome/free-regular-svg-icons';
+import { faBellSlash } from '@fortawesome/free-regular-svg-icons/faBellSlash';
 import {
   allowNotifications,
   notificationPromptAvailable,

@@ -2,10 +2,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faBolt, faClockRotateLeft, faGear, faRobot } from '@fortawesome/free-solid-svg-icons';
-import { faFolder, faHouse, faImage, faStar } from '@fortawesome/free-regular-svg-icons';
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
+import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
+import { faRobot } from '@fortawesome/free-solid-svg-icons/faRobot';
+import { faFolder } from '@fortawesome/free-regular-svg-icons/faFolder';
+import { faHouse } from '@fortawesome/free-regular-svg-icons/faHouse';
+import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
+import { faStar } from '@fortawesome/free-regular-svg-icons/faStar';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { argb, palette } from '../../../core/theme/colors';
 import { haptics } from '../../../platform/haptics/haptics';
@@ -67,7 +73,7 @@ export function HomeSidebar() {
             color: '#fff',
           }}
         >
-          <FontAwesomeIcon icon={faBolt} />
+          <AppIcon icon={faBolt} />
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 24 }}>Tavin</Typography>
       </Box>
@@ -110,7 +116,7 @@ function NavItemRow(props: { item: NavItem; selected: boolean; onTap: (item: Nav
         color: selected ? PRIMARY : 'text.secondary',
       }}
     >
-      <FontAwesomeIcon icon={item.icon} fixedWidth />
+      <AppIcon icon={item.icon} fixedWidth />
       <Typography
         sx={{ fontWeight: selected ? 600 : 400, color: selected ? 'text.primary' : 'inherit' }}
       >

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faBolt } from '@fortawesome/free-solid-svg-icons';
-import { faBell } from '@fortawesome/free-regular-svg-icons';
+import { AppIcon } from '../../../core/widgets/app_icon';
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faBell } from '@fortawesome/free-regular-svg-icons/faBell';
 import { argb, palette } from '../../../core/theme/colors';
 import { SearchField } from './search_field';
 
@@ -50,14 +50,14 @@ export function HomeTopBar(props: {
         />
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <FontAwesomeIcon icon={faBolt} color={argb(palette.primary)} />
+          <AppIcon icon={faBolt} color={argb(palette.primary)} />
           <Typography sx={{ fontWeight: 700, fontSize: 20 }}>Tavin</Typography>
         </Box>
       )}
       <Box sx={{ flex: 1 }} />
       {!wide && props.signInArea}
       <IconButton aria-label="Notifications" onClick={() => undefined}>
-        <FontAwesomeIcon icon={faBell} />
+        <AppIcon icon={faBell} />
       </IconButton>
       {wide && props.signInArea}
     </Box>

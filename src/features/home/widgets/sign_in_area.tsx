@@ -5,8 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LoginIcon from '@mui/icons-material/Login';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faCircleUser } from '@fortawesome/free-regular-svg-icons';
+import { AppIcon } from '../../../core/widgets/app_icon';
+import { faCircleUser } from '@fortawesome/free-regular-svg-icons/faCircleUser';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { argb, palette } from '../../../core/theme/colors';
 
@@ -57,7 +57,7 @@ export function SignInArea(props: { wide: boolean; isSignedIn: boolean; email: s
   if (isSignedIn) {
     return (
       <IconButton aria-label="Profile" onClick={() => void nav.push('/profile')}>
-        <FontAwesomeIcon icon={faCircleUser} />
+        <AppIcon icon={faCircleUser} />
       </IconButton>
     );
   }

@@ -6,8 +6,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons';
-import { faUtensils } from '@fortawesome/free-solid-svg-icons';
+import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglassHalf';
+import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import {

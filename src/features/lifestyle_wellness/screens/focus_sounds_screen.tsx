@@ -8,15 +8,13 @@ import VolumeMuteIcon from '@mui/icons-material/VolumeMute';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faHeadphones } from '@fortawesome/free-regular-svg-icons';
-import {
-  faCloudRain,
-  faMugHot,
-  faMusic,
-  faTree,
-  faWater,
-  faWind,
-} from '@fortawesome/free-solid-svg-icons';
+import { faHeadphones } from '@fortawesome/free-regular-svg-icons/faHeadphones';
+import { faCloudRain } from '@fortawesome/free-solid-svg-icons/faCloudRain';
+import { faMugHot } from '@fortawesome/free-solid-svg-icons/faMugHot';
+import { faMusic } from '@fortawesome/free-solid-svg-icons/faMusic';
+import { faTree } from '@fortawesome/free-solid-svg-icons/faTree';
+import { faWater } from '@fortawesome/free-solid-svg-icons/faWater';
+import { faWind } from '@fortawesome/free-solid-svg-icons/faWind';
 import { argb, named } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';

@@ -4,7 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faPills } from '@fortawesome/free-solid-svg-icons';
+import { faPills } from '@fortawesome/free-solid-svg-icons/faPills';
 import { argb } from '../../../core/theme/colors';
 import { MEDICINES, newMedication, sampleMedications, tickedFraction } from '../logic/checklists';
 import { ChecklistPage } from '../widgets/checklist_page';

@@ -7,13 +7,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faFaceAngry,
-  faFaceFrown,
-  faFaceLaughBeam,
-  faFaceMeh,
-  faFaceSmile,
-} from '@fortawesome/free-regular-svg-icons';
+import { faFaceAngry } from '@fortawesome/free-regular-svg-icons/faFaceAngry';
+import { faFaceFrown } from '@fortawesome/free-regular-svg-icons/faFaceFrown';
+import { faFaceLaughBeam } from '@fortawesome/free-regular-svg-icons/faFaceLaughBeam';
+import { faFaceMeh } from '@fortawesome/free-regular-svg-icons/faFaceMeh';
+import { faFaceSmile } from '@fortawesome/free-regular-svg-icons/faFaceSmile';
 import { argb, named } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';

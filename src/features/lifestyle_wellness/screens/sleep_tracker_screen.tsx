@@ -8,8 +8,10 @@ import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faClock, faMoon } from '@fortawesome/free-regular-svg-icons';
-import { faMobileScreen, faTemperatureLow } from '@fortawesome/free-solid-svg-icons';
+import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
+import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
+import { faMobileScreen } from '@fortawesome/free-solid-svg-icons/faMobileScreen';
+import { faTemperatureLow } from '@fortawesome/free-solid-svg-icons/faTemperatureLow';
 import { argb, named } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import {

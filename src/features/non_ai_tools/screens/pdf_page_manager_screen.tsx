@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import { faLayerGroup } from '@fortawesome/free-solid-svg-icons';
+import { faLayerGroup } from '@fortawesome/free-solid-svg-icons/faLayerGroup';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';

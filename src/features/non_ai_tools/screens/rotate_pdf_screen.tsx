@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
-import { faRotate } from '@fortawesome/free-solid-svg-icons';
+import { faRotate } from '@fortawesome/free-solid-svg-icons/faRotate';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';

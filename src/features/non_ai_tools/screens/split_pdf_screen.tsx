@@ -6,12 +6,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import {
-  faCircleInfo,
-  faFileCircleCheck,
-  faFilePdf,
-  faScissors,
-} from '@fortawesome/free-solid-svg-icons';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faFileCircleCheck } from '@fortawesome/free-solid-svg-icons/faFileCircleCheck';
+import { faFilePdf } from '@fortawesome/free-solid-svg-icons/faFilePdf';
+import { faScissors } from '@fortawesome/free-solid-svg-icons/faScissors';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';

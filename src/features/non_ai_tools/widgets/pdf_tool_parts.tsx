@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
+import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
 import { argb, named } from '../../../core/theme/colors';
 import { pdfToolColors } from './pdf_tool_frame';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
+import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
 import { argb, named } from '../../../core/theme/colors';
 
 /** The banner above the PDF tiles while no search is typed; it does nothing when tapped. */

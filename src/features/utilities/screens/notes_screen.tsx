@@ -18,7 +18,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import ShareIcon from '@mui/icons-material/Share';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faNoteSticky } from '@fortawesome/free-regular-svg-icons';
+import { faNoteSticky } from '@fortawesome/free-regular-svg-icons/faNoteSticky';
 import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { DEFAULT_NOTE_COLOR, type Note } from '../../../core/models/note_model';
 import { notesStore } from '../../../core/providers/notes_provider';

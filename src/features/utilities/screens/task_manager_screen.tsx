@@ -13,7 +13,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faClipboardList } from '@fortawesome/free-solid-svg-icons';
+import { faClipboardList } from '@fortawesome/free-solid-svg-icons/faClipboardList';
 import { useOverlayEntry } from '../../../core/navigation/navigation';
 import type { Task } from '../../../core/models/task_model';
 import { tasksStore } from '../../../core/providers/tasks_provider';

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
 import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faUserGroup } from '@fortawesome/free-solid-svg-icons';
+import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
 import { argb, palette } from '../../../core/theme/colors';
 import { money, roundHalfAway } from '../logic/number_text';
 import { MAX_SPLIT, MIN_SPLIT, TIP_PRESETS, tipFigures } from '../logic/tip';
