@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
@@ -12,6 +12,8 @@ import {
 import { PrintDialogHost } from './print_dialog_host';
 
 const original = printOutput();
+// The dialog is fetched on first use; fetch it up front so the first wait is not for the import.
+beforeAll(() => import('./print_dialog'));
 afterEach(() => setPrintOutput(original));
 
 function fakeOutput() {

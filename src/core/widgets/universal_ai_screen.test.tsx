@@ -73,12 +73,13 @@ describe('UniversalAiScreen', () => {
     expect(button).toBeEnabled();
   });
 
-  it('shows a failure text on the card like a reply', async () => {
+  it('shows a refusal of the service as a failure, with nothing to copy or export', async () => {
     getStub().respondWith(() => ({ status: 429, body: 'quota exhausted' }));
     open('/social/captions');
     await ask('x');
-    expect(await screen.findByText('Error: 429 - quota exhausted')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Copy' })).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error: 429 - quota exhausted');
+    expect(screen.queryByRole('button', { name: 'Copy' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Export to PDF' })).not.toBeInTheDocument();
   });
 
   it('an empty reply leaves the screen empty without a message', async () => {

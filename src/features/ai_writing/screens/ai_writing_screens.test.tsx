@@ -31,7 +31,7 @@ describe('AIContentScreen', () => {
     await user.click(screen.getByRole('combobox', { name: 'Content type' }));
     await user.click(screen.getByRole('option', { name: 'Blog Post' }));
     const card = screen.getByRole('region', { name: 'AI Blog Post' });
-    expect(within(card).getByText('text').tagName).toBe('STRONG');
+    expect((await within(card).findByText('text')).tagName).toBe('STRONG');
     expect(getStub().requests).toHaveLength(1);
   });
 

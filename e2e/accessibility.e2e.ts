@@ -1,0 +1,70 @@
+// axe-core over every path in both themes: no serious or critical violation.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AxeResults } from 'axe-core';
+import { openApp, type AppSession } from './support/app';
+import { setPreference } from './support/preferences';
+import { routes } from '../src/app/route_table';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(() => {
+    const axe = (window as unknown as { axe: { run: (o: object) => Promise<AxeResults> } }).axe;
+    // Only the page on top: the pages below are inert and hidden.
+    return axe.run({ resultTypes: ['violations'] });
+  });
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .slice(0, 3)
+          .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`)
+          .join(' | ')}`,
+    );
+}
+
+// Each slice is a few full page loads; own tests so each has its own time.
+const slices = Array.from({ length: Math.ceil(routes.length / 8) }, (_, i) =>
+  routes.slice(i * 8, i * 8 + 8).map((r) => r.path),
+);
+
+describe.each([
+  ['dark', true],
+  ['light', false],
+] as const)('axe-core in the %s theme', (_theme, dark) => {
+  it.each(slices.map((paths, i) => [i + 1, paths] as const))(
+    'slice %i has no serious or critical violation',
+    async (_slice, paths) => {
+      session = await openApp('/');
+      const { page } = session;
+      await setPreference(page, 'is_dark_mode', dark);
+      const found: string[] = [];
+      for (const path of paths) {
+        await page.goto(session.url(path));
+        if (path === '/') await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
+        else await page.getByRole('button', { name: 'Back' }).last().waitFor();
+        // Colours are measured at rest, after the entrance transitions.
+        await page.evaluate(() =>
+          Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+        );
+        for (const line of await seriousViolations(page)) found.push(`${path} ${line}`);
+      }
+      expect(found).toEqual([]);
+    },
+  );
+});
