@@ -14,7 +14,13 @@ const cardTitles = (page: Page) =>
   page
     .getByRole('list', { name: 'Tools' })
     .getByRole('button')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    .evaluateAll((els) =>
+      // The card is named by its title first (then its category chip).
+      els.map((e) => {
+        const titleId = e.getAttribute('aria-labelledby')?.split(' ')[0] ?? '';
+        return document.getElementById(titleId)?.textContent ?? null;
+      }),
+    );
 const homeLayer = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector<HTMLElement>('[data-path="/"]');
@@ -84,6 +90,24 @@ describe('start and home screen', () => {
       expect(await cardTitles(page)).toEqual(['Meditation Timer', 'Fasting Timer']);
     }
   });
+
+  it.each([360, 600, 901, 950, 1000, 1280])(
+    'at %i px every card shows its title and description unclipped',
+    async (width) => {
+      session = await openApp('/', { width, height: 800 });
+      const { page } = session;
+      await page.getByRole('list', { name: 'Tools' }).waitFor();
+      const clipped = await page
+        .getByRole('list', { name: 'Tools' })
+        .getByRole('button')
+        .evaluateAll((cards) =>
+          cards
+            .filter((c) => c.scrollHeight > c.clientHeight + 1)
+            .map((c) => c.getAttribute('aria-labelledby')),
+        );
+      expect(clipped).toEqual([]);
+    },
+  );
 
   it('returns from a pushed tool to the same query and scroll position', async () => {
     session = await openApp('/', { width: 390, height: 700 });

@@ -33,6 +33,8 @@ export function TavinApp(props: { navigator: StackNavigator }) {
       <GlobalStyles
         styles={{
           'html, body, #root': { height: '100%' },
+          // Form controls otherwise keep the browser's own font.
+          'button, input, textarea, select': { fontFamily: 'inherit' },
           '*, *::before, *::after': {
             transition: 'background-color 200ms ease, color 200ms ease, border-color 200ms ease',
           },

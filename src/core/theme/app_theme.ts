@@ -10,10 +10,13 @@ function build(mode: Mode): Theme {
   const surface = dark ? argb(palette.darkPanel) : '#ffffff';
   const font = '"Outfit", system-ui, sans-serif';
   const heading = (weight: number) => ({ color: ink, fontWeight: weight });
+  const primary = argb(dark ? palette.primaryOnDark : palette.primaryOnLight);
   return createTheme({
     palette: {
       mode,
-      primary: { main: argb(palette.primary), contrastText: '#ffffff' },
+      // Labels on a fill take whichever of light or dark text reads at 4.5:1 (getContrastText).
+      contrastThreshold: 4.5,
+      primary: { main: primary },
       secondary: { main: argb(palette.secondary), contrastText: '#ffffff' },
       error: { main: argb(palette.error), contrastText: dark ? '#000000' : '#ffffff' },
       success: { main: argb(palette.success) },
@@ -56,7 +59,7 @@ function build(mode: Mode): Theme {
         styleOverrides: {
           root: { borderRadius: 12, fontSize: 16, fontWeight: 600 },
           contained: { padding: '16px 24px' },
-          outlined: { padding: '16px 24px', borderColor: argb(palette.primary) },
+          outlined: { padding: '16px 24px', borderColor: primary },
         },
       },
       MuiFilledInput: {
@@ -66,7 +69,7 @@ function build(mode: Mode): Theme {
             borderRadius: 12,
             backgroundColor: surface,
             border: dark ? 'none' : `1px solid ${argb(palette.slate600, 50)}`,
-            '&.Mui-focused': { outline: `2px solid ${argb(palette.primary)}` },
+            '&.Mui-focused': { outline: `2px solid ${primary}` },
           },
         },
       },

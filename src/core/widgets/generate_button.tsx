@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { argb } from '../theme/colors';
 
 export interface GenerateButtonProps {
@@ -14,9 +15,12 @@ export interface GenerateButtonProps {
   busyLabel?: string;
 }
 
-/** Full-width action that turns into a small white spinner while a request runs. */
+/** Full-width action that turns into a small spinner while a request runs. */
 export function GenerateButton(props: GenerateButtonProps) {
+  const theme = useTheme();
   const fill = props.color === undefined ? undefined : argb(props.color);
+  // White on a light accent (yellow, orange, green) does not read; the label takes the contrasting ink.
+  const label = theme.palette.getContrastText(fill ?? theme.palette.primary.main);
   return (
     <Button
       variant="contained"
@@ -29,14 +33,14 @@ export function GenerateButton(props: GenerateButtonProps) {
       sx={{
         mt: 3,
         minHeight: 56,
-        color: '#ffffff',
+        color: label,
         ...(fill && { bgcolor: fill, '&:hover': { bgcolor: fill, filter: 'brightness(0.92)' } }),
-        '&.Mui-disabled': { color: '#ffffff', bgcolor: fill ?? 'primary.main', opacity: 0.7 },
+        '&.Mui-disabled': { color: label, bgcolor: fill ?? 'primary.main', opacity: 0.7 },
       }}
     >
       {props.busy ? (
         <>
-          <CircularProgress size={20} sx={{ color: '#ffffff' }} />
+          <CircularProgress size={20} sx={{ color: label }} />
           {props.busyLabel && <span style={{ marginLeft: 12 }}>{props.busyLabel}</span>}
         </>
       ) : (

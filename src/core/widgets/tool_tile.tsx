@@ -150,15 +150,18 @@ function CatalogCard(props: ToolTileProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const describedBy = useId();
+  const titleId = useId();
+  const categoryId = useId();
   const c = tile.color;
+  // Named by its visible title and category chip, so what a reader says is what is shown.
+  const labelledBy = tile.category !== undefined ? `${titleId} ${categoryId}` : titleId;
   return (
     <ButtonBase
-      aria-label={tile.title}
+      aria-labelledby={labelledBy}
       aria-describedby={describedBy}
       onClick={props.onOpen}
       sx={{
         width: '100%',
-        height: '100%',
         borderRadius: '20px',
         p: 2.5,
         display: 'flex',
@@ -190,6 +193,7 @@ function CatalogCard(props: ToolTileProps) {
         </Box>
         {tile.category !== undefined && (
           <Box
+            id={categoryId}
             sx={{
               px: 1,
               py: 0.25,
@@ -205,7 +209,9 @@ function CatalogCard(props: ToolTileProps) {
         )}
       </Box>
       <Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{tile.title}</Typography>
+        <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 16 }}>
+          {tile.title}
+        </Typography>
         <Typography
           id={describedBy}
           sx={{

@@ -181,3 +181,19 @@ describe('registration screen', () => {
     expect(screen.queryByText('Account Created! Signing in...') !== null).toBe(showsBar);
   });
 });
+
+describe('password managers', () => {
+  it.each([
+    ['sign-in', () => <LoginScreen />, '/login', ['email', 'current-password']],
+    [
+      'registration',
+      () => <RegisterScreen />,
+      '/register',
+      ['email', 'new-password', 'new-password'],
+    ],
+  ] as const)('the %s fields say what they hold', (_name, make, path, expected) => {
+    const { container } = renderScreen(make(), { path });
+    const fields = [...container.ownerDocument.querySelectorAll('input[autocomplete]')];
+    expect(fields.map((f) => f.getAttribute('autocomplete'))).toEqual(expected);
+  });
+});

@@ -53,10 +53,10 @@ export function RegisterScreen() {
     <ScreenScaffold title="Create Account">
       <AuthFormBody icon={faUserPlus}>
         <AuthField label="Email" kind="email" value={email} onChange={setEmail} />
-        <AuthField label="Password" kind="password" value={password} onChange={setPassword} />
+        <AuthField label="Password" kind="new-password" value={password} onChange={setPassword} />
         <AuthField
           label="Confirm Password"
-          kind="password"
+          kind="new-password"
           value={confirmPassword}
           onChange={setConfirmPassword}
           onEnter={() => void _register()}

@@ -45,23 +45,25 @@ export function AuthField(props: {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  kind: 'email' | 'password';
+  /** "new-password" lets password managers offer a fresh password instead of a stored one. */
+  kind: 'email' | 'password' | 'new-password';
   onEnter?: () => void;
 }) {
+  const email = props.kind === 'email';
   const Icon = props.kind === 'email' ? EmailOutlinedIcon : LockOutlinedIcon;
   return (
     <TextField
       label={props.label}
       variant="filled"
-      type={props.kind}
+      type={email ? 'email' : 'password'}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') props.onEnter?.();
       }}
-      autoComplete={props.kind === 'email' ? 'email' : 'current-password'}
+      autoComplete={props.kind === 'password' ? 'current-password' : props.kind}
       slotProps={{
-        htmlInput: props.kind === 'email' ? { inputMode: 'email', autoCapitalize: 'none' } : {},
+        htmlInput: email ? { inputMode: 'email', autoCapitalize: 'none' } : {},
         input: {
           startAdornment: (
             <InputAdornment position="start">

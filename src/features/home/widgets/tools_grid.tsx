@@ -40,7 +40,8 @@ export function ToolsGrid(props: {
           <Box
             key={`${row.path}:${row.tile.title}`}
             role="listitem"
-            sx={{ aspectRatio: `${props.ratio}`, minWidth: 0 }}
+            // A grid of one cell: a card whose text needs more than the ratio gives grows the row.
+            sx={{ aspectRatio: `${props.ratio}`, minWidth: 0, display: 'grid' }}
           >
             <ToolTile tile={row.tile} variant="card" onOpen={() => open(row)} />
           </Box>

@@ -50,7 +50,8 @@ const KEYPAD: readonly KeySpec[] = [
   operator('+', 'Plus'),
   digit('0'),
   { ...digit('.'), name: 'Point' },
-  { label: 'DEL', fill: SOFT_FILL, key: { kind: 'delete' }, name: 'Delete' },
+  // Named as it reads, so a voice command or a reader says what is on the key.
+  { label: 'DEL', fill: SOFT_FILL, key: { kind: 'delete' }, name: 'DEL' },
   { label: '=', fill: argb(named.green), key: { kind: 'equals' }, name: 'Equals' },
 ];
 
@@ -69,7 +70,7 @@ export function CalculatorScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)' }}>
         <Box
           sx={{
-            flex: 2,
+            flex: 1,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',
@@ -79,6 +80,7 @@ export function CalculatorScreen() {
           }}
         >
           <Typography
+            component="output"
             aria-label="Expression"
             sx={{ color: 'rgba(255, 255, 255, 0.54)', fontSize: 24, minHeight: 32 }}
           >
@@ -99,36 +101,36 @@ export function CalculatorScreen() {
             {state.display}
           </Typography>
         </Box>
-        <Box
-          sx={{
-            flex: 3,
-            bgcolor: PANEL,
-            borderRadius: '32px 32px 0 0',
-            p: 2.5,
-            display: 'grid',
-            gridTemplateColumns: 'repeat(4, 1fr)',
-            gridAutoRows: '1fr',
-            gap: 1.5,
-            minHeight: 0,
-          }}
-        >
-          {KEYPAD.map((k) => (
-            <ButtonBase
-              key={k.label}
-              aria-label={k.name}
-              onClick={() => setState((s) => pressKey(s, k.key))}
-              sx={{
-                bgcolor: k.fill,
-                borderRadius: '16px',
-                color: '#ffffff',
-                fontWeight: 700,
-                fontSize: k.label === 'DEL' ? 18 : 26,
-                fontFamily: 'inherit',
-              }}
-            >
-              {k.label}
-            </ButtonBase>
-          ))}
+        <Box sx={{ bgcolor: PANEL, borderRadius: '32px 32px 0 0', p: 2.5 }}>
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(4, 1fr)',
+              gap: 1.5,
+              // Square keys; on a wide, low window the pad narrows so all five rows fit.
+              maxWidth: 'min(480px, calc((100dvh - 64px) * 0.5))',
+              mx: 'auto',
+            }}
+          >
+            {KEYPAD.map((k) => (
+              <ButtonBase
+                key={k.label}
+                aria-label={k.name}
+                onClick={() => setState((s) => pressKey(s, k.key))}
+                sx={{
+                  bgcolor: k.fill,
+                  aspectRatio: '1',
+                  borderRadius: '16px',
+                  color: '#ffffff',
+                  fontWeight: 700,
+                  fontSize: k.label === 'DEL' ? 18 : 26,
+                  fontFamily: 'inherit',
+                }}
+              >
+                {k.label}
+              </ButtonBase>
+            ))}
+          </Box>
         </Box>
       </Box>
     </DarkScreenScaffold>

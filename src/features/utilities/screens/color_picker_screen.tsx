@@ -90,9 +90,8 @@ export function ColorPickerScreen() {
   return (
     <DarkScreenScaffold padded title="Color Picker">
       <Box
-        role="img"
-        aria-label={`Colour ${texts.hex}`}
         sx={{
+          position: 'relative',
           height: 150,
           borderRadius: '20px',
           bgcolor: currentCss,
@@ -101,6 +100,12 @@ export function ColorPickerScreen() {
           placeItems: 'center',
         }}
       >
+        {/* The swatch is an image of its own beside the button: an image has no controls inside. */}
+        <Box
+          role="img"
+          aria-label={`Colour ${texts.hex}`}
+          sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit' }}
+        />
         <IconButton
           aria-label="Save colour"
           onClick={() => setSaved((s) => saveColor(s, current))}
