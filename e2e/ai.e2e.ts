@@ -157,13 +157,15 @@ describe('AI screens send their prompts', () => {
     await page.getByText('Please fill in at least your name and target role').waitFor();
     await page.getByRole('textbox', { name: 'Desired Role *' }).fill('Engineer');
     await page.getByRole('textbox', { name: 'Skills (Optional)' }).fill('Go\nRust');
+    // Blanks are sent as typed; an e-mail input would have stripped them.
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('  ');
     // The message bar floats over the foot of the page for its 4 seconds.
     const button = page.getByRole('button', { name: 'Generate Resume' });
     await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await button.click();
     await page.getByRole('region', { name: 'Your Professional Resume' }).waitFor();
     const [prompt] = (await requestsWith(token)).map(promptOf);
-    expect(prompt).toContain(`- Name: ${token}\n- Email: Not provided\n- Phone: Not provided\n`);
+    expect(prompt).toContain(`- Name: ${token}\n- Email:   \n- Phone: Not provided\n`);
     expect(prompt).toContain('**Target Role:** Engineer\n');
     expect(prompt).toContain('**Skills:**\nGo\nRust\n\nPlease format the resume');
   });

@@ -196,6 +196,19 @@ describe('task screen', () => {
     await swipe('Pay rent', -250);
     await expect.poll(() => counts(page)).toEqual(['1', '0', '1']);
     await expect((await storedList(page, 'local_tasks')).map((t) => t.title)).toEqual(['Buy milk']);
+
+    // A delete that cannot be stored brings the swiped row back into view.
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await swipe('Buy milk', -250);
+    const row = tasks(page).filter({ hasText: 'Buy milk' });
+    await expect
+      .poll(() => row.evaluate((el) => getComputedStyle(el.lastElementChild as Element).transform))
+      .toBe('matrix(1, 0, 0, 1, 0, 0)');
+    await expect(counts(page)).resolves.toEqual(['1', '0', '1']);
   });
 });
 

@@ -12,7 +12,8 @@ const SWIPE_DELETE_SHARE = 0.4;
  * only, or to either side with `bothWays`. The bin shows behind it at the end.
  */
 export function SwipeToDelete(props: {
-  onDelete: () => void;
+  /** A returned promise that fails brings the row back: it was not deleted. */
+  onDelete: () => void | Promise<unknown>;
   bothWays?: boolean;
   /** Behind the row while it moves. */
   background: string;
@@ -31,7 +32,8 @@ export function SwipeToDelete(props: {
     setDragging(false);
     if (commit && Math.abs(offset) >= width * SWIPE_DELETE_SHARE) {
       setOffset(Math.sign(offset) * width);
-      props.onDelete();
+      const done = props.onDelete();
+      if (done) done.catch(() => setOffset(0));
     } else {
       setOffset(0);
     }

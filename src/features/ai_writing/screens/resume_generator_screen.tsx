@@ -144,13 +144,15 @@ export function ResumeGeneratorScreen() {
         <TextField
           id={id}
           fullWidth
-          type={f.type ?? 'text'}
+          // An e-mail input would strip blanks; the keyboard is asked for instead, and the text kept as typed.
+          type={f.type === 'tel' ? 'tel' : 'text'}
           multiline={lines > 1}
           rows={lines > 1 ? lines : undefined}
           value={values[f.key]}
           onChange={(e) => setValues((v) => ({ ...v, [f.key]: e.target.value }))}
           placeholder={f.hint}
           slotProps={{
+            htmlInput: f.type ? { inputMode: f.type, autoComplete: f.type } : {},
             input: {
               startAdornment: (
                 <InputAdornment

@@ -21,6 +21,7 @@ import { useWatch } from '../../../core/providers/scope';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { SwipeToDelete } from '../../../core/widgets/swipe_to_delete';
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { taskTime } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
@@ -30,6 +31,12 @@ const PENDING = argb(0xfff97316);
 
 export function TaskManagerScreen() {
   const store = useWatch(tasksStore);
+  // A failed delete leaves the task in the list; the swiped row comes back and the log says why.
+  const deleteTask = (id: string) =>
+    store.deleteTask(id).catch((error: unknown) => {
+      debugLog(`Error: ${errorText(error)}`);
+      throw error;
+    });
   const show = useMessageBar();
   // The quick-add field and the dialog edit this one text.
   const [text, setText] = useState('');
@@ -124,7 +131,7 @@ export function TaskManagerScreen() {
                   key={task.id}
                   task={task}
                   onToggle={() => void store.toggleTask(task.id)}
-                  onDelete={() => void store.deleteTask(task.id)}
+                  onDelete={() => deleteTask(task.id)}
                 />
               ))}
             </Box>
@@ -191,7 +198,7 @@ function StatDivider() {
   return <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: 'rgba(255, 255, 255, 0.12)' }} />;
 }
 
-function TaskRow(props: { task: Task; onToggle: () => void; onDelete: () => void }) {
+function TaskRow(props: { task: Task; onToggle: () => void; onDelete: () => Promise<void> }) {
   const { task } = props;
   return (
     <SwipeToDelete
@@ -245,7 +252,11 @@ function TaskRow(props: { task: Task; onToggle: () => void; onDelete: () => void
           {taskTime(task.createdAt)}
         </Typography>
       </Box>
-      <IconButton aria-label={`Delete ${task.title}`} onClick={props.onDelete} sx={{ color: DIM }}>
+      <IconButton
+        aria-label={`Delete ${task.title}`}
+        onClick={() => void props.onDelete().catch(() => undefined)}
+        sx={{ color: DIM }}
+      >
         <DeleteOutlineIcon />
       </IconButton>
     </SwipeToDelete>
