@@ -6,6 +6,8 @@ import { newLocalDocuments } from '../services/cloud/local_documents';
 import type { DocumentsPort, QueryDoc } from '../services/cloud/ports';
 import { fakeAccounts, testUser } from '../services/cloud/testing/fake_accounts';
 import { Note } from '../models/note_model';
+import { Task } from '../models/task_model';
+import { TaskRepository } from '../services/task_repository';
 import { onDebugLog } from '../../platform/debug_log/debug_log';
 import { memoryKeyValue, setPreferenceStorage } from '../../platform/preferences/preference_store';
 
@@ -133,5 +135,44 @@ describe('notes and tasks stores', () => {
     fake.emit(null);
     await expect.poll(() => store.notes).toEqual([]);
     expect(store.isLoading).toBe(false);
+  });
+
+  it('signed out, the stored tasks are listed newest first whatever their stored order', async () => {
+    const repo = new TaskRepository();
+    const task = (id: string, year: number) =>
+      new Task({ id, title: id, createdAt: new Date(year, 0, 1), userId: '' });
+    // Each save goes to the front, so the stored order is mid, new, old.
+    for (const t of [task('old', 2020), task('new', 2026), task('mid', 2023)]) {
+      await repo.saveLocal(t);
+    }
+    const store = track(new TasksProvider());
+    await expect.poll(() => store.tasks.map((t) => t.id)).toEqual(['new', 'mid', 'old']);
+  });
+
+  it('after signing out, changes to the cloud list no longer reach the store', async () => {
+    const user = testUser();
+    const store = track(new TasksProvider());
+    await expect.poll(() => store.isLoading).toBe(false);
+    fake.emit(user);
+    await store.addTask('cloud task');
+    await expect.poll(() => store.tasks.map((t) => t.title)).toEqual(['cloud task']);
+    fake.emit(null);
+    await expect.poll(() => store.tasks).toEqual([]);
+
+    const repo = new TaskRepository();
+    const seen: string[][] = [];
+    const stop = repo.getStream(
+      user.uid,
+      (l) => seen.push(l.map((t) => t.title)),
+      () => {},
+    );
+    await repo.saveCloud(
+      user.uid,
+      new Task({ id: 'late', title: 'late', createdAt: new Date(), userId: user.uid }),
+    );
+    // Another listener hears the change, so the store would have had it too.
+    await expect.poll(() => seen.at(-1)).toContain('late');
+    stop();
+    expect(store.tasks).toEqual([]);
   });
 });

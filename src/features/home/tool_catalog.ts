@@ -19,7 +19,7 @@ import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
 import { faWallet } from '@fortawesome/free-solid-svg-icons/faWallet';
 import { faCalendarCheck } from '@fortawesome/free-regular-svg-icons/faCalendarCheck';
 import { faCommentDots } from '@fortawesome/free-regular-svg-icons/faCommentDots';
-import { faFaceSmile } from '@fortawesome/free-regular-svg-icons/faFaceSmile';
+import { faFaceSmileBeam } from '@fortawesome/free-regular-svg-icons/faFaceSmileBeam';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
 import { faHeadphones } from '@fortawesome/free-regular-svg-icons/faHeadphones';
 import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
@@ -252,7 +252,7 @@ export function quickAccessTools(): CatalogRow[] {
       '/lifestyle/mood',
       'Mood Tracker',
       'Log daily emotions and patterns',
-      faFaceSmile,
+      faFaceSmileBeam,
       named.pink,
       'Lifestyle',
     ),

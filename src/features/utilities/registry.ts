@@ -6,10 +6,10 @@ import { faEyeDropper } from '@fortawesome/free-solid-svg-icons/faEyeDropper';
 import { faFont } from '@fortawesome/free-solid-svg-icons/faFont';
 import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
 import { faListCheck } from '@fortawesome/free-solid-svg-icons/faListCheck';
-import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faMobile } from '@fortawesome/free-solid-svg-icons/faMobile';
 import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { faRulerCombined } from '@fortawesome/free-solid-svg-icons/faRulerCombined';
-import { faScaleBalanced } from '@fortawesome/free-solid-svg-icons/faScaleBalanced';
+import { faWeightScale } from '@fortawesome/free-solid-svg-icons/faWeightScale';
 import { faStopwatch } from '@fortawesome/free-solid-svg-icons/faStopwatch';
 import { faWandMagicSparkles } from '@fortawesome/free-solid-svg-icons/faWandMagicSparkles';
 import { faNoteSticky } from '@fortawesome/free-regular-svg-icons/faNoteSticky';
@@ -44,7 +44,7 @@ export const utilityTools: readonly ToolEntry[] = [
   },
   {
     path: '/device-info',
-    tile: { title: 'Device Info', icon: faMobileScreenButton, color: named.indigo },
+    tile: { title: 'Device Info', icon: faMobile, color: named.indigo },
     screen: lazyScreen(() => import('./screens/device_info_screen'), 'DeviceInfoScreen'),
   },
   {
@@ -87,7 +87,7 @@ export const utilityTools: readonly ToolEntry[] = [
   },
   {
     path: '/bmi-calculator',
-    tile: { title: 'BMI Calc', icon: faScaleBalanced, color: named.redAccent },
+    tile: { title: 'BMI Calc', icon: faWeightScale, color: named.redAccent },
     screen: lazyScreen(() => import('./screens/bmi_calculator_screen'), 'BMICalculatorScreen'),
   },
   {
