@@ -10,7 +10,7 @@ function build(mode: Mode): Theme {
   const surface = dark ? argb(palette.darkPanel) : '#ffffff';
   const font = '"Outfit", system-ui, sans-serif';
   const heading = (weight: number) => ({ color: ink, fontWeight: weight });
-  const primary = argb(dark ? palette.primaryOnDark : palette.primaryOnLight);
+  const primary = argb(dark ? palette.primaryLight : palette.primaryDeep);
   return createTheme({
     palette: {
       mode,

@@ -12,10 +12,10 @@ export const palette = {
   darkPanel: 0xff1e293b,
   lightScaffold: 0xfff1f5f9,
   primary: 0xff6366f1,
-  // The primary as text and fills where the brand indigo reads too weakly:
-  // lighter on the dark panels, deeper on the light ones.
-  primaryOnDark: 0xff818cf8,
-  primaryOnLight: 0xff4f46e5,
+  // The brand indigo reads too weakly as text on dark panels (lighter there)
+  // and under white labels (deeper there).
+  primaryLight: 0xff818cf8,
+  primaryDeep: 0xff4f46e5,
   secondary: 0xff06b6d4,
   error: 0xfff43f5e,
   success: 0xff22c55e,

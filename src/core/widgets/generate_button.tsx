@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { argb } from '../theme/colors';
+import { labelOn } from '../theme/contrast';
 
 export interface GenerateButtonProps {
   label: string;
@@ -20,7 +21,7 @@ export function GenerateButton(props: GenerateButtonProps) {
   const theme = useTheme();
   const fill = props.color === undefined ? undefined : argb(props.color);
   // White on a light accent (yellow, orange, green) does not read; the label takes the contrasting ink.
-  const label = theme.palette.getContrastText(fill ?? theme.palette.primary.main);
+  const label = labelOn(fill ?? theme.palette.primary.main);
   return (
     <Button
       variant="contained"

@@ -83,9 +83,7 @@ function RowTile(props: ToolTileProps) {
           {tile.title}
         </Typography>
         {pdf ? (
-          <Typography sx={{ fontSize: 13, color: 'text.secondary', opacity: 150 / 255 + 0.2 }}>
-            {tile.description}
-          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{tile.description}</Typography>
         ) : (
           <Typography variant="body2" sx={{ fontSize: 13 }}>
             {tile.description}

@@ -13,6 +13,7 @@ import { faTags } from '@fortawesome/free-solid-svg-icons/faTags';
 import { faWandMagicSparkles } from '@fortawesome/free-solid-svg-icons/faWandMagicSparkles';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { argb, palette } from '../../../core/theme/colors';
+import { labelOn } from '../../../core/theme/contrast';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -27,7 +28,10 @@ import { socialTools } from '../../social_marketing/registry';
 const contentTypes = ['Blog Post', 'Instagram Caption', 'Twitter Post', 'Facebook Post'];
 
 const panelField = {
-  '& .MuiFilledInput-root': { bgcolor: argb(palette.darkPanel), color: '#ffffff' },
+  '& .MuiFilledInput-root': {
+    bgcolor: argb(palette.darkPanel),
+    color: labelOn(argb(palette.darkPanel)),
+  },
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
     bgcolor: argb(palette.darkPanel),
   },
@@ -136,8 +140,8 @@ export function AIContentScreen() {
         value={tab}
         onChange={(_e, v: number) => setTab(v)}
         variant="fullWidth"
-        slotProps={{ indicator: { style: { backgroundColor: argb(palette.primary) } } }}
-        sx={{ '& .Mui-selected': { color: `${argb(palette.primary)} !important` } }}
+        slotProps={{ indicator: { sx: { bgcolor: 'primary.main' } } }}
+        sx={{ '& .Mui-selected': { color: 'primary.main' } }}
       >
         {tabs.map((t, i) => (
           <Tab

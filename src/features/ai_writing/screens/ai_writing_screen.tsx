@@ -118,7 +118,11 @@ export function AIWritingScreen() {
           gap: 1.5,
           py: 3,
           borderRadius: '16px',
-          bgcolor: selected ? argb(color, 0x33) : argb(palette.darkPanel),
+          // The tint lies over the dark panel, so the white label reads in either theme.
+          bgcolor: argb(palette.darkPanel),
+          backgroundImage: selected
+            ? `linear-gradient(${argb(color, 0x33)}, ${argb(color, 0x33)})`
+            : 'none',
           border: selected ? `2px solid ${argb(color)}` : `1px solid ${argb(0xffffffff, 0x1a)}`,
           color: selected ? '#ffffff' : argb(palette.slate400),
         }}

@@ -77,8 +77,8 @@ export function AuthField(props: {
 }
 
 export const submitButtonSx = {
-  bgcolor: argb(palette.primary),
-  color: '#ffffff',
+  bgcolor: 'primary.main',
+  color: 'primary.contrastText',
   fontWeight: 700,
   fontSize: 16,
   py: 2,

@@ -113,7 +113,7 @@ function NavItemRow(props: { item: NavItem; selected: boolean; onTap: (item: Nav
         mb: 0.5,
         borderRadius: '12px',
         bgcolor: selected ? argb(palette.primary, 51) : 'transparent',
-        color: selected ? PRIMARY : 'text.secondary',
+        color: selected ? 'primary.main' : 'text.secondary',
       }}
     >
       <AppIcon icon={item.icon} fixedWidth />

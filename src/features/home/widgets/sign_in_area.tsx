@@ -8,9 +8,6 @@ import LoginIcon from '@mui/icons-material/Login';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCircleUser } from '@fortawesome/free-regular-svg-icons/faCircleUser';
 import { useNavigator } from '../../../core/navigation/navigation';
-import { argb, palette } from '../../../core/theme/colors';
-
-const PRIMARY = argb(palette.primary);
 
 /**
  * The top bar's way to the account: the profile chip or a filled "Sign In"
@@ -37,7 +34,17 @@ export function SignInArea(props: { wide: boolean; isSignedIn: boolean; email: s
             borderColor: 'divider',
           }}
         >
-          <Avatar sx={{ width: 28, height: 28, bgcolor: PRIMARY, fontSize: 14 }}>{initial}</Avatar>
+          <Avatar
+            sx={{
+              width: 28,
+              height: 28,
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              fontSize: 14,
+            }}
+          >
+            {initial}
+          </Avatar>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{name}</Typography>
           <KeyboardArrowDownIcon fontSize="small" />
         </ButtonBase>
@@ -48,7 +55,13 @@ export function SignInArea(props: { wide: boolean; isSignedIn: boolean; email: s
         variant="contained"
         startIcon={<LoginIcon />}
         onClick={() => void nav.push('/login')}
-        sx={{ borderRadius: '20px', bgcolor: PRIMARY, color: '#fff', px: 2.5, py: 1 }}
+        sx={{
+          borderRadius: '20px',
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          px: 2.5,
+          py: 1,
+        }}
       >
         Sign In
       </Button>
@@ -66,7 +79,7 @@ export function SignInArea(props: { wide: boolean; isSignedIn: boolean; email: s
       variant="text"
       startIcon={<LoginIcon />}
       onClick={() => void nav.push('/login')}
-      sx={{ color: PRIMARY, p: '6px 12px' }}
+      sx={{ color: 'primary.main', p: '6px 12px' }}
     >
       Sign In
     </Button>

@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglassHalf';
 import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
+import { labelOn } from '../../../core/theme/contrast';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import {
@@ -119,13 +120,13 @@ export function FastingTimerScreen() {
                   py: 2,
                   borderRadius: '16px',
                   bgcolor: chosen ? primary : 'background.paper',
-                  color: chosen ? '#ffffff' : 'text.primary',
+                  color: chosen ? 'primary.contrastText' : 'text.primary',
                 }}
               >
                 <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'inherit' }}>
                   {g.card}
                 </Typography>
-                <Typography sx={{ fontSize: 12, color: chosen ? '#ffffff' : 'grey.500' }}>
+                <Typography sx={{ fontSize: 12, color: chosen ? 'inherit' : 'text.secondary' }}>
                   {g.caption}
                 </Typography>
               </ButtonBase>
@@ -141,6 +142,7 @@ export function FastingTimerScreen() {
             borderRadius: '16px',
             fontWeight: 700,
             bgcolor: isFasting ? RED : primary,
+            color: labelOn(isFasting ? RED : primary),
           }}
         >
           {isFasting ? 'End Fast' : 'Start Fasting'}

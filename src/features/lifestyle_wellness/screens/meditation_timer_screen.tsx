@@ -7,6 +7,7 @@ import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
+import { labelOn } from '../../../core/theme/contrast';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import {
@@ -159,7 +160,7 @@ export function MeditationTimerScreen() {
                   }}
                   sx={{
                     bgcolor: lit ? TEAL : 'rgba(255, 255, 255, 0.1)',
-                    color: lit ? '#ffffff' : 'rgba(255, 255, 255, 0.7)',
+                    color: lit ? labelOn(TEAL) : 'rgba(255, 255, 255, 0.7)',
                     '&:hover': { bgcolor: lit ? TEAL : 'rgba(255, 255, 255, 0.2)' },
                   }}
                 />

@@ -12,6 +12,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faImages } from '@fortawesome/free-regular-svg-icons/faImages';
 import { argb, named } from '../../../core/theme/colors';
+import { labelOn } from '../../../core/theme/contrast';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import {
@@ -175,7 +176,7 @@ export function ImageToPDFScreen() {
                   <PictureAsPdfIcon />
                 )
               }
-              sx={{ bgcolor: argb(named.blue), color: '#ffffff', py: 1.25 }}
+              sx={{ bgcolor: argb(named.blue), color: labelOn(argb(named.blue)), py: 1.25 }}
             >
               {frame.busy ? 'Creating...' : 'Create PDF'}
             </Button>

@@ -11,6 +11,7 @@ import { faCopy } from '@fortawesome/free-regular-svg-icons/faCopy';
 import { faObjectGroup } from '@fortawesome/free-regular-svg-icons/faObjectGroup';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { argb, named } from '../../../core/theme/colors';
+import { labelOn } from '../../../core/theme/contrast';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { renderThumbnail } from '../../../core/pdf/raster';
@@ -111,7 +112,7 @@ export function MergePDFScreen() {
             variant="contained"
             startIcon={<FontAwesomeIcon icon={faPlus} />}
             onClick={() => void pickPDFs()}
-            sx={{ bgcolor: argb(ACCENT), color: '#ffffff', py: 1.5 }}
+            sx={{ bgcolor: argb(ACCENT), color: labelOn(argb(ACCENT)), py: 1.5 }}
           >
             Add Files
           </Button>

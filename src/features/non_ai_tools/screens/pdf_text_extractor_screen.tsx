@@ -9,6 +9,7 @@ import { faCopy } from '@fortawesome/free-regular-svg-icons/faCopy';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { faFileSignature } from '@fortawesome/free-solid-svg-icons/faFileSignature';
 import { argb, named } from '../../../core/theme/colors';
+import { labelOn } from '../../../core/theme/contrast';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { extractText } from '../../../core/pdf/text_extraction';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
@@ -167,7 +168,12 @@ export function PDFTextExtractorScreen() {
                 disabled={extractedText === ''}
                 onClick={() => void copyToClipboard()}
                 startIcon={<FontAwesomeIcon icon={faCopy} />}
-                sx={{ py: 1.5, borderRadius: '12px', bgcolor: argb(ACCENT), color: '#ffffff' }}
+                sx={{
+                  py: 1.5,
+                  borderRadius: '12px',
+                  bgcolor: argb(ACCENT),
+                  color: labelOn(argb(ACCENT)),
+                }}
               >
                 Copy All Text
               </Button>

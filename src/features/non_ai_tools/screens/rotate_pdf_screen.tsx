@@ -9,6 +9,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
 import { faRotate } from '@fortawesome/free-solid-svg-icons/faRotate';
+import { labelOn } from '../../../core/theme/contrast';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
@@ -250,7 +251,7 @@ function AngleChip(props: { label: string; selected: boolean; onClick: () => voi
         borderRadius: '20px',
         fontSize: 12,
         fontWeight: props.selected ? 700 : 400,
-        color: props.selected ? '#ffffff' : 'rgba(255,255,255,0.6)',
+        color: props.selected ? labelOn(argb(named.teal)) : 'rgba(255,255,255,0.6)',
         bgcolor: props.selected ? argb(named.teal) : 'rgba(255,255,255,0.08)',
       }}
     >

@@ -9,6 +9,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
 import { argb, named } from '../../../core/theme/colors';
+import { labelOn } from '../../../core/theme/contrast';
 import { pdfToolColors } from './pdf_tool_frame';
 
 /** The extended floating button at the bottom right that picks the tool's file. */
@@ -22,7 +23,7 @@ export function PickFab(props: { label: string; color: number; onClick: () => vo
         right: 16,
         bottom: 'calc(16px + env(safe-area-inset-bottom))',
         bgcolor: argb(props.color),
-        color: '#ffffff',
+        color: labelOn(argb(props.color)),
         '&:hover': { bgcolor: argb(props.color) },
       }}
     >
@@ -138,7 +139,10 @@ export function CircleIconEmptyState(props: {
       <Button
         variant="contained"
         onClick={props.onPick}
-        sx={{ bgcolor: argb(props.buttonColor ?? props.color), color: '#ffffff' }}
+        sx={{
+          bgcolor: argb(props.buttonColor ?? props.color),
+          color: labelOn(argb(props.buttonColor ?? props.color)),
+        }}
       >
         {props.button}
       </Button>

@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import InputBase from '@mui/material/InputBase';
 import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named, palette } from '../../../core/theme/colors';
+import { labelOn } from '../../../core/theme/contrast';
 import { startTextPdf } from '../logic/text_pdf';
 
 /** "Cancel", and the filled button that closes the dialog before the PDF is made. */
@@ -25,7 +26,7 @@ function DialogButtons(props: {
           props.onClose();
           props.onConfirm();
         }}
-        sx={{ bgcolor: argb(props.color), color: '#ffffff', py: 1, px: 2 }}
+        sx={{ bgcolor: argb(props.color), color: labelOn(argb(props.color)), py: 1, px: 2 }}
       >
         {props.label}
       </Button>

@@ -18,7 +18,7 @@ import {
 } from '../logic/bmi';
 import { toFixedText } from '../logic/number_text';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_panel';
+import { DIM, Panel, PANEL, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
 import { SliderPanel } from '../widgets/slider_panel';
 
 const LEGEND = [
@@ -37,7 +37,7 @@ function UnitHalf(props: { label: string; active: boolean; onTap: () => void }) 
         flex: 1,
         py: 1.5,
         borderRadius: '12px',
-        bgcolor: props.active ? PRIMARY : 'transparent',
+        bgcolor: props.active ? PRIMARY_FILL : 'transparent',
         color: '#ffffff',
         fontWeight: props.active ? 700 : 400,
         fontSize: 16,

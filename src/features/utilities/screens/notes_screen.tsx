@@ -31,7 +31,7 @@ import { shareSheet } from '../../../platform/share/share';
 import { noteAge } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, PANEL, PRIMARY } from '../widgets/dark_panel';
+import { DIM, PANEL, PRIMARY_FILL } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 /** The note colours on offer; the first is a new note's. */
@@ -390,7 +390,7 @@ function NoteEditor(props: {
         fullWidth
         variant="contained"
         onClick={() => props.onSave(title, content, color)}
-        sx={{ bgcolor: PRIMARY, color: '#ffffff', py: 1.5, borderRadius: '12px' }}
+        sx={{ bgcolor: PRIMARY_FILL, color: '#ffffff', py: 1.5, borderRadius: '12px' }}
       >
         {props.note ? 'Update Note' : 'Save Note'}
       </Button>

@@ -19,7 +19,7 @@ import {
   type PasswordSettings,
 } from '../logic/password';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { Panel, PANEL, PRIMARY } from '../widgets/dark_panel';
+import { Panel, PANEL, PRIMARY, PRIMARY_FILL } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 const MONO = '"Roboto Mono", ui-monospace, "DejaVu Sans Mono", monospace';
@@ -125,7 +125,7 @@ export function PasswordGeneratorScreen() {
             variant="contained"
             startIcon={<AutorenewIcon />}
             onClick={() => generate(settings)}
-            sx={{ bgcolor: PRIMARY }}
+            sx={{ bgcolor: PRIMARY_FILL }}
           >
             Generate
           </Button>

@@ -26,7 +26,7 @@ import {
   type QrMatrix,
 } from '../logic/qr';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PRIMARY, SUCCESS } from '../widgets/dark_panel';
+import { DIM, Panel, PRIMARY, PRIMARY_FILL, SUCCESS } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 const QUICK = [
@@ -145,7 +145,7 @@ export function QRGeneratorScreen() {
         variant="contained"
         startIcon={<QrCodeIcon />}
         onClick={generate}
-        sx={{ bgcolor: PRIMARY }}
+        sx={{ bgcolor: PRIMARY_FILL }}
       >
         Generate QR Code
       </Button>

@@ -17,6 +17,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import RemoveIcon from '@mui/icons-material/Remove';
 import TimerIcon from '@mui/icons-material/Timer';
 import { useOverlayEntry } from '../../../core/navigation/navigation';
+import { labelOn } from '../../../core/theme/contrast';
 import { argb, named } from '../../../core/theme/colors';
 import {
   Countdown,
@@ -31,7 +32,7 @@ import {
   type PickerValues,
 } from '../logic/stopwatch';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PANEL, PRIMARY, SUCCESS } from '../widgets/dark_panel';
+import { DIM, Panel, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS } from '../widgets/dark_panel';
 
 const DISPLAY_TICK_MS = 30;
 const INITIAL_SECONDS = 300;
@@ -61,7 +62,7 @@ function ControlButton(props: {
         height: size,
         borderRadius: '50%',
         bgcolor: props.color,
-        color: '#ffffff',
+        color: labelOn(props.color),
         fontWeight: 700,
         fontSize: props.large ? 18 : 16,
       }}
@@ -293,7 +294,7 @@ function PickerSheet(props: {
         fullWidth
         variant="contained"
         onClick={() => props.onSet(pickerSeconds(values))}
-        sx={{ bgcolor: PRIMARY, py: 1.5 }}
+        sx={{ bgcolor: PRIMARY_FILL, py: 1.5 }}
       >
         Set Timer
       </Button>
@@ -357,7 +358,7 @@ export function StopwatchTimerScreen() {
         value={tab}
         onChange={(_e, v: number) => setTab(v)}
         variant="fullWidth"
-        slotProps={{ indicator: { sx: { bgcolor: PRIMARY } } }}
+        slotProps={{ indicator: { sx: { bgcolor: PRIMARY_FILL } } }}
         sx={{ '& .MuiTab-root.Mui-selected': { color: '#ffffff' } }}
       >
         <Tab icon={<TimerIcon />} iconPosition="start" label="Stopwatch" />

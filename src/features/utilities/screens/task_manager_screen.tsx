@@ -25,7 +25,7 @@ import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { taskTime } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_panel';
+import { DIM, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
 
 const PENDING = argb(0xfff97316);
 
@@ -102,11 +102,11 @@ export function TaskManagerScreen() {
               aria-label="Add task"
               onClick={addTask}
               sx={{
-                bgcolor: PRIMARY,
+                bgcolor: PRIMARY_FILL,
                 color: '#ffffff',
                 borderRadius: '12px',
                 p: 1.5,
-                '&:hover': { bgcolor: PRIMARY },
+                '&:hover': { bgcolor: PRIMARY_FILL },
               }}
             >
               <AddIcon />
@@ -170,7 +170,7 @@ export function TaskManagerScreen() {
           <Button
             variant="contained"
             onClick={addFromDialog}
-            sx={{ bgcolor: PRIMARY, color: '#ffffff' }}
+            sx={{ bgcolor: PRIMARY_FILL, color: '#ffffff' }}
           >
             Add Task
           </Button>

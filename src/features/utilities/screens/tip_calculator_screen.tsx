@@ -15,7 +15,7 @@ import { argb, palette } from '../../../core/theme/colors';
 import { money, roundHalfAway } from '../logic/number_text';
 import { MAX_SPLIT, MIN_SPLIT, TIP_PRESETS, tipFigures } from '../logic/tip';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_panel';
+import { DIM, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
 
 function ResultRow(props: { label: string; value: string; color: string; isBold?: boolean }) {
   return (
@@ -90,7 +90,7 @@ export function TipCalculatorScreen() {
                   px: 1.75,
                   py: 1,
                   borderRadius: '20px',
-                  bgcolor: selected ? PRIMARY : PANEL,
+                  bgcolor: selected ? PRIMARY_FILL : PANEL,
                   color: '#ffffff',
                   fontWeight: selected ? 700 : 400,
                   fontFamily: 'inherit',

@@ -3,7 +3,10 @@ import Box from '@mui/material/Box';
 import { argb, palette } from '../../../core/theme/colors';
 
 export const PANEL = argb(palette.darkPanel);
-export const PRIMARY = argb(palette.primary);
+/** The primary as text and strokes on the dark panels. */
+export const PRIMARY = argb(palette.primaryLight);
+/** The primary as a fill under a white label. */
+export const PRIMARY_FILL = argb(palette.primaryDeep);
 export const SUCCESS = argb(palette.success);
 export const DIM = 'rgba(255, 255, 255, 0.6)';
 
