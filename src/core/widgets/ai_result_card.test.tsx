@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { named } from '../theme/colors';
@@ -9,6 +9,9 @@ import { setPrintPort } from '../../platform/print/print_dialog';
 import { capacitorClipboard } from '../../platform/clipboard/clipboard';
 import { AIResultCard } from './ai_result_card';
 import { renderScreen } from '../testing/render_screen';
+
+// The Markdown renderer loads with the first reply; fetch it up front so waits are for the screen.
+beforeAll(() => import('./reply_markdown'));
 
 const copied: string[] = [];
 const shared: [string, string | undefined][] = [];

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { promptScreens } from '../../app/route_table';
@@ -7,6 +7,9 @@ import { UniversalAiScreen } from './universal_ai_screen';
 import { renderScreen } from '../testing/render_screen';
 import { completion, promptOf } from '../../../e2e/support/ai_stub';
 import { fill, withAIStub } from '../testing/ai_stub_hooks';
+
+// The Markdown renderer loads with the first reply; fetch it up front so waits are for the screen.
+beforeAll(() => import('./reply_markdown'));
 
 const getStub = withAIStub();
 

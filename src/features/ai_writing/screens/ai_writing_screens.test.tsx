@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../../core/testing/render_screen';
@@ -8,6 +8,9 @@ import { AIWritingScreen } from './ai_writing_screen';
 import { ResumeGeneratorScreen } from './resume_generator_screen';
 import { completion, promptOf } from '../../../../e2e/support/ai_stub';
 import { fill, withAIStub } from '../../../core/testing/ai_stub_hooks';
+
+// The Markdown renderer loads with the first reply; fetch it up front so waits are for the screen.
+beforeAll(() => import('../../../core/widgets/reply_markdown'));
 
 const getStub = withAIStub();
 beforeEach(() => getStub().respondWith(() => completion('Drafted **text**')));
