@@ -14,13 +14,7 @@ const cardTitles = (page: Page) =>
   page
     .getByRole('list', { name: 'Tools' })
     .getByRole('button')
-    .evaluateAll((els) =>
-      // The card is named by its title first (then its category chip).
-      els.map((e) => {
-        const titleId = e.getAttribute('aria-labelledby')?.split(' ')[0] ?? '';
-        return document.getElementById(titleId)?.textContent ?? null;
-      }),
-    );
+    .evaluateAll((els) => els.map((e) => e.querySelector('h3')?.textContent ?? null));
 const homeLayer = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector<HTMLElement>('[data-path="/"]');
@@ -103,7 +97,7 @@ describe('start and home screen', () => {
         .evaluateAll((cards) =>
           cards
             .filter((c) => c.scrollHeight > c.clientHeight + 1)
-            .map((c) => c.getAttribute('aria-labelledby')),
+            .map((c) => c.querySelector('h3')?.textContent),
         );
       expect(clipped).toEqual([]);
     },

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argb, palette } from './colors';
+import { readableOn } from './contrast';
 
 type Mode = 'dark' | 'light';
 
@@ -18,7 +19,8 @@ function build(mode: Mode): Theme {
       contrastThreshold: 4.5,
       primary: { main: primary },
       secondary: { main: argb(palette.secondary), contrastText: '#ffffff' },
-      error: { main: argb(palette.error), contrastText: dark ? '#000000' : '#ffffff' },
+      // The rose reads as text on neither panel as it is; nudged just enough.
+      error: { main: readableOn(argb(palette.error), surface) },
       success: { main: argb(palette.success) },
       background: {
         default: dark ? argb(palette.darkScaffold) : argb(palette.lightScaffold),

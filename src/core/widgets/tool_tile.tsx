@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -147,16 +146,10 @@ function CatalogCard(props: ToolTileProps) {
   const { tile } = props;
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const describedBy = useId();
-  const titleId = useId();
-  const categoryId = useId();
   const c = tile.color;
-  // Named by its visible title and category chip, so what a reader says is what is shown.
-  const labelledBy = tile.category !== undefined ? `${titleId} ${categoryId}` : titleId;
+  // Named by everything it shows (chip, title, description), so what a reader says is what is seen.
   return (
     <ButtonBase
-      aria-labelledby={labelledBy}
-      aria-describedby={describedBy}
       onClick={props.onOpen}
       sx={{
         width: '100%',
@@ -191,7 +184,6 @@ function CatalogCard(props: ToolTileProps) {
         </Box>
         {tile.category !== undefined && (
           <Box
-            id={categoryId}
             sx={{
               px: 1,
               py: 0.25,
@@ -207,11 +199,10 @@ function CatalogCard(props: ToolTileProps) {
         )}
       </Box>
       <Box>
-        <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, m: 0 }}>
           {tile.title}
         </Typography>
         <Typography
-          id={describedBy}
           sx={{
             color: 'text.secondary',
             fontSize: 13,

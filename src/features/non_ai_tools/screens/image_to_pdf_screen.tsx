@@ -98,7 +98,7 @@ export function ImageToPDFScreen() {
               <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.59)' }}>
                 No images selected
               </Typography>
-              <Typography sx={{ color: 'rgba(255,255,255,0.31)' }}>
+              <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>
                 Tap the button below to add images
               </Typography>
             </Box>
@@ -129,7 +129,7 @@ export function ImageToPDFScreen() {
                   border: '1px solid rgba(255,255,255,0.12)',
                   display: 'flex',
                   flexDirection: 'column',
-                  color: 'rgba(255,255,255,0.39)',
+                  color: 'rgba(255,255,255,0.6)',
                 }}
               >
                 <AddIcon sx={{ fontSize: 28 }} />

@@ -54,7 +54,7 @@ export function FaintEmptyState(props: {
         icon={props.icon}
         style={{ fontSize: 64, color: 'rgba(255,255,255,0.12)' }}
       />
-      <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.4)' }}>{props.text}</Typography>
+      <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.6)' }}>{props.text}</Typography>
       {props.children}
     </Box>
   );

@@ -172,7 +172,7 @@ function NotesBody(props: {
           style={{ fontSize: 80, color: 'rgba(255, 255, 255, 0.2)' }}
         />
         <Typography sx={{ color: DIM, fontSize: 18, mt: 2 }}>No notes yet</Typography>
-        <Typography sx={{ color: 'rgba(255, 255, 255, 0.4)', fontSize: 14, mt: 1 }}>
+        <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 14, mt: 1 }}>
           Tap + to create your first note
         </Typography>
       </Box>

@@ -125,7 +125,7 @@ export function PasswordGeneratorScreen() {
             variant="contained"
             startIcon={<AutorenewIcon />}
             onClick={() => generate(settings)}
-            sx={{ bgcolor: PRIMARY_FILL }}
+            sx={{ bgcolor: PRIMARY_FILL, color: '#ffffff' }}
           >
             Generate
           </Button>

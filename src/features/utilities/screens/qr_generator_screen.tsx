@@ -145,7 +145,7 @@ export function QRGeneratorScreen() {
         variant="contained"
         startIcon={<QrCodeIcon />}
         onClick={generate}
-        sx={{ bgcolor: PRIMARY_FILL }}
+        sx={{ bgcolor: PRIMARY_FILL, color: '#ffffff' }}
       >
         Generate QR Code
       </Button>

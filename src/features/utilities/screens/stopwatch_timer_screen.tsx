@@ -294,7 +294,7 @@ function PickerSheet(props: {
         fullWidth
         variant="contained"
         onClick={() => props.onSet(pickerSeconds(values))}
-        sx={{ bgcolor: PRIMARY_FILL, py: 1.5 }}
+        sx={{ bgcolor: PRIMARY_FILL, color: '#ffffff', py: 1.5 }}
       >
         Set Timer
       </Button>

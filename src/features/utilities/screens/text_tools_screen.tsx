@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { argb, named, palette } from '../../../core/theme/colors';
+import { readableOn } from '../../../core/theme/contrast';
 import {
   CASE_TOOLS,
   CLEANUP_TOOLS,
@@ -48,7 +49,7 @@ function ToolGroup(props: {
               py: 0.75,
               px: 1.5,
               fontSize: 13,
-              color: argb(t.color),
+              color: readableOn(argb(t.color), argb(palette.darkScaffold)),
               borderColor: argb(t.color, 100),
             }}
           >
