@@ -92,13 +92,26 @@ describe('local list', () => {
     expect(JSON.parse(raw('local_notes_unreadable') ?? '[]')).toEqual([bad]);
   });
 
-  it('an unreadable list is kept aside, not overwritten, by the next save', async () => {
-    setRaw('local_notes', '[{"id": "1", broken');
-    const repo = new NoteRepository();
-    await repo.saveNoteLocal(note('5'));
-    expect((await repo.getLocalNotes()).map((n) => n.id)).toEqual(['5']);
-    expect(JSON.parse(raw('local_notes_unreadable') ?? '[]')).toEqual(['[{"id": "1", broken']);
-  });
+  it.each([
+    ['a list text that is not JSON', JSON.stringify('[{"id": "1", broken'), '[{"id": "1", broken'],
+    ['a stored value cut short', '"[{\\"id\\": \\"1\\"', '"[{\\"id\\": \\"1\\"'],
+    ['plain garbage', 'garbage', 'garbage'],
+    ['a stored number', '42', '42'],
+  ])(
+    '%s is kept aside, with what was kept before, not overwritten by the next save',
+    async (_w, stored, kept) => {
+      storage.data.set('local_notes', stored);
+      storage.data.set('local_notes_unreadable', 'an earlier aside, itself damaged');
+      const repo = new NoteRepository();
+      expect(await repo.getLocalNotes()).toEqual([]);
+      await repo.saveNoteLocal(note('5'));
+      expect((await repo.getLocalNotes()).map((n) => n.id)).toEqual(['5']);
+      expect(JSON.parse(raw('local_notes_unreadable') ?? '[]')).toEqual([
+        'an earlier aside, itself damaged',
+        kept,
+      ]);
+    },
+  );
 });
 
 describe('upload at sign-in', () => {
