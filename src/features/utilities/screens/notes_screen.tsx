@@ -29,6 +29,7 @@ import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { useKeyboardInset } from '../../../platform/window/use_keyboard_inset';
 import { shareSheet } from '../../../platform/share/share';
 import { noteAge } from '../logic/record_dates';
+import { previewText } from '../logic/note_preview';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { DIM, PANEL, PRIMARY } from '../widgets/dark_panel';
@@ -47,6 +48,9 @@ const NOTE_PALETTE: readonly { name: string; value: number }[] = [
 ];
 
 const LONG_PRESS_MS = 500;
+// More than a card of the widest layout holds; the rest fades out anyway.
+const TITLE_PREVIEW_CHARS = 200;
+const CONTENT_PREVIEW_CHARS = 800;
 
 interface Draft {
   title: string;
@@ -281,7 +285,7 @@ function NoteCard(props: {
               overflowWrap: 'anywhere',
             }}
           >
-            {note.title}
+            {previewText(note.title, TITLE_PREVIEW_CHARS)}
           </Typography>
         ) : null}
         <Typography
@@ -297,7 +301,7 @@ function NoteCard(props: {
             maskImage: 'linear-gradient(to bottom, #000 70%, transparent)',
           }}
         >
-          {note.content}
+          {previewText(note.content, CONTENT_PREVIEW_CHARS)}
         </Typography>
         <Typography
           component="span"

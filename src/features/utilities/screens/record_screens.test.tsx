@@ -85,6 +85,18 @@ describe('notes screen over its store', () => {
     expect(store.addNote).toHaveBeenCalledWith(' ', '', 0xff1e293b);
   });
 
+  it('a card shows only the start of a long note, the editor all of it', () => {
+    const store = mount<Note>('NotesProvider', <NotesScreen />);
+    const long = new Note({ ...note('1', 't'.repeat(5000)), content: 'c'.repeat(50_000) });
+    store.set({ records: [long] });
+    const card = screen.getByRole('listitem');
+    expect(card.textContent?.length).toBeLessThan(1100);
+    expect(card).toHaveTextContent(/^t{200}c{800}/);
+    fireEvent.click(within(card).getByRole('button'));
+    const editor = screen.getByRole('dialog', { name: 'Edit Note' });
+    expect(within(editor).getByLabelText('Content')).toHaveValue(long.content);
+  });
+
   it('a save refused by full storage says so and brings back what was typed', async () => {
     const store = mount<Note>('NotesProvider', <NotesScreen />);
     store.addNote.mockRejectedValueOnce(new StorageFullError());
