@@ -1,12 +1,15 @@
 // A reply of the chat-completion service shown as Markdown. The reply may be
 // steered by whatever the user pasted, so it must never make the app fetch or
 // run anything: raw HTML stays literal text, images show their alt text, and a
-// link opens outside the app only when tapped.
+// link opens outside the app only when tapped. A reply too long or too deep
+// to lay out as Markdown, or one that fails to render, shows as plain text.
 import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { openExternal } from '../../platform/url_launcher/url_launcher';
+import { ErrorBoundary } from './error_boundary';
+import { markdownFits, remarkDepthLimit } from './markdown_bounds';
 
 const components: Components = {
   img: ({ alt }) => <span>{alt ?? ''}</span>,
@@ -47,9 +50,27 @@ export function ReplyMarkdown(props: { text: string }) {
         '& blockquote': { borderLeft: 3, borderColor: 'divider', m: 0, pl: 1.5 },
       }}
     >
-      <Markdown remarkPlugins={[remarkGfm]} components={components}>
-        {props.text}
-      </Markdown>
+      {markdownFits(props.text) ? (
+        <ErrorBoundary
+          label="Reply shown as plain text"
+          resetKey={props.text}
+          fallback={() => <PlainReply text={props.text} />}
+        >
+          <Markdown remarkPlugins={[remarkGfm, remarkDepthLimit]} components={components}>
+            {props.text}
+          </Markdown>
+        </ErrorBoundary>
+      ) : (
+        <PlainReply text={props.text} />
+      )}
+    </Box>
+  );
+}
+
+function PlainReply(props: { text: string }) {
+  return (
+    <Box component="p" data-plain-reply="" sx={{ whiteSpace: 'pre-wrap' }}>
+      {props.text}
     </Box>
   );
 }
