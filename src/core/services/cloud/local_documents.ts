@@ -125,7 +125,8 @@ class LocalDocuments implements DocumentsPort {
       }
     }
     if (this.docs) return this.docs;
-    if (unreadable.length > 0) debugLog('Local documents: unreadable data kept aside at the next write');
+    if (unreadable.length > 0)
+      debugLog('Local documents: unreadable data kept aside at the next write');
     this.docs = loaded;
     this.unreadable = unreadable;
     return this.docs;

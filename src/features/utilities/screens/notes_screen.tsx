@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -81,7 +81,9 @@ export function NotesScreen() {
   useOverlayEntry(open !== null, close);
   const active = usePageActive();
   const shown = useRef({ open, active });
-  shown.current = { open, active };
+  useEffect(() => {
+    shown.current = { open, active };
+  }, [open, active]);
 
   const showNoteEditor = (note: Note | null, draft?: Draft) => {
     setEditor((prev) => ({ note, key: (prev?.key ?? 0) + 1, draft }));
