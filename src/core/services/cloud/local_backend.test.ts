@@ -6,7 +6,8 @@ import {
 } from '../../../platform/preferences/preference_store';
 import { openLocalAccounts } from './local_accounts';
 import { newLocalDocuments } from './local_documents';
-import { AccountError, type QueryDoc } from './ports';
+import type { QueryDoc } from './ports';
+import { codeOf } from './testing/account_codes';
 
 let storage: ReturnType<typeof memoryKeyValue>;
 beforeEach(() => {
@@ -20,16 +21,6 @@ afterEach(() => {
 /** The preference store keeps a text entry as JSON text, so a stored JSON value is JSON inside JSON. */
 const stored = (value: unknown) => JSON.stringify(JSON.stringify(value));
 const readBack = (key: string): unknown => JSON.parse(JSON.parse(storage.data.get(key) ?? 'null'));
-
-async function codeOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof AccountError) return error.code;
-    throw error;
-  }
-  return 'no error';
-}
 
 describe('damaged storage is kept aside, never written over', () => {
   const cutShort = stored({ 'user/a/notes/1': { title: 'x' } }).slice(0, 20);
@@ -85,31 +76,17 @@ describe('damaged storage is kept aside, never written over', () => {
   });
 });
 
-async function legacyAccount(email: string, password: string, iterations: number) {
-  const salt = new Uint8Array(16).fill(7);
-  const key = await crypto.subtle.importKey(
-    'raw',
-    new TextEncoder().encode(password),
-    'PBKDF2',
-    false,
-    ['deriveBits'],
-  );
-  const bits = await crypto.subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
-    key,
-    256,
-  );
-  const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
-  return {
-    uid: 'legacy',
-    email,
-    displayName: null,
-    photoURL: null,
-    salt: b64(salt),
-    hash: b64(new Uint8Array(bits)),
-    iterations,
-  };
-}
+// An account as stored before passwords were normalised and hashed 600,000
+// times: PBKDF2-SHA-256, 310,000 iterations, of "cafe\u0301-pass" as typed.
+const LEGACY_ACCOUNT = {
+  uid: 'legacy',
+  email: 'old@example.com',
+  displayName: null,
+  photoURL: null,
+  salt: 'BwcHBwcHBwcHBwcHBwcHBw==',
+  hash: 'gDEHBfTtgLKx2CjriUAVpj/3tRk1npjM4XstIMVxBrc=',
+  iterations: 310_000,
+};
 
 describe('accounts', () => {
   const nfc = 'caf\u00e9-pass';
@@ -125,10 +102,7 @@ describe('accounts', () => {
   });
 
   it('an older hash of the password as typed still signs in and is renewed', async () => {
-    storage.data.set(
-      'local_backend_accounts',
-      stored([await legacyAccount('old@example.com', nfd, 310_000)]),
-    );
+    storage.data.set('local_backend_accounts', stored([LEGACY_ACCOUNT]));
     const accounts = await openLocalAccounts();
     expect((await accounts.signInWithEmail('old@example.com', nfd)).uid).toBe('legacy');
     const [renewed] = readBack('local_backend_accounts') as { iterations: number }[];
