@@ -2,12 +2,7 @@
 // emulators (started once for this file).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCloudBackend } from './cloud/backend';
-import {
-  CloudTimestamp,
-  SERVER_TIMESTAMP,
-  type DocData,
-  type QueryDoc,
-} from './cloud/ports';
+import { CloudTimestamp, SERVER_TIMESTAMP, type DocData, type QueryDoc } from './cloud/ports';
 import { backendCases, type BackendCase, type Device } from './cloud/testing/backends';
 import { firebaseClient } from './cloud/testing/clients';
 import { codeOf } from './cloud/testing/account_codes';
