@@ -8,7 +8,11 @@ import { newLocalDocuments } from './cloud/local_documents';
 import type { DocumentsPort, WriteBatchPort } from './cloud/ports';
 import { fakeAccounts } from './cloud/testing/fake_accounts';
 import { onDebugLog } from '../../platform/debug_log/debug_log';
-import { memoryKeyValue, setPreferenceStorage } from '../../platform/preferences/preference_store';
+import {
+  memoryKeyValue,
+  setPreferenceStorage,
+  StorageFullError,
+} from '../../platform/preferences/preference_store';
 
 let storage: ReturnType<typeof memoryKeyValue>;
 let documents: DocumentsPort;
@@ -112,6 +116,26 @@ describe('local list', () => {
       ]);
     },
   );
+});
+
+describe('local list on full storage', () => {
+  it('a save refused after the damaged list was kept aside fails, and the retry keeps it once', async () => {
+    storage.data.set('local_notes', 'garbage');
+    const write = storage.set.bind(storage);
+    let refuse = true;
+    storage.set = async (key, value) => {
+      if (key === 'local_notes' && refuse) {
+        refuse = false;
+        throw new StorageFullError();
+      }
+      await write(key, value);
+    };
+    const repo = new NoteRepository();
+    await expect(repo.saveNoteLocal(note('1'))).rejects.toBeInstanceOf(StorageFullError);
+    await repo.saveNoteLocal(note('1'));
+    expect((await repo.getLocalNotes()).map((n) => n.id)).toEqual(['1']);
+    expect(JSON.parse(raw('local_notes_unreadable') ?? '[]')).toEqual(['garbage']);
+  });
 });
 
 describe('upload at sign-in', () => {

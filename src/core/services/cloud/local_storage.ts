@@ -75,7 +75,10 @@ export async function keepAside(key: string, unreadable: readonly unknown[]): Pr
         : Array.isArray(earlier.value)
           ? earlier.value
           : [earlier.value];
-  await writeJson(aside, [...kept, ...unreadable]);
+  // A write that failed after its aside was kept finds the same value again.
+  const seen = new Set(kept.map((v) => JSON.stringify(v)));
+  const added = unreadable.filter((v) => !seen.has(JSON.stringify(v)));
+  if (added.length > 0) await writeJson(aside, [...kept, ...added]);
 }
 
 export async function writeJson(key: string, value: unknown): Promise<void> {
