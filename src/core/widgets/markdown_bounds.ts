@@ -2,7 +2,7 @@
 // per nested block (a few thousand '>' overflow the stack) and its time grows
 // faster than the text, so deeper or longer replies are shown as plain text.
 
-export const MAX_MARKDOWN_CHARS = 24_000;
+export const MAX_MARKDOWN_CHARS = 16_000;
 /** Nested quotes and lists, as estimated line by line before parsing. */
 export const MAX_BLOCK_DEPTH = 16;
 /** Nodes inside nodes after parsing (emphasis can nest too). */

@@ -67,10 +67,30 @@ export function ReplyMarkdown(props: { text: string }) {
   );
 }
 
+/** Lines of a long plain reply in pieces; pieces off screen are not laid out until scrolled to. */
+const PLAIN_PIECE_CHARS = 4_000;
+
+function plainPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + PLAIN_PIECE_CHARS);
+    const lineEnd = text.lastIndexOf('\n', end - 1);
+    if (end < text.length && lineEnd > start) end = lineEnd + 1;
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  return pieces;
+}
+
 function PlainReply(props: { text: string }) {
   return (
-    <Box component="p" data-plain-reply="" sx={{ whiteSpace: 'pre-wrap' }}>
-      {props.text}
+    <Box component="div" data-plain-reply="" sx={{ whiteSpace: 'pre-wrap', my: 1 }}>
+      {plainPieces(props.text).map((piece, i) => (
+        <Box key={i} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 20lh' }}>
+          {piece}
+        </Box>
+      ))}
     </Box>
   );
 }
