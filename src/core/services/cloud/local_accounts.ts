@@ -18,7 +18,7 @@ import {
 const ACCOUNTS_KEY = 'local_backend_accounts';
 const SESSION_KEY = 'local_backend_session';
 const FAILURES_KEY = 'local_backend_sign_in_failures';
-export const ITERATIONS = 600_000;
+const ITERATIONS = 600_000;
 const NEEDS_FIREBASE = 'needs a configured Firebase project.';
 const MAX_EMAIL_LENGTH = 254;
 /** Failed sign-ins of one address that cost nothing; each further one doubles the wait. */
@@ -89,7 +89,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // the same must be the same account.
 const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{Bidi_Control}\p{Cf}]/gu;
 
-export function normaliseEmail(email: string): string {
+function normaliseEmail(email: string): string {
   const e = email.normalize('NFC').replace(INVISIBLE, '').trim().toLowerCase();
   // The length is checked first: the pattern backtracks on long texts.
   if (e.length > MAX_EMAIL_LENGTH || !EMAIL.test(e)) {
@@ -150,9 +150,18 @@ function changeAccounts<T>(
 
 type Failures = Record<string, { count: number; at: number }>;
 
+/** The failed sign-ins per address; anything damaged there only forgets a count. */
 async function readFailures(): Promise<Failures> {
   const v = await readJson(FAILURES_KEY);
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Failures) : {};
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return {};
+  const all: Failures = {};
+  for (const [email, f] of Object.entries(v as Record<string, unknown>)) {
+    const { count, at } = (f ?? {}) as { count?: unknown; at?: unknown };
+    if (Number.isInteger(count) && Number.isFinite(at)) {
+      all[email] = { count: count as number, at: at as number };
+    }
+  }
+  return all;
 }
 
 function waitAfter(count: number): number {
