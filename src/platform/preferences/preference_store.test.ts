@@ -11,13 +11,4 @@ describe('preference store on the browser storage', () => {
     );
     expect(await prefs.getString('note')).toBe('kept');
   });
-
-  it.each([
-    ['a text', '"abc"', { text: 'abc' }],
-    ['a number', '42', { unreadable: '42' }],
-    ['text cut short', '"ab', { unreadable: '"ab' }],
-  ])('a stored entry holding %s reads for keeping as it is', async (_w, raw, entry) => {
-    await capacitorKeyValue.set('entry', raw);
-    expect(await typedStore(capacitorKeyValue).getStringEntry('entry')).toEqual(entry);
-  });
 });

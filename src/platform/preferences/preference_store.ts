@@ -10,12 +10,6 @@ export interface PreferenceStore {
   getDouble(key: string): Promise<number | null>;
   setDouble(key: string, value: number): Promise<void>;
   getString(key: string): Promise<string | null>;
-  /**
-   * A text entry, or, when the entry holds anything but a text (a damaged
-   * write, another program's value), its raw stored form, so that a caller
-   * can keep it aside instead of writing over it.
-   */
-  getStringEntry(key: string): Promise<StringEntry | null>;
   setString(key: string, value: string): Promise<void>;
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: string[]): Promise<void>;
@@ -23,8 +17,6 @@ export interface PreferenceStore {
   /** The stored text as it is, whatever its type; null when the key was never written. */
   getRaw(key: string): Promise<string | null>;
 }
-
-export type StringEntry = { text: string } | { unreadable: string };
 
 /** Raw text storage under the typed store; the web adapter of Capacitor keeps it in localStorage. */
 export interface RawKeyValue {
@@ -115,12 +107,6 @@ export function typedStore(raw: RawKeyValue): PreferenceStore {
     getDouble: (k) => read(k, isNum),
     setDouble: (k, v) => write(k, v),
     getString: (k) => read(k, isStr),
-    getStringEntry: async (k) => {
-      const text = await raw.get(k);
-      if (text === null) return null;
-      const v = parse(text);
-      return isStr(v) ? { text: v } : { unreadable: text };
-    },
     setString: (k, v) => write(k, v),
     getStringList: (k) => read(k, isList),
     setStringList: (k, v) => write(k, v),

@@ -14,13 +14,17 @@ export type StoredValue =
   | { kind: 'unreadable'; raw: string };
 
 export async function readStored(key: string): Promise<StoredValue> {
-  const entry = await (await openPreferences()).getStringEntry(key);
-  if (entry === null) return { kind: 'none' };
-  if ('unreadable' in entry) return { kind: 'unreadable', raw: entry.unreadable };
+  const prefs = await openPreferences();
+  const text = await prefs.getString(key);
+  if (text === null) {
+    // Null stands for a missing key and for one that holds no text alike.
+    const raw = await prefs.getRaw(key);
+    return raw === null ? { kind: 'none' } : { kind: 'unreadable', raw };
+  }
   try {
-    return { kind: 'json', value: JSON.parse(entry.text) as unknown, text: entry.text };
+    return { kind: 'json', value: JSON.parse(text) as unknown, text };
   } catch {
-    return { kind: 'unreadable', raw: entry.text };
+    return { kind: 'unreadable', raw: text };
   }
 }
 
