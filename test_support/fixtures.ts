@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The shared fixture folder sits beside the repository (../shared), both on a
@@ -6,6 +6,9 @@ import path from 'node:path';
 const repoRoot = path.resolve(import.meta.dirname, '..');
 
 export function sharedFixturePath(...parts: string[]): string {
+  // Copies kept in the repository come first, so any checkout has them.
+  const own = path.resolve(repoRoot, 'test_support', 'fixtures', ...parts);
+  if (existsSync(own)) return own;
   return path.resolve(repoRoot, '..', 'shared', 'fixtures', ...parts);
 }
 

@@ -2,6 +2,9 @@
 // merge never freezes the screen; in-thread where there are no workers (Node).
 import type * as engine from './engine';
 import type * as textLayout from './text_layout';
+import type * as encryption from './encryption';
+import type * as compress from './compress';
+import type * as grayscale from './grayscale';
 import type { EngineCall, EngineFailure, EngineReply } from './engine_protocol';
 import { PdfError } from './pdf_error';
 
@@ -69,9 +72,21 @@ export const pdfEngine = {
     call({ fn: 'verifyPdf', args }) as Promise<void>,
   layoutTextPdf: (...args: Parameters<typeof textLayout.layoutTextPdf>) =>
     call({ fn: 'layoutTextPdf', args }) as Promise<Uint8Array>,
+  lockPdf: (...args: Parameters<typeof encryption.lockPdf>) =>
+    call({ fn: 'lockPdf', args }) as Promise<encryption.LockResult>,
+  unlockPdf: (...args: Parameters<typeof encryption.unlockPdf>) =>
+    call({ fn: 'unlockPdf', args }) as Promise<encryption.LockResult>,
+  compressPdf: (...args: Parameters<typeof compress.compressPdf>) =>
+    call({ fn: 'compressPdf', args }) as Promise<compress.CompressResult>,
+  grayscalePdf: (...args: Parameters<typeof grayscale.grayscalePdf>) =>
+    call({ fn: 'grayscalePdf', args }) as Promise<grayscale.GrayscaleResult>,
+  replacePagesWithImages: (...args: Parameters<typeof grayscale.replacePagesWithImages>) =>
+    call({ fn: 'replacePagesWithImages', args }) as Promise<Uint8Array>,
 };
 
 export { PdfError };
 export type { PdfErrorKind } from './pdf_error';
 export type { PageSize, CopyPart, LoadOptions } from './engine';
 export type { TextPdfOptions } from './text_layout';
+export type { CompressionLevel, CompressResult } from './compress';
+export type { GrayscaleResult, PageImage } from './grayscale';

@@ -2,6 +2,9 @@
 import { copyPages, pageCount, verifyPdf, visiblePageSizes } from './engine';
 import type { EngineCall } from './engine_protocol';
 import { layoutTextPdf } from './text_layout';
+import { lockPdf, unlockPdf } from './encryption';
+import { compressPdf } from './compress';
+import { grayscalePdf, replacePagesWithImages } from './grayscale';
 
 export function runEngineCall(call: EngineCall): Promise<unknown> {
   switch (call.fn) {
@@ -15,5 +18,15 @@ export function runEngineCall(call: EngineCall): Promise<unknown> {
       return verifyPdf(...call.args);
     case 'layoutTextPdf':
       return layoutTextPdf(...call.args);
+    case 'lockPdf':
+      return lockPdf(...call.args);
+    case 'unlockPdf':
+      return unlockPdf(...call.args);
+    case 'compressPdf':
+      return compressPdf(...call.args);
+    case 'grayscalePdf':
+      return grayscalePdf(...call.args);
+    case 'replacePagesWithImages':
+      return replacePagesWithImages(...call.args);
   }
 }

@@ -1,6 +1,9 @@
 // Messages between engine_client.ts and pdf_worker.ts.
 import type * as engine from './engine';
 import type * as textLayout from './text_layout';
+import type * as encryption from './encryption';
+import type * as compress from './compress';
+import type * as grayscale from './grayscale';
 import type { PdfErrorKind } from './pdf_error';
 
 export type EngineCall =
@@ -8,7 +11,12 @@ export type EngineCall =
   | { fn: 'visiblePageSizes'; args: Parameters<typeof engine.visiblePageSizes> }
   | { fn: 'copyPages'; args: Parameters<typeof engine.copyPages> }
   | { fn: 'verifyPdf'; args: Parameters<typeof engine.verifyPdf> }
-  | { fn: 'layoutTextPdf'; args: Parameters<typeof textLayout.layoutTextPdf> };
+  | { fn: 'layoutTextPdf'; args: Parameters<typeof textLayout.layoutTextPdf> }
+  | { fn: 'lockPdf'; args: Parameters<typeof encryption.lockPdf> }
+  | { fn: 'unlockPdf'; args: Parameters<typeof encryption.unlockPdf> }
+  | { fn: 'compressPdf'; args: Parameters<typeof compress.compressPdf> }
+  | { fn: 'grayscalePdf'; args: Parameters<typeof grayscale.grayscalePdf> }
+  | { fn: 'replacePagesWithImages'; args: Parameters<typeof grayscale.replacePagesWithImages> };
 
 export type EngineRequest = EngineCall & { id: number };
 
