@@ -1,5 +1,232 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCompress, faFileCircleCheck, faFilePdf } from '@fortawesome/free-solid-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { pdfEngine, type CompressionLevel } from '../../../core/pdf/engine_client';
+import type { PickedFile } from '../../../platform/file_picker/file_picker';
+import {
+  PdfToolScaffold,
+  ToolHeaderCard,
+  kbText,
+  pdfToolColors,
+  readPickedBytes,
+  usePdfToolFrame,
+} from '../pdf_tool_frame';
+
+const ACCENT = named.green;
+
+const LEVELS: { key: CompressionLevel; label: string; description: string; color: number }[] = [
+  { key: 'low', label: 'Low', description: '~10% reduction', color: named.blue },
+  { key: 'medium', label: 'Medium', description: '~30% reduction', color: named.orange },
+  { key: 'high', label: 'High', description: '~50% reduction', color: named.red },
+];
+
+export const ALREADY_COMPACT =
+  'This PDF is already compact: the compressed copy would not be smaller.';
+
+/** The picked name without any ".pdf", then "_compressed.pdf". */
+export function compressedName(pickedName: string): string {
+  return `${pickedName.split('.pdf').join('')}_compressed.pdf`;
+}
+
+/** The measured saving as the screen shows it. */
+export function savingText(original: number, size: number): string {
+  const percent = ((original - size) / original) * 100;
+  return `Saved ${percent.toFixed(1)}%: ${kbText(original, 2)} → ${kbText(size, 2)}`;
+}
+
+type Outcome =
+  { kind: 'smaller'; original: number; size: number } | { kind: 'compact'; file: PickedFile };
 
 export function CompressPDFScreen() {
-  return <PendingScreen title="Compress PDF" />;
+  const frame = usePdfToolFrame();
+  const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
+  const [level, setLevel] = useState<CompressionLevel>('medium');
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+
+  const pickPDF = async () => {
+    const files = await frame.pickPdfs(false, (error) =>
+      frame.message('failure', `Error: ${frame.failureText(error)}`),
+    );
+    if (!files) return;
+    setSelectedFile(files[0]);
+    setOutcome(null);
+  };
+
+  const performCompression = async (file: PickedFile, chosen: CompressionLevel) => {
+    const bytes = await readPickedBytes(file);
+    const result = await pdfEngine.compressPdf(bytes, chosen);
+    if (!result.smaller) {
+      if (frame.isShown()) setOutcome({ kind: 'compact', file });
+      frame.message('plain', ALREADY_COMPACT);
+      return;
+    }
+    if (frame.isShown()) {
+      setOutcome({ kind: 'smaller', original: result.originalSize, size: result.size });
+    }
+    const saved = await frame.printAndSave(result.bytes, compressedName(file.name));
+    if (saved !== 'cancelled') frame.message('success', 'PDF compressed successfully!');
+  };
+
+  const compressPDF = () => {
+    if (!selectedFile) return;
+    const file = selectedFile;
+    const chosen = level;
+    setOutcome(null);
+    frame.run(
+      () => performCompression(file, chosen),
+      (error) => frame.message('failure', `Error: ${frame.failureText(error)}`),
+    );
+  };
+
+  const saveOriginal = (file: PickedFile) =>
+    frame.run(
+      async () => {
+        const saved = await frame.printAndSave(await readPickedBytes(file), file.name);
+        if (saved !== 'cancelled') frame.message('success', 'Original PDF saved');
+      },
+      (error) => frame.message('failure', `Error: ${frame.failureText(error)}`),
+    );
+
+  return (
+    <PdfToolScaffold title="Compress PDF" busy={frame.busy}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <ToolHeaderCard
+          icon={faCompress}
+          title="Compress PDF"
+          subtitle="Reduce PDF file size"
+          color={ACCENT}
+        />
+        <ButtonBase
+          onClick={() => void pickPDF()}
+          aria-label={selectedFile ? `Selected ${selectedFile.name}, tap to change` : undefined}
+          sx={{
+            p: 3,
+            borderRadius: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+            bgcolor: argb(pdfToolColors.panel),
+            border: `2px solid ${selectedFile ? argb(ACCENT) : 'rgba(255,255,255,0.1)'}`,
+          }}
+        >
+          <FontAwesomeIcon
+            icon={selectedFile ? faFileCircleCheck : faFilePdf}
+            style={{ fontSize: 40, color: selectedFile ? argb(ACCENT) : 'rgba(255,255,255,0.5)' }}
+          />
+          {selectedFile ? (
+            <>
+              <Typography sx={{ fontWeight: 700, color: '#ffffff', wordBreak: 'break-all' }}>
+                {selectedFile.name}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
+                Size: {kbText(selectedFile.size, 2)}
+              </Typography>
+            </>
+          ) : (
+            <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Tap to select PDF</Typography>
+          )}
+        </ButtonBase>
+        {selectedFile ? (
+          <>
+            <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#ffffff' }}>
+              Compression Level
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1 }} role="radiogroup" aria-label="Compression Level">
+              {LEVELS.map((l) => {
+                const selected = l.key === level;
+                return (
+                  <ButtonBase
+                    key={l.key}
+                    role="radio"
+                    aria-checked={selected}
+                    aria-label={l.label}
+                    onClick={() => {
+                      setLevel(l.key);
+                      setOutcome(null);
+                    }}
+                    sx={{
+                      flex: 1,
+                      p: 1.5,
+                      borderRadius: '12px',
+                      display: 'flex',
+                      flexDirection: 'column',
+                      gap: 0.5,
+                      bgcolor: selected ? argb(l.color, 50) : argb(pdfToolColors.panel),
+                      border: `2px solid ${selected ? argb(l.color) : 'rgba(255,255,255,0.1)'}`,
+                    }}
+                  >
+                    <Typography sx={{ color: '#ffffff', fontWeight: selected ? 700 : 400 }}>
+                      {l.label}
+                    </Typography>
+                    <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.6)' }}>
+                      {l.description}
+                    </Typography>
+                  </ButtonBase>
+                );
+              })}
+            </Box>
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={frame.busy ? undefined : compressPDF}
+              disabled={frame.busy}
+              startIcon={
+                frame.busy ? (
+                  <CircularProgress size={18} sx={{ color: '#ffffff' }} />
+                ) : (
+                  <FontAwesomeIcon icon={faCompress} />
+                )
+              }
+              sx={{
+                py: 1.5,
+                bgcolor: argb(ACCENT),
+                color: '#ffffff',
+                '&.Mui-disabled': { bgcolor: argb(ACCENT, 150), color: '#ffffff' },
+              }}
+            >
+              {frame.busy ? 'Compressing...' : 'Compress PDF'}
+            </Button>
+            {outcome?.kind === 'smaller' ? (
+              <Typography
+                role="note"
+                sx={{ p: 2, borderRadius: '12px', bgcolor: argb(ACCENT, 40), color: '#ffffff' }}
+              >
+                {savingText(outcome.original, outcome.size)}
+              </Typography>
+            ) : null}
+            {outcome?.kind === 'compact' ? (
+              <Box
+                role="note"
+                sx={{
+                  p: 2,
+                  borderRadius: '12px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 1.5,
+                  bgcolor: argb(named.orange, 40),
+                  border: `1px solid ${argb(named.orange, 120)}`,
+                }}
+              >
+                <Typography sx={{ color: '#ffffff', fontSize: 14 }}>{ALREADY_COMPACT}</Typography>
+                <Button
+                  variant="outlined"
+                  disabled={frame.busy}
+                  onClick={() => saveOriginal(outcome.file)}
+                  sx={{ color: '#ffffff', borderColor: 'rgba(255,255,255,0.5)' }}
+                >
+                  Save original
+                </Button>
+              </Box>
+            ) : null}
+          </>
+        ) : null}
+      </Box>
+    </PdfToolScaffold>
+  );
 }

@@ -1,5 +1,171 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faFilePdf, faFlask, faPalette, faPenToSquare } from '@fortawesome/free-solid-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { grayscaleDocument } from '../../../core/pdf/grayscale_document';
+import type { PickedFile } from '../../../platform/file_picker/file_picker';
+import {
+  PdfToolScaffold,
+  ToolHeaderCard,
+  pdfToolColors,
+  readPickedBytes,
+  usePdfToolFrame,
+} from '../pdf_tool_frame';
+
+export const ALREADY_GRAY = 'This PDF has no colour to remove: it is already grayscale.';
+
+/** What the screen says about pages that became pictures. */
+export function rasterizedText(count: number): string {
+  return count === 1
+    ? '1 page used colours that cannot be converted and was turned into a gray image.'
+    : `${count} pages used colours that cannot be converted and were turned into gray images.`;
+}
 
 export function PDFGrayscaleScreen() {
-  return <PendingScreen title="Grayscale PDF" />;
+  const frame = usePdfToolFrame();
+  const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
+  const [progress, setProgress] = useState<string | null>(null);
+  const [note, setNote] = useState<string | null>(null);
+
+  const pickPDF = async () => {
+    const files = await frame.pickPdfs(false, (error) =>
+      frame.message('failure', `Error: ${frame.failureText(error)}`),
+    );
+    if (!files) return;
+    setSelectedFile(files[0]);
+    setNote(null);
+  };
+
+  const convertToGrayscale = () => {
+    if (!selectedFile) return;
+    const file = selectedFile;
+    setNote(null);
+    frame.run(
+      async () => {
+        const bytes = await readPickedBytes(file);
+        const result = await grayscaleDocument(bytes, (done, total) => {
+          if (frame.isShown())
+            setProgress(`Drawing page ${Math.min(done + 1, total)} of ${total}...`);
+        });
+        if (frame.isShown()) setProgress(null);
+        if (!result.changed) {
+          frame.message('plain', ALREADY_GRAY);
+          return;
+        }
+        if (frame.isShown() && result.rasterized > 0) setNote(rasterizedText(result.rasterized));
+        await frame.printAndSave(result.bytes, `Grayscale_${file.name}`);
+      },
+      (error) => {
+        setProgress(null);
+        frame.message('failure', `Error: ${frame.failureText(error)}`);
+      },
+    );
+  };
+
+  return (
+    <PdfToolScaffold title="PDF Grayscale Converter" busy={frame.busy}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <ToolHeaderCard
+          icon={faPalette}
+          title="Grayscale Tool"
+          subtitle="Remove color from PDF to save ink or prepare for print"
+          color={named.grey}
+        />
+        {selectedFile ? (
+          <>
+            <Box
+              sx={{
+                p: 2,
+                borderRadius: '12px',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                bgcolor: argb(pdfToolColors.panel),
+              }}
+            >
+              <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(named.red) }} />
+              <Typography noWrap sx={{ flex: 1, minWidth: 0, color: '#ffffff', fontWeight: 600 }}>
+                {selectedFile.name}
+              </Typography>
+              <IconButton
+                aria-label="Pick another PDF"
+                onClick={() => void pickPDF()}
+                sx={{ color: argb(named.blue) }}
+              >
+                <FontAwesomeIcon icon={faPenToSquare} />
+              </IconButton>
+            </Box>
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={frame.busy ? undefined : convertToGrayscale}
+              disabled={frame.busy}
+              startIcon={
+                frame.busy ? (
+                  <CircularProgress size={18} sx={{ color: '#ffffff' }} />
+                ) : (
+                  <FontAwesomeIcon icon={faFlask} />
+                )
+              }
+              sx={{
+                py: 1.5,
+                bgcolor: argb(named.grey, 200),
+                color: '#ffffff',
+                '&.Mui-disabled': { bgcolor: argb(named.grey, 120), color: '#ffffff' },
+              }}
+            >
+              Convert to Grayscale
+            </Button>
+            {progress ? (
+              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+                {progress}
+              </Typography>
+            ) : null}
+            {note ? (
+              <Typography
+                role="note"
+                sx={{
+                  p: 2,
+                  borderRadius: '12px',
+                  fontSize: 14,
+                  color: '#ffffff',
+                  bgcolor: argb(named.blue, 30),
+                  border: `1px solid ${argb(named.blue, 80)}`,
+                }}
+              >
+                {note}
+              </Typography>
+            ) : null}
+          </>
+        ) : (
+          <Box
+            sx={{
+              py: 6,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 3,
+            }}
+          >
+            <FontAwesomeIcon
+              icon={faPalette}
+              style={{ fontSize: 96, color: 'rgba(255,255,255,0.15)' }}
+            />
+            <Button
+              variant="contained"
+              onClick={() => void pickPDF()}
+              sx={{ bgcolor: 'rgba(255,255,255,0.15)', color: '#ffffff' }}
+            >
+              Select PDF File
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </PdfToolScaffold>
+  );
 }
