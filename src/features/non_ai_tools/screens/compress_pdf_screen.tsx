@@ -16,7 +16,7 @@ import {
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
-} from '../pdf_tool_frame';
+} from '../widgets/pdf_tool_frame';
 
 const ACCENT = named.green;
 

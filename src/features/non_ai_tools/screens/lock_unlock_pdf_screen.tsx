@@ -26,7 +26,7 @@ import {
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
-} from '../pdf_tool_frame';
+} from '../widgets/pdf_tool_frame';
 
 type Mode = 'lock' | 'unlock';
 

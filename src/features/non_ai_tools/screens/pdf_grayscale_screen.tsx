@@ -15,7 +15,7 @@ import {
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
-} from '../pdf_tool_frame';
+} from '../widgets/pdf_tool_frame';
 
 export const ALREADY_GRAY = 'This PDF has no colour to remove: it is already grayscale.';
 
