@@ -7,16 +7,17 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCompress, faFileCircleCheck, faFilePdf } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine, type CompressionLevel } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
-  PdfToolScaffold,
   ToolHeaderCard,
   kbText,
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
 } from '../widgets/pdf_tool_frame';
+import { ALREADY_COMPACT, compressedName, savingText } from '../logic/compress_pdf';
 
 const ACCENT = named.green;
 
@@ -25,20 +26,6 @@ const LEVELS: { key: CompressionLevel; label: string; description: string; color
   { key: 'medium', label: 'Medium', description: '~30% reduction', color: named.orange },
   { key: 'high', label: 'High', description: '~50% reduction', color: named.red },
 ];
-
-export const ALREADY_COMPACT =
-  'This PDF is already compact: the compressed copy would not be smaller.';
-
-/** The picked name without any ".pdf", then "_compressed.pdf". */
-export function compressedName(pickedName: string): string {
-  return `${pickedName.split('.pdf').join('')}_compressed.pdf`;
-}
-
-/** The measured saving as the screen shows it. */
-export function savingText(original: number, size: number): string {
-  const percent = ((original - size) / original) * 100;
-  return `Saved ${percent.toFixed(1)}%: ${kbText(original, 2)} → ${kbText(size, 2)}`;
-}
 
 type Outcome =
   { kind: 'smaller'; original: number; size: number } | { kind: 'compact'; file: PickedFile };
@@ -94,7 +81,7 @@ export function CompressPDFScreen() {
     );
 
   return (
-    <PdfToolScaffold title="Compress PDF" busy={frame.busy}>
+    <DarkScreenScaffold title="Compress PDF" busy={frame.busy}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ToolHeaderCard
           icon={faCompress}
@@ -227,6 +214,6 @@ export function CompressPDFScreen() {
           </>
         ) : null}
       </Box>
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }

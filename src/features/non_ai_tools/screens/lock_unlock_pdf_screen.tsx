@@ -17,50 +17,24 @@ import {
   faLockOpen,
   faUpload,
 } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, named, palette } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import { safeFileName } from '../../../platform/temp_dir/temp_dir';
+import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {
-  PdfToolScaffold,
-  pdfToolColors,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
+  lockCheck,
+  outputName,
+  unlockCheck,
+  type LockMode as Mode,
+} from '../logic/lock_unlock_pdf';
 
-type Mode = 'lock' | 'unlock';
-
-const INDIGO = 0xff6366f1;
+const INDIGO = palette.primary;
 const EMERALD = 0xff10b981;
 const LOCK_RED = 0xffef4444;
 const SUCCESS = named.green;
 const UNLOCK_FAILED = 'Error unlocking PDF. Wrong password or corrupted file.';
 const PDF_MIME = 'application/pdf';
-
-/** "Report.PDF" → "Report_locked.pdf": a final ".pdf" of any case is replaced, once. */
-export function outputName(pickedName: string, mode: Mode): string {
-  const base = pickedName.replace(/\.pdf$/i, '');
-  return safeFileName(`${base}_${mode === 'lock' ? 'locked' : 'unlocked'}`, '.pdf', 'document');
-}
-
-/** The first failing check's message, or null when the input may go ahead. */
-export function lockCheck(
-  file: PickedFile | null,
-  password: string,
-  confirm: string,
-): string | null {
-  if (!file) return 'Please select a PDF first';
-  if (password === '') return 'Please enter a password';
-  if (password !== confirm) return 'Passwords do not match';
-  if (password.length < 4) return 'Password must be at least 4 characters';
-  return null;
-}
-
-export function unlockCheck(file: PickedFile | null, password: string): string | null {
-  if (!file) return 'Please select a PDF first';
-  if (password === '') return 'Please enter the password';
-  return null;
-}
 
 function PasswordField(props: {
   label: string;
@@ -190,7 +164,7 @@ export function LockUnlockPDFScreen() {
       ];
 
   return (
-    <PdfToolScaffold title="Lock / Unlock PDF" busy={frame.busy}>
+    <DarkScreenScaffold title="Lock / Unlock PDF" busy={frame.busy}>
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Box>
           <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700, color: '#ffffff' }}>
@@ -327,6 +301,6 @@ export function LockUnlockPDFScreen() {
           </>
         ) : null}
       </Box>
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }

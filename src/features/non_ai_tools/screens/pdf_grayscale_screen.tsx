@@ -7,24 +7,16 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFilePdf, faFlask, faPalette, faPenToSquare } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { grayscaleDocument } from '../../../core/pdf/grayscale_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
-  PdfToolScaffold,
   ToolHeaderCard,
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
 } from '../widgets/pdf_tool_frame';
-
-export const ALREADY_GRAY = 'This PDF has no colour to remove: it is already grayscale.';
-
-/** What the screen says about pages that became pictures. */
-export function rasterizedText(count: number): string {
-  return count === 1
-    ? '1 page used colours that cannot be converted and was turned into a gray image.'
-    : `${count} pages used colours that cannot be converted and were turned into gray images.`;
-}
+import { ALREADY_GRAY, rasterizedText } from '../logic/grayscale_pdf';
 
 export function PDFGrayscaleScreen() {
   const frame = usePdfToolFrame();
@@ -68,7 +60,7 @@ export function PDFGrayscaleScreen() {
   };
 
   return (
-    <PdfToolScaffold title="PDF Grayscale Converter" busy={frame.busy}>
+    <DarkScreenScaffold title="PDF Grayscale Converter" busy={frame.busy}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ToolHeaderCard
           icon={faPalette}
@@ -166,6 +158,6 @@ export function PDFGrayscaleScreen() {
           </Box>
         )}
       </Box>
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }

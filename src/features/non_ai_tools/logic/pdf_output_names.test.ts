@@ -1,5 +1,5 @@
-import { compressedName, savingText } from './compress_pdf_screen';
-import { lockCheck, outputName, unlockCheck } from './lock_unlock_pdf_screen';
+import { compressedName, savingText } from './compress_pdf';
+import { lockCheck, outputName, unlockCheck } from './lock_unlock_pdf';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 
 const file = { name: 'x.pdf' } as PickedFile;
