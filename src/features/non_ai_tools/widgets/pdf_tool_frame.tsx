@@ -11,7 +11,7 @@ import { useMessageBar } from '../../../core/widgets/message_bar';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { pickFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
 import { printAndSave, type PrintOutcome } from '../../../platform/print/print_dialog';
-import { shareSheet, type ShareOutcome } from '../../../platform/share/share';
+import { discardSharedFiles, shareSheet, type ShareOutcome } from '../../../platform/share/share';
 import { writeTempFile } from '../../../platform/temp_dir/temp_dir';
 import { clipboard } from '../../../platform/clipboard/clipboard';
 
@@ -80,10 +80,15 @@ export function usePdfToolFrame(): PdfToolFrame {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const shownRef = useRef(true);
+  const sharedRef = useRef(new Set<string>());
   useEffect(() => {
     shownRef.current = true;
+    const shared = sharedRef.current;
     return () => {
       shownRef.current = false;
+      // Decrypted copies and page images do not outlive their screen.
+      void discardSharedFiles([...shared]);
+      shared.clear();
     };
   }, []);
 
@@ -132,6 +137,7 @@ export function usePdfToolFrame(): PdfToolFrame {
     async (name: string, bytes: Uint8Array, mimeType: string, text: string) => {
       const file = writeTempFile(name, bytes, mimeType);
       if (!shownRef.current) return null;
+      sharedRef.current.add(file.name);
       return shareSheet.shareFile(file, text);
     },
     [],
