@@ -3,8 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { compressPdf, type CompressionLevel } from './compress';
-import { PdfError } from './pdf_error';
-import { fixture, readBack } from './pdf_test_support';
+import { failureKind, fixture, readBack } from './pdf_test_support';
 import { renderPageToPng } from './raster';
 
 function tempFile(bytes: Uint8Array): string {
@@ -85,8 +84,6 @@ describe('compressPdf', () => {
     ['not-pdf-png-renamed.pdf', 'not-pdf'],
     ['enc-aes-256.pdf', 'encrypted'],
   ])('refuses %s as %s', async (name, kind) => {
-    await expect(compressPdf(fixture(name), 'medium')).rejects.toSatisfy(
-      (e: unknown) => e instanceof PdfError && e.kind === kind,
-    );
+    await expect(failureKind(compressPdf(fixture(name), 'medium'))).resolves.toBe(kind);
   });
 });

@@ -2,7 +2,6 @@
 // follow the level, every other stream deflated (harder where that pays),
 // objects nothing uses dropped, and the rest packed into object streams.
 import {
-  PDFArray,
   PDFDict,
   PDFDocument,
   PDFName,
@@ -16,6 +15,7 @@ import { zlibSync } from 'fflate';
 import { loadPdf, verifyPdf } from './engine';
 import { toJpeg } from './image_codec';
 import { filters, isImage, readImage } from './image_stream';
+import { decodedPageContent } from './page_content';
 import { dropUnreachableObjects } from './unreachable';
 
 export type CompressionLevel = 'low' | 'medium' | 'high';
@@ -150,30 +150,12 @@ function deflateStreams(doc: PDFDocument, settings: LevelSettings): void {
   }
 }
 
-/** Deflated content streams of a page, joined into one where there are several. */
+/** Content split over several streams, joined into one that deflates better. */
 function joinContents(doc: PDFDocument): void {
-  pages: for (const page of doc.getPages()) {
-    const contents = page.node.get(name('Contents'));
-    const array = contents instanceof PDFRef ? doc.context.lookup(contents) : contents;
-    if (!(array instanceof PDFArray) || array.size() < 2) continue;
-    const parts: Uint8Array[] = [];
-    for (let i = 0; i < array.size(); i++) {
-      const part = array.lookup(i);
-      if (!(part instanceof PDFRawStream)) continue pages;
-      try {
-        parts.push(decodePDFRawStream(part).decode(), new Uint8Array([0x0a]));
-      } catch {
-        continue pages;
-      }
-    }
-    const total = parts.reduce((n, p) => n + p.length, 0);
-    const joined = new Uint8Array(total);
-    let at = 0;
-    for (const p of parts) {
-      joined.set(p, at);
-      at += p.length;
-    }
-    page.node.set(name('Contents'), doc.context.register(doc.context.flateStream(joined)));
+  for (const page of doc.getPages()) {
+    const content = decodedPageContent(doc, page.node.get(name('Contents')));
+    if (!content || content.streams < 2) continue;
+    page.node.set(name('Contents'), doc.context.register(doc.context.flateStream(content.bytes)));
   }
 }
 

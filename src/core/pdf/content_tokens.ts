@@ -1,6 +1,7 @@
 // A reader of content streams good enough to rewrite operators in place:
 // every operator with its operands and the byte range they cover, so that
 // untouched parts are copied through byte for byte.
+import { concatBytes } from './page_content';
 
 export type Operand =
   { type: 'number'; value: number } | { type: 'name'; value: string } | { type: 'other' };
@@ -226,12 +227,5 @@ export function rewriteContent(
     cursor = op.end;
   }
   chunks.push(bytes.subarray(cursor));
-  const total = chunks.reduce((s, c) => s + c.length, 0);
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return concatBytes(chunks);
 }

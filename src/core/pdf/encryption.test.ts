@@ -1,16 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { lockPdf, unlockPdf } from './encryption';
-import { PdfError } from './pdf_error';
-import { fixture, openWithPdfjs, readBack } from './pdf_test_support';
-import { pdfFixturePath } from '../../../test_support/fixtures';
-
-const passwords = JSON.parse(readFileSync(pdfFixturePath('passwords.json'), 'utf8')) as Record<
-  string,
-  { user: string; owner: string }
->;
+import {
+  PASSWORDS as passwords,
+  failureKind,
+  fixture,
+  openWithPdfjs,
+  readBack,
+} from './pdf_test_support';
 
 function qpdfEncryption(bytes: Uint8Array, password: string): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'lock-'));
@@ -34,15 +33,6 @@ async function pdfjsFailure(bytes: Uint8Array, password?: string): Promise<strin
 async function getDocumentWith(bytes: Uint8Array, password?: string) {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   return getDocument({ data: bytes.slice(), password, isEvalSupported: false }).promise;
-}
-
-async function failureKind(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (e) {
-    return e instanceof PdfError ? e.kind : `other: ${String(e)}`;
-  }
-  return 'no failure';
 }
 
 describe('lockPdf', () => {

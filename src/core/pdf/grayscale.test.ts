@@ -2,8 +2,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
 import { grayscalePdf } from './grayscale';
 import { grayscaleDocument } from './grayscale_document';
-import { PdfError } from './pdf_error';
-import { fixture, readBack } from './pdf_test_support';
+import { failureKind, fixture, readBack } from './pdf_test_support';
 import { renderPagesToPng } from './raster';
 
 interface Colours {
@@ -96,9 +95,7 @@ describe('grayscalePdf', () => {
     ['not-pdf-png-renamed.pdf', 'not-pdf'],
     ['enc-aes-256.pdf', 'encrypted'],
   ])('refuses %s as %s', async (name, kind) => {
-    await expect(grayscalePdf(fixture(name))).rejects.toSatisfy(
-      (e: unknown) => e instanceof PdfError && e.kind === kind,
-    );
+    await expect(failureKind(grayscalePdf(fixture(name)))).resolves.toBe(kind);
   });
 });
 

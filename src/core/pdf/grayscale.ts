@@ -21,6 +21,7 @@ import { formatNumber, parseContent, rewriteContent, type Operation } from './co
 import { loadPdf, verifyPdf } from './engine';
 import { toJpeg } from './image_codec';
 import { colorModel, isImage, readImage, type ColorModel } from './image_stream';
+import { decodedPageContent } from './page_content';
 import { dropUnreachableObjects } from './unreachable';
 
 export interface GrayscaleResult {
@@ -425,25 +426,9 @@ class Converter {
 }
 
 function pageContent(doc: PDFDocument, contents: PDFObject | undefined): Uint8Array {
-  const value = contents instanceof PDFRef ? doc.context.lookup(contents) : contents;
-  const streams =
-    value instanceof PDFArray ? value.asArray().map((r) => doc.context.lookup(r)) : [value];
-  const parts: Uint8Array[] = [];
-  for (const s of streams) {
-    if (!(s instanceof PDFRawStream)) continue;
-    try {
-      parts.push(decodePDFRawStream(s).decode(), new Uint8Array([0x0a]));
-    } catch {
-      throw new Unknown('stream filter');
-    }
-  }
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  const content = decodedPageContent(doc, contents);
+  if (!content) throw new Unknown('stream filter');
+  return content.bytes;
 }
 
 function appearanceStreams(converter: Converter, doc: PDFDocument, annot: PDFDict): void {

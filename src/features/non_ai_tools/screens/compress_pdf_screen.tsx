@@ -2,10 +2,8 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faCompress, faFileCircleCheck, faFilePdf } from '@fortawesome/free-solid-svg-icons';
+import { faCompress } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine, type CompressionLevel } from '../../../core/pdf/engine_client';
@@ -17,6 +15,7 @@ import {
   readPickedBytes,
   usePdfToolFrame,
 } from '../widgets/pdf_tool_frame';
+import { PdfPickCard, ToolActionButton } from '../widgets/pdf_tool_controls';
 import { ALREADY_COMPACT, compressedName, savingText } from '../logic/compress_pdf';
 
 const ACCENT = named.green;
@@ -89,36 +88,12 @@ export function CompressPDFScreen() {
           subtitle="Reduce PDF file size"
           color={ACCENT}
         />
-        <ButtonBase
-          onClick={() => void pickPDF()}
-          aria-label={selectedFile ? `Selected ${selectedFile.name}, tap to change` : undefined}
-          sx={{
-            p: 3,
-            borderRadius: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-            bgcolor: argb(pdfToolColors.panel),
-            border: `2px solid ${selectedFile ? argb(ACCENT) : 'rgba(255,255,255,0.1)'}`,
-          }}
-        >
-          <FontAwesomeIcon
-            icon={selectedFile ? faFileCircleCheck : faFilePdf}
-            style={{ fontSize: 40, color: selectedFile ? argb(ACCENT) : 'rgba(255,255,255,0.5)' }}
-          />
-          {selectedFile ? (
-            <>
-              <Typography sx={{ fontWeight: 700, color: '#ffffff', wordBreak: 'break-all' }}>
-                {selectedFile.name}
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
-                Size: {kbText(selectedFile.size, 2)}
-              </Typography>
-            </>
-          ) : (
-            <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Tap to select PDF</Typography>
-          )}
-        </ButtonBase>
+        <PdfPickCard
+          file={selectedFile}
+          accent={ACCENT}
+          detail={selectedFile ? `Size: ${kbText(selectedFile.size, 2)}` : ''}
+          onPick={() => void pickPDF()}
+        />
         {selectedFile ? (
           <>
             <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#ffffff' }}>
@@ -158,27 +133,15 @@ export function CompressPDFScreen() {
                 );
               })}
             </Box>
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={frame.busy ? undefined : compressPDF}
-              disabled={frame.busy}
-              startIcon={
-                frame.busy ? (
-                  <CircularProgress size={18} sx={{ color: '#ffffff' }} />
-                ) : (
-                  <FontAwesomeIcon icon={faCompress} />
-                )
-              }
-              sx={{
-                py: 1.5,
-                bgcolor: argb(ACCENT),
-                color: '#ffffff',
-                '&.Mui-disabled': { bgcolor: argb(ACCENT, 150), color: '#ffffff' },
-              }}
-            >
-              {frame.busy ? 'Compressing...' : 'Compress PDF'}
-            </Button>
+            <ToolActionButton
+              busy={frame.busy}
+              icon={faCompress}
+              label="Compress PDF"
+              busyLabel="Compressing..."
+              color={ACCENT}
+              onClick={compressPDF}
+              sx={{ py: 1.5 }}
+            />
             {outcome?.kind === 'smaller' ? (
               <Typography
                 role="note"

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -12,7 +11,6 @@ import {
   faCircleInfo,
   faEye,
   faEyeSlash,
-  faFilePdf,
   faLock,
   faLockOpen,
   faUpload,
@@ -22,6 +20,7 @@ import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { PickedFileRow, ToolActionButton } from '../widgets/pdf_tool_controls';
 import {
   lockCheck,
   outputName,
@@ -221,21 +220,7 @@ export function LockUnlockPDFScreen() {
         </Button>
         {selectedFile ? (
           <>
-            <Box
-              sx={{
-                p: 2,
-                borderRadius: '12px',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                bgcolor: argb(pdfToolColors.panel),
-              }}
-            >
-              <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(named.red) }} />
-              <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: '#ffffff' }}>
-                {selectedFile.name}
-              </Typography>
-            </Box>
+            <PickedFileRow name={selectedFile.name} />
             <PasswordField
               label={locking ? 'Enter Password' : 'Enter Password to Unlock'}
               value={password}
@@ -252,27 +237,15 @@ export function LockUnlockPDFScreen() {
                 onToggle={() => setObscureConfirmPassword((v) => !v)}
               />
             ) : null}
-            <Button
-              fullWidth
-              variant="contained"
-              disabled={frame.busy}
-              onClick={frame.busy ? undefined : locking ? lockPDF : unlockPDF}
-              startIcon={
-                frame.busy ? (
-                  <CircularProgress size={18} sx={{ color: '#ffffff' }} />
-                ) : (
-                  <FontAwesomeIcon icon={locking ? faLock : faLockOpen} />
-                )
-              }
-              sx={{
-                height: 56,
-                bgcolor: argb(actionColor),
-                color: '#ffffff',
-                '&.Mui-disabled': { bgcolor: argb(actionColor, 140), color: '#ffffff' },
-              }}
-            >
-              {frame.busy ? 'Processing...' : locking ? 'Lock PDF' : 'Unlock PDF'}
-            </Button>
+            <ToolActionButton
+              busy={frame.busy}
+              icon={locking ? faLock : faLockOpen}
+              label={locking ? 'Lock PDF' : 'Unlock PDF'}
+              busyLabel="Processing..."
+              color={actionColor}
+              onClick={locking ? lockPDF : unlockPDF}
+              sx={{ height: 56 }}
+            />
             <Box
               sx={{
                 p: 2,

@@ -1,21 +1,16 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faFilePdf, faFlask, faPalette, faPenToSquare } from '@fortawesome/free-solid-svg-icons';
+import { faFlask, faPalette, faPenToSquare } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { grayscaleDocument } from '../../../core/pdf/grayscale_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import {
-  ToolHeaderCard,
-  pdfToolColors,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
+import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { PickedFileRow, ToolActionButton } from '../widgets/pdf_tool_controls';
 import { ALREADY_GRAY, rasterizedText } from '../logic/grayscale_pdf';
 
 export function PDFGrayscaleScreen() {
@@ -70,20 +65,7 @@ export function PDFGrayscaleScreen() {
         />
         {selectedFile ? (
           <>
-            <Box
-              sx={{
-                p: 2,
-                borderRadius: '12px',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                bgcolor: argb(pdfToolColors.panel),
-              }}
-            >
-              <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(named.red) }} />
-              <Typography noWrap sx={{ flex: 1, minWidth: 0, color: '#ffffff', fontWeight: 600 }}>
-                {selectedFile.name}
-              </Typography>
+            <PickedFileRow name={selectedFile.name}>
               <IconButton
                 aria-label="Pick another PDF"
                 onClick={() => void pickPDF()}
@@ -91,28 +73,15 @@ export function PDFGrayscaleScreen() {
               >
                 <FontAwesomeIcon icon={faPenToSquare} />
               </IconButton>
-            </Box>
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={frame.busy ? undefined : convertToGrayscale}
-              disabled={frame.busy}
-              startIcon={
-                frame.busy ? (
-                  <CircularProgress size={18} sx={{ color: '#ffffff' }} />
-                ) : (
-                  <FontAwesomeIcon icon={faFlask} />
-                )
-              }
-              sx={{
-                py: 1.5,
-                bgcolor: argb(named.grey, 200),
-                color: '#ffffff',
-                '&.Mui-disabled': { bgcolor: argb(named.grey, 120), color: '#ffffff' },
-              }}
-            >
-              Convert to Grayscale
-            </Button>
+            </PickedFileRow>
+            <ToolActionButton
+              busy={frame.busy}
+              icon={faFlask}
+              label="Convert to Grayscale"
+              color={named.grey}
+              onClick={convertToGrayscale}
+              sx={{ py: 1.5 }}
+            />
             {progress ? (
               <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
                 {progress}
