@@ -61,6 +61,8 @@ export async function buildEngineForNode() {
           engine: path.join(ROOT, 'src/core/pdf/engine.ts'),
           raster: path.join(ROOT, 'src/core/pdf/raster.ts'),
           text_layout: path.join(ROOT, 'src/core/pdf/text_layout.ts'),
+          compress: path.join(ROOT, 'src/core/pdf/compress.ts'),
+          encryption: path.join(ROOT, 'src/core/pdf/encryption.ts'),
         },
         output: { format: 'es', entryFileNames: '[name].mjs' },
       },

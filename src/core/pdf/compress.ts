@@ -77,15 +77,29 @@ function imagePageSides(doc: PDFDocument): Map<string, number> {
   return sides;
 }
 
+/** Images that serve as another image's soft mask or mask: they must stay gray samples. */
+function maskImages(doc: PDFDocument): Set<string> {
+  const masks = new Set<string>();
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFRawStream) || !isImage(object)) continue;
+    for (const key of ['SMask', 'Mask']) {
+      const ref = object.dict.get(name(key));
+      if (ref instanceof PDFRef) masks.add(ref.tag);
+    }
+  }
+  return masks;
+}
+
 async function reencodeImages(doc: PDFDocument, settings: LevelSettings): Promise<number> {
   const sides = imagePageSides(doc);
+  const masks = maskImages(doc);
   const largestPage = Math.max(
     ...doc.getPages().map((p) => Math.max(p.getMediaBox().width, p.getMediaBox().height)),
   );
   let count = 0;
   for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFRawStream) || !isImage(object)) continue;
-    if (object.contents.length < MIN_IMAGE_BYTES) continue;
+    if (object.contents.length < MIN_IMAGE_BYTES || masks.has(ref.tag)) continue;
     const image = readImage(doc.context, object);
     // CMYK pictures would come back as RGB: their colours are left as they are.
     if (!image || image.model === 'cmyk') continue;

@@ -122,6 +122,15 @@ function unpredictPng(data: Uint8Array, columns: number, bpp: number): Uint8Arra
   return out;
 }
 
+/** No /Decode, or one that maps every component 0 to 0 and 1 to 1 (as some writers add). */
+function identityDecode(decode: PDFObject | undefined): boolean {
+  if (decode === undefined) return true;
+  if (!(decode instanceof PDFArray)) return false;
+  return decode
+    .asArray()
+    .every((v, i) => v instanceof PDFNumber && v.asNumber() === (i % 2 === 0 ? 0 : 1));
+}
+
 /**
  * The image's samples, when this code can read them: a JPEG as it is, or
  * 8-bit gray or RGB samples behind the lossless filters. Masks, colour keys,
@@ -131,7 +140,7 @@ export function readImage(context: PDFContext, stream: PDFRawStream): ReadableIm
   const dict = stream.dict;
   if (dict.lookup(name('ImageMask')) === PDFBool.True) return null;
   if (dict.lookup(name('Mask')) instanceof PDFArray) return null;
-  if (dict.lookup(name('Decode')) !== undefined) return null;
+  if (!identityDecode(dict.lookup(name('Decode')))) return null;
   const width = numberOf(dict, 'Width');
   const height = numberOf(dict, 'Height');
   if (!width || !height || width < 1 || height < 1) return null;
