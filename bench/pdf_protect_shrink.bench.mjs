@@ -1,14 +1,15 @@
 // Compression, lock and unlock of the engine in Node against qpdf and
 // ghostscript on the same generated photo files; writes a table to
 // bench/README.md between the `shrink` markers.
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
-import { createCanvas } from '@napi-rs/canvas';
 import {
   FILES,
   OUT,
+  PHOTOS,
+  ensurePhotos,
   SSR,
   buildEngineForNode,
   fmt,
@@ -18,59 +19,25 @@ import {
   writeReadmeSection,
 } from './pdf_bench_support.mjs';
 
-const PHOTOS = path.join(FILES, 'photos-12.pdf');
-const BIG = path.join(FILES, 'photos-20mb.pdf');
+const PHOTO_PDF = path.join(FILES, 'photos-4.pdf');
+const BIG = path.join(FILES, 'photos-7.pdf');
 const PASSWORD = 'bench-password';
 
-/** A photo-like JPEG: smooth colour fields with grain, as a camera gives. */
-async function photo(seed, width, height, quality, grain) {
-  const canvas = createCanvas(width, height);
-  const context = canvas.getContext('2d');
-  const gradient = context.createLinearGradient(0, 0, width, height);
-  gradient.addColorStop(0, `hsl(${(seed * 47) % 360}, 60%, 55%)`);
-  gradient.addColorStop(1, `hsl(${(seed * 47 + 140) % 360}, 50%, 35%)`);
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, width, height);
-  for (let i = 0; i < 60; i++) {
-    context.fillStyle = `hsla(${(seed * 13 + i * 29) % 360}, 55%, ${30 + (i % 5) * 10}%, 0.5)`;
-    context.beginPath();
-    context.arc(
-      ((i * 7919 + seed * 104729) % width) + 0.5,
-      ((i * 6151 + seed * 7877) % height) + 0.5,
-      40 + ((i * 37) % 300),
-      0,
-      Math.PI * 2,
-    );
-    context.fill();
-  }
-  const image = context.getImageData(0, 0, width, height);
-  let state = seed * 2654435761;
-  for (let p = 0; p < image.data.length; p += 4) {
-    state = (state * 1103515245 + 12345) >>> 0;
-    const g = ((state >>> 24) % (2 * grain + 1)) - grain;
-    image.data[p] += g;
-    image.data[p + 1] += g;
-    image.data[p + 2] += g;
-  }
-  context.putImageData(image, 0, 0);
-  return canvas.encode('jpeg', quality);
-}
-
-/** `pages` A4 pages, each one photo over the whole page. */
-async function photoPdf(file, pages, width, height, quality, grain) {
+/** One A4-landscape page for each of the first `pages` photos, the photo over the whole page. */
+async function photoPdf(file, pages) {
   if (existsSync(file)) return;
+  ensurePhotos(pages);
   const doc = await PDFDocument.create();
-  for (let n = 0; n < pages; n++) {
-    const image = await doc.embedJpg(await photo(n + 1, width, height, quality, grain));
+  for (const photo of PHOTOS.slice(0, pages)) {
+    const image = await doc.embedJpg(readFileSync(photo));
     const page = doc.addPage([841.89, 595.28]);
     page.drawImage(image, { x: 0, y: 0, width: 841.89, height: 595.28 });
   }
   writeFileSync(file, await doc.save({ objectsPerTick: Infinity }));
 }
 
-mkdirSync(FILES, { recursive: true });
-await photoPdf(PHOTOS, 12, 4000, 3000, 85, 4);
-await photoPdf(BIG, 10, 4000, 3000, 90, 6);
+await photoPdf(PHOTO_PDF, 4);
+await photoPdf(BIG, 7);
 await buildEngineForNode();
 const compress = await import(`${SSR}/compress.mjs`);
 const encryption = await import(`${SSR}/encryption.mjs`);
@@ -85,14 +52,14 @@ const times = {};
 for (const level of ['low', 'medium', 'high']) {
   let size = 0;
   times[level] = await timeAsync(async () => {
-    size = (await compress.compressPdf(read(PHOTOS), level)).size;
+    size = (await compress.compressPdf(read(PHOTO_PDF), level)).size;
   }, 3);
   sizes[level] = size;
 }
 const qpdfOut = path.join(OUT, 'shrink-qpdf.pdf');
 const qpdf = timeCommand(
   'qpdf',
-  ['--recompress-flate', '--compression-level=9', '--object-streams=generate', PHOTOS, qpdfOut],
+  ['--recompress-flate', '--compression-level=9', '--object-streams=generate', PHOTO_PDF, qpdfOut],
   3,
 );
 const gsOut = path.join(OUT, 'shrink-gs.pdf');
@@ -107,7 +74,7 @@ const gs = gsAvailable
         '-sDEVICE=pdfwrite',
         '-dPDFSETTINGS=/ebook',
         `-sOutputFile=${gsOut}`,
-        PHOTOS,
+        PHOTO_PDF,
       ],
       3,
     )
@@ -130,11 +97,11 @@ const qUnlock = timeCommand(
   3,
 );
 
-const original = statSync(PHOTOS).size;
+const original = statSync(PHOTO_PDF).size;
 const table = `
 Node ${process.version}, ${new Date().toISOString().slice(0, 10)}; medians of 3 runs after a warm-up.
-Compression input: 12 A4-landscape pages, each one 4000 × 3000 photo-like JPEG
-(${mbOf(PHOTOS)}). Lock and unlock input: 10 such pages with more grain (${mbOf(BIG)}).
+Compression input: 4 A4-landscape pages, each one 4000 × 3000 photo-like JPEG
+(${mbOf(PHOTO_PDF)}). Lock and unlock input: 7 such pages (${mbOf(BIG)}).
 Engine times include reading the file, the rewrite, saving and the read-back check.
 
 | compression | size | of the original | time |
