@@ -113,6 +113,7 @@ export async function buildEngineForNode() {
           text_layout: path.join(ROOT, 'src/core/pdf/text_layout.ts'),
           compress: path.join(ROOT, 'src/core/pdf/compress.ts'),
           encryption: path.join(ROOT, 'src/core/pdf/encryption.ts'),
+          lock_document: path.join(ROOT, 'src/core/pdf/lock_document.ts'),
         },
         output: { format: 'es', entryFileNames: '[name].mjs' },
       },

@@ -41,6 +41,7 @@ await photoPdf(BIG, 7);
 await buildEngineForNode();
 const compress = await import(`${SSR}/compress.mjs`);
 const encryption = await import(`${SSR}/encryption.mjs`);
+const { lockDocument } = await import(`${SSR}/lock_document.mjs`);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 const mbOf = (file) => `${(statSync(file).size / 1024 / 1024).toFixed(1)} MB`;
@@ -84,7 +85,7 @@ const gsSize = gs ? readFileSync(gsOut).length : NaN;
 
 const lockedFile = path.join(OUT, 'shrink-locked.pdf');
 const lock = await timeAsync(async () => {
-  writeFileSync(lockedFile, (await encryption.lockPdf(read(BIG), PASSWORD)).bytes);
+  writeFileSync(lockedFile, await lockDocument(read(BIG), PASSWORD));
 }, 3);
 const unlock = await timeAsync(async () => {
   await encryption.unlockPdf(read(lockedFile), PASSWORD);
@@ -102,7 +103,8 @@ const table = `
 Node ${process.version}, ${new Date().toISOString().slice(0, 10)}; medians of 3 runs after a warm-up.
 Compression input: 4 A4-landscape pages, each one 4000 × 3000 photo-like JPEG
 (${mbOf(PHOTO_PDF)}). Lock and unlock input: 7 such pages (${mbOf(BIG)}).
-Engine times include reading the file, the rewrite, saving and the read-back check.
+Engine times include reading the file, the rewrite, saving and the read-back check
+(the lock's by pdf.js, as the screen does it: refused without the password, every page opened with it).
 
 | compression | size | of the original | time |
 |---|---|---|---|

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { PDFDocument, PDFRawStream } from '@cantoo/pdf-lib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { lockPdf, unlockPdf } from './encryption';
+import { lockDocument } from './lock_document';
 import {
   PASSWORDS as passwords,
   failureKind,
@@ -11,13 +13,32 @@ import {
   readBack,
 } from './pdf_test_support';
 
-function qpdfEncryption(bytes: Uint8Array, password: string): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'lock-'));
-  const file = path.join(dir, 'locked.pdf');
+function tempFile(bytes: Uint8Array): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'lock-')), 'locked.pdf');
   writeFileSync(file, bytes);
-  return execFileSync('qpdf', [`--password=${password}`, '--show-encryption', file], {
+  return file;
+}
+
+function qpdfEncryption(bytes: Uint8Array, password: string): string {
+  return execFileSync('qpdf', [`--password=${password}`, '--show-encryption', tempFile(bytes)], {
     encoding: 'utf8',
   });
+}
+
+/** qpdf's decryption of the file, as bytes. */
+function qpdfDecrypted(bytes: Uint8Array, password: string): Uint8Array {
+  const out = `${tempFile(bytes)}.plain.pdf`;
+  execFileSync('qpdf', [`--password=${password}`, '--decrypt', tempFile(bytes), out]);
+  return new Uint8Array(readFileSync(out));
+}
+
+async function imageStreams(bytes: Uint8Array): Promise<number[][]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.context
+    .enumerateIndirectObjects()
+    .flatMap(([, o]) =>
+      o instanceof PDFRawStream && o.dict.toString().includes('/Image') ? [[...o.contents]] : [],
+    );
 }
 
 async function pdfjsFailure(bytes: Uint8Array, password?: string): Promise<string> {
@@ -32,7 +53,12 @@ async function pdfjsFailure(bytes: Uint8Array, password?: string): Promise<strin
 
 async function getDocumentWith(bytes: Uint8Array, password?: string) {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  return getDocument({ data: bytes.slice(), password, isEvalSupported: false }).promise;
+  return getDocument({
+    data: bytes.slice(),
+    password,
+    isEvalSupported: false,
+    standardFontDataUrl: `${process.cwd()}/node_modules/pdfjs-dist/standard_fonts/`,
+  }).promise;
 }
 
 describe('lockPdf', () => {
@@ -73,6 +99,26 @@ describe('lockPdf', () => {
     ['damaged-zero-bytes.pdf', 'not-pdf'],
   ])('refuses %s (%s) and writes nothing', async (name, kind) => {
     await expect(failureKind(lockPdf(fixture(name), 'secret-1'))).resolves.toBe(kind);
+  });
+});
+
+describe('lockDocument', () => {
+  it('encrypts a large picture so that another reader decrypts it byte for byte', async () => {
+    const source = fixture('image-large-jpeg.pdf');
+    const locked = await lockDocument(source, 'photo-pass');
+    const plain = qpdfDecrypted(locked, 'photo-pass');
+    const [before, after] = [await imageStreams(source), await imageStreams(plain)];
+    expect(before[0].length).toBeGreaterThan(64 * 1024);
+    expect(after).toEqual(before);
+    const { bytes } = await unlockPdf(locked, 'photo-pass');
+    expect(await imageStreams(bytes)).toEqual(before);
+  });
+
+  it.each([
+    ['damaged-truncated.pdf', 'damaged'],
+    ['enc-aes-128.pdf', 'encrypted'],
+  ])('refuses %s as %s', async (name, kind) => {
+    await expect(failureKind(lockDocument(fixture(name), 'secret-1'))).resolves.toBe(kind);
   });
 });
 

@@ -1,11 +1,9 @@
 // Password protection: AES-256 with the standard security handler, which every
 // current reader opens, and its removal with a known password.
-import { PDFDocument } from '@cantoo/pdf-lib';
+import { PDFDocument, PDFRawStream } from '@cantoo/pdf-lib';
 import { loadPdf, verifyPdf } from './engine';
-import { PdfError } from './pdf_error';
 import { dropUnreachableObjects } from './unreachable';
 
-const LOAD = { parseSpeed: Infinity, updateMetadata: false } as const;
 const SAVE = { objectsPerTick: Infinity } as const;
 
 // The password is what keeps a reader out; whoever has it may do anything
@@ -20,6 +18,51 @@ const ALL_PERMISSIONS = {
   documentAssembly: true,
 } as const;
 
+/** Streams from this size on are encrypted by the platform's AES (WebCrypto). */
+const LARGE_STREAM = 64 * 1024;
+
+/** What the library's AES-256 security handler holds (checked before use). */
+interface SecurityInternals {
+  encryption?: { V?: unknown };
+  encryptionKey?: unknown;
+  getEncryptFn(obj: number, gen: number): (data: Uint8Array) => Uint8Array;
+}
+
+/**
+ * The library encrypts every stream with its own AES in JavaScript (about
+ * 9 MB/s); large streams are encrypted here beforehand with the platform's,
+ * many times faster, and the library's writer is handed those results. With
+ * AES-256 every object uses the file key (with a fresh IV each), so the
+ * result is the same file. Anything unexpected leaves the library's own path.
+ */
+async function encryptLargeStreams(doc: PDFDocument): Promise<void> {
+  const security = doc.context.security as unknown as SecurityInternals | undefined;
+  const subtle = globalThis.crypto?.subtle;
+  const raw = security?.encryptionKey;
+  if (!security || !subtle || security.encryption?.V !== 5) return;
+  if (!(raw instanceof Uint8Array) || raw.length !== 32) return;
+  const key = await subtle.importKey('raw', raw as Uint8Array<ArrayBuffer>, 'AES-CBC', false, [
+    'encrypt',
+  ]);
+  const sealed = new Map<Uint8Array, Uint8Array>();
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFRawStream) || object.contents.length < LARGE_STREAM) continue;
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(16));
+    const data = object.contents as Uint8Array<ArrayBuffer>;
+    const cipher = new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, key, data));
+    const out = new Uint8Array(16 + cipher.length);
+    out.set(iv);
+    out.set(cipher, 16);
+    sealed.set(object.contents, out);
+  }
+  if (sealed.size === 0) return;
+  const own = security.getEncryptFn.bind(security);
+  security.getEncryptFn = (obj, gen) => {
+    const encrypt = own(obj, gen);
+    return (data) => sealed.get(data) ?? encrypt(data);
+  };
+}
+
 export interface LockResult {
   bytes: Uint8Array;
   pages: number;
@@ -27,8 +70,8 @@ export interface LockResult {
 
 /**
  * The document encrypted with AES-256, the password serving as user and owner
- * password. The result is opened again with the password and its pages counted
- * before it is returned, so a file that cannot be unlocked is never handed out.
+ * password. Callers read the result back before they offer it (`lockDocument`
+ * does, with pdf.js, which decrypts only what it reads).
  */
 export async function lockPdf(bytes: Uint8Array, password: string): Promise<LockResult> {
   if (password.length === 0) throw new Error('A password is needed');
@@ -41,27 +84,9 @@ export async function lockPdf(bytes: Uint8Array, password: string): Promise<Lock
     algorithm: 'AES-256',
     permissions: ALL_PERMISSIONS,
   });
+  await encryptLargeStreams(doc);
   const locked = await doc.save(SAVE);
-  await checkLocked(locked, password, pages);
   return { bytes: locked, pages };
-}
-
-async function checkLocked(bytes: Uint8Array, password: string, pages: number): Promise<void> {
-  let opensWithout = false;
-  try {
-    await PDFDocument.load(bytes, LOAD);
-    opensWithout = true;
-  } catch {
-    // Expected: the locked file must refuse to open without its password.
-  }
-  if (opensWithout) throw new PdfError('damaged', 'The locked copy opened without its password');
-  try {
-    const back = await loadPdf(bytes, { password });
-    if (back.getPageCount() === pages) return;
-  } catch {
-    // Reported below.
-  }
-  throw new PdfError('damaged', 'The locked copy could not be opened with its password');
 }
 
 /**

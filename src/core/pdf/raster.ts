@@ -184,3 +184,17 @@ export async function renderThumbnail(
 
 // For modules that keep one pdf.js document open across several steps.
 export { open as openPdfjsDocument, renderPage as renderOpenPage };
+
+/**
+ * The page count as pdf.js reads the file, every page opened (their content
+ * is left alone); a locked file needs its `password`, else `'encrypted'`.
+ */
+export async function readablePageCount(bytes: Uint8Array, password?: string): Promise<number> {
+  const doc = await open(bytes, password);
+  try {
+    for (let n = 1; n <= doc.numPages; n++) (await doc.getPage(n)).cleanup();
+    return doc.numPages;
+  } finally {
+    await doc.destroy();
+  }
+}

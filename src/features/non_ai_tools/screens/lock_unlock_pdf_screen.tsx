@@ -18,6 +18,7 @@ import {
 import { argb, named, palette } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
+import { lockDocument } from '../../../core/pdf/lock_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { PickedFileRow, ToolActionButton } from '../widgets/pdf_tool_controls';
@@ -102,8 +103,8 @@ export function LockUnlockPDFScreen() {
 
   const performLock = async (file: PickedFile, secret: string) => {
     const bytes = await readPickedBytes(file);
-    const locked = await pdfEngine.lockPdf(bytes, secret);
-    if (!(await share(outputName(file.name, 'lock'), locked.bytes, 'Locked PDF: '))) return;
+    const locked = await lockDocument(bytes, secret);
+    if (!(await share(outputName(file.name, 'lock'), locked, 'Locked PDF: '))) return;
     showSuccess('PDF locked successfully!');
     setPassword('');
     setConfirmPassword('');
