@@ -13,7 +13,7 @@ import {
 } from '@cantoo/pdf-lib';
 import { zlibSync } from 'fflate';
 import { loadPdf, verifyPdf } from './engine';
-import { toJpeg } from './image_codec';
+import { toJpeg, type Jpeg } from './image_codec';
 import { filters, isImage, readImage } from './image_stream';
 import { decodedPageContent } from './page_content';
 import { dropUnreachableObjects } from './unreachable';
@@ -108,7 +108,7 @@ async function reencodeImages(doc: PDFDocument, settings: LevelSettings): Promis
     const scale = Math.min(1, maxPixels / Math.max(image.width, image.height));
     const width = Math.max(1, Math.round(image.width * scale));
     const height = Math.max(1, Math.round(image.height * scale));
-    let jpeg: Uint8Array;
+    let jpeg: Jpeg;
     try {
       jpeg = await toJpeg(image.source, {
         width,
@@ -120,16 +120,16 @@ async function reencodeImages(doc: PDFDocument, settings: LevelSettings): Promis
       // An image the codec cannot read stays as it was.
       continue;
     }
-    if (jpeg.length >= object.contents.length) continue;
+    if (jpeg.bytes.length >= object.contents.length) continue;
     const dict = object.dict.clone(doc.context);
     for (const key of ['Filter', 'DecodeParms', 'Length', 'DL']) dict.delete(name(key));
-    dict.set(name('Width'), PDFNumber.of(width));
-    dict.set(name('Height'), PDFNumber.of(height));
+    dict.set(name('Width'), PDFNumber.of(jpeg.width));
+    dict.set(name('Height'), PDFNumber.of(jpeg.height));
     dict.set(name('BitsPerComponent'), PDFNumber.of(8));
     dict.set(name('Filter'), name('DCTDecode'));
     // The canvas writes three-component JPEGs, gray ones included.
     if (image.model === 'gray') dict.set(name('ColorSpace'), name('DeviceRGB'));
-    doc.context.assign(ref, PDFRawStream.of(dict, jpeg));
+    doc.context.assign(ref, PDFRawStream.of(dict, jpeg.bytes));
     count++;
   }
   return count;

@@ -1,5 +1,5 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
+import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from '@cantoo/pdf-lib';
 import { grayscalePdf } from './grayscale';
 import { grayscaleDocument } from './grayscale_document';
 import { failureKind, fixture, readBack } from './pdf_test_support';
@@ -80,6 +80,23 @@ describe('grayscalePdf', () => {
     expect(back.pages).toBe(before.length);
     expect(back.texts.join('\n')).toContain(text);
     expect(back.rotations).toEqual((await readBack(source)).rotations);
+  });
+
+  it('keeps a gray picture within the canvas cap, its shape kept', async () => {
+    const doc = await PDFDocument.load((await grayscalePdf(fixture('image-large-jpeg.pdf'))).bytes);
+    const [image] = doc.context
+      .enumerateIndirectObjects()
+      .map(([, o]) => o)
+      .filter(
+        (o) =>
+          o instanceof PDFRawStream && o.dict.get(PDFName.of('Subtype')) === PDFName.of('Image'),
+      );
+    const dict = (image as PDFRawStream).dict;
+    const width = (dict.get(PDFName.of('Width')) as PDFNumber).asNumber();
+    const height = (dict.get(PDFName.of('Height')) as PDFNumber).asNumber();
+    // 3000 x 2000 is over the 5-megapixel cap.
+    expect(width * height).toBeLessThanOrEqual(5_000_000);
+    expect(width / height).toBeCloseTo(1.5, 2);
   });
 
   it('says a document without colour is unchanged', async () => {

@@ -366,12 +366,16 @@ class Converter {
     next.set(name('BitsPerComponent'), PDFNumber.of(8));
     let data: Uint8Array;
     if (image.source.kind !== 'pixels') {
-      data = await toJpeg(image.source, {
+      const jpeg = await toJpeg(image.source, {
         width: image.width,
         height: image.height,
         quality: JPEG_QUALITY,
         gray: true,
       });
+      data = jpeg.bytes;
+      // A picture larger than the canvas cap comes back smaller.
+      next.set(name('Width'), PDFNumber.of(jpeg.width));
+      next.set(name('Height'), PDFNumber.of(jpeg.height));
       // The canvas writes three components: equal ones, so the picture is gray.
       next.set(name('ColorSpace'), name('DeviceRGB'));
       next.set(name('Filter'), name('DCTDecode'));

@@ -5,6 +5,7 @@ import { pdfEngine } from './engine_client';
 import { toJpeg } from './image_codec';
 import { renderPagesToPng } from './raster';
 import type { PageImage } from './grayscale';
+import { PdfError } from './pdf_error';
 
 /** Resolution of the pictures that stand in for pages the rewrite cannot handle. */
 export const RASTER_DPI = 150;
@@ -31,13 +32,24 @@ export async function grayscaleDocument(
   const images: PageImage[] = [];
   onProgress?.(0, rasterize.length);
   // From the original: the rewrite may have left such a page half converted.
-  for await (const png of renderPagesToPng(bytes, rasterize, { dpi: RASTER_DPI })) {
+  const pages = renderPagesToPng(bytes, rasterize, { dpi: RASTER_DPI });
+  for (;;) {
+    let next: IteratorResult<Blob>;
+    try {
+      next = await pages.next();
+    } catch (e) {
+      if (e instanceof PdfError) throw e;
+      // A page pdf.js cannot draw either: said plainly, not as the reader's own words.
+      throw new PdfError('damaged', `Page ${rasterize[images.length] + 1} of the PDF is damaged`);
+    }
+    if (next.done) break;
+    const png = next.value;
     const data = new Uint8Array(await png.arrayBuffer());
     const jpeg = await toJpeg(
       { kind: 'png', bytes: data },
       { ...pngSize(data), quality: RASTER_QUALITY, gray: true },
     );
-    images.push({ index: rasterize[images.length], jpeg });
+    images.push({ index: rasterize[images.length], jpeg: jpeg.bytes });
     onProgress?.(images.length, rasterize.length);
   }
   const out = await pdfEngine.replacePagesWithImages(rewrite.bytes, images);

@@ -1,6 +1,8 @@
 // Decoding and JPEG encoding of images for rewrites of a document: the
 // browser's own codecs (OffscreenCanvas, createImageBitmap, in the engine's
 // worker too), and @napi-rs/canvas under Node, where tests and benchmarks run.
+import { MAX_CANVAS_PIXELS } from './canvas_limits';
+import { IMAGE_FAILED, nodeReadable } from './image_decode';
 import { inNode } from './node_files';
 
 /** What an image holds, as far as it is understood here. */
@@ -120,6 +122,7 @@ async function nodeSurface(source: ImageSource, width: number, height: number): 
   const context = canvas.getContext('2d');
   let image: InstanceType<NapiCanvas['Image']> | InstanceType<NapiCanvas['Canvas']>;
   if (source.kind !== 'pixels') {
+    if (!nodeReadable(source.bytes)) throw new Error(IMAGE_FAILED);
     image = await lib.loadImage(Buffer.from(source.bytes));
   } else {
     const full = lib.createCanvas(source.width, source.height);
@@ -148,23 +151,34 @@ function surface(source: ImageSource, width: number, height: number): Promise<Su
   throw new Error('This browser cannot re-encode images');
 }
 
-/** The image scaled to the given size and encoded as a JPEG (three components). */
-export async function toJpeg(source: ImageSource, options: JpegOptions): Promise<Uint8Array> {
-  const s = await surface(source, options.width, options.height);
-  const data = await s.draw(options.width, options.height);
+export interface Jpeg {
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/** The size asked for, scaled down (aspect kept) to stay within the canvas cap. */
+export function cappedSize(width: number, height: number): { width: number; height: number } {
+  const area = width * height;
+  if (area <= MAX_CANVAS_PIXELS) return { width, height };
+  const scale = Math.sqrt(MAX_CANVAS_PIXELS / area);
+  return {
+    width: Math.max(1, Math.floor(width * scale)),
+    height: Math.max(1, Math.floor(height * scale)),
+  };
+}
+
+/**
+ * The image scaled to the given size (less where that would pass the canvas
+ * cap) and encoded as a JPEG of three components; says the size it has.
+ */
+export async function toJpeg(source: ImageSource, options: JpegOptions): Promise<Jpeg> {
+  const { width, height } = cappedSize(options.width, options.height);
+  const s = await surface(source, width, height);
+  const data = await s.draw(width, height);
   if (options.gray) {
     grayRgba(data);
     s.put(data);
   }
-  return s.jpeg(options.quality);
-}
-
-/** The image decoded at its own size (or the given one), as RGBA. */
-export async function decodeImage(
-  source: ImageSource,
-  width: number,
-  height: number,
-): Promise<Uint8ClampedArray> {
-  const s = await surface(source, width, height);
-  return s.draw(width, height);
+  return { bytes: await s.jpeg(options.quality), width, height };
 }

@@ -37,9 +37,10 @@ export interface ReadBack {
   rotations: number[];
 }
 
-export function openWithPdfjs(bytes: Uint8Array) {
+export function openWithPdfjs(bytes: Uint8Array, password?: string) {
   return getDocument({
     data: bytes.slice(),
+    password,
     isEvalSupported: false,
     standardFontDataUrl: `${process.cwd()}/node_modules/pdfjs-dist/standard_fonts/`,
   }).promise;

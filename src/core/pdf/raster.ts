@@ -12,8 +12,9 @@ import { inNode, packageFilePath } from './node_files';
 import { hasPdfHeader } from './pdf_bytes';
 import { PdfError } from './pdf_error';
 
-/** Bigger canvases run phones out of memory; pages are scaled down to fit. */
-export const MAX_CANVAS_PIXELS = 5_000_000;
+import { MAX_CANVAS_PIXELS } from './canvas_limits';
+
+export { MAX_CANVAS_PIXELS };
 
 export interface RenderOptions {
   /** Resolution in dots per inch (72 when neither this nor scale is given). */
