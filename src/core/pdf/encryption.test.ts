@@ -43,22 +43,12 @@ async function imageStreams(bytes: Uint8Array): Promise<number[][]> {
 
 async function pdfjsFailure(bytes: Uint8Array, password?: string): Promise<string> {
   try {
-    const doc = await getDocumentWith(bytes, password);
+    const doc = await openWithPdfjs(bytes, password);
     await doc.destroy();
     return 'opened';
   } catch (e) {
     return e instanceof Error ? e.name : String(e);
   }
-}
-
-async function getDocumentWith(bytes: Uint8Array, password?: string) {
-  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  return getDocument({
-    data: bytes.slice(),
-    password,
-    isEvalSupported: false,
-    standardFontDataUrl: `${process.cwd()}/node_modules/pdfjs-dist/standard_fonts/`,
-  }).promise;
 }
 
 describe('lockPdf', () => {
@@ -84,7 +74,7 @@ describe('lockPdf', () => {
 
     expect(await pdfjsFailure(bytes)).toBe('PasswordException');
     expect(await pdfjsFailure(bytes, 'wrong-one')).toBe('PasswordException');
-    const withPassword = await getDocumentWith(bytes, password);
+    const withPassword = await openWithPdfjs(bytes, password);
     const text = (await (await withPassword.getPage(1)).getTextContent()).items
       .map((i) => ('str' in i ? i.str : ''))
       .join('');
