@@ -5,10 +5,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { PDFDocument, PDFName, rgb } from '@cantoo/pdf-lib';
+import { PDFDocument } from '@cantoo/pdf-lib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Download, Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
+import { pictureWithAlphaPdf, shadedPdf } from '../test_support/generated_pdfs';
 import { fixture, pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
 
 let session: AppSession | undefined;
@@ -87,6 +88,19 @@ describe('compress', () => {
     await bar(page, 'PDF compressed successfully!').waitFor();
   });
 
+  it('re-encodes a picture stored as samples in the worker, its soft mask kept', async () => {
+    const page = await openTool('Compress PDF', 'Compress PDF');
+    const picture = await pictureWithAlphaPdf();
+    await pickBytes(page, page.getByText('Tap to select PDF'), 'picture.pdf', picture);
+    await page.getByRole('radio', { name: 'High' }).click();
+    await page.getByRole('button', { name: 'Compress PDF' }).click();
+    const saved = await saveFromPrintDialog(page);
+    const listed = execFileSync('pdfimages', ['-list', tempPdf(saved.bytes)], { encoding: 'utf8' });
+    expect(listed).toMatch(/image\s+600\s+400\s+rgb\s+3\s+8\s+jpeg/);
+    expect(listed).toMatch(/smask\s+600\s+400\s+gray\s+1\s+8\s+image/);
+    expect(saved.bytes.length).toBeLessThan(picture.length);
+  });
+
   it('offers the original when the copy would not be smaller', async () => {
     const page = await openTool('Compress PDF', 'Compress PDF');
     await pickFixtures(page, page.getByText('Tap to select PDF'), ['object-streams.pdf']);
@@ -117,23 +131,6 @@ describe('compress', () => {
 async function blackTextPdf(): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.addPage([300, 200]).drawText('Only black text', { x: 20, y: 100, size: 18 });
-  return doc.save();
-}
-
-async function shadedPdf(): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  const page = doc.addPage([300, 200]);
-  page.drawText('Shaded', { x: 20, y: 160, size: 18, color: rgb(0, 0, 1) });
-  const { context } = doc;
-  const fn = context.obj({ FunctionType: 2, Domain: [0, 1], C0: [1, 0, 0], C1: [0, 1, 0], N: 1 });
-  const shading = context.register(
-    context.obj({ ShadingType: 2, ColorSpace: 'DeviceRGB', Coords: [0, 0, 300, 0], Function: fn }),
-  );
-  page.node.Resources()?.set(PDFName.of('Shading'), context.obj({ Sh0: shading }));
-  const draw = 'q 20 20 260 100 re W n /Sh0 sh Q';
-  page.node.addContentStream(
-    context.register(context.flateStream(Uint8Array.from(draw, (c) => c.charCodeAt(0)))),
-  );
   return doc.save();
 }
 

@@ -2,11 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
-import { PDFDocument } from '@cantoo/pdf-lib';
 import { compressPdf, type CompressionLevel } from './compress';
 import { failureKind, fixture, readBack } from './pdf_test_support';
 import { renderPageToPng } from './raster';
+import { pictureWithAlphaPdf } from '../../../test_support/generated_pdfs';
 
 function tempFile(bytes: Uint8Array): string {
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'compress-')), 'out.pdf');
@@ -59,23 +58,7 @@ describe('compressPdf', () => {
   });
 
   it('re-encodes a big picture but leaves its soft mask gray samples', async () => {
-    const canvas = createCanvas(600, 400);
-    const context = canvas.getContext('2d');
-    const image = context.createImageData(600, 400);
-    // A photo's gradient and grain, in the colours and in the alpha channel.
-    let seed = 1;
-    for (let i = 0; i < image.data.length; i++) {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      const x = (i >> 2) % 600;
-      const y = Math.floor(i / 2400);
-      const grain = (seed >>> 28) - 8;
-      image.data[i] = ((i & 3) === 3 ? (y * 255) / 400 : (x * 255) / 600) + grain;
-    }
-    context.putImageData(image, 0, 0);
-    const doc = await PDFDocument.create();
-    const png = await doc.embedPng(await canvas.encode('png'));
-    doc.addPage([600, 400]).drawImage(png, { x: 0, y: 0, width: 600, height: 400 });
-    const result = await compressPdf(await doc.save(), 'high');
+    const result = await compressPdf(await pictureWithAlphaPdf(), 'high');
     const listed = images(result.bytes);
     expect(listed.map((i) => [i[2], i[5]])).toEqual([
       ['rgb', 'jpeg'],

@@ -4,6 +4,7 @@ import { grayscalePdf } from './grayscale';
 import { grayscaleDocument } from './grayscale_document';
 import { failureKind, fixture, readBack } from './pdf_test_support';
 import { renderPagesToPng } from './raster';
+import { shadedPdf } from '../../../test_support/generated_pdfs';
 
 interface Colours {
   /** Largest difference between the channels of any pixel. */
@@ -30,31 +31,6 @@ async function pageColours(bytes: Uint8Array): Promise<Colours[]> {
     out.push({ chroma, inked });
   }
   return out;
-}
-
-/** One page with text in blue and, unless `plain`, an axial shading the rewrite cannot turn gray. */
-async function shadedPdf(plain = false): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  const page = doc.addPage([300, 200]);
-  const { context } = doc;
-  const font = await doc.embedFont('Helvetica');
-  page.drawText('Shaded page', { x: 20, y: 150, size: 20, font });
-  const fn = context.obj({ FunctionType: 2, Domain: [0, 1], C0: [1, 0, 0], C1: [0, 0, 1], N: 1 });
-  const shading = context.obj({
-    ShadingType: 2,
-    ColorSpace: 'DeviceRGB',
-    Coords: [0, 0, 300, 0],
-    Function: fn,
-  });
-  if (!plain) {
-    page.node
-      .Resources()
-      ?.set(PDFName.of('Shading'), context.obj({ Sh0: context.register(shading) }));
-  }
-  const draw = plain ? '0 0 1 rg 20 20 100 60 re f' : 'q 20 20 260 100 re W n /Sh0 sh Q';
-  const stream = context.flateStream(Uint8Array.from(draw, (c) => c.charCodeAt(0)));
-  page.node.addContentStream(context.register(stream));
-  return doc.save();
 }
 
 describe('grayscalePdf', () => {
