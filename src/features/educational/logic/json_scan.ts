@@ -124,8 +124,7 @@ class Reader {
       if (c === '\\') {
         const e = this.text[this.pos + 1];
         if (e === 'u') {
-          if (!/^[0-9a-fA-F]{4}$/.test(this.text.slice(this.pos + 2, this.pos + 6)))
-            throw FAIL;
+          if (!/^[0-9a-fA-F]{4}$/.test(this.text.slice(this.pos + 2, this.pos + 6))) throw FAIL;
           this.pos += 6;
         } else if (e !== undefined && '"\\/bfnrt'.includes(e)) this.pos += 2;
         else throw FAIL;
