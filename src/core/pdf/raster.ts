@@ -181,3 +181,5 @@ export async function renderThumbnail(
     await doc.destroy();
   }
 }
+
+export { open as openPdfjsDocument };
