@@ -1,0 +1,249 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import StyleIcon from '@mui/icons-material/Style';
+import SummarizeIcon from '@mui/icons-material/Summarize';
+import { useOverlayEntry } from '../../../app/navigator_view';
+import { argb, named } from '../../../core/theme/colors';
+import { AIService } from '../../../core/utils/ai_service';
+import { useMessageBar } from '../../../core/widgets/message_bar';
+import { useShown } from '../../../core/widgets/use_shown';
+import { clipboard } from '../../../platform/clipboard/clipboard';
+import {
+  flashcardsRequest,
+  studyPlanRequest,
+  summaryRequest,
+  type StudyRequest,
+} from '../logic/prompts';
+
+type ToolName = 'Summarizer' | 'Study Planner' | 'Flashcards Generator';
+
+interface Tool {
+  title: ToolName;
+  description: string;
+  color: number;
+  icon: ReactNode;
+  action: string;
+  fields: { label: string; hint?: string; multiline?: boolean; numeric?: boolean }[];
+  request: (values: string[]) => StudyRequest;
+}
+
+const TOOLS: Tool[] = [
+  {
+    title: 'Summarizer',
+    description: 'Condense long notes or articles into quick summaries.',
+    color: named.orange,
+    icon: <SummarizeIcon />,
+    action: 'Summarize',
+    fields: [{ label: 'Text to summarize', hint: 'Paste text to summarize...', multiline: true }],
+    request: ([text]) => summaryRequest(text),
+  },
+  {
+    title: 'Study Planner',
+    description: 'Get a personalized study schedule for your exams.',
+    color: named.green,
+    icon: <CalendarMonthIcon />,
+    action: 'Create Plan',
+    fields: [{ label: 'Topic / Subject' }, { label: 'Days until exam', numeric: true }],
+    request: ([topic, days]) => studyPlanRequest(topic, days),
+  },
+  {
+    title: 'Flashcards Generator',
+    description: 'Create study flashcards from any topic.',
+    color: named.purple,
+    icon: <StyleIcon />,
+    action: 'Generate',
+    fields: [{ label: 'Flashcard topic', hint: 'Enter topic (e.g. Biology terms)' }],
+    request: ([topic]) => flashcardsRequest(topic),
+  },
+];
+
+function InputDialog(props: {
+  tool: Tool;
+  onClose: () => void;
+  onRun: (values: string[]) => void;
+}) {
+  const { tool } = props;
+  const [values, setValues] = useState(() => tool.fields.map(() => ''));
+  useOverlayEntry(true, props.onClose);
+  return (
+    <Dialog open onClose={props.onClose} aria-labelledby="study-tool-title" fullWidth>
+      <DialogTitle id="study-tool-title" sx={{ color: '#fff' }}>
+        {tool.title}
+      </DialogTitle>
+      <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
+        {tool.fields.map((f, i) => (
+          <TextField
+            key={f.label}
+            label={f.hint ? undefined : f.label}
+            placeholder={f.hint}
+            multiline={f.multiline}
+            minRows={f.multiline ? 6 : undefined}
+            maxRows={f.multiline ? 6 : undefined}
+            value={values[i]}
+            onChange={(e) => setValues((v) => v.map((x, j) => (j === i ? e.target.value : x)))}
+            slotProps={{
+              htmlInput: {
+                'aria-label': f.label,
+                inputMode: f.numeric ? 'numeric' : undefined,
+              },
+            }}
+          />
+        ))}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={props.onClose}>Cancel</Button>
+        <Button
+          variant="contained"
+          onClick={() => props.onRun(values)}
+          sx={{
+            bgcolor: argb(tool.color),
+            color: '#fff',
+            '&:hover': { bgcolor: argb(tool.color) },
+          }}
+        >
+          {tool.action}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function ProgressDialog(props: { onClose: () => void }) {
+  useOverlayEntry(true, props.onClose);
+  // Tapping outside does not close it; Back does.
+  return (
+    <Dialog
+      open
+      aria-label="Working"
+      slotProps={{ paper: { sx: { p: 3, bgcolor: 'transparent', boxShadow: 'none' } } }}
+    >
+      <CircularProgress aria-label="Waiting for the AI" />
+    </Dialog>
+  );
+}
+
+function ResultDialog(props: { title: string; text: string; onClose: () => void }) {
+  const showMessage = useMessageBar();
+  useOverlayEntry(true, props.onClose);
+  const copy = async () => {
+    await clipboard.writeText(props.text);
+    showMessage('Copied!');
+  };
+  return (
+    <Dialog open onClose={props.onClose} aria-labelledby="study-result-title" fullWidth>
+      <DialogTitle id="study-result-title" sx={{ color: '#fff' }}>
+        {props.title}
+      </DialogTitle>
+      <DialogContent>
+        <Typography
+          sx={{
+            color: 'rgba(255,255,255,0.7)',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            userSelect: 'text',
+          }}
+        >
+          {props.text}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => void copy()}>Copy</Button>
+        <Button onClick={props.onClose}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Summarizer, study planner and flashcards: one request each, behind a progress dialog. */
+export function StudyToolsTab() {
+  const [open, setOpen] = useState<Tool | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [result, setResult] = useState<{ title: string; text: string } | null>(null);
+  const nextRun = useRef(1);
+  const shown = useShown();
+  const showMessage = useMessageBar();
+
+  const runAiTool = async ({ prompt, title }: StudyRequest) => {
+    const run = nextRun.current++;
+    setProgress(run);
+    const answer = await AIService.generate(prompt);
+    if (!shown.current) return;
+    // Closes its own progress dialog only: Back may have closed it already.
+    setProgress((p) => (p === run ? null : p));
+    if (answer.ok) setResult({ title, text: answer.text });
+    else showMessage(answer.text, { color: named.red });
+  };
+
+  const run = (tool: Tool, values: string[]) => {
+    setOpen(null);
+    // Blanks count; a field with no characters at all does nothing.
+    if (values.some((v) => v.length === 0)) return;
+    void runAiTool(tool.request(values));
+  };
+
+  return (
+    <Box sx={{ p: 2, pb: 10, display: 'grid', gap: 2 }}>
+      {TOOLS.map((tool) => (
+        <Box
+          key={tool.title}
+          component="button"
+          onClick={() => setOpen(tool)}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            p: 2,
+            font: 'inherit',
+            textAlign: 'left',
+            color: 'text.primary',
+            cursor: 'pointer',
+            borderRadius: '16px',
+            bgcolor: 'background.paper',
+            border: `1px solid ${argb(tool.color, 0x4d)}`,
+          }}
+        >
+          <Box
+            sx={{
+              display: 'grid',
+              placeItems: 'center',
+              width: 48,
+              height: 48,
+              flexShrink: 0,
+              borderRadius: '12px',
+              bgcolor: argb(tool.color, 0x26),
+              color: argb(tool.color),
+            }}
+          >
+            {tool.icon}
+          </Box>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>{tool.title}</Typography>
+            <Typography variant="body2">{tool.description}</Typography>
+          </Box>
+          <ArrowForwardIcon sx={{ color: argb(tool.color, 0x80) }} />
+        </Box>
+      ))}
+      {open && (
+        <InputDialog
+          tool={open}
+          onClose={() => setOpen(null)}
+          onRun={(values) => run(open, values)}
+        />
+      )}
+      {progress !== null && <ProgressDialog onClose={() => setProgress(null)} />}
+      {result && (
+        <ResultDialog title={result.title} text={result.text} onClose={() => setResult(null)} />
+      )}
+    </Box>
+  );
+}
