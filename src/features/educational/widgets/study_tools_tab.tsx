@@ -74,7 +74,6 @@ function InputDialog(props: {
 }) {
   const { tool } = props;
   const [values, setValues] = useState(() => tool.fields.map(() => ''));
-  useOverlayEntry(true, props.onClose);
   return (
     <Dialog open onClose={props.onClose} aria-labelledby="study-tool-title" fullWidth>
       <DialogTitle id="study-tool-title" sx={{ color: '#fff' }}>
@@ -118,23 +117,19 @@ function InputDialog(props: {
   );
 }
 
-function ProgressDialog(props: { onClose: () => void }) {
-  useOverlayEntry(true, props.onClose);
-  // Tapping outside does not close it; Back does.
-  return (
-    <Dialog
-      open
-      aria-label="Working"
-      slotProps={{ paper: { sx: { p: 3, bgcolor: 'transparent', boxShadow: 'none' } } }}
-    >
-      <CircularProgress aria-label="Waiting for the AI" />
-    </Dialog>
-  );
-}
+// Tapping outside does not close it; Back does.
+const progressDialog = (
+  <Dialog
+    open
+    aria-label="Working"
+    slotProps={{ paper: { sx: { p: 3, bgcolor: 'transparent', boxShadow: 'none' } } }}
+  >
+    <CircularProgress aria-label="Waiting for the AI" />
+  </Dialog>
+);
 
 function ResultDialog(props: { title: string; text: string; onClose: () => void }) {
   const showMessage = useMessageBar();
-  useOverlayEntry(true, props.onClose);
   const copy = async () => {
     await clipboard.writeText(props.text);
     showMessage('Copied!');
@@ -164,30 +159,53 @@ function ResultDialog(props: { title: string; text: string; onClose: () => void 
   );
 }
 
+/** A result whose progress dialog Back had closed: it opens on its own entry. */
+function LateResult(props: { title: string; text: string; onClose: () => void }) {
+  useOverlayEntry(true, props.onClose);
+  return <ResultDialog {...props} />;
+}
+
+type Flow =
+  | { phase: 'input'; tool: Tool }
+  | { phase: 'progress' }
+  | { phase: 'result'; title: string; text: string };
+
 /** Summarizer, study planner and flashcards: one request each, behind a progress dialog. */
 export function StudyToolsTab() {
-  const [open, setOpen] = useState<Tool | null>(null);
-  const [progress, setProgress] = useState<number | null>(null);
-  const [result, setResult] = useState<{ title: string; text: string } | null>(null);
+  // Input, progress and result follow one another on one history entry:
+  // closing one entry and opening the next at once would race in the history.
+  const [flow, setFlow] = useState<Flow | null>(null);
+  const [late, setLate] = useState<{ title: string; text: string } | null>(null);
   const nextRun = useRef(1);
   const shown = useShown();
   const showMessage = useMessageBar();
+  // The run whose progress dialog is up; Back may close it before the reply.
+  const activeRun = useRef<number | null>(null);
+  const closeFlow = () => {
+    activeRun.current = null;
+    setFlow(null);
+  };
+  useOverlayEntry(flow !== null, closeFlow);
 
   const runAiTool = async ({ prompt, title }: StudyRequest) => {
     const run = nextRun.current++;
-    setProgress(run);
+    activeRun.current = run;
+    setFlow({ phase: 'progress' });
     const answer = await AIService.generate(prompt);
     if (!shown.current) return;
-    // Closes its own progress dialog only: Back may have closed it already.
-    setProgress((p) => (p === run ? null : p));
-    if (answer.ok) setResult({ title, text: answer.text });
-    else showMessage(answer.text, { color: named.red });
+    if (!answer.ok) showMessage(answer.text, { color: named.red });
+    if (activeRun.current === run) {
+      activeRun.current = null;
+      setFlow(answer.ok ? { phase: 'result', title, text: answer.text } : null);
+    } else if (answer.ok) setLate({ title, text: answer.text });
   };
 
   const run = (tool: Tool, values: string[]) => {
-    setOpen(null);
     // Blanks count; a field with no characters at all does nothing.
-    if (values.some((v) => v.length === 0)) return;
+    if (values.some((v) => v.length === 0)) {
+      closeFlow();
+      return;
+    }
     void runAiTool(tool.request(values));
   };
 
@@ -197,7 +215,7 @@ export function StudyToolsTab() {
         <Box
           key={tool.title}
           component="button"
-          onClick={() => setOpen(tool)}
+          onClick={() => setFlow({ phase: 'input', tool })}
           sx={{
             display: 'flex',
             alignItems: 'center',
@@ -233,17 +251,18 @@ export function StudyToolsTab() {
           <ArrowForwardIcon sx={{ color: argb(tool.color, 0x80) }} />
         </Box>
       ))}
-      {open && (
+      {flow?.phase === 'input' && (
         <InputDialog
-          tool={open}
-          onClose={() => setOpen(null)}
-          onRun={(values) => run(open, values)}
+          tool={flow.tool}
+          onClose={closeFlow}
+          onRun={(values) => run(flow.tool, values)}
         />
       )}
-      {progress !== null && <ProgressDialog onClose={() => setProgress(null)} />}
-      {result && (
-        <ResultDialog title={result.title} text={result.text} onClose={() => setResult(null)} />
+      {flow?.phase === 'progress' && progressDialog}
+      {flow?.phase === 'result' && (
+        <ResultDialog title={flow.title} text={flow.text} onClose={closeFlow} />
       )}
+      {late && <LateResult {...late} onClose={() => setLate(null)} />}
     </Box>
   );
 }

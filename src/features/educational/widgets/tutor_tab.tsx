@@ -39,7 +39,6 @@ function ChatBubble(props: { message: ChatMessage; onCopy: (text: string) => voi
       <Box
         component="article"
         aria-label={`${sender} message`}
-        role={failed ? 'alert' : undefined}
         sx={{
           maxWidth: '80%',
           p: 1.5,
@@ -62,7 +61,10 @@ function ChatBubble(props: { message: ChatMessage; onCopy: (text: string) => voi
             <ContentCopyIcon sx={{ fontSize: 14 }} />
           </IconButton>
         </Box>
-        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}>
+        <Typography
+          role={failed ? 'alert' : undefined}
+          sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}
+        >
           {text}
         </Typography>
       </Box>
