@@ -234,6 +234,24 @@ describe('study tools', () => {
     await page.getByText('Error: 502 - bad gateway').waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(page.url()).toBe(session!.url('/educational'));
+
+    // Back closes a waiting progress dialog; the reply still opens its result.
+    const slow = unique();
+    await script({ match: slow, reply: { ...completion(`late ${slow}`), delayMs: 1000 } });
+    await page.getByRole('button', { name: /Flashcards Generator/ }).click();
+    const flash = page.getByRole('dialog', { name: 'Flashcards Generator' });
+    await flash.getByRole('textbox', { name: 'Flashcard topic' }).fill(slow);
+    await flash.getByRole('button', { name: 'Generate' }).click();
+    const progress = page.getByRole('dialog', { name: 'Working' });
+    await progress.waitFor();
+    await page.goBack();
+    await progress.waitFor({ state: 'detached' });
+    const result = page.getByRole('dialog', { name: `Flashcards: ${slow}` });
+    await result.getByText(`late ${slow}`).waitFor();
+    await page.goBack();
+    await result.waitFor({ state: 'detached' });
+    expect(page.url()).toBe(session!.url('/educational'));
+    await page.getByRole('heading', { name: 'Learning Hub' }).waitFor();
   });
 });
 

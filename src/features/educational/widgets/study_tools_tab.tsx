@@ -121,8 +121,12 @@ function InputDialog(props: {
 const progressDialog = (
   <Dialog
     open
-    aria-label="Working"
-    slotProps={{ paper: { sx: { p: 3, bgcolor: 'transparent', boxShadow: 'none' } } }}
+    slotProps={{
+      paper: {
+        'aria-label': 'Working',
+        sx: { p: 3, bgcolor: 'transparent', boxShadow: 'none' },
+      },
+    }}
   >
     <CircularProgress aria-label="Waiting for the AI" />
   </Dialog>
