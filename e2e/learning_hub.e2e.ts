@@ -11,6 +11,11 @@ afterEach(async () => {
   session = undefined;
 });
 
+const hubUrl = () => {
+  if (!session) throw new Error('no session');
+  return session.url('/educational');
+};
+
 const clipboardPermissions = ['clipboard-read', 'clipboard-write'];
 
 async function openHub(tab?: string): Promise<Page> {
@@ -214,7 +219,7 @@ describe('study tools', () => {
     expect(await result.isVisible()).toBe(true);
     await result.getByRole('button', { name: 'Close' }).click();
     await result.waitFor({ state: 'detached' });
-    expect(page.url()).toBe(session!.url('/educational'));
+    expect(page.url()).toBe(hubUrl());
   });
 
   it('Back closes the top dialog; a failure shows as a message and opens no result', async () => {
@@ -224,7 +229,7 @@ describe('study tools', () => {
     await input.waitFor();
     await page.goBack();
     await input.waitFor({ state: 'detached' });
-    expect(page.url()).toBe(session!.url('/educational'));
+    expect(page.url()).toBe(hubUrl());
 
     const token = unique();
     await script({ match: token, reply: { status: 502, body: 'bad gateway' } });
@@ -233,7 +238,7 @@ describe('study tools', () => {
     await input.getByRole('button', { name: 'Summarize' }).click();
     await page.getByText('Error: 502 - bad gateway').waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(page.url()).toBe(session!.url('/educational'));
+    expect(page.url()).toBe(hubUrl());
 
     // Back closes a waiting progress dialog; the reply still opens its result.
     const slow = unique();
@@ -250,7 +255,7 @@ describe('study tools', () => {
     await result.getByText(`late ${slow}`).waitFor();
     await page.goBack();
     await result.waitFor({ state: 'detached' });
-    expect(page.url()).toBe(session!.url('/educational'));
+    expect(page.url()).toBe(hubUrl());
     await page.getByRole('heading', { name: 'Learning Hub' }).waitFor();
   });
 });

@@ -182,4 +182,5 @@ export async function renderThumbnail(
   }
 }
 
-export { open as openPdfjsDocument };
+// For modules that keep one pdf.js document open across several steps.
+export { open as openPdfjsDocument, renderPage as renderOpenPage };

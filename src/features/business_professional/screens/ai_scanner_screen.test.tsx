@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../../core/widgets/testing/render_screen';
+import { renderScreen } from '../../../core/testing/render_screen';
 import {
   setPermissionsPort,
   webPermissions,

@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import { useOverlayEntry } from '../../../app/navigator_view';
+import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import {

@@ -12,7 +12,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import StyleIcon from '@mui/icons-material/Style';
 import SummarizeIcon from '@mui/icons-material/Summarize';
-import { useOverlayEntry } from '../../../app/navigator_view';
+import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named } from '../../../core/theme/colors';
 import { AIService } from '../../../core/utils/ai_service';
 import { useMessageBar } from '../../../core/widgets/message_bar';
