@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
@@ -20,6 +19,7 @@ import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { AIService } from '../../../core/utils/ai_service';
 import { PDFService } from '../../../core/utils/pdf_service';
+import { GenerateButton } from '../../../core/widgets/generate_button';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { useShown } from '../../../core/widgets/use_shown';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
@@ -137,31 +137,14 @@ export function QuizTab() {
   };
 
   const generateButton = (label: string, color: number, onClick: () => void) => (
-    <Button
-      fullWidth
-      variant="contained"
-      aria-label={label}
-      disabled={isGeneratingQuiz}
+    <GenerateButton
+      label={label}
+      busy={isGeneratingQuiz}
+      busyLabel="Generating..."
+      color={color}
+      startIcon={<PsychologyIcon />}
       onClick={onClick}
-      startIcon={isGeneratingQuiz ? undefined : <PsychologyIcon />}
-      sx={{
-        mt: 1.5,
-        py: 1.5,
-        color: '#fff',
-        bgcolor: argb(color),
-        '&:hover': { bgcolor: argb(color) },
-        '&.Mui-disabled': { color: '#fff', bgcolor: argb(color), opacity: 0.7 },
-      }}
-    >
-      {isGeneratingQuiz ? (
-        <>
-          <CircularProgress size={18} sx={{ color: '#fff', mr: 1.5 }} />
-          Generating...
-        </>
-      ) : (
-        label
-      )}
-    </Button>
+    />
   );
 
   const setup = () => (

@@ -1,4 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faCalendarDays, faClone, faFileLines } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,14 +10,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import StyleIcon from '@mui/icons-material/Style';
-import SummarizeIcon from '@mui/icons-material/Summarize';
 import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named } from '../../../core/theme/colors';
 import { AIService } from '../../../core/utils/ai_service';
 import { useMessageBar } from '../../../core/widgets/message_bar';
+import { ToolTile } from '../../../core/widgets/tool_tile';
 import { useShown } from '../../../core/widgets/use_shown';
 import { clipboard } from '../../../platform/clipboard/clipboard';
 import {
@@ -31,7 +30,7 @@ interface Tool {
   title: ToolName;
   description: string;
   color: number;
-  icon: ReactNode;
+  icon: IconDefinition;
   action: string;
   fields: { label: string; hint?: string; multiline?: boolean; numeric?: boolean }[];
   request: (values: string[]) => StudyRequest;
@@ -42,7 +41,7 @@ const TOOLS: Tool[] = [
     title: 'Summarizer',
     description: 'Condense long notes or articles into quick summaries.',
     color: named.orange,
-    icon: <SummarizeIcon />,
+    icon: faFileLines,
     action: 'Summarize',
     fields: [{ label: 'Text to summarize', hint: 'Paste text to summarize...', multiline: true }],
     request: ([text]) => summaryRequest(text),
@@ -51,7 +50,7 @@ const TOOLS: Tool[] = [
     title: 'Study Planner',
     description: 'Get a personalized study schedule for your exams.',
     color: named.green,
-    icon: <CalendarMonthIcon />,
+    icon: faCalendarDays,
     action: 'Create Plan',
     fields: [{ label: 'Topic / Subject' }, { label: 'Days until exam', numeric: true }],
     request: ([topic, days]) => studyPlanRequest(topic, days),
@@ -60,7 +59,7 @@ const TOOLS: Tool[] = [
     title: 'Flashcards Generator',
     description: 'Create study flashcards from any topic.',
     color: named.purple,
-    icon: <StyleIcon />,
+    icon: faClone,
     action: 'Generate',
     fields: [{ label: 'Flashcard topic', hint: 'Enter topic (e.g. Biology terms)' }],
     request: ([topic]) => flashcardsRequest(topic),
@@ -214,46 +213,19 @@ export function StudyToolsTab() {
   };
 
   return (
-    <Box sx={{ p: 2, pb: 10, display: 'grid', gap: 2 }}>
+    <Box sx={{ p: 2, pb: 10 }}>
       {TOOLS.map((tool) => (
-        <Box
+        <ToolTile
           key={tool.title}
-          component="button"
-          onClick={() => setFlow({ phase: 'input', tool })}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            p: 2,
-            font: 'inherit',
-            textAlign: 'left',
-            color: 'text.primary',
-            cursor: 'pointer',
-            borderRadius: '16px',
-            bgcolor: 'background.paper',
-            border: `1px solid ${argb(tool.color, 0x4d)}`,
+          variant="plain"
+          tile={{
+            title: tool.title,
+            description: tool.description,
+            icon: tool.icon,
+            color: tool.color,
           }}
-        >
-          <Box
-            sx={{
-              display: 'grid',
-              placeItems: 'center',
-              width: 48,
-              height: 48,
-              flexShrink: 0,
-              borderRadius: '12px',
-              bgcolor: argb(tool.color, 0x26),
-              color: argb(tool.color),
-            }}
-          >
-            {tool.icon}
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>{tool.title}</Typography>
-            <Typography variant="body2">{tool.description}</Typography>
-          </Box>
-          <ArrowForwardIcon sx={{ color: argb(tool.color, 0x80) }} />
-        </Box>
+          onOpen={() => setFlow({ phase: 'input', tool })}
+        />
       ))}
       {flow?.phase === 'input' && (
         <InputDialog
