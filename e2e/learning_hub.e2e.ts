@@ -325,6 +325,22 @@ describe('PDF quiz', () => {
     await page.getByRole('button', { name: 'Retake Quiz' }).click();
     await page.getByText('Question 1/2').waitFor();
     await page.getByText('0/2 answered').waitFor();
+    await page.getByRole('radio', { name: 'A) One' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('radio', { name: 'C) C' }).click();
+    await page.getByRole('button', { name: 'Submit Quiz' }).click();
+    await banner.getByText('You scored 1 out of 2').waitFor();
+
+    // "New Quiz" asks for as many questions as the quiz had, once while it runs.
+    const asked = async () =>
+      (await received()).filter((r) => promptOf(r)?.includes(quizMatch(2))).length;
+    await script({ match: quizMatch(2), reply: { ...completion(pdfQuiz), delayMs: 800 } });
+    const newQuiz = page.getByRole('button', { name: 'New Quiz' });
+    await newQuiz.click();
+    await expect.poll(() => newQuiz.isDisabled()).toBe(true);
+    await newQuiz.click({ force: true });
+    await page.getByText('Question 1/2').waitFor();
+    expect(await asked()).toBe(1);
   });
 
   it('a failed summary is a message; scanned and damaged files say so', async () => {
@@ -335,6 +351,18 @@ describe('PDF quiz', () => {
     await page.getByRole('button', { name: 'Quick Quiz (5 questions)' }).waitFor();
     expect(await page.getByText('📝 Summary').count()).toBe(0);
 
+    await pickFixtures(page, page.getByRole('button', { name: 'Pick another PDF' }), [
+      'damaged-truncated.pdf',
+    ]);
+    await page.getByText(/^Error extracting text: /).waitFor();
+    // The text of the file before is gone with it: the quiz buttons send nothing.
+    const sent = (await received()).length;
+    await page.getByRole('button', { name: 'Quick Quiz (5 questions)' }).click();
+    await page.waitForTimeout(200);
+    expect((await received()).slice(sent).filter((r) => promptOf(r)?.includes('file B'))).toEqual(
+      [],
+    );
+
     // A scanned page has no text: nothing is sent.
     const before = (await received()).length;
     await pickFixtures(page, page.getByRole('button', { name: 'Pick another PDF' }), [
@@ -343,14 +371,10 @@ describe('PDF quiz', () => {
     await page.getByText('No text found in this PDF').waitFor();
     await page.getByRole('button', { name: 'Long Quiz (15 questions)' }).click();
     await page.waitForTimeout(200);
+    const since = (await received()).slice(before).map((r) => promptOf(r) ?? '');
     expect(
-      (await received()).slice(before).filter((r) => promptOf(r)?.includes('Page 1 of file B')),
+      since.filter((p) => p.endsWith('Document text:\n') || p.includes(quizMatch(15))),
     ).toEqual([]);
     expect(await page.getByText('Question 1/').count()).toBe(0);
-
-    await pickFixtures(page, page.getByRole('button', { name: 'Pick another PDF' }), [
-      'damaged-truncated.pdf',
-    ]);
-    await page.getByText(/^Error extracting text: /).waitFor();
   });
 });
