@@ -25,6 +25,7 @@ import { useShown } from '../../../core/widgets/use_shown';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { shareSheet } from '../../../platform/share/share';
 import { hubQuizPrompt } from '../logic/prompts';
+import { freshQuestions, shuffled } from '../logic/quiz_play';
 import { letterAt, readHubQuiz, type QuizQuestion } from '../logic/quiz_reader';
 import {
   exportResultText,
@@ -37,23 +38,6 @@ import {
 const ACCENT = palette.secondary;
 const RIGHT = palette.success;
 const WRONG = palette.wrongAnswer;
-
-/** A new random order (Fisher–Yates), the list itself untouched. */
-export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
-
-/** The questions a new quiz plays: those not met before, else all again in a new order. */
-export function freshQuestions(read: QuizQuestion[], history: readonly QuizQuestion[]) {
-  const seen = new Set(history.map((q) => q.question));
-  const fresh = read.filter((q) => !seen.has(q.question));
-  return fresh.length > 0 ? fresh : shuffled(read);
-}
 
 const bandIcons: Record<BandIcon, typeof EmojiEventsIcon> = {
   trophy: EmojiEventsIcon,
