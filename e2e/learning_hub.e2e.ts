@@ -75,7 +75,7 @@ describe('AI tutor', () => {
   it('keeps each slow answer under its own question', async () => {
     const page = await openHub();
     const [slow, fast] = [unique(), unique()];
-    await script({ match: slow, reply: { ...completion(`answer ${slow}`), delayMs: 800 } });
+    await script({ match: slow, reply: { ...completion(`answer ${slow}`), delayMs: 5000 } });
     await script({ match: fast, reply: completion(`answer ${fast}`) });
     const field = page.getByRole('textbox', { name: 'Ask anything...' });
     await field.fill(slow);
