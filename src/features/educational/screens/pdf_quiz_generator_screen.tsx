@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
@@ -11,6 +12,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import QuizIcon from '@mui/icons-material/Quiz';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
+import { AppTheme } from '../../../core/theme/app_theme';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { requestCompletion } from '../../../core/utils/ai_service';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -425,12 +427,17 @@ export function PDFQuizGeneratorScreen() {
     return summaryView();
   };
 
+  // The page stays dark in both themes, its controls with it.
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: argb(palette.darkScaffold), color: '#ffffff', pb: 10 }}>
-      <Typography component="h2" sx={{ px: 2, pt: 2, fontSize: 20, fontWeight: 700 }}>
-        PDF Quiz Generator
-      </Typography>
-      {body()}
-    </Box>
+    <ThemeProvider theme={AppTheme.darkTheme}>
+      <Box
+        sx={{ minHeight: '100%', bgcolor: argb(palette.darkScaffold), color: '#ffffff', pb: 10 }}
+      >
+        <Typography component="h2" sx={{ px: 2, pt: 2, fontSize: 20, fontWeight: 700 }}>
+          PDF Quiz Generator
+        </Typography>
+        {body()}
+      </Box>
+    </ThemeProvider>
   );
 }
