@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { downloadBytes } from './download';
+import { toBase64 } from '../encoding/base64';
 import type { TempFile } from '../temp_dir/temp_dir';
 
 export type ShareOutcome = 'shared' | 'downloaded' | 'copied' | 'dismissed';
@@ -44,15 +45,6 @@ export const webShare: SharePort = {
     return 'downloaded';
   },
 };
-
-function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(out);
-}
 
 export const capacitorShare: SharePort = {
   async shareText(text, subject) {
