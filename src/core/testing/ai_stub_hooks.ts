@@ -1,8 +1,8 @@
 // Component tests talk to a real loopback chat-completion service.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { fireEvent } from '@testing-library/react';
-import { setAIServiceSettings } from '../../utils/ai_service';
-import { startAIStub, type AIStub } from '../../../../e2e/support/ai_stub';
+import { setAIServiceSettings } from '../utils/ai_service';
+import { startAIStub, type AIStub } from '../../../e2e/support/ai_stub';
 
 /** Starts the stub for this file and points the client at it for every test. */
 export function withAIStub(): () => AIStub {

@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../navigator';
+import type { HistoryPort } from '../../app/navigator';
 
 /**
  * History in memory that behaves like a browser's: each move applies to where

@@ -4,12 +4,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   printAndSave,
-  printFileName,
   printOutput,
   setPrintOutput,
   type PrintOutput,
   type PrintRequest,
-} from './print_dialog';
+} from '../../platform/print/print_dialog';
 import { PrintDialogHost } from './print_dialog_host';
 
 const original = printOutput();
@@ -24,25 +23,6 @@ function fakeOutput() {
   setPrintOutput(out);
   return calls;
 }
-
-describe('printFileName', () => {
-  it.each([
-    ['Merged_Document.pdf', 'Merged_Document.pdf'],
-    ['AI_Result', 'AI_Result.pdf'],
-    ['Quick Note', 'Quick Note.pdf'],
-    ['Managed_report.PDF', 'Managed_report.PDF'],
-    ['', 'document.pdf'],
-    ['../../etc/passwd', '_.._etc_passwd.pdf'],
-    ['.hidden', 'hidden.pdf'],
-    ['a\u0000b\nc', 'abc.pdf'],
-  ])('%j offers %j', (name, expected) => {
-    expect(printFileName(name)).toBe(expected);
-  });
-
-  it('bounds the length', () => {
-    expect(printFileName('x'.repeat(500)).length).toBeLessThanOrEqual(124);
-  });
-});
 
 describe('PrintDialogHost', () => {
   it.each(['Save', 'Print'] as const)(

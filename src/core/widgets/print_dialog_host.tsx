@@ -8,15 +8,16 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
-import { useOverlayEntry } from '../../app/navigator_view';
-import { debugLog, errorText } from '../debug_log/debug_log';
+import { useOverlayEntry } from '../navigation/navigation';
+import { argb, named } from '../theme/colors';
+import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import {
   closePrintRequest,
   currentPrintRequest,
   printOutput,
   subscribePrintRequests,
   type PrintRequest,
-} from './print_dialog';
+} from '../../platform/print/print_dialog';
 
 function sizeText(bytes: number): string {
   return bytes < 1024 * 1024
@@ -46,7 +47,7 @@ function PrintDialog(props: { request: PrintRequest }) {
       <DialogTitle id="print-dialog-title">Print or save PDF</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 32, color: '#F44336' }} />
+          <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 32, color: argb(named.red) }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, wordBreak: 'break-all' }}>
               {request.fileName}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageNumber, splitOutputName } from './split_pdf_screen';
+import { pageNumber, splitOutputName } from './split_pdf';
 
 describe('split inputs', () => {
   it.each([

@@ -8,12 +8,13 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faLayerGroup } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { renderPagesToPng } from '../../../core/pdf/raster';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import { PdfToolScaffold, readPickedBytes, usePdfToolFrame } from '../pdf_tool_frame';
-import { SortableList, ThumbnailEntryCard, moveEntry } from '../sortable_list';
+import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { SortableList, ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
 
 const ACCENT = named.indigoAccent;
 const THUMB_DPI = 72;
@@ -87,7 +88,7 @@ export function PDFPageManagerScreen() {
   };
 
   return (
-    <PdfToolScaffold
+    <DarkScreenScaffold
       title="Page Manager"
       busy={frame.busy}
       actions={
@@ -168,7 +169,7 @@ export function PDFPageManagerScreen() {
           </Button>
         </Box>
       )}
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }
 

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MessageBarHost } from '../../core/widgets/message_bar';
-import { setFilePickerPort, type PickedFile } from '../../platform/file_picker/file_picker';
+import { MessageBarHost } from '../../../core/widgets/message_bar';
+import { setFilePickerPort, type PickedFile } from '../../../platform/file_picker/file_picker';
 import { usePdfToolFrame } from './pdf_tool_frame';
 import { moveEntry } from './sortable_list';
 

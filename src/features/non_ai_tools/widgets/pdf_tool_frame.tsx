@@ -1,28 +1,26 @@
-// What every PDF tool screen shares: the fixed dark look, picking, the busy
-// flag with its one-run guard, the still-shown rule, the message bars and the
-// output channels.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// What every PDF tool screen shares: picking, the busy flag with its one-run
+// guard, the still-shown rule, the message bars, the output channels and the
+// parts of the tool page.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { argb } from '../../core/theme/colors';
-import { DarkScreenScaffold } from '../../core/widgets/dark_screen_scaffold';
-import { useMessageBar } from '../../core/widgets/message_bar';
-import { debugLog, errorText } from '../../platform/debug_log/debug_log';
-import { pickFiles, type PickedFile } from '../../platform/file_picker/file_picker';
-import { printAndSave } from '../../platform/print/print_dialog';
-import { shareSheet } from '../../platform/share/share';
-import { writeTempFile } from '../../platform/temp_dir/temp_dir';
-import { clipboard } from '../../platform/clipboard/clipboard';
+import { argb, named, palette } from '../../../core/theme/colors';
+import { useMessageBar } from '../../../core/widgets/message_bar';
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import { pickFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
+import { printAndSave } from '../../../platform/print/print_dialog';
+import { shareSheet } from '../../../platform/share/share';
+import { writeTempFile } from '../../../platform/temp_dir/temp_dir';
+import { clipboard } from '../../../platform/clipboard/clipboard';
 
 export const pdfToolColors = {
-  background: 0xff0f172a,
-  panel: 0xff1e293b,
-  success: 0xff22c55e,
-  missingInput: 0xffff9800,
-  failure: 0xfff44336,
+  background: palette.darkScaffold,
+  panel: palette.darkPanel,
+  success: palette.success,
+  missingInput: named.orange,
+  failure: named.red,
 } as const;
 
 export type MessageKind = 'success' | 'missing' | 'failure' | 'plain';
@@ -144,21 +142,6 @@ export function usePdfToolFrame(): PdfToolFrame {
       copyText: (text: string) => clipboard.writeText(text),
     }),
     [busy, isShown, run, message, pickPdfs, shareFile],
-  );
-}
-
-/** The tool screen: fixed dark page, transparent title bar, progress while busy. */
-export function PdfToolScaffold(props: {
-  title: string;
-  actions?: ReactNode;
-  busy?: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <DarkScreenScaffold title={props.title} actions={props.actions}>
-      <Box sx={{ height: 4 }}>{props.busy ? <LinearProgress aria-label="Working" /> : null}</Box>
-      {props.children}
-    </DarkScreenScaffold>
   );
 }
 

@@ -23,7 +23,7 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
-import { argb, named } from '../../core/theme/colors';
+import { argb, named } from '../../../core/theme/colors';
 import { BlobImage, pdfToolColors } from './pdf_tool_frame';
 
 /** Moves the entry at `from` so that it ends at position `to`. */

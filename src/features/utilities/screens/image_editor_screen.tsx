@@ -13,7 +13,7 @@ import {
   FILTER_NAMES,
   type FilterName,
 } from '../logic/color_matrix';
-import { PANEL } from '../widgets/dark_screen';
+import { PANEL } from '../widgets/dark_panel';
 
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif'];
 /** The preview is drawn no larger than this on its longer side. */

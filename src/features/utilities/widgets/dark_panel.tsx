@@ -1,36 +1,11 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { argb, palette } from '../../../core/theme/colors';
-import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 
 export const PANEL = argb(palette.darkPanel);
 export const PRIMARY = argb(palette.primary);
 export const SUCCESS = argb(palette.success);
 export const DIM = 'rgba(255, 255, 255, 0.6)';
-
-/**
- * The tools that keep their dark look in both themes: the fixed page colour,
- * and the dark theme for their controls so fields and sliders stay legible.
- */
-export function DarkScreen(props: {
-  title: string;
-  actions?: ReactNode;
-  /** Lays the content out edge to edge instead of in a padded column. */
-  flush?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <DarkScreenScaffold title={props.title} actions={props.actions}>
-      {props.flush ? (
-        props.children
-      ) : (
-        <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5, color: '#ffffff' }}>
-          {props.children}
-        </Box>
-      )}
-    </DarkScreenScaffold>
-  );
-}
 
 /** The look of a result card: tinted with its colour and edged in it. */
 export function tinted(color: number) {
