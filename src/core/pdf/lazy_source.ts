@@ -246,7 +246,10 @@ export class LazySource {
   }
 
   /** Parses the indirect object at an offset, checking its header. */
-  private parseAt(offset: number, expected: { number: number; gen: number } | undefined): PDFObject {
+  private parseAt(
+    offset: number,
+    expected: { number: number; gen: number } | undefined,
+  ): PDFObject {
     const cursor = new Cursor(this.bytes, offset);
     const n = cursor.int();
     const gen = cursor.int();
@@ -343,7 +346,8 @@ export class LazySource {
     const walk = (ref: PDFRef, node: PDFDict, depth: number) => {
       if (depth > 64) throw new GiveUp('page tree too deep');
       const declared = this.count(node);
-      if (!plausiblePageCount(declared, this.bytes.length)) throw new GiveUp('implausible page count');
+      if (!plausiblePageCount(declared, this.bytes.length))
+        throw new GiveUp('implausible page count');
       const before = pages.length;
       const kidsObject = node.get(PDFName.of('Kids'));
       const kids = kidsObject instanceof PDFRef ? this.lookup(kidsObject) : kidsObject;

@@ -2,7 +2,8 @@ import { MAX_CANVAS_PIXELS, renderPagesToPng, renderPageToPng, renderThumbnail }
 import { fixture } from './pdf_test_support';
 import { PdfError } from './pdf_error';
 
-async function pngSize(blob: Blob): Promise<[number, number]> {
+async function pngSize(blob: Blob | null): Promise<[number, number]> {
+  if (!blob) throw new Error('no page image');
   const bytes = new Uint8Array(await blob.arrayBuffer());
   expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
   const view = new DataView(bytes.buffer, bytes.byteOffset);

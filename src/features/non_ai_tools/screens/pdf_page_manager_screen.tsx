@@ -33,9 +33,10 @@ export function PDFPageManagerScreen() {
     let order: number[] | null = null;
     let listed = false;
     const rendered = new Map<number, Blob>();
+    let done = 0;
     // Thumbnails arrive faster than the list needs redrawing: they are shown
-    // with the fifth, the tenth, ... and the last, and the list itself
-    // appears with the first of these redraws.
+    // with the fifth, the tenth, ... and the last. The list comes first, so a
+    // page that is slow to draw does not hold it back.
     const publish = () => {
       setThumbnails(new Map(rendered));
       if (!listed && order) setPageOrder(order);
@@ -46,12 +47,15 @@ export function PDFPageManagerScreen() {
       const total = await pdfEngine.pageCount(bytes);
       if (!current()) return;
       order = Array.from({ length: total }, (_, i) => i);
-      // One document for all pages; leaving the loop early releases it.
+      publish();
+      // One document for all pages; leaving the loop early releases it. A
+      // page that cannot be drawn keeps its placeholder.
       for await (const png of renderPagesToPng(bytes, undefined, { dpi: THUMB_DPI })) {
         if (!current()) return;
-        rendered.set(rendered.size, png);
-        if (rendered.size >= total) break;
-        if (rendered.size % REDRAW_EVERY === 0) publish();
+        if (png) rendered.set(done, png);
+        done += 1;
+        if (done >= total) break;
+        if (done % REDRAW_EVERY === 0) publish();
       }
     } catch (error) {
       debugLog(`Thumb error: ${errorText(error)}`);
