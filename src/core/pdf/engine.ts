@@ -329,26 +329,49 @@ function copyLazily(out: PDFDocument, part: CopyPart): Copied | null {
   return { pages, indices };
 }
 
+/** Deeper than this, saves of the graphics state only come from hostile files. */
+const MAX_SAVE_DEPTH = 256;
+
+const isDelimiter = (b: number | undefined) =>
+  b === undefined || b <= 0x20 || b === 0x2f || b === 0x5b || b === 0x3c || b === 0x28;
+
+/** How deep `q` operators nest (strings are not told apart: it is an estimate). */
+function saveDepth(content: Uint8Array): number {
+  let depth = 0;
+  let max = 0;
+  for (let i = 0; i < content.length; i++) {
+    const b = content[i];
+    if ((b !== 0x71 && b !== 0x51) || !isDelimiter(content[i - 1]) || !isDelimiter(content[i + 1]))
+      continue;
+    depth = b === 0x71 ? depth + 1 : Math.max(0, depth - 1);
+    if (depth > max) max = depth;
+  }
+  return max;
+}
+
 /**
- * Whether a page's content streams decode. A copy keeps them as they are, so
- * a page whose content is damaged (or still encrypted, its /Encrypt entry
+ * What a page's content streams say about it. A copy keeps them as they are,
+ * so a page whose content is damaged (or still encrypted, its /Encrypt entry
  * gone) would come out blank or as noise while the file itself checks out.
+ * Reading the text of a page with thousands of nested saves takes pdf.js
+ * minutes, so such a page is compared without its text.
  */
-function contentDecodes(page: PDFPage): boolean {
+function inspectContent(page: PDFPage): { decodes: boolean; readable: boolean } {
   const contents = page.node.get(PDFName.of('Contents'));
   const resolved = contents instanceof PDFRef ? page.doc.context.lookup(contents) : contents;
   const items = resolved instanceof PDFArray ? resolved.asArray() : resolved ? [resolved] : [];
+  let readable = true;
   for (const item of items) {
     const stream = item instanceof PDFRef ? page.doc.context.lookup(item) : item;
     if (!(stream instanceof PDFRawStream)) continue;
     try {
-      decodePDFRawStream(stream).decode();
+      if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) readable = false;
     } catch (e) {
       // A filter the library cannot undo says nothing about damage.
-      if (!(e instanceof UnsupportedEncodingError)) return false;
+      if (!(e instanceof UnsupportedEncodingError)) return { decodes: false, readable };
     }
   }
-  return true;
+  return { decodes: true, readable };
 }
 
 /**
@@ -364,11 +387,12 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
       const { pages, indices } =
         (part.password === undefined && copyLazily(out, part)) || (await copyLoaded(out, part));
       for (const [i, page] of pages.entries()) {
-        if (!contentDecodes(page)) {
+        const { decodes, readable } = inspectContent(page);
+        if (!decodes) {
           throw new PdfError('damaged', `Page ${indices[i] + 1} of the PDF file is damaged`);
         }
         out.addPage(page);
-        copied.push({ source, page: indices[i] });
+        copied.push({ source, page: indices[i], compareText: readable });
       }
     } catch (e) {
       const error = asEngineError(e);

@@ -42,6 +42,12 @@ describe('LazySource', () => {
     'enc-owner-only.pdf',
     'enc-aes-128.pdf',
     'qpdf-testsuite/bad35.pdf',
+    'hostile/lying-kid-counts.pdf',
+    'hostile/looped-tree.pdf',
+    'hostile/parent-cycle.pdf',
+    'hostile/huge-count.pdf',
+    'hostile/free-font-entry.pdf',
+    'hostile/deep-page-tree.pdf',
   ])('leaves %s to the full load', (file) => {
     expect(() => {
       const source = LazySource.open(fixture(file));

@@ -54,6 +54,16 @@ describe('raster', () => {
     );
   });
 
+  it('gives up a page that takes too long to draw, and goes on with the next', async () => {
+    const bytes = fixture('hostile/unbalanced-saves.pdf');
+    await expect(renderPageToPng(bytes, 0, { timeLimitMs: 20 })).rejects.toSatisfy(
+      (e) => e instanceof PdfError && e.kind === 'damaged',
+    );
+    const pages: (Blob | null)[] = [];
+    for await (const png of renderPagesToPng(bytes, [0, 0], { timeLimitMs: 20 })) pages.push(png);
+    expect(pages).toEqual([null, null]);
+  });
+
   it('opens an encrypted file with its password', async () => {
     const png = await renderPageToPng(fixture('enc-aes-256.pdf'), 1, { password: 'user-pass' });
     expect(await pngSize(png)).toEqual([595, 842]);

@@ -86,11 +86,20 @@ async function renderPage(
     const viewport = page.getViewport({ scale: cappedScale(page, options) });
     const target = surface(doc, pixels(viewport.width), pixels(viewport.height));
     const task = page.render({ canvas: null, canvasContext: target.context, viewport });
+    const limit = options.timeLimitMs ?? RENDER_TIME_LIMIT_MS;
+    const deadline = performance.now() + limit;
     let timedOut = false;
-    timer = setTimeout(() => {
+    const giveUp = () => {
       timedOut = true;
       task.cancel();
-    }, options.timeLimitMs ?? RENDER_TIME_LIMIT_MS);
+    };
+    // The timer covers waiting for pdf.js's worker; drawing goes on in
+    // microtasks, where no timer fires, so each of its pauses checks too.
+    timer = setTimeout(giveUp, limit);
+    task.onContinue = (next: () => void) => {
+      if (performance.now() > deadline) giveUp();
+      else next();
+    };
     try {
       await task.promise;
     } catch (e) {

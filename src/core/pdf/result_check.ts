@@ -11,6 +11,8 @@ export interface CopiedPage {
   source: number;
   /** 0-based page index in that source. */
   page: number;
+  /** Whether the texts are compared too, not only size and rotation. */
+  compareText: boolean;
 }
 
 export interface CheckSource {
@@ -28,11 +30,14 @@ interface PageLook {
   text: string;
 }
 
-async function look(doc: PDFDocumentProxy, index: number): Promise<PageLook> {
+async function look(doc: PDFDocumentProxy, index: number, withText: boolean): Promise<PageLook> {
   const page: PDFPageProxy = await doc.getPage(index + 1);
   try {
-    const content = await page.getTextContent({ disableNormalization: true });
-    const text = content.items.map((item) => ('str' in item ? item.str : '')).join('');
+    let text = '';
+    if (withText) {
+      const content = await page.getTextContent({ disableNormalization: true });
+      text = content.items.map((item) => ('str' in item ? item.str : '')).join('');
+    }
     const { width, height } = page.getViewport({ scale: 1 });
     // Hundredths of a point: writers round box numbers differently.
     const round = (n: number) => Math.round(n * 100) / 100;
@@ -72,9 +77,12 @@ export async function checkCopiedPages(
       return doc;
     };
     const matches = async (i: number) => {
-      const { source, page } = pages[i];
+      const { source, page, compareText } = pages[i];
       try {
-        const [want, got] = await Promise.all([look(await sourceDoc(source), page), look(out, i)]);
+        const [want, got] = await Promise.all([
+          look(await sourceDoc(source), page, compareText),
+          look(out, i, compareText),
+        ]);
         return same(want, got);
       } catch {
         // A source pdf.js cannot read is as doubtful as one that reads differently.
