@@ -160,6 +160,18 @@ describe('merge', () => {
       await expect(page.getByRole('button', { name: 'Merge' }).isEnabled()).resolves.toBe(true);
     },
   );
+  it('a file without pages ends the merge with a message naming it', async () => {
+    const page = await open('/merge-pdf', 'Merge PDF');
+    await pickFixtures(page, page.getByRole('button', { name: 'Add Files' }), [
+      'a4-1p.pdf',
+      'hostile/zero-pages.pdf',
+    ]);
+    await page.getByRole('button', { name: 'Merge' }).click();
+    await messageBar(page)
+      .filter({ hasText: 'zero-pages.pdf: The PDF file has no pages' })
+      .waitFor();
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+  });
 });
 
 describe('split', () => {
