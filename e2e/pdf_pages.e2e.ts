@@ -322,6 +322,17 @@ describe('page manager', () => {
     expect(pdf.texts[198]).toContain('Page 200 of 200');
   });
 
+  it('lists a page that is slow to draw at once, and applies it', async () => {
+    const page = await open('/pdf-page-manager', 'Page Manager');
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF File' }), [
+      'hostile/unbalanced-saves.pdf',
+    ]);
+    await page.getByText('1 Pages Selected').waitFor();
+    await page.getByRole('button', { name: 'Apply changes' }).click();
+    const saved = await saveFromPrintDialog(page);
+    expect(saved.name).toBe('Managed_unbalanced-saves.pdf');
+  });
+
   it('a file that does not load shows no pages and no message', async () => {
     const page = await open('/pdf-page-manager', 'Page Manager');
     await pickFixtures(page, page.getByRole('button', { name: 'Select PDF File' }), [
