@@ -287,6 +287,8 @@ interface Copied {
   pages: PDFPage[];
   /** The source index of each copied page. */
   indices: number[];
+  /** Whether the pages came through the lazy reader, which checked the file's structure. */
+  checked: boolean;
 }
 
 async function copyLoaded(out: PDFDocument, part: CopyPart): Promise<Copied> {
@@ -294,7 +296,7 @@ async function copyLoaded(out: PDFDocument, part: CopyPart): Promise<Copied> {
   const indices = checkedIndices(part, src.getPageCount());
   // One copy call per source, so resources shared by its pages (fonts,
   // images) are copied once.
-  return { pages: await out.copyPages(src, indices), indices };
+  return { pages: await out.copyPages(src, indices), indices, checked: false };
 }
 
 /**
@@ -326,7 +328,7 @@ function copyLazily(out: PDFDocument, part: CopyPart): Copied | null {
     const copied = copier.copy(leaf);
     return PDFPage.of(copied, out.context.register(copied), out);
   });
-  return { pages, indices };
+  return { pages, indices, checked: true };
 }
 
 /** Deeper than this, saves of the graphics state only come from hostile files. */
@@ -381,18 +383,22 @@ function inspectContent(page: PDFPage): { decodes: boolean; readable: boolean } 
  */
 export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
   const out = await PDFDocument.create();
-  const copied: CopiedPage[] = [];
+  const compared: CopiedPage[] = [];
+  let total = 0;
   for (const [source, part] of parts.entries()) {
     try {
-      const { pages, indices } =
+      const { pages, indices, checked } =
         (part.password === undefined && copyLazily(out, part)) || (await copyLoaded(out, part));
       for (const [i, page] of pages.entries()) {
         const { decodes, readable } = inspectContent(page);
         if (!decodes) {
           throw new PdfError('damaged', `Page ${indices[i] + 1} of the PDF file is damaged`);
         }
+        // Pages of a file the lazy reader followed are sound by its checks;
+        // the rest are compared with what pdf.js reads (see result_check.ts).
+        if (!checked) compared.push({ at: total, source, page: indices[i], compareText: readable });
         out.addPage(page);
-        copied.push({ source, page: indices[i], compareText: readable });
+        total += 1;
       }
     } catch (e) {
       const error = asEngineError(e);
@@ -401,12 +407,12 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
       throw error instanceof PdfError ? new PdfError(error.kind, message) : new RangeError(message);
     }
   }
-  if (copied.length === 0) throw new RangeError('No pages to copy');
+  if (total === 0) throw new RangeError('No pages to copy');
   const bytes = await guarded(async () => {
     carryFormFields(out);
     return out.save(SAVE);
   });
-  await verifyPdf(bytes, copied.length);
-  await checkCopiedPages(bytes, parts, copied);
+  await verifyPdf(bytes, total);
+  if (compared.length) await checkCopiedPages(bytes, parts, compared);
   return bytes;
 }

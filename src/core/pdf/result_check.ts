@@ -7,6 +7,8 @@ import { openPdfjs } from './pdfjs_document';
 import { PdfError } from './pdf_error';
 
 export interface CopiedPage {
+  /** 0-based page index in the result. */
+  at: number;
   /** Which source, an index into the sources. */
   source: number;
   /** 0-based page index in that source. */
@@ -50,7 +52,11 @@ async function look(doc: PDFDocumentProxy, index: number, withText: boolean): Pr
 const same = (a: PageLook, b: PageLook) =>
   a.width === b.width && a.height === b.height && a.rotation === b.rotation && a.text === b.text;
 
-/** Throws a 'damaged' PdfError naming the first page of `result` that differs from its source. */
+/**
+ * Throws a 'damaged' PdfError naming the first of `pages` that reads
+ * differently in `result` than in its source. `result` has been read back
+ * already (verifyPdf): its page count is right.
+ */
 export async function checkCopiedPages(
   result: Uint8Array,
   sources: CheckSource[],
@@ -61,12 +67,6 @@ export async function checkCopiedPages(
   });
   const opened = new Map<number, Promise<PDFDocumentProxy>>();
   try {
-    if (out.numPages !== pages.length) {
-      throw new PdfError(
-        'damaged',
-        `The result has ${out.numPages} pages instead of ${pages.length}`,
-      );
-    }
     const sourceDoc = (source: number) => {
       let doc = opened.get(source);
       if (!doc) {
@@ -77,11 +77,11 @@ export async function checkCopiedPages(
       return doc;
     };
     const matches = async (i: number) => {
-      const { source, page, compareText } = pages[i];
+      const { at, source, page, compareText } = pages[i];
       try {
         const [want, got] = await Promise.all([
           look(await sourceDoc(source), page, compareText),
-          look(out, i, compareText),
+          look(out, at, compareText),
         ]);
         return same(want, got);
       } catch {
