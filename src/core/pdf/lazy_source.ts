@@ -137,7 +137,7 @@ export class LazySource {
   private readonly loaded = new Map<number, PDFObject | undefined>();
   private readonly parsedStreams = new Set<number>();
   private trailer: PDFDict | undefined;
-  private pages: { ref: PDFRef; leaf: PDFPageLeaf }[] | undefined;
+  private pages: PDFRef[] | undefined;
 
   private constructor(private readonly bytes: Uint8Array) {}
 
@@ -337,11 +337,12 @@ export class LazySource {
    * Every page in order, from one walk over the whole tree that checks what
    * readers disagree on: each node's /Count against the pages under it, each
    * kid's /Parent against the node that lists it, no object twice (a loop).
-   * Page dictionaries are small; what they reach is parsed only when copied.
+   * Each page dictionary is let go once checked (memory would otherwise
+   * follow the page count); what a page reaches is parsed only when copied.
    */
-  private allPages(): { ref: PDFRef; leaf: PDFPageLeaf }[] {
+  private allPages(): PDFRef[] {
     if (this.pages) return this.pages;
-    const pages: { ref: PDFRef; leaf: PDFPageLeaf }[] = [];
+    const pages: PDFRef[] = [];
     const seen = new Set<number>();
     const walk = (ref: PDFRef, node: PDFDict, depth: number) => {
       if (depth > 64) throw new GiveUp('page tree too deep');
@@ -359,8 +360,10 @@ export class LazySource {
         seen.add(kidRef.objectNumber);
         const kid = this.dict(kidRef);
         if (kid.get(PDFName.of('Parent')) !== ref) throw new GiveUp('kid names another parent');
-        if (kid instanceof PDFPageLeaf) pages.push({ ref: kidRef, leaf: kid });
-        else if (kid instanceof PDFPageTree) walk(kidRef, kid, depth + 1);
+        if (kid instanceof PDFPageLeaf) {
+          pages.push(kidRef);
+          this.forget(kidRef);
+        } else if (kid instanceof PDFPageTree) walk(kidRef, kid, depth + 1);
         else throw new GiveUp('kid is neither a page nor a node');
       }
       if (pages.length - before !== declared) throw new GiveUp('page count mismatch');
@@ -379,9 +382,18 @@ export class LazySource {
 
   /** The page at an index. */
   page(index: number): { ref: PDFRef; leaf: PDFPageLeaf } {
-    const page = this.allPages()[index];
-    if (!page) throw new GiveUp('page not found');
-    return page;
+    const ref = this.allPages()[index];
+    if (!ref) throw new GiveUp('page not found');
+    const leaf = this.lookup(ref);
+    if (!(leaf instanceof PDFPageLeaf)) throw new GiveUp('page changed');
+    return { ref, leaf };
+  }
+
+  /** Drops a parsed object that sits at an offset; a later lookup parses it again. */
+  private forget(ref: PDFRef): void {
+    if (this.entries.get(ref.objectNumber)?.kind !== 'offset') return;
+    this.loaded.delete(ref.objectNumber);
+    this.context.delete(ref);
   }
 
   /**
