@@ -205,6 +205,23 @@ describe('split', () => {
     await messageBar(page).filter({ hasText: 'PDF Pages Extracted successfully!' }).waitFor();
   });
 
+  it('extracts the pages a viewer shows from a file whose page counts lie', async () => {
+    const page = await open('/split-pdf', 'Split PDF');
+    await pickFixtures(page, page.getByRole('button', { name: /Tap to select PDF/ }), [
+      'hostile/lying-kid-counts.pdf',
+    ]);
+    await page.getByText('lying-kid-counts.pdf').waitFor();
+    await page.getByRole('textbox', { name: 'Start Page' }).fill('3');
+    await page.getByRole('textbox', { name: 'End Page' }).fill('5');
+    await page.getByRole('button', { name: 'Extract Pages' }).click();
+    const pdf = await readPdf((await saveFromPrintDialog(page)).bytes);
+    expect(pdf.texts.map((t) => /Page \d of file H/.exec(t)?.[0])).toEqual([
+      'Page 3 of file H',
+      'Page 4 of file H',
+      'Page 5 of file H',
+    ]);
+  });
+
   it.each(['Print', 'Cancel'])(
     '"%s" in the print-and-save dialog also ends the split as finished',
     async (button) => {
