@@ -71,3 +71,4 @@ export { PdfError };
 export type { PdfErrorKind } from './pdf_error';
 export type { PageSize, CopyPart, LoadOptions } from './engine';
 export type { TextPdfOptions } from './text_layout';
+export type { PdfMetadata } from './metadata';

@@ -19,6 +19,10 @@ export const ENGINE_OPERATIONS = operations({
   copyPages: () => import('./engine'),
   verifyPdf: () => import('./engine'),
   layoutTextPdf: () => import('./text_layout'),
+  rotatePages: () => import('./rotate'),
+  readMetadata: () => import('./metadata'),
+  writeMetadata: () => import('./metadata'),
+  imagesToPdf: () => import('./images_to_pdf'),
 });
 
 type Table = typeof ENGINE_OPERATIONS;
