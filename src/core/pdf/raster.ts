@@ -179,5 +179,5 @@ export async function renderThumbnail(
   }
 }
 
-// For modules that keep one pdf.js document open across several steps.
-export { open as openPdfjsDocument, renderPage as renderOpenPage };
+// For modules that keep one pdf.js document open (openPdfjs) across several steps.
+export { renderPage as renderOpenPage };
