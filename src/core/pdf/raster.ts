@@ -3,9 +3,9 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { openPdfjs, pdfjsError } from './pdfjs_document';
 import { PdfError } from './pdf_error';
+import { MAX_CANVAS_PIXELS } from './canvas_limits';
 
-/** Bigger canvases run phones out of memory; pages are scaled down to fit. */
-export const MAX_CANVAS_PIXELS = 5_000_000;
+export { MAX_CANVAS_PIXELS };
 
 export interface RenderOptions {
   /** Resolution in dots per inch (72 when neither this nor scale is given). */
@@ -181,3 +181,19 @@ export async function renderThumbnail(
 
 // For modules that keep one pdf.js document open (openPdfjs) across several steps.
 export { renderPage as renderOpenPage };
+
+/**
+ * The page count as pdf.js reads the file, every page opened (their content
+ * is left alone); a locked file needs its `password`, else `'encrypted'`.
+ */
+export async function readablePageCount(bytes: Uint8Array, password?: string): Promise<number> {
+  const doc = await openPdfjs(bytes, password);
+  try {
+    for (let n = 1; n <= doc.numPages; n++) (await doc.getPage(n)).cleanup();
+    return doc.numPages;
+  } catch (e) {
+    throw pdfjsError(e);
+  } finally {
+    await doc.destroy();
+  }
+}

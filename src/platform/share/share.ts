@@ -73,6 +73,22 @@ export const capacitorShare: SharePort = {
   },
 };
 
+/**
+ * Removes the temporary copies that sharing left behind. On the web the files
+ * only ever lived in memory; on Android they sit in the cache directory until
+ * the screen that shared them closes (the receiving app may still be reading
+ * them when the share sheet returns).
+ */
+export async function discardSharedFiles(names: readonly string[]): Promise<void> {
+  if (names.length === 0 || !Capacitor.isNativePlatform()) return;
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  await Promise.all(
+    names.map((path) =>
+      Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined),
+    ),
+  );
+}
+
 let port: SharePort = Capacitor.isNativePlatform() ? capacitorShare : webShare;
 
 export const shareSheet: SharePort = {
