@@ -339,6 +339,18 @@ describe('page manager', () => {
     expect(pdf.texts[198]).toContain('Page 200 of 200');
   });
 
+  it('draws the thumbnails of the rows on screen only', async () => {
+    const page = await open('/pdf-page-manager', 'Page Manager');
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF File' }), [
+      'pages-200.pdf',
+    ]);
+    await page.getByRole('img', { name: 'Page 1', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Page 200, position/ }).scrollIntoViewIfNeeded();
+    await page.getByRole('img', { name: 'Page 200', exact: true }).waitFor();
+    // The jump passed over the middle of the list without drawing it.
+    await expect(page.getByRole('img', { name: 'Page 100', exact: true }).count()).resolves.toBe(0);
+  });
+
   it('lists a page that is slow to draw at once, and applies it', async () => {
     const page = await open('/pdf-page-manager', 'Page Manager');
     await pickFixtures(page, page.getByRole('button', { name: 'Select PDF File' }), [
