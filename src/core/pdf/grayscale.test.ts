@@ -16,6 +16,7 @@ interface Colours {
 async function pageColours(bytes: Uint8Array): Promise<Colours[]> {
   const out: Colours[] = [];
   for await (const png of renderPagesToPng(bytes, undefined, { dpi: 40 })) {
+    if (!png) throw new Error('a page could not be drawn');
     const image = await loadImage(Buffer.from(await png.arrayBuffer()));
     const canvas = createCanvas(image.width, image.height);
     const context = canvas.getContext('2d');

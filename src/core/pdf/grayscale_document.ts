@@ -34,7 +34,7 @@ export async function grayscaleDocument(
   // From the original: the rewrite may have left such a page half converted.
   const pages = renderPagesToPng(bytes, rasterize, { dpi: RASTER_DPI });
   for (;;) {
-    let next: IteratorResult<Blob>;
+    let next: IteratorResult<Blob | null>;
     try {
       next = await pages.next();
     } catch (e) {
@@ -44,6 +44,10 @@ export async function grayscaleDocument(
     }
     if (next.done) break;
     const png = next.value;
+    // Null: pdf.js could not draw the page, or not in time.
+    if (!png) {
+      throw new PdfError('damaged', `Page ${rasterize[images.length] + 1} of the PDF is damaged`);
+    }
     const data = new Uint8Array(await png.arrayBuffer());
     const jpeg = await toJpeg(
       { kind: 'png', bytes: data },
