@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'coverage', 'node_modules', 'bench/out', 'android', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'build', 'coverage', 'node_modules', 'bench/out', 'android', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
