@@ -2,6 +2,7 @@
 // merge never freezes the screen; in-thread where there are no workers (Node).
 import type * as engine from './engine';
 import type * as textLayout from './text_layout';
+import type * as capturePages from './capture_pages';
 import type { EngineCall, EngineFailure, EngineReply } from './engine_protocol';
 import { PdfError } from './pdf_error';
 
@@ -69,6 +70,8 @@ export const pdfEngine = {
     call({ fn: 'verifyPdf', args }) as Promise<void>,
   layoutTextPdf: (...args: Parameters<typeof textLayout.layoutTextPdf>) =>
     call({ fn: 'layoutTextPdf', args }) as Promise<Uint8Array>,
+  capturesToPdf: (...args: Parameters<typeof capturePages.capturesToPdf>) =>
+    call({ fn: 'capturesToPdf', args }) as Promise<Uint8Array>,
 };
 
 export { PdfError };

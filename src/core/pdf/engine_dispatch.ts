@@ -2,6 +2,7 @@
 import { copyPages, pageCount, verifyPdf, visiblePageSizes } from './engine';
 import type { EngineCall } from './engine_protocol';
 import { layoutTextPdf } from './text_layout';
+import { capturesToPdf } from './capture_pages';
 
 export function runEngineCall(call: EngineCall): Promise<unknown> {
   switch (call.fn) {
@@ -15,5 +16,7 @@ export function runEngineCall(call: EngineCall): Promise<unknown> {
       return verifyPdf(...call.args);
     case 'layoutTextPdf':
       return layoutTextPdf(...call.args);
+    case 'capturesToPdf':
+      return capturesToPdf(...call.args);
   }
 }

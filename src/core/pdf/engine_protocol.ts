@@ -1,6 +1,7 @@
 // Messages between engine_client.ts and pdf_worker.ts.
 import type * as engine from './engine';
 import type * as textLayout from './text_layout';
+import type * as capturePages from './capture_pages';
 import type { PdfErrorKind } from './pdf_error';
 
 export type EngineCall =
@@ -8,7 +9,8 @@ export type EngineCall =
   | { fn: 'visiblePageSizes'; args: Parameters<typeof engine.visiblePageSizes> }
   | { fn: 'copyPages'; args: Parameters<typeof engine.copyPages> }
   | { fn: 'verifyPdf'; args: Parameters<typeof engine.verifyPdf> }
-  | { fn: 'layoutTextPdf'; args: Parameters<typeof textLayout.layoutTextPdf> };
+  | { fn: 'layoutTextPdf'; args: Parameters<typeof textLayout.layoutTextPdf> }
+  | { fn: 'capturesToPdf'; args: Parameters<typeof capturePages.capturesToPdf> };
 
 export type EngineRequest = EngineCall & { id: number };
 
