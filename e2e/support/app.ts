@@ -23,9 +23,11 @@ export async function openApp(
     height?: number;
     permissions?: string[];
     serviceWorkers?: boolean;
+    /** Another server of the same build (see ProvidedContext). */
+    base?: string;
   } = {},
 ): Promise<AppSession> {
-  const base = inject('baseUrl');
+  const base = options.base ?? inject('baseUrl');
   const context = await (
     await browser()
   ).newContext({

@@ -1,33 +1,37 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
+import { CHROMIUM_ARGS, findChromium } from '../../server/chromium';
+import { startCompanion, type RunningCompanion } from '../../server/companion_server';
+import { readConfig } from '../../server/config';
 import { prepareBuildEnv } from './build_env';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The app as `npm start` serves it, companion on, loopback pages allowed. */
     baseUrl: string;
+    /** The same with the companion's default address rules. */
+    strictBaseUrl: string;
+    /** The built app alone, as a static deployment without a companion serves it. */
+    staticBaseUrl: string;
+    /** Pages for the web view (e2e/support/web_pages.ts). */
+    pagesUrl: string;
     wsEndpoint: string;
   }
 }
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) {
+    throw new Error(
+      'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return found;
 }
 
-let server: PreviewServer | undefined;
+let servers: RunningCompanion[] = [];
 let browser: BrowserServer | undefined;
 let stopExtra: (() => Promise<void>) | undefined;
 
@@ -51,32 +55,26 @@ export async function setup(project: TestProject): Promise<void> {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  server = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  const config = { ...readConfig({}), host: '127.0.0.1', port: 0, chromiumPath: chromiumPath() };
+  servers = await Promise.all([
+    startCompanion({ config: { ...config, allowPrivate: true }, distDir: outDir }),
+    startCompanion({ config: { ...config, allowPrivate: false }, distDir: outDir }),
+    startCompanion({ config, distDir: outDir, companion: false }),
+  ]);
   browser = await chromium.launchServer({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
+  project.provide('baseUrl', servers[0].url);
+  project.provide('strictBaseUrl', servers[1].url);
+  project.provide('staticBaseUrl', servers[2].url);
+  project.provide('pagesUrl', extra.pagesUrl);
   project.provide('wsEndpoint', browser.wsEndpoint());
 }
 
 export async function teardown(): Promise<void> {
   await browser?.close();
-  await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()) ?? resolve());
+  await Promise.all(servers.map((s) => s.close()));
   await stopExtra?.();
 }
