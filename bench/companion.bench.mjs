@@ -9,7 +9,10 @@ import WebSocket from 'ws';
 import { fmt, median, writeReadmeSection } from './pdf_bench_support.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const built = spawnSync('npx', ['tsc', '-p', 'server/tsconfig.json'], { cwd: ROOT, stdio: 'inherit' });
+const built = spawnSync('npx', ['tsc', '-p', 'server/tsconfig.json'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
 if (built.status !== 0) process.exit(1);
 const { startCompanion } = await import('../build/server/companion_server.js');
 const { readConfig } = await import('../build/server/config.js');
@@ -22,7 +25,9 @@ const ROUNDS = 40;
 const page = `<!doctype html><body style="margin:0;height:3000px">
 <div id=s style="height:3000px;background:repeating-linear-gradient(#fff 0 40px,#00f 40px 80px)"></div>
 <script>let n=0;addEventListener('click',()=>{document.body.style.opacity=n++%2?'1':'0.5'});</script>`;
-const pages = http.createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(page));
+const pages = http.createServer((_req, res) =>
+  res.writeHead(200, { 'content-type': 'text/html' }).end(page),
+);
 await new Promise((resolve) => pages.listen(0, '127.0.0.1', resolve));
 const pageUrl = `http://127.0.0.1:${pages.address().port}/`;
 
