@@ -1,7 +1,15 @@
 // Shared by the PDF benchmarks: the generated input files, the engine built
 // for Node, and small timing helpers.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
 
@@ -145,4 +153,51 @@ export async function writeReadmeSection(name, body) {
   const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(file)) ?? {};
   writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.pdf': 'application/pdf',
+};
+
+/**
+ * Builds the bench page in bench/<folder> with Vite and serves it, with the
+ * inputs under /files/, on 127.0.0.1; gives its address and a way to stop.
+ */
+export async function serveBenchPage(folder) {
+  const { build } = await import('vite');
+  const pageDir = path.join(OUT, folder);
+  await build({
+    root: path.join(ROOT, 'bench', folder),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    build: { outDir: pageDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const rel = decodeURIComponent(url.pathname);
+    const file = rel.startsWith('/files/')
+      ? path.join(FILES, path.basename(rel))
+      : path.join(pageDir, path.normalize(rel === '/' ? '/index.html' : rel));
+    if (!file.startsWith(OUT) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { base: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
 }

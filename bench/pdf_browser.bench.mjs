@@ -1,61 +1,21 @@
 // The PDF engine in Chromium (where users run it) against qpdf and pdftoppm on
 // the same files in the same run; writes the ratios to bench/README.md.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import {
   BIG,
-  FILES,
   MERGE_FILES,
-  OUT,
-  ROOT,
   ensureInputs,
   fmt,
   reference,
   writeReadmeSection,
+  findChromium,
+  serveBenchPage,
 } from './pdf_bench_support.mjs';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
-    return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 await ensureInputs();
-const pageDir = path.join(OUT, 'browser');
-await build({
-  root: path.join(ROOT, 'bench/browser'),
-  configFile: false,
-  base: './',
-  logLevel: 'warn',
-  worker: { format: 'es' },
-  build: { outDir: pageDir, emptyOutDir: true, target: 'es2022' },
-});
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.pdf': 'application/pdf',
-};
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  const rel = decodeURIComponent(url.pathname);
-  const file = rel.startsWith('/files/')
-    ? path.join(FILES, path.basename(rel))
-    : path.join(pageDir, path.normalize(rel === '/' ? '/index.html' : rel));
-  if (!file.startsWith(OUT) || !existsSync(file) || !statSync(file).isFile()) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const base = `http://127.0.0.1:${server.address().port}`;
+const served = await serveBenchPage('browser');
+const base = served.base;
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -82,7 +42,7 @@ try {
   };
 } finally {
   await browser.close();
-  server.close();
+  served.close();
 }
 
 const qMerge = reference.merge().ms;

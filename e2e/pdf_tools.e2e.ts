@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/app';
 import { readPdf, saveFromPrintDialog } from './pdf_files';
+import { listed } from '../src/core/registry/tool_entry';
+import { pdfTools, type PdfToolEntry } from '../src/features/non_ai_tools/registry';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -8,29 +10,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-const ALL_TITLES = [
-  'Touch Editor Pro',
-  'Image to PDF',
-  'Text to PDF',
-  'Quick Note PDF',
-  'Web to PDF',
-  'Merge PDF',
-  'Split PDF',
-  'Compress PDF',
-  'Text Watermark',
-  'Logo Watermark',
-  'Rotate PDF',
-  'Form Builder',
-  'Smart Signer',
-  'PDF Editor',
-  'Lock / Unlock PDF',
-  'Text Extractor',
-  'PDF to Image',
-  'Page Manager',
-  'Page Numbering',
-  'Metadata Editor',
-  'Grayscale Converter',
-];
+const ALL_TITLES = listed<PdfToolEntry>(pdfTools).map((e) => e.tile.title);
 
 async function open(): Promise<AppSession> {
   session = await openApp('/pdf-tools');
@@ -51,6 +31,7 @@ describe('PDF category screen', () => {
   it('lists the 21 tools in order under the banner, and the search filters them', async () => {
     const s = await open();
     const { page } = s;
+    expect(ALL_TITLES).toHaveLength(21);
     await expect(tileTitles(s)).resolves.toEqual(ALL_TITLES);
     await expect(page.getByText('PDF Toolkit Pro').isVisible()).resolves.toBe(true);
 

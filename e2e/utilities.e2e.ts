@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
+import { listed } from '../src/core/registry/tool_entry';
+import { utilityTools } from '../src/features/utilities/registry';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -27,23 +29,7 @@ async function clipboardText(page: Page): Promise<string> {
 
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 
-const TILES: readonly [string, string][] = [
-  ['Task Manager', '/tasks'],
-  ['Calculator', '/calculator'],
-  ['Unit Converter', '/unit-converter'],
-  ['Date & Age', '/date-calculator'],
-  ['Device Info', '/device-info'],
-  ['Image Editor', '/image-editor'],
-  ['Password Gen', '/password-generator'],
-  ['Stopwatch', '/stopwatch-timer'],
-  ['Quick Notes', '/notes'],
-  ['QR Generator', '/qr-generator'],
-  ['Color Picker', '/color-picker'],
-  ['Text Tools', '/text-tools'],
-  ['BMI Calc', '/bmi-calculator'],
-  ['Tip Calc', '/tip-calculator'],
-  ['Loan Calc', '/loan-calculator'],
-];
+const TILES = listed(utilityTools).map((e): [string, string] => [e.tile.title, e.path]);
 
 const background = (page: Page, name: string) =>
   page

@@ -1,16 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The shared fixture folder sits beside the repository (../shared), both on a
-// developer's machine and in CI's clean clone.
-const repoRoot = path.resolve(import.meta.dirname, '..');
+// Fixtures live inside the repository, so a clone passes its tests anywhere.
+const FIXTURES = path.resolve(import.meta.dirname, 'fixtures');
 
-export function sharedFixturePath(...parts: string[]): string {
-  return path.resolve(repoRoot, '..', 'shared', 'fixtures', ...parts);
+export function fixturePath(...parts: string[]): string {
+  return path.join(FIXTURES, ...parts);
 }
 
 export function pdfFixturePath(name: string): string {
-  return sharedFixturePath('pdf', name);
+  return fixturePath('pdf', name);
 }
 
 export function readPdfFixture(name: string): Uint8Array {

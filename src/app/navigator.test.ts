@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from './navigator';
-import { memoryHistory } from './testing/memory_history';
+import { memoryHistory } from '../core/testing/memory_history';
 
 function fakeHistory(start: string) {
   const port = memoryHistory(start);

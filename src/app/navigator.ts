@@ -1,6 +1,7 @@
 // A stack of pages kept in step with the browser history. Pages below the top
 // stay mounted (the view hides them), so their state and scroll survive.
 // Dialogs and sheets are entries too, so Back closes them before any page.
+import type { Navigation, OverlayHandle } from '../core/navigation/navigation';
 
 export interface HistoryPort {
   readonly length: number;
@@ -28,11 +29,6 @@ export interface OverlayEntry {
 
 export type StackEntry = PageEntry | OverlayEntry;
 
-export interface OverlayHandle {
-  /** Removes the overlay's history entry after the UI closed it itself. */
-  dismiss(): void;
-}
-
 interface MarkedState {
   tavin: true;
   depth: number;
@@ -52,7 +48,7 @@ function isMarked(state: unknown, run: string): state is MarkedState {
 let keySeq = 0;
 const nextKey = () => `e${++keySeq}`;
 
-export class StackNavigator {
+export class StackNavigator implements Navigation {
   private entries: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly run = Math.random().toString(36).slice(2);

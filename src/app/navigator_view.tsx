@@ -1,59 +1,8 @@
-import {
-  createContext,
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { PageActivityProvider } from '../core/navigation/navigation';
 import type { PageEntry, StackNavigator } from './navigator';
-
-export interface Navigation {
-  push(path: string): Promise<void>;
-  go(path: string): void;
-  pop(): void;
-}
-
-const NavigatorContext = createContext<StackNavigator | null>(null);
-const PageContext = createContext<{ active: boolean }>({ active: true });
-
-export function NavigatorProvider(props: { navigator: StackNavigator; children: ReactNode }) {
-  return (
-    <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>
-  );
-}
-
-export function useNavigator(): Navigation {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator outside NavigatorProvider');
-  return nav;
-}
-
-/** Whether the page this component sits on is the top page. */
-export function usePageActive(): boolean {
-  return useContext(PageContext).active;
-}
-
-/**
- * Gives an open dialog or sheet its own history entry, so Back closes it.
- * `onClose` runs when Back (or a pop) closes it; closing it in the UI drops the entry.
- */
-export function useOverlayEntry(open: boolean, onClose: () => void): void {
-  const nav = useContext(NavigatorContext);
-  const closeRef = useRef(onClose);
-  useLayoutEffect(() => {
-    closeRef.current = onClose;
-  });
-  useEffect(() => {
-    if (!open || !nav) return;
-    const handle = nav.openOverlay(() => closeRef.current());
-    return () => handle.dismiss();
-  }, [open, nav]);
-}
 
 function PageLayer(props: {
   entry: PageEntry;
@@ -81,7 +30,7 @@ function PageLayer(props: {
         bgcolor: 'background.default',
       }}
     >
-      <PageContext.Provider value={{ active }}>
+      <PageActivityProvider active={active}>
         <Suspense
           fallback={
             <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
@@ -91,7 +40,7 @@ function PageLayer(props: {
         >
           {render(entry.path)}
         </Suspense>
-      </PageContext.Provider>
+      </PageActivityProvider>
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from './navigator_view';
+import { useNavigator } from '../core/navigation/navigation';
 
 /** The router's error page for a location that no route matches. */
 export function NotFoundScreen(props: { path: string }) {

@@ -6,18 +6,13 @@ import { AppTheme } from '../core/theme/app_theme';
 import { themeStore } from '../core/providers/theme_provider';
 import { useWatch } from '../core/providers/scope';
 import { MessageBarHost } from '../core/widgets/message_bar';
-import { NavigatorProvider, NavigatorView } from './navigator_view';
+import { NavigationProvider } from '../core/navigation/navigation';
+import { NavigatorView } from './navigator_view';
 import type { StackNavigator } from './navigator';
-import { matchRoute } from './route_table';
-import { NotFoundScreen } from './not_found_screen';
-import { PrintDialogHost } from '../platform/print/print_dialog_host';
+import { renderPath } from './route_page';
+import { PrintDialogHost } from '../core/widgets/print_dialog_host';
 
 export const APP_TITLE = 'Tavin: AI Tools & PDF Utility';
-
-function renderPath(path: string) {
-  const entry = matchRoute(path);
-  return entry ? entry.build() : <NotFoundScreen path={path} />;
-}
 
 /** The root application: theme in force, message bars and the page stack. */
 export function TavinApp(props: { navigator: StackNavigator }) {
@@ -43,12 +38,12 @@ export function TavinApp(props: { navigator: StackNavigator }) {
           },
         }}
       />
-      <NavigatorProvider navigator={props.navigator}>
+      <NavigationProvider navigation={props.navigator}>
         <MessageBarHost>
           <NavigatorView navigator={props.navigator} render={renderPath} />
           <PrintDialogHost />
         </MessageBarHost>
-      </NavigatorProvider>
+      </NavigationProvider>
     </MuiThemeProvider>
   );
 }

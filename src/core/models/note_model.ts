@@ -8,8 +8,9 @@ import {
   readLocalDate,
   readText,
 } from './record_forms';
+import { palette } from '../theme/colors';
 
-export const DEFAULT_NOTE_COLOR = 0xff1e293b;
+export const DEFAULT_NOTE_COLOR = palette.darkPanel;
 
 export interface NoteFields {
   id: string;

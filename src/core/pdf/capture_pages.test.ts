@@ -39,12 +39,12 @@ async function colorsAt(bytes: Uint8Array, page: number, points: [number, number
 
 describe('capturesToPdf', () => {
   it.each([
-    // pixels → box inside the 40 pt margins, proportions kept, top-aligned
+    // pixels → box inside the 40 pt margins, proportions kept, centred
     [[515, 762], { x: 40, y: 40, width: 515, height: 762 }],
     [[1030, 1524], { x: 40, y: 40, width: 515, height: 762 }],
-    [[1000, 200], { x: 40, y: 699, width: 515, height: 103 }],
+    [[1000, 200], { x: 40, y: 369.5, width: 515, height: 103 }],
     [[390, 1560], { x: 202.25, y: 40, width: 190.5, height: 762 }],
-    [[100, 100], { x: 40, y: 287, width: 515, height: 515 }],
+    [[100, 100], { x: 40, y: 163.5, width: 515, height: 515 }],
   ])('fits a %j capture as %j', ([w, h], box) => {
     const got = captureBox(w, h);
     for (const key of ['x', 'y', 'width', 'height'] as const)
@@ -58,15 +58,15 @@ describe('capturesToPdf', () => {
       [595, 842],
       [595, 842],
     ]);
-    // Wide: the full width inside the margins, a short band under the top margin.
+    // Wide: the full width inside the margins, a short band across the middle.
     expect(
       await colorsAt(bytes, 1, [
-        [297, 90],
-        [50, 50],
-        [545, 130],
-        [297, 160],
-        [297, 400],
-        [20, 90],
+        [297, 421],
+        [50, 375],
+        [545, 468],
+        [297, 360],
+        [297, 480],
+        [20, 421],
       ]),
     ).toEqual(['red', 'red', 'red', 'white', 'white', 'white']);
     // Tall: the full height, a narrow column in the middle.

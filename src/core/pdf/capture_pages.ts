@@ -1,36 +1,15 @@
 // Captured views of a web page as a PDF: one A4 page per capture, the image
-// fitted inside the margins with its proportions kept.
+// fitted inside the margins with its proportions kept, never stretched.
 import { PDFDocument } from '@cantoo/pdf-lib';
+import { SAVE_OPTIONS } from './engine';
+import { containBox, type Box } from './page_fit';
 
-export const A4_WIDTH_PT = 595;
-export const A4_HEIGHT_PT = 842;
-export const CAPTURE_MARGIN_PT = 40;
+/** A4 portrait with 40 pt margins: the area inside is 515 x 762 pt. */
+export const CAPTURE_PAGE = { width: 595, height: 842, margin: 40 } as const;
 
-export interface ImageBox {
-  x: number;
-  /** From the page's bottom edge, as PDF coordinates run. */
-  y: number;
-  width: number;
-  height: number;
-}
-
-/**
- * Where an image of the given pixel size lands on an A4 page: as large as the
- * area inside the margins allows without stretching, centred across and
- * starting at the top margin, like the view it was taken from.
- */
-export function captureBox(pixelWidth: number, pixelHeight: number): ImageBox {
-  const areaWidth = A4_WIDTH_PT - 2 * CAPTURE_MARGIN_PT;
-  const areaHeight = A4_HEIGHT_PT - 2 * CAPTURE_MARGIN_PT;
-  const scale = Math.min(areaWidth / pixelWidth, areaHeight / pixelHeight);
-  const width = pixelWidth * scale;
-  const height = pixelHeight * scale;
-  return {
-    x: CAPTURE_MARGIN_PT + (areaWidth - width) / 2,
-    y: A4_HEIGHT_PT - CAPTURE_MARGIN_PT - height,
-    width,
-    height,
-  };
+/** Where a capture of the given pixel size lands on its page. */
+export function captureBox(pixelWidth: number, pixelHeight: number): Box {
+  return containBox(pixelWidth, pixelHeight, CAPTURE_PAGE);
 }
 
 export async function capturesToPdf(pngs: readonly Uint8Array[]): Promise<Uint8Array> {
@@ -38,8 +17,8 @@ export async function capturesToPdf(pngs: readonly Uint8Array[]): Promise<Uint8A
   const doc = await PDFDocument.create({ updateMetadata: false });
   for (const png of pngs) {
     const image = await doc.embedPng(png);
-    const page = doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]);
+    const page = doc.addPage([CAPTURE_PAGE.width, CAPTURE_PAGE.height]);
     page.drawImage(image, captureBox(image.width, image.height));
   }
-  return doc.save({ objectsPerTick: Infinity });
+  return doc.save(SAVE_OPTIONS);
 }

@@ -306,3 +306,6 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
   await verifyPdf(bytes, total);
   return bytes;
 }
+
+// Shared with the engine's other modules, so every save runs without pauses.
+export { LOAD as LOAD_OPTIONS, SAVE as SAVE_OPTIONS };

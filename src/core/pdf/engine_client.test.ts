@@ -66,6 +66,12 @@ describe('pdfEngine through its worker', () => {
     expect((failure as PdfError).kind).toBe(kind);
   });
 
+  it('hands back the bytes a layout made in the worker', async () => {
+    const bytes = await pdfEngine.layoutTextPdf('Привет', { title: 'Note' });
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect((await readBack(bytes)).texts).toEqual(['Note\nПривет']);
+  });
+
   it('carries a range error across as one', async () => {
     const failure = pdfEngine.copyPages([{ bytes: fixture('a4-1p.pdf'), pages: [5] }]);
     await expect(failure).rejects.toThrow(RangeError);

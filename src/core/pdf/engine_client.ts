@@ -1,9 +1,14 @@
 // The engine as screens call it: in a module worker in the browser, so a long
 // merge never freezes the screen; in-thread where there are no workers (Node).
-import type * as engine from './engine';
-import type * as textLayout from './text_layout';
-import type * as capturePages from './capture_pages';
-import type { EngineCall, EngineFailure, EngineReply } from './engine_protocol';
+// Its methods are the rows of ENGINE_OPERATIONS, with the same arguments.
+import {
+  ENGINE_OPERATIONS,
+  type EngineCall,
+  type EngineOperationName,
+  type EngineOperations,
+  runEngineCall,
+} from './engine_operations';
+import { type EngineReply, toError } from './engine_protocol';
 import { PdfError } from './pdf_error';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -11,13 +16,6 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, Pending>();
-
-function toError(failure: EngineFailure): Error {
-  if (failure.kind) return new PdfError(failure.kind, failure.message);
-  return failure.name === 'RangeError'
-    ? new RangeError(failure.message)
-    : new Error(failure.message);
-}
 
 function failAll(error: Error): void {
   for (const p of pending.values()) p.reject(error);
@@ -47,11 +45,8 @@ function engineWorker(): Worker {
   return w;
 }
 
-async function call(request: EngineCall): Promise<unknown> {
-  if (typeof Worker === 'undefined') {
-    const { runEngineCall } = await import('./engine_dispatch');
-    return runEngineCall(request);
-  }
+function call(request: EngineCall): Promise<unknown> {
+  if (typeof Worker === 'undefined') return runEngineCall(request);
   const id = nextId++;
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
@@ -59,22 +54,21 @@ async function call(request: EngineCall): Promise<unknown> {
   });
 }
 
-export const pdfEngine = {
-  pageCount: (...args: Parameters<typeof engine.pageCount>) =>
-    call({ fn: 'pageCount', args }) as Promise<number>,
-  visiblePageSizes: (...args: Parameters<typeof engine.visiblePageSizes>) =>
-    call({ fn: 'visiblePageSizes', args }) as Promise<engine.PageSize[]>,
-  copyPages: (...args: Parameters<typeof engine.copyPages>) =>
-    call({ fn: 'copyPages', args }) as Promise<Uint8Array>,
-  verifyPdf: (...args: Parameters<typeof engine.verifyPdf>) =>
-    call({ fn: 'verifyPdf', args }) as Promise<void>,
-  layoutTextPdf: (...args: Parameters<typeof textLayout.layoutTextPdf>) =>
-    call({ fn: 'layoutTextPdf', args }) as Promise<Uint8Array>,
-  capturesToPdf: (...args: Parameters<typeof capturePages.capturesToPdf>) =>
-    call({ fn: 'capturesToPdf', args }) as Promise<Uint8Array>,
+export type PdfEngine = {
+  [K in EngineOperationName]: (
+    ...args: Parameters<EngineOperations[K]>
+  ) => ReturnType<EngineOperations[K]>;
 };
+
+export const pdfEngine = Object.fromEntries(
+  Object.keys(ENGINE_OPERATIONS).map((fn) => [
+    fn,
+    (...args: unknown[]) => call({ fn, args } as EngineCall),
+  ]),
+) as PdfEngine;
 
 export { PdfError };
 export type { PdfErrorKind } from './pdf_error';
 export type { PageSize, CopyPart, LoadOptions } from './engine';
 export type { TextPdfOptions } from './text_layout';
+export type { PdfMetadata } from './metadata';

@@ -1,16 +1,8 @@
-// Messages between engine_client.ts and pdf_worker.ts.
-import type * as engine from './engine';
-import type * as textLayout from './text_layout';
-import type * as capturePages from './capture_pages';
-import type { PdfErrorKind } from './pdf_error';
-
-export type EngineCall =
-  | { fn: 'pageCount'; args: Parameters<typeof engine.pageCount> }
-  | { fn: 'visiblePageSizes'; args: Parameters<typeof engine.visiblePageSizes> }
-  | { fn: 'copyPages'; args: Parameters<typeof engine.copyPages> }
-  | { fn: 'verifyPdf'; args: Parameters<typeof engine.verifyPdf> }
-  | { fn: 'layoutTextPdf'; args: Parameters<typeof textLayout.layoutTextPdf> }
-  | { fn: 'capturesToPdf'; args: Parameters<typeof capturePages.capturesToPdf> };
+// Messages between engine_client.ts and pdf_worker.ts, and how a failure
+// crosses between them: an Error loses its class on the way, so its kind is
+// carried and the error rebuilt on the other side.
+import type { EngineCall } from './engine_operations';
+import { PdfError, type PdfErrorKind } from './pdf_error';
 
 export type EngineRequest = EngineCall & { id: number };
 
@@ -22,3 +14,19 @@ export interface EngineFailure {
 
 export type EngineReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: EngineFailure };
+
+export function toFailure(thrown: unknown): EngineFailure {
+  const error = thrown instanceof Error ? thrown : new Error(String(thrown));
+  return {
+    name: error.name,
+    message: error.message,
+    kind: error instanceof PdfError ? error.kind : undefined,
+  };
+}
+
+export function toError(failure: EngineFailure): Error {
+  if (failure.kind) return new PdfError(failure.kind, failure.message);
+  return failure.name === 'RangeError'
+    ? new RangeError(failure.message)
+    : new Error(failure.message);
+}

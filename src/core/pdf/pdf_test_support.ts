@@ -1,9 +1,9 @@
 // Shared by the engine's tests: the fixture corpus and reading results back
 // with pdf.js, the reader the app renders with.
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { readPdfFixture, sharedFixturePath } from '../../../test_support/fixtures';
+import { fixturePath, readPdfFixture } from '../../../test_support/fixtures';
 
-export const FIXTURES = sharedFixturePath('pdf');
+export const FIXTURES = fixturePath('pdf');
 
 export function fixture(name: string): Uint8Array {
   return readPdfFixture(name);

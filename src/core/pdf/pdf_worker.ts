@@ -1,7 +1,6 @@
 // Runs the engine off the UI thread; see engine_client.ts.
-import { runEngineCall } from './engine_dispatch';
-import type { EngineReply, EngineRequest } from './engine_protocol';
-import { PdfError } from './pdf_error';
+import { runEngineCall } from './engine_operations';
+import { type EngineReply, type EngineRequest, toFailure } from './engine_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -14,16 +13,7 @@ scope.onmessage = async (event: MessageEvent<EngineRequest>) => {
     if (value instanceof Uint8Array) transfer.push(value.buffer);
     reply = { id, ok: true, value };
   } catch (e) {
-    const error = e instanceof Error ? e : new Error(String(e));
-    reply = {
-      id,
-      ok: false,
-      error: {
-        name: error.name,
-        message: error.message,
-        kind: error instanceof PdfError ? error.kind : undefined,
-      },
-    };
+    reply = { id, ok: false, error: toFailure(e) };
   }
   scope.postMessage(reply, transfer);
 };

@@ -181,3 +181,6 @@ export async function renderThumbnail(
     await doc.destroy();
   }
 }
+
+// For modules that keep one pdf.js document open across several steps.
+export { open as openPdfjsDocument, renderPage as renderOpenPage };

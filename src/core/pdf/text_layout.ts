@@ -1,7 +1,6 @@
 // Plain text laid out on A4 pages: wrapped at white space to the text box,
 // long words broken inside, and carried on over further pages so that nothing
 // is dropped.
-import fontkit from '@cantoo/fontkit';
 import {
   beginText,
   endText,
@@ -13,16 +12,8 @@ import {
   setFontAndSize,
   setTextMatrix,
   showText,
-  StandardFonts,
 } from '@cantoo/pdf-lib';
-import { Encodings } from '@cantoo/pdf-lib/standard-fonts';
-import {
-  type FontFile,
-  fontFileBytes,
-  meantFor,
-  type UnicodeFont,
-  UNICODE_FONTS,
-} from './unicode_font';
+import { embedFonts, type FontChain, segments } from './font_chain';
 
 export const A4_WIDTH_PT = 595.275590551181;
 export const A4_HEIGHT_PT = 841.8897637795275;
@@ -40,166 +31,10 @@ const TITLE_SIZE = 24;
 const TITLE_GAP = 20;
 const LINE_SPACING = 1.2;
 
-/**
- * The fonts a run of text is set in, in order of preference: each character
- * takes the first that has a glyph for it. Helvetica alone when the whole
- * text fits its encoding; otherwise the shipped Unicode fonts the text needs.
- */
-interface FontChain {
-  fonts: PDFFont[];
-  covers: ((codePoint: number) => boolean)[];
-}
-
-interface Fonts {
-  regular: FontChain;
-  bold: FontChain;
-}
-
-interface Segment {
-  font: PDFFont;
-  text: string;
-}
-
 // Line breaks start new lines; every other white space, inside Latin-1 or
 // not (tabs, the ideographic space), is a blank the lines wrap at.
 function normalise(text: string): string {
   return text.replace(/\r\n?/g, '\n').replace(/[^\S\n]/g, ' ');
-}
-
-function fitsWinAnsi(text: string): boolean {
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0;
-    if (cp === 0x0a) continue;
-    if (!Encodings.WinAnsi.canEncodeUnicodeCodePoint(cp)) return false;
-  }
-  return true;
-}
-
-// Joiners and variation selectors have no glyph of their own: they stay
-// with the character before them.
-function isJoining(cp: number): boolean {
-  return (
-    cp === 0x200c ||
-    cp === 0x200d ||
-    (cp >= 0xfe00 && cp <= 0xfe0f) ||
-    (cp >= 0x1f3fb && cp <= 0x1f3ff)
-  );
-}
-
-const coverages = new WeakMap<Uint8Array, (codePoint: number) => boolean>();
-
-/** Which code points a TrueType font has glyphs for. */
-function coverage(bytes: Uint8Array): (codePoint: number) => boolean {
-  let covers = coverages.get(bytes);
-  if (!covers) {
-    const font = fontkit.create(bytes);
-    if (!('hasGlyphForCodePoint' in font)) throw new Error('A font collection is not a font');
-    covers = (cp) => font.hasGlyphForCodePoint(cp);
-    coverages.set(bytes, covers);
-  }
-  return covers;
-}
-
-interface Picked {
-  font: UnicodeFont;
-  covers: (codePoint: number) => boolean;
-}
-
-/**
- * The shipped fonts a text needs, in the order its characters take them.
- * The font meant for most of the characters still without a glyph is loaded
- * next, until every character has one or no font is left that is meant for
- * them; a font that turns out to have none of them is left out.
- */
-async function pickFonts(text: string): Promise<Picked[]> {
-  const left = new Set<number>();
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0;
-    if (cp !== 0x0a && !isJoining(cp)) left.add(cp);
-  }
-  const picked: Picked[] = [];
-  const tried = new Set<UnicodeFont>();
-  for (;;) {
-    let best: UnicodeFont | undefined;
-    let bestCount = 0;
-    for (const font of UNICODE_FONTS) {
-      if (tried.has(font)) continue;
-      let count = 0;
-      for (const cp of left) if (meantFor(font, cp)) count++;
-      if (count > bestCount) {
-        best = font;
-        bestCount = count;
-      }
-    }
-    if (!best) break;
-    tried.add(best);
-    const covers = coverage(await fontFileBytes(best.regular));
-    const found = [...left].filter(covers);
-    if (!found.length) continue;
-    picked.push({ font: best, covers });
-    for (const cp of found) left.delete(cp);
-  }
-  if (!picked.length) {
-    // Still a font to measure lines with and to keep the text in.
-    const font = UNICODE_FONTS[0];
-    picked.push({ font, covers: coverage(await fontFileBytes(font.regular)) });
-  }
-  return picked;
-}
-
-async function embedFonts(doc: PDFDocument, title: string, body: string): Promise<Fonts> {
-  if (fitsWinAnsi(title + body)) {
-    const all = () => true;
-    return {
-      regular: { fonts: [await doc.embedFont(StandardFonts.Helvetica)], covers: [all] },
-      bold: { fonts: [await doc.embedFont(StandardFonts.HelveticaBold)], covers: [all] },
-    };
-  }
-  doc.registerFontkit(fontkit);
-  // A file is embedded once even where both weights use it.
-  const embedded = new Map<FontFile, Promise<PDFFont>>();
-  const embed = (file: FontFile) => {
-    let font = embedded.get(file);
-    if (!font) {
-      font = fontFileBytes(file).then((bytes) => doc.embedFont(bytes, { subset: true }));
-      embedded.set(file, font);
-    }
-    return font;
-  };
-  const chain = async (text: string, bold: boolean): Promise<FontChain> => {
-    const picked = await pickFonts(text);
-    const fonts = await Promise.all(
-      picked.map(({ font }) => embed((bold && font.bold) || font.regular)),
-    );
-    return {
-      fonts,
-      covers: picked.map(
-        ({ covers }) =>
-          (cp: number) =>
-            isJoining(cp) || covers(cp),
-      ),
-    };
-  };
-  const regular = await chain(body, false);
-  // Without a title no bold text is set; no bold font is embedded for it.
-  return { regular, bold: title ? await chain(title, true) : regular };
-}
-
-/** Splits a line into runs of one font each. */
-function segments(line: string, chain: FontChain): Segment[] {
-  const out: Segment[] = [];
-  for (const ch of line) {
-    const cp = ch.codePointAt(0) ?? 0;
-    let index = chain.covers.findIndex((covers) => covers(cp));
-    const last = out[out.length - 1];
-    if (isJoining(cp) && last) index = chain.fonts.indexOf(last.font);
-    // A character no font has stays in the first, kept in the text even
-    // where it cannot be drawn.
-    const font = chain.fonts[Math.max(0, index)];
-    if (last && last.font === font) last.text += ch;
-    else out.push({ font, text: ch });
-  }
-  return out;
 }
 
 /**

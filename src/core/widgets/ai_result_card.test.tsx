@@ -8,7 +8,7 @@ import { setSharePort, webShare } from '../../platform/share/share';
 import { setPrintPort } from '../../platform/print/print_dialog';
 import { capacitorClipboard } from '../../platform/clipboard/clipboard';
 import { AIResultCard } from './ai_result_card';
-import { renderScreen } from './testing/render_screen';
+import { renderScreen } from '../testing/render_screen';
 
 const copied: string[] = [];
 const shared: [string, string | undefined][] = [];

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { capacitorHaptics, setHapticsPort } from '../../platform/haptics/haptics';
 import { BusinessToolsScreen } from '../../features/business_professional/screens/business_tools_screen';
 import { SocialMarketingScreen } from '../../features/social_marketing/screens/social_marketing_screen';
-import { renderScreen } from './testing/render_screen';
+import { renderScreen } from '../testing/render_screen';
 
 afterEach(() => setHapticsPort(capacitorHaptics));
 

@@ -1,12 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../app/navigator_view';
+import { useNavigator } from '../navigation/navigation';
 import { haptics } from '../../platform/haptics/haptics';
 import { ScreenScaffold } from './screen_scaffold';
-import { ToolTile, type ToolTileEntry } from './tool_tile';
+import { listed, type ToolEntry } from '../registry/tool_entry';
+import { ToolTile } from './tool_tile';
 
-/** A stateless category page: a heading over its tools, each opened by its path. */
-export function CategoryScreen(props: { title: string; heading: string; tools: ToolTileEntry[] }) {
+/** A stateless category page: a heading over its registry's tiles, each opened by its path. */
+export function CategoryScreen(props: {
+  title: string;
+  heading: string;
+  tools: readonly ToolEntry[];
+}) {
   const nav = useNavigator();
   const open = (path: string) => {
     haptics.light();
@@ -18,8 +23,8 @@ export function CategoryScreen(props: { title: string; heading: string; tools: T
         <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700, mb: 3 }}>
           {props.heading}
         </Typography>
-        {props.tools.map((tool) => (
-          <ToolTile key={tool.path} tool={tool} onOpen={open} variant="category" />
+        {listed(props.tools).map(({ path, tile }) => (
+          <ToolTile key={path} tile={tile} onOpen={() => open(path)} variant="category" />
         ))}
       </Box>
     </ScreenScaffold>

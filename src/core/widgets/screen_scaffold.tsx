@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../app/navigator_view';
+import { useNavigator } from '../navigation/navigation';
 
 export interface ScreenScaffoldProps {
   title: ReactNode;

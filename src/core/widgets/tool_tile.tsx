@@ -1,64 +1,225 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { Tile } from '../registry/tool_entry';
 import { argb } from '../theme/colors';
 import { IconBox } from './tinted';
 
-export interface ToolTileEntry {
-  title: string;
-  description: string;
-  icon: IconDefinition;
-  /** 32-bit ARGB. */
-  color: number;
-  path: string;
-}
+/**
+ * How a tile looks where it is listed:
+ * - `category`: a row with a soft shadow and a primary chevron (business, social);
+ * - `plain`: the same row without shadow, its chevron in the tile's colour (content tab);
+ * - `pdf`: the PDF toolkit's row, its subtitle dimmed and a forward arrow;
+ * - `grid`: a square-ish cell, the icon in a tinted circle above the title (utilities);
+ * - `card`: a home catalog card with its category chip; it fills its grid cell.
+ */
+export type ToolTileVariant = 'category' | 'plain' | 'pdf' | 'grid' | 'card';
 
 export interface ToolTileProps {
-  tool: ToolTileEntry;
-  onOpen: (path: string) => void;
-  /** Category screens draw a soft shadow and a primary chevron; the content tab neither. */
-  variant: 'category' | 'plain';
+  tile: Tile;
+  onOpen: () => void;
+  variant: ToolTileVariant;
 }
 
-/** One tool of a category list: icon box, title over description, chevron. */
+/** One tool where a category or the catalog lists it. */
 export function ToolTile(props: ToolTileProps) {
-  const { tool, variant } = props;
+  if (props.variant === 'grid') return <GridTile {...props} />;
+  if (props.variant === 'card') return <CatalogCard {...props} />;
+  return <RowTile {...props} />;
+}
+
+function RowTile(props: ToolTileProps) {
+  const { tile, variant } = props;
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
+  const pdf = variant === 'pdf';
   const category = variant === 'category';
   // The border shows more on the light page, where the panel barely stands out.
-  const borderAlpha = category ? (dark ? 0x33 : 0x66) : 0x4d;
+  const borderAlpha = pdf ? 40 : category ? (dark ? 0x33 : 0x66) : 0x4d;
   return (
     <ButtonBase
-      onClick={() => props.onOpen(tool.path)}
+      onClick={props.onOpen}
       sx={{
-        width: '100%',
+        width: pdf ? undefined : '100%',
         display: 'flex',
         alignItems: 'center',
         gap: 2,
         p: 2,
-        mb: 2,
+        mb: pdf ? undefined : 2,
         textAlign: 'left',
         borderRadius: '16px',
         bgcolor: 'background.paper',
-        border: `1px solid ${argb(tool.color, borderAlpha)}`,
+        border: `1px solid ${argb(tile.color, borderAlpha)}`,
         boxShadow: category ? `0 4px 12px ${argb(0xff000000, dark ? 0x33 : 0x14)}` : 'none',
       }}
     >
-      <IconBox icon={tool.icon} color={tool.color} size={22} />
+      {pdf ? (
+        <Box
+          sx={{
+            width: 46,
+            height: 46,
+            flex: 'none',
+            borderRadius: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: argb(tile.color, 30),
+          }}
+        >
+          <FontAwesomeIcon icon={tile.icon} style={{ fontSize: 22, color: argb(tile.color) }} />
+        </Box>
+      ) : (
+        <IconBox icon={tile.icon} color={tile.color} size={22} />
+      )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{tool.title}</Typography>
-        <Typography variant="body2" sx={{ fontSize: 13 }}>
-          {tool.description}
+        <Typography
+          sx={{ fontSize: pdf ? 16 : 17, fontWeight: 700, color: pdf ? 'text.primary' : undefined }}
+        >
+          {tile.title}
+        </Typography>
+        {pdf ? (
+          <Typography sx={{ fontSize: 13, color: 'text.secondary', opacity: 150 / 255 + 0.2 }}>
+            {tile.description}
+          </Typography>
+        ) : (
+          <Typography variant="body2" sx={{ fontSize: 13 }}>
+            {tile.description}
+          </Typography>
+        )}
+      </Box>
+      {pdf ? (
+        <ArrowForwardIosIcon sx={{ fontSize: 16, color: 'text.secondary', opacity: 0.5 }} />
+      ) : (
+        <ChevronRightIcon
+          aria-hidden
+          sx={{ color: category ? 'primary.main' : argb(tile.color, 0x80), flexShrink: 0 }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+function GridTile(props: ToolTileProps) {
+  const { tile } = props;
+  return (
+    <ButtonBase
+      onClick={props.onOpen}
+      sx={{
+        aspectRatio: '1.1',
+        borderRadius: '16px',
+        bgcolor: 'background.paper',
+        border: `1px solid ${argb(tile.color, 90)}`,
+        boxShadow: `0 4px 12px ${argb(tile.color, 30)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 1,
+      }}
+    >
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          bgcolor: argb(tile.color, 40),
+          color: argb(tile.color),
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 26,
+        }}
+      >
+        <FontAwesomeIcon icon={tile.icon} />
+      </Box>
+      <Typography
+        sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', fontSize: 15 }}
+      >
+        {tile.title}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function CatalogCard(props: ToolTileProps) {
+  const { tile } = props;
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const describedBy = useId();
+  const c = tile.color;
+  return (
+    <ButtonBase
+      aria-label={tile.title}
+      aria-describedby={describedBy}
+      onClick={props.onOpen}
+      sx={{
+        width: '100%',
+        height: '100%',
+        borderRadius: '20px',
+        p: 2.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'space-between',
+        textAlign: 'left',
+        background: `linear-gradient(135deg, ${theme.palette.background.paper}, ${argb(c, dark ? 15 : 10)})`,
+        border: `1px solid ${argb(c, dark ? 30 : 60)}`,
+        boxShadow: `0 4px 16px ${argb(c, dark ? 10 : 20)}`,
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '12px',
+            bgcolor: argb(c, 30),
+            color: argb(c),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 20,
+          }}
+        >
+          <FontAwesomeIcon icon={tile.icon} />
+        </Box>
+        {tile.category !== undefined && (
+          <Box
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: '8px',
+              bgcolor: argb(c, 20),
+              color: argb(c),
+              fontSize: 11,
+              fontWeight: 600,
+            }}
+          >
+            {tile.category}
+          </Box>
+        )}
+      </Box>
+      <Box>
+        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{tile.title}</Typography>
+        <Typography
+          id={describedBy}
+          sx={{
+            color: 'text.secondary',
+            fontSize: 13,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {tile.description}
         </Typography>
       </Box>
-      <ChevronRightIcon
-        aria-hidden
-        sx={{ color: category ? 'primary.main' : argb(tool.color, 0x80), flexShrink: 0 }}
-      />
     </ButtonBase>
   );
 }

@@ -4,9 +4,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { promptScreens } from '../../app/route_table';
 import { UniversalAiScreen } from './universal_ai_screen';
-import { renderScreen } from './testing/render_screen';
+import { renderScreen } from '../testing/render_screen';
 import { completion, promptOf } from '../../../e2e/support/ai_stub';
-import { fill, withAIStub } from './testing/ai_stub_hooks';
+import { fill, withAIStub } from '../testing/ai_stub_hooks';
 
 const getStub = withAIStub();
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { filterTools, layoutFor, mainTools, quickAccessTools } from './tool_catalog';
-import { matchRoute } from '../../app/route_table';
 
-const titles = (q: string) => filterTools(q, mainTools(), quickAccessTools()).map((r) => r.title);
+const titles = (q: string) =>
+  filterTools(q, mainTools(), quickAccessTools()).map((r) => r.tile.title);
 
 describe('catalog search', () => {
   it.each([
@@ -26,13 +26,7 @@ describe('catalog search', () => {
   });
 
   it('gives the main rows alone, in table order, for an empty query', () => {
-    expect(titles('')).toEqual(mainTools().map((r) => r.title));
-  });
-
-  it('leads every row to a path of the route table', () => {
-    for (const row of [...mainTools(), ...quickAccessTools()]) {
-      expect(matchRoute(row.route), row.route).toBeDefined();
-    }
+    expect(titles('')).toEqual(mainTools().map((r) => r.tile.title));
   });
 });
 

@@ -30,249 +30,242 @@ import {
 } from '@fortawesome/free-regular-svg-icons';
 import { faYoutube } from '@fortawesome/free-brands-svg-icons';
 import { named } from '../../core/theme/colors';
+import type { TileEntry } from '../../core/registry/tool_entry';
+import { searchTiles } from '../../core/registry/tile_search';
 
-/** One card of the home catalog. */
-export interface CatalogRow {
-  readonly title: string;
-  readonly description: string;
-  readonly icon: IconDefinition;
-  /** 32-bit ARGB accent colour. */
-  readonly color: number;
-  readonly route: string;
-  readonly category?: string;
-}
+/** One card of the home catalog: the tile it shows and the path it opens. */
+export type CatalogRow = TileEntry;
 
-export function mainTools(): CatalogRow[] {
-  return [
-    {
-      title: 'AI Content Creator',
-      description:
-        'Generate blog posts, Instagram captions, Twitter threads, and Facebook posts with AI',
-      icon: faRobot,
-      color: 0xff6366f1,
-      route: '/ai-content',
-      category: 'AI Tools',
-    },
-    {
-      title: 'AI Learning Hub',
-      description: 'Interactive AI tutor for any subject and practice quiz generator',
-      icon: faGraduationCap,
-      color: 0xff06b6d4,
-      route: '/educational',
-      category: 'AI Tools',
-    },
-    {
-      title: 'AI Writing Assistant',
-      description: 'Professional email drafts and structured report generation',
-      icon: faPenToSquare,
-      color: 0xffa855f7,
-      route: '/ai-writing',
-      category: 'AI Tools',
-    },
-    {
-      title: 'PDF Toolkit',
-      description: 'Merge, split, compress, convert images to PDF, and more',
-      icon: faFilePdf,
-      color: 0xfff97316,
-      route: '/pdf-tools',
-      category: 'Document Tools',
-    },
-    {
-      title: 'YouTube Tools',
-      description: 'Download high-resolution thumbnails from any YouTube video',
-      icon: faYoutube,
-      color: 0xffef4444,
-      route: '/youtube-tools',
-      category: 'Media Tools',
-    },
-    {
-      title: 'Social Media & Marketing',
-      description: 'AI Caption generator, viral hashtags, and script outlines',
-      icon: faBullhorn,
-      color: 0xfff43f5e,
-      route: '/social-marketing',
-      category: 'Growth',
-    },
-    {
-      title: 'Business & Professional',
-      description: 'AI Email composer, meeting minutes, and document scanner',
-      icon: faBriefcase,
-      color: 0xff3b82f6,
-      route: '/business-tools',
-      category: 'Professional',
-    },
-    {
-      title: 'Lifestyle & Wellness',
-      description: 'AI Meal planner, workout generator, and focus sounds',
-      icon: faHeartPulse,
-      color: 0xff10b981,
-      route: '/lifestyle-wellness',
-      category: 'Daily Use',
-    },
-    {
-      title: 'Utilities',
-      description: 'Task manager, calculator, and image editor with filters',
-      icon: faScrewdriverWrench,
-      color: 0xff22c55e,
-      route: '/utilities',
-      category: 'Productivity',
-    },
-  ];
-}
-
-const quick = (
+const row = (
+  path: string,
   title: string,
   description: string,
   icon: IconDefinition,
   color: number,
-  route: string,
   category: string,
-): CatalogRow => ({ title, description, icon, color, route, category });
+): CatalogRow => ({ path, tile: { title, description, icon, color, category } });
+
+export function mainTools(): CatalogRow[] {
+  return [
+    row(
+      '/ai-content',
+      'AI Content Creator',
+      'Generate blog posts, Instagram captions, Twitter threads, and Facebook posts with AI',
+      faRobot,
+      0xff6366f1,
+      'AI Tools',
+    ),
+    row(
+      '/educational',
+      'AI Learning Hub',
+      'Interactive AI tutor for any subject and practice quiz generator',
+      faGraduationCap,
+      0xff06b6d4,
+      'AI Tools',
+    ),
+    row(
+      '/ai-writing',
+      'AI Writing Assistant',
+      'Professional email drafts and structured report generation',
+      faPenToSquare,
+      0xffa855f7,
+      'AI Tools',
+    ),
+    row(
+      '/pdf-tools',
+      'PDF Toolkit',
+      'Merge, split, compress, convert images to PDF, and more',
+      faFilePdf,
+      0xfff97316,
+      'Document Tools',
+    ),
+    row(
+      '/youtube-tools',
+      'YouTube Tools',
+      'Download high-resolution thumbnails from any YouTube video',
+      faYoutube,
+      0xffef4444,
+      'Media Tools',
+    ),
+    row(
+      '/social-marketing',
+      'Social Media & Marketing',
+      'AI Caption generator, viral hashtags, and script outlines',
+      faBullhorn,
+      0xfff43f5e,
+      'Growth',
+    ),
+    row(
+      '/business-tools',
+      'Business & Professional',
+      'AI Email composer, meeting minutes, and document scanner',
+      faBriefcase,
+      0xff3b82f6,
+      'Professional',
+    ),
+    row(
+      '/lifestyle-wellness',
+      'Lifestyle & Wellness',
+      'AI Meal planner, workout generator, and focus sounds',
+      faHeartPulse,
+      0xff10b981,
+      'Daily Use',
+    ),
+    row(
+      '/utilities',
+      'Utilities',
+      'Task manager, calculator, and image editor with filters',
+      faScrewdriverWrench,
+      0xff22c55e,
+      'Productivity',
+    ),
+  ];
+}
 
 export function quickAccessTools(): CatalogRow[] {
   return [
-    quick(
+    row(
+      '/social/captions',
       'AI Caption Generator',
       'Create viral social media captions',
       faCommentDots,
       named.pink,
-      '/social/captions',
       'Social',
     ),
-    quick(
+    row(
+      '/social/hashtags',
       'Viral Hashtags',
       'Generate trending tags for your posts',
       faHashtag,
       named.pink,
-      '/social/hashtags',
       'Social',
     ),
-    quick(
+    row(
+      '/social/youtube-script',
       'YouTube Script Outline',
       'Draft full video outlines with AI',
       faYoutube,
       named.red,
-      '/social/youtube-script',
       'Social',
     ),
-    quick(
+    row(
+      '/lifestyle/water',
       'Water Reminder',
       'Stay hydrated with daily logs',
       faDroplet,
       named.blue,
-      '/lifestyle/water',
       'Lifestyle',
     ),
-    quick(
+    row(
+      '/business/email-composer',
       'AI Email Composer',
       'Draft professional emails instantly',
       faEnvelopeOpenText,
       named.blue,
-      '/business/email-composer',
       'Business',
     ),
-    quick(
+    row(
+      '/business/meeting-minutes',
       'Meeting Summary',
       'Summarize meetings and action items',
       faFileContract,
       named.indigo,
-      '/business/meeting-minutes',
       'Business',
     ),
-    quick(
+    row(
+      '/business/scanner',
       'AI Receipt Scanner',
       'Scan and analyze documents',
       faReceipt,
       named.amber,
-      '/business/scanner',
       'Business',
     ),
-    quick(
+    row(
+      '/lifestyle/meal-planner',
       'AI Meal Planner',
       'Custom recipes and nutrition plans',
       faUtensils,
       named.green,
-      '/lifestyle/meal-planner',
       'Lifestyle',
     ),
-    quick(
+    row(
+      '/lifestyle/workout',
       'Workout Generator',
       'Personalized exercise routines',
       faDumbbell,
       named.orange,
-      '/lifestyle/workout',
       'Lifestyle',
     ),
-    quick(
+    row(
+      '/lifestyle/sleep',
       'Sleep Tracker',
       'Log rest and study patterns',
       faMoon,
       named.indigo,
-      '/lifestyle/sleep',
       'Lifestyle',
     ),
-    quick(
+    row(
+      '/lifestyle/medicine',
       'Medicine Reminder',
       'Schedule and track medications',
       faPills,
       named.red,
-      '/lifestyle/medicine',
       'Lifestyle',
     ),
-    quick(
+    row(
+      '/lifestyle/meditation',
       'Meditation Timer',
       'Clean breathing and focus timer',
       faOm,
       named.teal,
-      '/lifestyle/meditation',
       'Lifestyle',
     ),
-    quick(
+    row(
+      '/lifestyle/focus-sounds',
       'Focus Soundscape',
       'Productivity sounds and lo-fi beats',
       faHeadphones,
       named.cyan,
-      '/lifestyle/focus-sounds',
       'Lifestyle',
     ),
-    quick(
+    row(
+      '/social/bio-preview',
       'Bio Optimizer',
       'AI bio generator with social preview',
       faUserPen,
       named.pinkAccent,
-      '/social/bio-preview',
       'Social',
     ),
-    quick(
+    row(
+      '/business/expenses',
       'Quick Expense',
       'Track business spending easily',
       faWallet,
       named.indigo,
-      '/business/expenses',
       'Business',
     ),
-    quick(
+    row(
+      '/lifestyle/fasting',
       'Fasting Timer',
       'Track intermittent fasting windows',
       faClockRotateLeft,
       named.orange,
-      '/lifestyle/fasting',
       'Lifestyle',
     ),
-    quick(
+    row(
+      '/lifestyle/mood',
       'Mood Tracker',
       'Log daily emotions and patterns',
       faFaceSmile,
       named.pink,
-      '/lifestyle/mood',
       'Lifestyle',
     ),
-    quick(
+    row(
+      '/lifestyle/habits',
       'Habit Tracker',
       'Build better routines and track progress',
       faCalendarCheck,
       named.indigo,
-      '/lifestyle/habits',
       'Lifestyle',
     ),
   ];
@@ -280,8 +273,7 @@ export function quickAccessTools(): CatalogRow[] {
 
 /**
  * The rows the grid shows for a query: the main rows alone when it is empty,
- * else every row whose title, description or category holds the query, case
- * folded but otherwise exactly as typed (no trimming).
+ * else every row of both tables that the search keeps, main rows first.
  */
 export function filterTools(
   query: string,
@@ -289,13 +281,7 @@ export function filterTools(
   quickAccess: readonly CatalogRow[],
 ): CatalogRow[] {
   if (query === '') return [...main];
-  const q = query.toLowerCase();
-  return [...main, ...quickAccess].filter(
-    (row) =>
-      row.title.toLowerCase().includes(q) ||
-      row.description.toLowerCase().includes(q) ||
-      (row.category !== undefined && row.category.toLowerCase().includes(q)),
-  );
+  return searchTiles([...main, ...quickAccess], query);
 }
 
 export type LayoutClass = 'wide' | 'medium' | 'narrow';

@@ -16,6 +16,19 @@ export interface PickOptions {
   multiple?: boolean;
 }
 
+/** Pictures the browser can decode, as the gallery offers them. */
+export const IMAGE_EXTENSIONS = [
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'bmp',
+  'heic',
+  'heif',
+  'avif',
+];
+
 export type FilePickerPort = (options: PickOptions) => Promise<PickedFile[] | null>;
 
 export function pickedFile(file: File): PickedFile {

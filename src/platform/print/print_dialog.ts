@@ -1,6 +1,6 @@
 // The print-and-save dialog for finished PDF bytes. Callers await
-// `printAndSave`; the dialog itself is drawn by `PrintDialogHost`, mounted once
-// at the root, which takes the requests in the order they arrive.
+// `printAndSave`; the dialog itself is drawn by a view above this layer,
+// mounted once at the root, which takes the requests in the order they arrive.
 import { Capacitor } from '@capacitor/core';
 import { downloadBytes } from '../share/download';
 import { shareSheet } from '../share/share';

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faLightbulb } from '@fortawesome/free-regular-svg-icons';
 import { faBullhorn, faTags, faWandMagicSparkles } from '@fortawesome/free-solid-svg-icons';
-import { useNavigator } from '../../../app/navigator_view';
+import { useNavigator } from '../../../core/navigation/navigation';
 import { argb, palette } from '../../../core/theme/colors';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
@@ -18,13 +18,11 @@ import { useTabSwipe } from '../../../core/widgets/use_tab_swipe';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { ToolTile } from '../../../core/widgets/tool_tile';
 import { useAiRequest } from '../../../core/widgets/use_ai_request';
-import { socialTools } from '../../social_marketing/screens/social_tools';
+import { contentPrompt } from '../logic/content_prompt';
+import { listed } from '../../../core/registry/tool_entry';
+import { socialTools } from '../../social_marketing/registry';
 
 const contentTypes = ['Blog Post', 'Instagram Caption', 'Twitter Post', 'Facebook Post'];
-
-export function contentPrompt(type: string, topic: string): string {
-  return `Generate a ${type} about: ${topic}. Make it engaging and professionally structured.`;
-}
 
 const panelField = {
   '& .MuiFilledInput-root': { bgcolor: argb(palette.darkPanel), color: '#ffffff' },
@@ -113,8 +111,8 @@ function SocialToolsTab() {
   const nav = useNavigator();
   return (
     <Box sx={{ p: 3 }}>
-      {socialTools.map((tool) => (
-        <ToolTile key={tool.path} tool={tool} variant="plain" onOpen={(p) => void nav.push(p)} />
+      {listed(socialTools).map(({ path, tile }) => (
+        <ToolTile key={path} tile={tile} variant="plain" onOpen={() => void nav.push(path)} />
       ))}
     </Box>
   );

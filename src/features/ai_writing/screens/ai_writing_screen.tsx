@@ -6,16 +6,22 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faEnvelope, faFileLines } from '@fortawesome/free-regular-svg-icons';
+import { faEnvelope } from '@fortawesome/free-regular-svg-icons';
 import { faFileContract } from '@fortawesome/free-solid-svg-icons';
-import { useNavigator } from '../../../app/navigator_view';
+import { useNavigator } from '../../../core/navigation/navigation';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useAiRequest } from '../../../core/widgets/use_ai_request';
+import { listed } from '../../../core/registry/tool_entry';
+import { aiWritingTools } from '../registry';
 
 type WritingType = 'Email' | 'Report';
+
+// The way to the resume generator, as its registry entry lists it.
+const resume = listed(aiWritingTools)[0];
+const accent = resume.tile.color;
 
 interface FieldSpec {
   label: string;
@@ -128,7 +134,7 @@ export function AIWritingScreen() {
       <Box sx={{ p: 3, pb: 12, maxWidth: 720, mx: 'auto' }}>
         <Box sx={{ display: 'flex', gap: 2 }}>{(['Email', 'Report'] as const).map(typeCard)}</Box>
         <ButtonBase
-          onClick={() => void nav.push('/resume-generator')}
+          onClick={() => void nav.push(resume.path)}
           sx={{
             width: '100%',
             mt: 3,
@@ -137,16 +143,16 @@ export function AIWritingScreen() {
             justifyContent: 'flex-start',
             textAlign: 'left',
             borderRadius: '16px',
-            bgcolor: argb(named.green, 0x1a),
-            border: `1px solid ${argb(named.green, 0x80)}`,
+            bgcolor: argb(accent, 0x1a),
+            border: `1px solid ${argb(accent, 0x80)}`,
           }}
         >
-          <FontAwesomeIcon icon={faFileLines} color={argb(named.green)} style={{ fontSize: 28 }} />
+          <FontAwesomeIcon icon={resume.tile.icon} color={argb(accent)} style={{ fontSize: 28 }} />
           <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>Resume Generator</Typography>
-            <Typography variant="body2">Create professional, ATS-friendly resumes</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{resume.tile.title}</Typography>
+            <Typography variant="body2">{resume.tile.description}</Typography>
           </Box>
-          <ArrowForwardIcon aria-hidden sx={{ color: argb(named.green) }} />
+          <ArrowForwardIcon aria-hidden sx={{ color: argb(accent) }} />
         </ButtonBase>
         <Typography component="h2" sx={{ mt: 4, fontSize: 22, fontWeight: 700 }}>
           {writingType.heading}

@@ -2,12 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen } from '../../../core/widgets/testing/render_screen';
+import { renderScreen } from '../../../core/testing/render_screen';
 import { AIContentScreen } from '../../ai_content/screens/ai_content_screen';
 import { AIWritingScreen } from './ai_writing_screen';
 import { ResumeGeneratorScreen } from './resume_generator_screen';
 import { completion, promptOf } from '../../../../e2e/support/ai_stub';
-import { fill, withAIStub } from '../../../core/widgets/testing/ai_stub_hooks';
+import { fill, withAIStub } from '../../../core/testing/ai_stub_hooks';
 
 const getStub = withAIStub();
 beforeEach(() => getStub().respondWith(() => completion('Drafted **text**')));

@@ -18,50 +18,12 @@ import { argb, named, palette } from '../../../core/theme/colors';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
 import { useMessageBar } from '../../../core/widgets/message_bar';
-import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { useAiRequest } from '../../../core/widgets/use_ai_request';
 import { TintedPanel } from '../../../core/widgets/tinted';
-
-export interface ResumeFields {
-  name: string;
-  email: string;
-  phone: string;
-  role: string;
-  summary: string;
-  experience: string;
-  education: string;
-  skills: string;
-}
+import { resumePrompt, type ResumeFields } from '../logic/resume_prompt';
 
 type FieldKey = keyof ResumeFields;
-
-// Only a field without any character is empty; blanks are sent as typed.
-const or = (value: string, fallback: string) => (value.length === 0 ? fallback : value);
-
-export function resumePrompt(f: ResumeFields): string {
-  return (
-    'Create a professional, ATS-friendly resume for the following candidate:\n\n**Personal Information:**\n- Name: ' +
-    f.name +
-    '\n- Email: ' +
-    or(f.email, 'Not provided') +
-    '\n- Phone: ' +
-    or(f.phone, 'Not provided') +
-    '\n\n**Target Role:** ' +
-    f.role +
-    '\n\n**Professional Summary:**\n' +
-    or(
-      f.summary,
-      'Create a compelling professional summary based on the experience and skills provided',
-    ) +
-    '\n\n**Work Experience:**\n' +
-    or(f.experience, 'Not provided - suggest relevant experience for the target role') +
-    '\n\n**Education:**\n' +
-    or(f.education, 'Not provided - suggest relevant education') +
-    '\n\n**Skills:**\n' +
-    or(f.skills, 'Not provided - suggest relevant skills for the target role') +
-    '\n\nPlease format the resume professionally with:\n1. Clear section headers\n2. Bullet points for achievements\n3. Action verbs\n4. Quantifiable results where possible\n5. ATS-friendly formatting\n6. Professional tone\n\nMake it compelling and tailored to the target role.\n'
-  );
-}
 
 interface FieldSpec {
   key: FieldKey;
@@ -217,11 +179,7 @@ export function ResumeGeneratorScreen() {
   };
 
   return (
-    <ScreenScaffold
-      title="Resume Generator"
-      background={argb(palette.darkScaffold)}
-      foreground="#ffffff"
-    >
+    <DarkScreenScaffold title="Resume Generator" themedControls>
       <Box sx={{ p: 3, pb: 12, maxWidth: 720, mx: 'auto', color: '#ffffff' }}>
         <TintedPanel color={named.green}>
           <FontAwesomeIcon icon={faFileLines} color={green} style={{ fontSize: 32 }} />
@@ -251,6 +209,6 @@ export function ResumeGeneratorScreen() {
           />
         )}
       </Box>
-    </ScreenScaffold>
+    </DarkScreenScaffold>
   );
 }

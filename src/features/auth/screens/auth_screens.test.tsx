@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
-import { renderScreen } from '../testing/harness';
+import { renderScreen } from '../../../core/testing/render_screen';
 import { setCloudBackend } from '../../../core/services/cloud/backend';
 import { newLocalDocuments } from '../../../core/services/cloud/local_documents';
 import { AccountError, type AppUser } from '../../../core/services/cloud/ports';
@@ -43,7 +43,7 @@ function pending<T>() {
 
 describe('sign-in screen', () => {
   it('does nothing without e-mail or password', async () => {
-    renderScreen(<LoginScreen />, '/login');
+    renderScreen(<LoginScreen />, { path: '/login' });
     type('Email', 'ann@example.com');
     press('Sign In');
     await settle();
@@ -54,7 +54,7 @@ describe('sign-in screen', () => {
   it('sends trimmed texts, shows "Welcome back!" for 500 ms, then goes to "/"', async () => {
     const answer = pending<AppUser>();
     fake.port.signInWithEmail.mockReturnValue(answer.promise);
-    const { top } = renderScreen(<LoginScreen />, '/login');
+    const { top } = renderScreen(<LoginScreen />, { path: '/login' });
     type('Email', '  ann@example.com ');
     type('Password', 'secret ');
     press('Sign In');
@@ -74,7 +74,7 @@ describe('sign-in screen', () => {
   it('a failure after "Cancel / Retry" still shows "Login Failed: " and the error', async () => {
     const answer = pending<AppUser>();
     fake.port.signInWithEmail.mockReturnValue(answer.promise);
-    renderScreen(<LoginScreen />, '/login');
+    renderScreen(<LoginScreen />, { path: '/login' });
     type('Email', 'ann@example.com');
     type('Password', 'bad');
     press('Sign In');
@@ -88,7 +88,7 @@ describe('sign-in screen', () => {
 
   it('a closed Google chooser returns to the form without a message', async () => {
     fake.port.signInWithGoogle.mockResolvedValue(null);
-    renderScreen(<LoginScreen />, '/login');
+    renderScreen(<LoginScreen />, { path: '/login' });
     press('Continue with Google');
     expect(screen.getByText('Connecting to Google...')).toBeInTheDocument();
     await settle();
@@ -101,7 +101,7 @@ describe('sign-in screen', () => {
       fake.emit(testUser());
       return testUser();
     });
-    const { top, navigator } = renderScreen(<LoginScreen />, '/login');
+    const { top, navigator } = renderScreen(<LoginScreen />, { path: '/login' });
     const go = vi.spyOn(navigator, 'go');
     press('Continue with Google');
     await settle();
@@ -115,7 +115,7 @@ describe('sign-in screen', () => {
         'Google sign-in needs a configured Firebase project.',
       ),
     );
-    renderScreen(<LoginScreen />, '/login');
+    renderScreen(<LoginScreen />, { path: '/login' });
     press('Continue with Google');
     await settle();
     expect(
@@ -134,7 +134,7 @@ describe('registration screen', () => {
   };
 
   it('a confirmation that differs by a trailing blank shows "Passwords do not match"', async () => {
-    renderScreen(<RegisterScreen />, '/register');
+    renderScreen(<RegisterScreen />, { path: '/register' });
     fill('secret-1', 'secret-1 ');
     press('Sign Up');
     await settle();
@@ -145,7 +145,7 @@ describe('registration screen', () => {
   it('an address in use shows the message and enables "Sign Up" again', async () => {
     const answer = pending<AppUser>();
     fake.port.createUserWithEmail.mockReturnValue(answer.promise);
-    renderScreen(<RegisterScreen />, '/register');
+    renderScreen(<RegisterScreen />, { path: '/register' });
     fill('secret-1', 'secret-1');
     press('Sign Up');
     await settle();
@@ -166,7 +166,7 @@ describe('registration screen', () => {
   ])('a sign-in event %s', async (_when, eventFirst, showsBar) => {
     const answer = pending<AppUser>();
     fake.port.createUserWithEmail.mockReturnValue(answer.promise);
-    const { top } = renderScreen(<RegisterScreen />, '/register');
+    const { top } = renderScreen(<RegisterScreen />, { path: '/register' });
     fill('secret-1', 'secret-1');
     press('Sign Up');
     await settle();

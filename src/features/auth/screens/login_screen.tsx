@@ -9,7 +9,7 @@ import { faUserAstronaut } from '@fortawesome/free-solid-svg-icons';
 import { faGoogle } from '@fortawesome/free-brands-svg-icons';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useMessageBar } from '../../../core/widgets/message_bar';
-import { useNavigator } from '../../../app/navigator_view';
+import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, failureText } from '../../../core/services/auth_service';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { named } from '../../../core/theme/colors';

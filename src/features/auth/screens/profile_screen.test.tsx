@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { ProfileScreen, profileName } from './profile_screen';
-import { renderScreen } from '../testing/harness';
+import { ProfileScreen } from './profile_screen';
+import { profileName } from '../logic/profile_name';
+import { renderScreen } from '../../../core/testing/render_screen';
 import { setCloudBackend } from '../../../core/services/cloud/backend';
 import { newLocalDocuments } from '../../../core/services/cloud/local_documents';
 import { AccountError, type DocumentsPort } from '../../../core/services/cloud/ports';
@@ -38,7 +39,7 @@ describe('profile screen', () => {
 
   it('signed out, shows a spinner and then the sign-in screen', async () => {
     fake.emit(null);
-    const { top } = renderScreen(<ProfileScreen />, '/profile');
+    const { top } = renderScreen(<ProfileScreen />, { path: '/profile' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await settle();
     expect(top()).toBe('/login');
@@ -46,7 +47,7 @@ describe('profile screen', () => {
 
   it('shows "No email" and stores the notifications switch', async () => {
     fake.emit({ ...testUser(null) });
-    renderScreen(<ProfileScreen />, '/profile');
+    renderScreen(<ProfileScreen />, { path: '/profile' });
     await settle();
     expect(screen.getByText('User')).toBeInTheDocument();
     expect(screen.getByText('No email')).toBeInTheDocument();
@@ -57,7 +58,7 @@ describe('profile screen', () => {
   });
 
   it('saves the display name trimmed and shows it at once', async () => {
-    renderScreen(<ProfileScreen />, '/profile');
+    renderScreen(<ProfileScreen />, { path: '/profile' });
     await settle();
     press(/Edit Profile/);
     const dialog = screen.getByRole('dialog');
@@ -74,7 +75,7 @@ describe('profile screen', () => {
   it('deletes the data and the account, then shows "Account deleted." on the sign-in path', async () => {
     await documents.set('user/uid-1', { uid: 'uid-1' });
     await documents.set('user/uid-1/tasks/1', { id: '1' });
-    const { top } = renderScreen(<ProfileScreen />, '/profile');
+    const { top } = renderScreen(<ProfileScreen />, { path: '/profile' });
     await settle();
     press('Delete Account');
     expect(screen.getByText(/notes and tasks/)).toBeInTheDocument();
@@ -91,7 +92,7 @@ describe('profile screen', () => {
     fake.port.checkCanDelete.mockRejectedValue(
       new AccountError('requires-recent-login', 'Firebase: Error (auth/requires-recent-login).'),
     );
-    const { top } = renderScreen(<ProfileScreen />, '/profile');
+    const { top } = renderScreen(<ProfileScreen />, { path: '/profile' });
     await settle();
     press('Delete Account');
     press('Confirm Delete');
@@ -104,7 +105,7 @@ describe('profile screen', () => {
   });
 
   it('logs out to the sign-in screen with one history move', async () => {
-    const { top, navigator } = renderScreen(<ProfileScreen />, '/profile');
+    const { top, navigator } = renderScreen(<ProfileScreen />, { path: '/profile' });
     const go = vi.spyOn(navigator, 'go');
     await settle();
     press('Log Out');

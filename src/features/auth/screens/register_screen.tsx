@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { faUserPlus } from '@fortawesome/free-solid-svg-icons';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useMessageBar } from '../../../core/widgets/message_bar';
-import { useNavigator } from '../../../app/navigator_view';
+import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, failureText } from '../../../core/services/auth_service';
 import { named, palette } from '../../../core/theme/colors';
 import { AuthField, AuthFormBody, submitButtonSx, useShownRef } from '../widgets/auth_form';

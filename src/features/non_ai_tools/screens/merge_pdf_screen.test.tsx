@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorProvider } from '../../../app/navigator_view';
-import { StackNavigator, browserHistory } from '../../../app/navigator';
-import { MessageBarHost } from '../../../core/widgets/message_bar';
+import { renderScreen } from '../../../core/testing/render_screen';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { pickedFile, setFilePickerPort } from '../../../platform/file_picker/file_picker';
 import { setPrintPort } from '../../../platform/print/print_dialog';
@@ -18,12 +16,10 @@ vi.mock('../../../core/pdf/raster', () => ({
 }));
 
 const printed: string[] = [];
-let navigator: StackNavigator;
 
 beforeEach(() => {
   printed.length = 0;
   setPrintPort(async (_bytes, name) => void printed.push(name));
-  navigator = new StackNavigator(browserHistory());
   setFilePickerPort(async () =>
     ['one.pdf', 'two.pdf', 'three.pdf'].map((n) => pickedFile(new File([n], n))),
   );
@@ -32,18 +28,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   setPrintPort(null);
-  navigator.dispose();
   vi.mocked(pdfEngine.copyPages).mockReset();
 });
 
 function mount() {
-  render(
-    <NavigatorProvider navigator={navigator}>
-      <MessageBarHost>
-        <MergePDFScreen />
-      </MessageBarHost>
-    </NavigatorProvider>,
-  );
+  renderScreen(<MergePDFScreen />);
 }
 
 describe('MergePDFScreen', () => {

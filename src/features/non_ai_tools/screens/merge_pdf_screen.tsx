@@ -10,18 +10,18 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCopy, faObjectGroup } from '@fortawesome/free-regular-svg-icons';
 import { faPlus } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { renderThumbnail } from '../../../core/pdf/raster';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
-  PdfToolScaffold,
   ToolHeaderCard,
   kbText,
   readPickedBytes,
   usePdfToolFrame,
-} from '../pdf_tool_frame';
-import { SortableList, ThumbnailEntryCard, moveEntry } from '../sortable_list';
+} from '../widgets/pdf_tool_frame';
+import { SortableList, ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
 
 const ACCENT = named.blueAccent;
 const OUTPUT_NAME = 'Merged_Document.pdf';
@@ -81,7 +81,7 @@ export function MergePDFScreen() {
   };
 
   return (
-    <PdfToolScaffold
+    <DarkScreenScaffold
       title="Merge PDF"
       busy={frame.busy}
       actions={
@@ -147,7 +147,7 @@ export function MergePDFScreen() {
           />
         )}
       </Box>
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }
 

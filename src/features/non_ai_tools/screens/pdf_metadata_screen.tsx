@@ -1,5 +1,160 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import CheckIcon from '@mui/icons-material/Check';
+import EditIcon from '@mui/icons-material/Edit';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faFileLines } from '@fortawesome/free-regular-svg-icons';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { pdfEngine, type PdfMetadata } from '../../../core/pdf/engine_client';
+import type { PickedFile } from '../../../platform/file_picker/file_picker';
+import {
+  ToolHeaderCard,
+  pdfToolColors,
+  readPickedBytes,
+  usePdfToolFrame,
+} from '../widgets/pdf_tool_frame';
+import { PickedFileRow } from '../widgets/pdf_tool_parts';
+
+const ACCENT = named.amber;
+const EMPTY: PdfMetadata = { title: '', author: '', subject: '', keywords: '' };
+const FIELDS: { key: keyof PdfMetadata; label: string; hint?: string }[] = [
+  { key: 'title', label: 'Title' },
+  { key: 'author', label: 'Author' },
+  { key: 'subject', label: 'Subject' },
+  { key: 'keywords', label: 'Keywords', hint: 'Comma separated tags' },
+];
 
 export function PDFMetadataScreen() {
-  return <PendingScreen title="PDF Metadata" />;
+  const frame = usePdfToolFrame();
+  const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
+  const [fields, setFields] = useState<PdfMetadata>(EMPTY);
+
+  const failure = (error: unknown) =>
+    frame.message('failure', `Error: ${frame.failureText(error)}`);
+
+  const pickPDF = async () => {
+    const files = await frame.pickPdfs(false, failure);
+    if (!files) return;
+    const file = files[0];
+    try {
+      const metadata = await pdfEngine.readMetadata(await readPickedBytes(file));
+      if (!frame.isShown()) return;
+      // Only a file that loaded replaces the current one and its fields.
+      setSelectedFile(file);
+      setFields(metadata);
+    } catch (error) {
+      failure(error);
+    }
+  };
+
+  const saveMetadata = () => {
+    if (!selectedFile) return;
+    const file = selectedFile;
+    const typed = fields;
+    frame.run(async () => {
+      const bytes = await readPickedBytes(file);
+      const edited = await pdfEngine.writeMetadata(bytes, typed);
+      await frame.printAndSave(edited, `Edited_${file.name}`);
+    }, failure);
+  };
+
+  return (
+    <DarkScreenScaffold title="Edit PDF Metadata" busy={frame.busy}>
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <ToolHeaderCard
+          icon={faCircleInfo}
+          title="Metadata Editor"
+          subtitle="Edit Title, Author, and tags of your PDF"
+          color={ACCENT}
+        />
+        {!selectedFile ? (
+          <Box
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, pt: 6 }}
+          >
+            <FontAwesomeIcon
+              icon={faFileLines}
+              style={{ fontSize: 80, color: 'rgba(255,255,255,0.12)' }}
+            />
+            <Button
+              variant="contained"
+              onClick={() => void pickPDF()}
+              sx={{ bgcolor: argb(ACCENT), color: '#000000', px: 4, py: 1.5, borderRadius: '12px' }}
+            >
+              Select PDF File
+            </Button>
+          </Box>
+        ) : (
+          <>
+            <PickedFileRow
+              panel
+              name={selectedFile.name}
+              end={
+                <IconButton
+                  aria-label="Pick another PDF"
+                  onClick={() => void pickPDF()}
+                  sx={{ color: argb(named.blue) }}
+                >
+                  <EditIcon />
+                </IconButton>
+              }
+            />
+            {FIELDS.map(({ key, label, hint }) => (
+              <Box key={key} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                <Typography
+                  component="label"
+                  htmlFor={`metadata-${key}`}
+                  sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }}
+                >
+                  {label}
+                </Typography>
+                <InputBase
+                  id={`metadata-${key}`}
+                  value={fields[key]}
+                  placeholder={hint}
+                  onChange={(e) => setFields((prev) => ({ ...prev, [key]: e.target.value }))}
+                  sx={{
+                    px: 2,
+                    py: 1.25,
+                    borderRadius: '12px',
+                    color: '#ffffff',
+                    bgcolor: argb(pdfToolColors.panel),
+                  }}
+                />
+              </Box>
+            ))}
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={frame.busy ? undefined : saveMetadata}
+              disabled={frame.busy}
+              startIcon={
+                frame.busy ? (
+                  <CircularProgress size={18} sx={{ color: '#ffffff' }} />
+                ) : (
+                  <CheckIcon />
+                )
+              }
+              sx={{
+                py: 1.75,
+                borderRadius: '12px',
+                bgcolor: argb(ACCENT),
+                color: '#000000',
+                fontWeight: 700,
+                '&.Mui-disabled': { bgcolor: argb(ACCENT, 150), color: '#000000' },
+              }}
+            >
+              Update Metadata
+            </Button>
+          </>
+        )}
+      </Box>
+    </DarkScreenScaffold>
+  );
 }

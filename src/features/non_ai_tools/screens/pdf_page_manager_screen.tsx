@@ -1,19 +1,19 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faLayerGroup } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { renderPagesToPng } from '../../../core/pdf/raster';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import { PdfToolScaffold, readPickedBytes, usePdfToolFrame } from '../pdf_tool_frame';
-import { SortableList, ThumbnailEntryCard, moveEntry } from '../sortable_list';
+import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { CircleIconEmptyState } from '../widgets/pdf_tool_parts';
+import { SortableList, ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
 
 const ACCENT = named.indigoAccent;
 const THUMB_DPI = 72;
@@ -87,7 +87,7 @@ export function PDFPageManagerScreen() {
   };
 
   return (
-    <PdfToolScaffold
+    <DarkScreenScaffold
       title="Page Manager"
       busy={frame.busy}
       actions={
@@ -129,46 +129,16 @@ export function PDFPageManagerScreen() {
           />
         </Box>
       ) : (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-            gap: 2,
-            px: 3,
-            pt: 8,
-          }}
-        >
-          <Box
-            sx={{
-              width: 120,
-              height: 120,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: argb(ACCENT, 30),
-            }}
-          >
-            <FontAwesomeIcon icon={faLayerGroup} style={{ fontSize: 56, color: argb(ACCENT) }} />
-          </Box>
-          <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#ffffff' }}>
-            Manage PDF Pages
-          </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>
-            Reorder, delete or extract pages visually
-          </Typography>
-          <Button
-            variant="contained"
-            onClick={() => void pickPDF()}
-            sx={{ bgcolor: argb(ACCENT), color: '#ffffff' }}
-          >
-            Select PDF File
-          </Button>
-        </Box>
+        <CircleIconEmptyState
+          icon={faLayerGroup}
+          color={ACCENT}
+          heading="Manage PDF Pages"
+          subtitle="Reorder, delete or extract pages visually"
+          button="Select PDF File"
+          onPick={() => void pickPDF()}
+        />
       )}
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }
 

@@ -1,5 +1,260 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CheckIcon from '@mui/icons-material/Check';
+import RotateLeftIcon from '@mui/icons-material/RotateLeft';
+import RotateRightIcon from '@mui/icons-material/RotateRight';
+import { faRotate } from '@fortawesome/free-solid-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { pdfEngine } from '../../../core/pdf/engine_client';
+import { quarterTurn } from '../../../core/pdf/rotate';
+import { renderPageToPng } from '../../../core/pdf/raster';
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import type { PickedFile } from '../../../platform/file_picker/file_picker';
+import {
+  BlobImage,
+  pdfToolColors,
+  readPickedBytes,
+  usePdfToolFrame,
+} from '../widgets/pdf_tool_frame';
+import { ChangeFileButton, CircleIconEmptyState } from '../widgets/pdf_tool_parts';
+
+const ACCENT = named.tealAccent;
+const PREVIEW_DPI = 150;
+const ANGLES: [number, string][] = [
+  [0, 'Original'],
+  [90, '90°'],
+  [180, '180°'],
+  [270, '270°'],
+];
+// An exponential ease-in-out.
+const TURN_EASING = 'cubic-bezier(0.87, 0, 0.13, 1)';
 
 export function RotatePDFScreen() {
-  return <PendingScreen title="Rotate PDF" />;
+  const frame = usePdfToolFrame();
+  const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [previewImage, setPreviewImage] = useState<Blob | null>(null);
+  const [rotationAngle, setRotationAngle] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [previewSize, setPreviewSize] = useState<[number, number] | null>(null);
+
+  const loadPreview = async (file: PickedFile) => {
+    try {
+      const bytes = await readPickedBytes(file);
+      const png = await renderPageToPng(bytes, 0, { dpi: PREVIEW_DPI });
+      // The PNG header holds the size; no need to decode the picture for it.
+      const header = new DataView(await png.slice(16, 24).arrayBuffer());
+      const size: [number, number] = [header.getUint32(0), header.getUint32(4)];
+      if (!frame.isShown()) return;
+      setPreviewImage(png);
+      setPreviewSize(size);
+    } catch (error) {
+      debugLog(`Preview error: ${errorText(error)}`);
+    }
+    if (frame.isShown()) setIsLoading(false);
+  };
+
+  const pickPDF = async () => {
+    const files = await frame.pickPdfs(false);
+    if (!files) return;
+    setSelectedFile(files[0]);
+    setIsLoading(true);
+    setPreviewImage(null);
+    setRotationAngle(0);
+    setFailed(false);
+    await loadPreview(files[0]);
+  };
+
+  const performRotate = async (file: PickedFile, angle: number) => {
+    const bytes = await readPickedBytes(file);
+    const rotated = await pdfEngine.rotatePages(bytes, angle);
+    await frame.printAndSave(rotated, `Rotated_${file.name}`);
+  };
+
+  const rotatePDF = () => {
+    if (!selectedFile) return;
+    const file = selectedFile;
+    setFailed(false);
+    frame.run(
+      () => performRotate(file, quarterTurn(rotationAngle)),
+      (error) => {
+        setFailed(true);
+        frame.message('plain', `Error: ${frame.failureText(error)}`);
+      },
+    );
+  };
+
+  const effective = quarterTurn(rotationAngle);
+
+  return (
+    <DarkScreenScaffold
+      title="Rotate PDF"
+      busy={frame.busy}
+      actions={
+        selectedFile ? (
+          <IconButton
+            aria-label="Rotate and save"
+            onClick={rotatePDF}
+            disabled={frame.busy}
+            sx={{ color: argb(ACCENT) }}
+          >
+            {frame.busy ? (
+              <CircularProgress size={20} sx={{ color: argb(ACCENT) }} />
+            ) : (
+              <CheckIcon />
+            )}
+          </IconButton>
+        ) : null
+      }
+    >
+      {!selectedFile ? (
+        <CircleIconEmptyState
+          icon={faRotate}
+          color={ACCENT}
+          buttonColor={named.teal}
+          heading="Straighten Your PDF"
+          button="Select PDF to Rotate"
+          onPick={() => void pickPDF()}
+        />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              p: 5,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexDirection: 'column',
+              gap: 2,
+              overflow: 'hidden',
+            }}
+          >
+            {isLoading ? (
+              <CircularProgress sx={{ color: argb(ACCENT) }} aria-label="Loading preview" />
+            ) : previewImage && previewSize ? (
+              <TurnedPreview image={previewImage} size={previewSize} angle={rotationAngle} />
+            ) : (
+              <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>
+                Failed to load preview
+              </Typography>
+            )}
+            {!isLoading && (failed || !previewImage) ? (
+              <ChangeFileButton
+                label="Select another PDF"
+                color={ACCENT}
+                onClick={() => void pickPDF()}
+              />
+            ) : null}
+          </Box>
+          <Box
+            sx={{
+              p: 2.5,
+              pb: 'calc(20px + env(safe-area-inset-bottom))',
+              bgcolor: argb(pdfToolColors.panel),
+              borderRadius: '24px 24px 0 0',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
+            <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+              Rotation Angle
+            </Typography>
+            <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }} role="radiogroup">
+              {ANGLES.map(([value, label]) => (
+                <AngleChip
+                  key={value}
+                  label={label}
+                  selected={effective === value}
+                  onClick={() => setRotationAngle(value)}
+                />
+              ))}
+            </Box>
+            <Box sx={{ display: 'flex', gap: 2 }}>
+              {[
+                ['Left', <RotateLeftIcon key="l" />, -90],
+                ['Right', <RotateRightIcon key="r" />, 90],
+              ].map(([label, icon, step]) => (
+                <Button
+                  key={label as string}
+                  fullWidth
+                  variant="outlined"
+                  startIcon={icon}
+                  onClick={() => setRotationAngle((a) => a + (step as number))}
+                  sx={{ color: '#ffffff', borderColor: 'rgba(255,255,255,0.24)' }}
+                >
+                  {label as string}
+                </Button>
+              ))}
+            </Box>
+          </Box>
+        </Box>
+      )}
+    </DarkScreenScaffold>
+  );
+}
+
+/** The first page turned by the chosen angle, fitted whole whichever way it faces. */
+function TurnedPreview(props: { image: Blob; size: [number, number]; angle: number }) {
+  const [w, h] = props.size;
+  const sideways = quarterTurn(props.angle) % 180 === 90;
+  // The page's turned outline fits the area, so a quarter turn never overflows it.
+  const ratio = (w / h) * 100;
+  const width = sideways ? `min(100cqh, ${ratio}cqw)` : `min(100cqw, ${ratio}cqh)`;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        width: '100%',
+        minHeight: 0,
+        containerType: 'size',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          width,
+          aspectRatio: `${w} / ${h}`,
+          transform: `rotate(${props.angle}deg)`,
+          transition: `transform 300ms ${TURN_EASING}, width 300ms ${TURN_EASING}`,
+          boxShadow: '0 0 20px 5px rgba(0,0,0,0.39)',
+          '& img': { width: '100% !important', height: '100% !important', borderRadius: 0 },
+        }}
+        data-angle={props.angle}
+      >
+        <BlobImage blob={props.image} alt="First page preview" width={w} height={h} />
+      </Box>
+    </Box>
+  );
+}
+
+function AngleChip(props: { label: string; selected: boolean; onClick: () => void }) {
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={props.selected}
+      onClick={props.onClick}
+      sx={{
+        px: 2,
+        py: 1,
+        borderRadius: '20px',
+        fontSize: 12,
+        fontWeight: props.selected ? 700 : 400,
+        color: props.selected ? '#ffffff' : 'rgba(255,255,255,0.6)',
+        bgcolor: props.selected ? argb(named.teal) : 'rgba(255,255,255,0.08)',
+      }}
+    >
+      {props.label}
+    </ButtonBase>
+  );
 }

@@ -13,29 +13,19 @@ import {
   faScissors,
 } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
-  PdfToolScaffold,
   ToolHeaderCard,
   kbText,
   pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
-} from '../pdf_tool_frame';
+} from '../widgets/pdf_tool_frame';
+import { pageNumber, splitOutputName } from '../logic/split_pdf';
 
 const ACCENT = named.red;
-
-/** A typed page number; anything that is not a whole number counts as 1. */
-export function pageNumber(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 1;
-}
-
-/** The picked name without any ".pdf", then the range. */
-export function splitOutputName(pickedName: string, start: number, end: number): string {
-  return `${pickedName.split('.pdf').join('')}_pages_${start}_to_${end}.pdf`;
-}
 
 export function SplitPDFScreen() {
   const frame = usePdfToolFrame();
@@ -82,7 +72,7 @@ export function SplitPDFScreen() {
   };
 
   return (
-    <PdfToolScaffold title="Split PDF" busy={frame.busy}>
+    <DarkScreenScaffold title="Split PDF" busy={frame.busy}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ToolHeaderCard
           icon={faScissors}
@@ -183,6 +173,6 @@ export function SplitPDFScreen() {
           </>
         ) : null}
       </Box>
-    </PdfToolScaffold>
+    </DarkScreenScaffold>
   );
 }

@@ -18,7 +18,7 @@ import {
   type WebViewAvailability,
   type WebViewController,
 } from '../../../platform/web_view/web_view';
-import { usePdfToolFrame, pdfToolColors } from '../pdf_tool_frame';
+import { usePdfToolFrame, pdfToolColors } from '../widgets/pdf_tool_frame';
 import { webAddressFromInput, webConvertFileName } from '../logic/web_address';
 
 const ACCENT = named.cyan;

@@ -1,5 +1,5 @@
 import { CategoryScreen } from '../../../core/widgets/category_screen';
-import { socialTools } from './social_tools';
+import { socialTools } from '../registry';
 
 export function SocialMarketingScreen() {
   return (

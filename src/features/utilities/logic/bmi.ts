@@ -1,6 +1,7 @@
 // Body-mass index, its bands and the labels of the BMI screen.
 
 import { roundHalfAway, toFixedText } from './number_text';
+import { named, palette } from '../../../core/theme/colors';
 
 export const CM_PER_INCH = 2.54;
 export const LBS_PER_KG = 2.205;
@@ -25,10 +26,10 @@ export function bmiCategory(index: number): string {
 }
 
 export function bmiColor(index: number): number {
-  if (index < 18.5) return 0xff2196f3;
-  if (index < 25) return 0xff22c55e;
-  if (index < 30) return 0xffff9800;
-  return 0xfff44336;
+  if (index < 18.5) return named.blue;
+  if (index < 25) return palette.success;
+  if (index < 30) return named.orange;
+  return named.red;
 }
 
 /** The weight range of a normal index at this height, in the screen's unit. */

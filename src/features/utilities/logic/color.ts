@@ -2,6 +2,7 @@
 
 import { appendCapped } from './capped_list';
 import { roundHalfAway } from './number_text';
+import { named } from '../../../core/theme/colors';
 
 export interface Hsl {
   hue: number;
@@ -13,20 +14,20 @@ export const MAX_SAVED = 12;
 
 /** The 500 shades of the Material palette, in the picker's order. */
 export const PRESET_COLORS: readonly number[] = [
-  0xfff44336, // red
-  0xffe91e63, // pink
-  0xff9c27b0, // purple
+  named.red,
+  named.pink,
+  named.purple,
   0xff673ab7, // deep purple
-  0xff3f51b5, // indigo
-  0xff2196f3, // blue
-  0xff00bcd4, // cyan
-  0xff009688, // teal
-  0xff4caf50, // green
+  named.indigo,
+  named.blue,
+  named.cyan,
+  named.teal,
+  named.green,
   0xff8bc34a, // light green
   0xffcddc39, // lime
-  0xffffeb3b, // yellow
-  0xffffc107, // amber
-  0xffff9800, // orange
+  named.yellow,
+  named.amber,
+  named.orange,
   0xffff5722, // deep orange
   0xff795548, // brown
 ];

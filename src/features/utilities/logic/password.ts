@@ -1,6 +1,7 @@
 // Password alphabet, unbiased secure drawing and the strength of the settings.
 
 import { appendCapped } from './capped_list';
+import { named, palette } from '../../../core/theme/colors';
 
 export const UPPERCASE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 export const LOWERCASE_CHARS = 'abcdefghijklmnopqrstuvwxyz';
@@ -67,10 +68,10 @@ export function strengthScore(s: PasswordSettings): number {
 
 export function strength(s: PasswordSettings): { label: string; color: number } {
   const score = strengthScore(s);
-  if (score <= 2) return { label: 'Weak', color: 0xfff44336 };
-  if (score <= 4) return { label: 'Medium', color: 0xffff9800 };
-  if (score <= 6) return { label: 'Strong', color: 0xff4caf50 };
-  return { label: 'Very Strong', color: 0xff22c55e };
+  if (score <= 2) return { label: 'Weak', color: named.red };
+  if (score <= 4) return { label: 'Medium', color: named.orange };
+  if (score <= 6) return { label: 'Strong', color: named.green };
+  return { label: 'Very Strong', color: palette.success };
 }
 
 /** The visit's list, oldest first: at most five, the oldest dropped for a new one. */

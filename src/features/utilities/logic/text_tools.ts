@@ -1,3 +1,5 @@
+import { named } from '../../../core/theme/colors';
+
 // Statistics and one-tap transformations of the text tools, by UTF-16 code unit.
 
 export interface TextStats {
@@ -67,17 +69,17 @@ export interface ToolButton {
 }
 
 export const CASE_TOOLS: readonly ToolButton[] = [
-  { label: 'UPPERCASE', key: 'uppercase', color: 0xff2196f3 },
-  { label: 'lowercase', key: 'lowercase', color: 0xff4caf50 },
-  { label: 'Title Case', key: 'titlecase', color: 0xff9c27b0 },
-  { label: 'Sentence case', key: 'sentencecase', color: 0xffff9800 },
-  { label: 'aLtErNaTiNg', key: 'alternating', color: 0xffe91e63 },
-  { label: 'esreveR', key: 'reverse', color: 0xff009688 },
+  { label: 'UPPERCASE', key: 'uppercase', color: named.blue },
+  { label: 'lowercase', key: 'lowercase', color: named.green },
+  { label: 'Title Case', key: 'titlecase', color: named.purple },
+  { label: 'Sentence case', key: 'sentencecase', color: named.orange },
+  { label: 'aLtErNaTiNg', key: 'alternating', color: named.pink },
+  { label: 'esreveR', key: 'reverse', color: named.teal },
 ];
 
 export const CLEANUP_TOOLS: readonly ToolButton[] = [
-  { label: 'Remove Spaces', key: 'removeSpaces', color: 0xfff44336 },
-  { label: 'Fix Double Spaces', key: 'removeDuplicateSpaces', color: 0xffffc107 },
-  { label: 'Remove Line Breaks', key: 'removeLineBreaks', color: 0xff00bcd4 },
-  { label: 'Add Line Numbers', key: 'addLineNumbers', color: 0xff3f51b5 },
+  { label: 'Remove Spaces', key: 'removeSpaces', color: named.red },
+  { label: 'Fix Double Spaces', key: 'removeDuplicateSpaces', color: named.amber },
+  { label: 'Remove Line Breaks', key: 'removeLineBreaks', color: named.cyan },
+  { label: 'Add Line Numbers', key: 'addLineNumbers', color: named.indigo },
 ];

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
-import { argb } from '../../../core/theme/colors';
+import { argb, named, palette } from '../../../core/theme/colors';
 import {
   bmiCategory,
   bmiColor,
@@ -17,14 +17,15 @@ import {
   type BmiValues,
 } from '../logic/bmi';
 import { toFixedText } from '../logic/number_text';
-import { DarkScreen, DIM, Panel, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { DIM, Panel, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_panel';
 import { SliderPanel } from '../widgets/slider_panel';
 
 const LEGEND = [
-  { label: 'Underweight', range: '< 18.5', color: 0xff2196f3 },
-  { label: 'Normal', range: '18.5 - 24.9', color: 0xff22c55e },
-  { label: 'Overweight', range: '25 - 29.9', color: 0xffff9800 },
-  { label: 'Obese', range: '≥ 30', color: 0xfff44336 },
+  { label: 'Underweight', range: '< 18.5', color: named.blue },
+  { label: 'Normal', range: '18.5 - 24.9', color: palette.success },
+  { label: 'Overweight', range: '25 - 29.9', color: named.orange },
+  { label: 'Obese', range: '≥ 30', color: named.red },
 ] as const;
 
 function UnitHalf(props: { label: string; active: boolean; onTap: () => void }) {
@@ -55,7 +56,7 @@ export function BMICalculatorScreen() {
   const color = argb(bmiColor(index));
   const units = isMetric ? 'metric' : 'imperial';
   return (
-    <DarkScreen title="BMI Calculator">
+    <DarkScreenScaffold padded title="BMI Calculator">
       <Box
         role="group"
         aria-label="Units"
@@ -126,8 +127,8 @@ export function BMICalculatorScreen() {
           gap: 1,
           p: 2,
           borderRadius: '12px',
-          bgcolor: argb(0xff4caf50, 25),
-          border: `1px solid ${argb(0xff4caf50, 90)}`,
+          bgcolor: argb(named.green, 25),
+          border: `1px solid ${argb(named.green, 90)}`,
           color: SUCCESS,
         }}
       >
@@ -146,6 +147,6 @@ export function BMICalculatorScreen() {
           </Box>
         ))}
       </Panel>
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

@@ -2,14 +2,15 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, named, palette } from '../../../core/theme/colors';
 import {
   initialCalculator,
   pressKey,
   type CalculatorKey,
   type CalculatorState,
 } from '../logic/calculator';
-import { DarkScreen, PANEL } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { PANEL } from '../widgets/dark_panel';
 
 interface KeySpec {
   label: string;
@@ -31,7 +32,7 @@ function operator(label: '+' | '-' | '×' | '÷', name: string): KeySpec {
 }
 
 const KEYPAD: readonly KeySpec[] = [
-  { label: 'C', fill: argb(0xffff5252), key: { kind: 'clear' }, name: 'Clear' },
+  { label: 'C', fill: argb(named.redAccent), key: { kind: 'clear' }, name: 'Clear' },
   { label: '±', fill: SOFT_FILL, key: { kind: 'negate' }, name: 'Change sign' },
   { label: '%', fill: SOFT_FILL, key: { kind: 'percent' }, name: 'Percent' },
   operator('÷', 'Divide'),
@@ -50,7 +51,7 @@ const KEYPAD: readonly KeySpec[] = [
   digit('0'),
   { ...digit('.'), name: 'Point' },
   { label: 'DEL', fill: SOFT_FILL, key: { kind: 'delete' }, name: 'Delete' },
-  { label: '=', fill: argb(0xff4caf50), key: { kind: 'equals' }, name: 'Equals' },
+  { label: '=', fill: argb(named.green), key: { kind: 'equals' }, name: 'Equals' },
 ];
 
 /** Long numbers shrink before they wrap, so most results stay on one line. */
@@ -64,7 +65,7 @@ function displaySize(text: string): number {
 export function CalculatorScreen() {
   const [state, setState] = useState<CalculatorState>(initialCalculator);
   return (
-    <DarkScreen title="Calculator" flush>
+    <DarkScreenScaffold title="Calculator">
       <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 64px)' }}>
         <Box
           sx={{
@@ -130,6 +131,6 @@ export function CalculatorScreen() {
           ))}
         </Box>
       </Box>
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

@@ -7,7 +7,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, named, palette } from '../../../core/theme/colors';
 import {
   argbToHsl,
   hexText,
@@ -19,7 +19,8 @@ import {
   saveColor,
   type Hsl,
 } from '../logic/color';
-import { DarkScreen, Panel } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { Panel } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 const MONO = '"Roboto Mono", ui-monospace, "DejaVu Sans Mono", monospace';
@@ -87,7 +88,7 @@ export function ColorPickerScreen() {
   const activeSlider = { color: currentCss, '& .MuiSlider-rail': { bgcolor: 'grey.600' } };
 
   return (
-    <DarkScreen title="Color Picker">
+    <DarkScreenScaffold padded title="Color Picker">
       <Box
         role="img"
         aria-label={`Colour ${texts.hex}`}
@@ -112,13 +113,13 @@ export function ColorPickerScreen() {
         <ColorValue
           badge="HEX"
           value={texts.hex}
-          color={0xff6366f1}
+          color={palette.primary}
           onCopy={() => copy(texts.hex)}
         />
         <ColorValue
           badge="RGB"
           value={texts.rgb}
-          color={0xff22c55e}
+          color={palette.success}
           onCopy={() => copy(texts.rgb)}
         />
         <ColorValue
@@ -193,7 +194,7 @@ export function ColorPickerScreen() {
             <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700 }}>
               Saved Colors
             </Typography>
-            <Button onClick={() => setSaved([])} sx={{ color: argb(0xffff5252), py: 0.5 }}>
+            <Button onClick={() => setSaved([])} sx={{ color: argb(named.redAccent), py: 0.5 }}>
               Clear
             </Button>
           </Box>
@@ -210,6 +211,6 @@ export function ColorPickerScreen() {
           </Box>
         </Box>
       )}
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

@@ -11,15 +11,15 @@ import { faCakeCandles } from '@fortawesome/free-solid-svg-icons';
 import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { argb } from '../../../core/theme/colors';
+import { argb, named } from '../../../core/theme/colors';
 import { useTabSwipe } from '../../../core/widgets/use_tab_swipe';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { ageTexts, differenceText } from '../logic/date_calc';
-import { tinted } from '../widgets/dark_screen';
+import { tinted } from '../widgets/dark_panel';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
 
-const PINK_ACCENT = 0xffff4081;
-const BLUE_ACCENT = 0xff448aff;
+const PINK_ACCENT = named.pinkAccent;
+const BLUE_ACCENT = named.blueAccent;
 
 type Picking = 'birth' | 'start' | 'end' | null;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderScreen } from '../../../core/widgets/testing/render_screen';
+import { renderScreen } from '../../../core/testing/render_screen';
 import {
   setDeviceInfoPort,
   webDeviceInfo,

@@ -36,7 +36,7 @@ function SummaryCard(props: { rows: readonly InfoRow[] }) {
         p: 3,
         textAlign: 'center',
         color: '#ffffff',
-        background: `linear-gradient(to bottom right, ${argb(0xff3f51b5)}, ${argb(0xff1a237e)})`,
+        background: `linear-gradient(to bottom right, ${argb(named.indigo)}, ${argb(0xff1a237e)})`,
       }}
     >
       <PhoneAndroidIcon sx={{ fontSize: 64 }} />

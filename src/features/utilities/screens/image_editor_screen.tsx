@@ -6,16 +6,15 @@ import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
-import { pickFiles } from '../../../platform/file_picker/file_picker';
+import { IMAGE_EXTENSIONS, pickFiles } from '../../../platform/file_picker/file_picker';
 import {
   applyColorMatrix,
   FILTER_MATRICES,
   FILTER_NAMES,
   type FilterName,
 } from '../logic/color_matrix';
-import { PANEL } from '../widgets/dark_screen';
+import { PANEL } from '../widgets/dark_panel';
 
-const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'avif'];
 /** The preview is drawn no larger than this on its longer side. */
 const PREVIEW_MAX = 1600;
 

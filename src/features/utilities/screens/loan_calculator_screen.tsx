@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, named, palette } from '../../../core/theme/colors';
 import { loanFigures } from '../logic/loan';
 import { money, toFixedText } from '../logic/number_text';
-import { DarkScreen, DIM, Panel, PRIMARY, tinted } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { DIM, Panel, PRIMARY, tinted } from '../widgets/dark_panel';
 import { SliderPanel } from '../widgets/slider_panel';
 
-const GREEN = argb(0xff22c55e);
-const ORANGE = argb(0xffff9800);
+const GREEN = argb(palette.success);
+const ORANGE = argb(named.orange);
 
 function Stat(props: { caption: string; value: string; color: string }) {
   return (
@@ -38,7 +39,7 @@ export function LoanCalculatorScreen() {
   const [years, setYears] = useState(15);
   const f = loanFigures(amount, rate, years);
   return (
-    <DarkScreen title="Loan Calculator">
+    <DarkScreenScaffold padded title="Loan Calculator">
       <Box
         sx={{
           p: 3,
@@ -104,6 +105,6 @@ export function LoanCalculatorScreen() {
         <Row caption="Total Payment" value={money(f.total, 0)} />
         <Row caption="Total Months" value={String(f.months)} />
       </Panel>
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

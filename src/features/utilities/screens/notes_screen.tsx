@@ -19,7 +19,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import ShareIcon from '@mui/icons-material/Share';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faNoteSticky } from '@fortawesome/free-regular-svg-icons';
-import { useOverlayEntry } from '../../../app/navigator_view';
+import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { DEFAULT_NOTE_COLOR, type Note } from '../../../core/models/note_model';
 import { notesStore } from '../../../core/providers/notes_provider';
 import { useWatch } from '../../../core/providers/scope';
@@ -30,7 +30,8 @@ import { useKeyboardInset } from '../../../platform/window/use_keyboard_inset';
 import { shareSheet } from '../../../platform/share/share';
 import { noteAge } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
-import { DarkScreen, DIM, PANEL, PRIMARY } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { DIM, PANEL, PRIMARY } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 /** The note colours on offer; the first is a new note's. */
@@ -82,9 +83,8 @@ export function NotesScreen() {
   };
 
   return (
-    <DarkScreen
+    <DarkScreenScaffold
       title="Notes"
-      flush
       actions={
         <IconButton color="inherit" aria-label="Add note" onClick={addNote}>
           <AddIcon />
@@ -151,7 +151,7 @@ export function NotesScreen() {
           </List>
         ) : null}
       </BottomSheet>
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }
 

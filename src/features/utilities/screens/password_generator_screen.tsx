@@ -7,7 +7,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import {
   alphabetOf,
@@ -18,7 +18,8 @@ import {
   strength,
   type PasswordSettings,
 } from '../logic/password';
-import { DarkScreen, Panel, PANEL, PRIMARY } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { Panel, PANEL, PRIMARY } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 const MONO = '"Roboto Mono", ui-monospace, "DejaVu Sans Mono", monospace';
@@ -63,7 +64,7 @@ export function PasswordGeneratorScreen() {
   const generate = (s: PasswordSettings) => {
     const alphabet = alphabetOf(s);
     if (alphabet === '') {
-      show('Please select at least one character type', { color: 0xffff9800 });
+      show('Please select at least one character type', { color: named.orange });
       return;
     }
     const password = generatePassword(s.length, alphabet);
@@ -75,7 +76,7 @@ export function PasswordGeneratorScreen() {
     copyText(text, message, { color, durationMs: 1000 });
 
   return (
-    <DarkScreen title="Password Generator">
+    <DarkScreenScaffold padded title="Password Generator">
       <Panel
         label="Password"
         sx={{ border: `1px solid ${argb(rating.color, 60)}`, textAlign: 'center' }}
@@ -209,6 +210,6 @@ export function PasswordGeneratorScreen() {
           </Box>
         </>
       )}
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

@@ -25,7 +25,8 @@ import {
   QR_VIEW,
   type QrMatrix,
 } from '../logic/qr';
-import { DarkScreen, DIM, Panel, PRIMARY, SUCCESS } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { DIM, Panel, PRIMARY, SUCCESS } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 const QUICK = [
@@ -101,7 +102,8 @@ export function QRGeneratorScreen() {
   };
 
   return (
-    <DarkScreen
+    <DarkScreenScaffold
+      padded
       title="QR Code Generator"
       actions={
         qrData ? (
@@ -196,6 +198,6 @@ export function QRGeneratorScreen() {
           </Button>
         ))}
       </Box>
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Note } from '../../../core/models/note_model';
 import { Task } from '../../../core/models/task_model';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
-import { DependencyScope, ScopeProvider } from '../../../core/providers/scope';
-import { renderScreen } from '../../../core/widgets/testing/render_screen';
+import { DependencyScope } from '../../../core/providers/scope';
+import { renderScreen } from '../../../core/testing/render_screen';
 import { NotesScreen } from './notes_screen';
 import { TaskManagerScreen } from './task_manager_screen';
 
@@ -43,7 +43,7 @@ function mount<T>(name: string, ui: ReactElement): FakeStore<T> {
   const store = new FakeStore<T>();
   // The screens read their store by its name; the fake takes that place first.
   scope.read({ name, create: () => store });
-  renderScreen(<ScopeProvider scope={scope}>{ui}</ScopeProvider>);
+  renderScreen(ui, { scope });
   return store;
 }
 

@@ -16,7 +16,7 @@ import AddIcon from '@mui/icons-material/Add';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import RemoveIcon from '@mui/icons-material/Remove';
 import TimerIcon from '@mui/icons-material/Timer';
-import { useOverlayEntry } from '../../../app/navigator_view';
+import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named } from '../../../core/theme/colors';
 import {
   Countdown,
@@ -30,7 +30,8 @@ import {
   Stopwatch,
   type PickerValues,
 } from '../logic/stopwatch';
-import { DarkScreen, DIM, Panel, PANEL, PRIMARY, SUCCESS } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { DIM, Panel, PANEL, PRIMARY, SUCCESS } from '../widgets/dark_panel';
 
 const DISPLAY_TICK_MS = 30;
 const INITIAL_SECONDS = 300;
@@ -351,7 +352,7 @@ export function StopwatchTimerScreen() {
   const addLap = () => setLaps((old) => [stopwatch.elapsedMs, ...old]);
 
   return (
-    <DarkScreen title="Stopwatch & Timer" flush>
+    <DarkScreenScaffold title="Stopwatch & Timer">
       <Tabs
         value={tab}
         onChange={(_e, v: number) => setTab(v)}
@@ -414,6 +415,6 @@ export function StopwatchTimerScreen() {
           </Button>
         </DialogActions>
       </Dialog>
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

@@ -15,7 +15,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClipboardList } from '@fortawesome/free-solid-svg-icons';
-import { useOverlayEntry } from '../../../app/navigator_view';
+import { useOverlayEntry } from '../../../core/navigation/navigation';
 import type { Task } from '../../../core/models/task_model';
 import { tasksStore } from '../../../core/providers/tasks_provider';
 import { useWatch } from '../../../core/providers/scope';
@@ -23,7 +23,8 @@ import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { taskTime } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
-import { DarkScreen, DIM, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { DIM, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_panel';
 
 const PENDING = argb(0xfff97316);
 /** How far a row must travel, as a share of its width, before a swipe deletes it. */
@@ -54,7 +55,7 @@ export function TaskManagerScreen() {
   };
 
   return (
-    <DarkScreen title="Task Manager" flush>
+    <DarkScreenScaffold title="Task Manager">
       {store.isLoading ? (
         <LoadingBody label="Loading tasks" />
       ) : (
@@ -170,7 +171,7 @@ export function TaskManagerScreen() {
           </Button>
         </DialogActions>
       </Dialog>
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }
 

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, named, palette } from '../../../core/theme/colors';
 import {
   CASE_TOOLS,
   CLEANUP_TOOLS,
@@ -13,7 +13,8 @@ import {
   transformText,
   type ToolButton,
 } from '../logic/text_tools';
-import { DarkScreen, DIM, Panel, PRIMARY } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { DIM, Panel, PRIMARY } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 function Stat(props: { caption: string; value: number }) {
@@ -64,7 +65,7 @@ export function TextToolsScreen() {
   const [text, setText] = useState('');
   const stats = textStats(text);
   return (
-    <DarkScreen title="Text Tools">
+    <DarkScreenScaffold padded title="Text Tools">
       <Panel label="Statistics" sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
         <Stat caption="Words" value={stats.words} />
         <Stat caption="Chars" value={stats.chars} />
@@ -96,7 +97,7 @@ export function TextToolsScreen() {
           variant="outlined"
           startIcon={<ClearIcon />}
           onClick={() => setText('')}
-          sx={{ color: argb(0xffff5252), borderColor: argb(0xffff5252) }}
+          sx={{ color: argb(named.redAccent), borderColor: argb(named.redAccent) }}
         >
           Clear
         </Button>
@@ -111,6 +112,6 @@ export function TextToolsScreen() {
         tools={CLEANUP_TOOLS}
         onTap={(key) => setText((t) => transformText(key, t))}
       />
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

@@ -14,7 +14,8 @@ import { faUserGroup } from '@fortawesome/free-solid-svg-icons';
 import { argb, palette } from '../../../core/theme/colors';
 import { money, roundHalfAway } from '../logic/number_text';
 import { MAX_SPLIT, MIN_SPLIT, TIP_PRESETS, tipFigures } from '../logic/tip';
-import { DarkScreen, DIM, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { DIM, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_panel';
 
 function ResultRow(props: { label: string; value: string; color: string; isBold?: boolean }) {
   return (
@@ -41,7 +42,7 @@ export function TipCalculatorScreen() {
   const f = tipFigures(bill, tipPercent, split);
   const percent = roundHalfAway(tipPercent);
   return (
-    <DarkScreen title="Tip Calculator">
+    <DarkScreenScaffold padded title="Tip Calculator">
       <Box>
         <Typography sx={{ color: DIM, mb: 1 }}>Bill Amount</Typography>
         <Box sx={{ bgcolor: PANEL, borderRadius: '16px', px: 2, py: 1.5 }}>
@@ -164,6 +165,6 @@ export function TipCalculatorScreen() {
           </>
         )}
       </Box>
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

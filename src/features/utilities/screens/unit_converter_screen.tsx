@@ -7,9 +7,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, named, palette } from '../../../core/theme/colors';
 import { categories, convertAmount, defaultUnits, unitsOf } from '../logic/units';
-import { DarkScreen, DIM, PRIMARY } from '../widgets/dark_screen';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { DIM, PRIMARY } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 function Caption(props: { children: string }) {
@@ -53,7 +54,7 @@ export function UnitConverterScreen() {
   const result = convertAmount(amount, category, fromUnit, toUnit);
 
   return (
-    <DarkScreen title="Unit Converter">
+    <DarkScreenScaffold padded title="Unit Converter">
       <Box>
         <Caption>Category</Caption>
         <TextField
@@ -110,7 +111,7 @@ export function UnitConverterScreen() {
             p: 3,
             borderRadius: '20px',
             textAlign: 'center',
-            background: `linear-gradient(135deg, ${argb(palette.primary, 60)}, ${argb(0xff3f51b5, 30)})`,
+            background: `linear-gradient(135deg, ${argb(palette.primary, 60)}, ${argb(named.indigo, 30)})`,
             border: `1px solid ${argb(palette.primary, 110)}`,
           }}
         >
@@ -130,6 +131,6 @@ export function UnitConverterScreen() {
           </Button>
         </Box>
       )}
-    </DarkScreen>
+    </DarkScreenScaffold>
   );
 }

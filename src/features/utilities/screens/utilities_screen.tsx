@@ -1,102 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faBuildingColumns,
-  faCalculator,
-  faCalendarDay,
-  faCoins,
-  faEyeDropper,
-  faFont,
-  faKey,
-  faListCheck,
-  faMobileScreenButton,
-  faQrcode,
-  faRulerCombined,
-  faScaleBalanced,
-  faStopwatch,
-  faWandMagicSparkles,
-} from '@fortawesome/free-solid-svg-icons';
-import { faNoteSticky } from '@fortawesome/free-regular-svg-icons';
-import { useNavigator } from '../../../app/navigator_view';
-import { argb } from '../../../core/theme/colors';
+import { useNavigator } from '../../../core/navigation/navigation';
+import { listed } from '../../../core/registry/tool_entry';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { ToolTile } from '../../../core/widgets/tool_tile';
 import { haptics } from '../../../platform/haptics/haptics';
-
-interface UtilityRow {
-  title: string;
-  icon: IconDefinition;
-  color: number;
-  route: string;
-}
-
-function toolTable(): readonly UtilityRow[] {
-  return [
-    { title: 'Task Manager', icon: faListCheck, color: 0xff4caf50, route: '/tasks' },
-    { title: 'Calculator', icon: faCalculator, color: 0xffff9800, route: '/calculator' },
-    { title: 'Unit Converter', icon: faRulerCombined, color: 0xff009688, route: '/unit-converter' },
-    { title: 'Date & Age', icon: faCalendarDay, color: 0xffff4081, route: '/date-calculator' },
-    { title: 'Device Info', icon: faMobileScreenButton, color: 0xff3f51b5, route: '/device-info' },
-    { title: 'Image Editor', icon: faWandMagicSparkles, color: 0xff2196f3, route: '/image-editor' },
-    { title: 'Password Gen', icon: faKey, color: 0xff9c27b0, route: '/password-generator' },
-    { title: 'Stopwatch', icon: faStopwatch, color: 0xffe91e63, route: '/stopwatch-timer' },
-    { title: 'Quick Notes', icon: faNoteSticky, color: 0xffffeb3b, route: '/notes' },
-    { title: 'QR Generator', icon: faQrcode, color: 0xff2196f3, route: '/qr-generator' },
-    { title: 'Color Picker', icon: faEyeDropper, color: 0xff00bcd4, route: '/color-picker' },
-    { title: 'Text Tools', icon: faFont, color: 0xff3f51b5, route: '/text-tools' },
-    { title: 'BMI Calc', icon: faScaleBalanced, color: 0xffff5252, route: '/bmi-calculator' },
-    { title: 'Tip Calc', icon: faCoins, color: 0xff69f0ae, route: '/tip-calculator' },
-    { title: 'Loan Calc', icon: faBuildingColumns, color: 0xff607d8b, route: '/loan-calculator' },
-  ];
-}
-
-function UtilityTile(props: UtilityRow & { onTap: () => void }) {
-  const accent = argb(props.color);
-  return (
-    <ButtonBase
-      onClick={props.onTap}
-      sx={{
-        aspectRatio: '1.1',
-        borderRadius: '16px',
-        bgcolor: 'background.paper',
-        border: `1px solid ${argb(props.color, 90)}`,
-        boxShadow: `0 4px 12px ${argb(props.color, 30)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 1,
-      }}
-    >
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          bgcolor: argb(props.color, 40),
-          color: accent,
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 26,
-        }}
-      >
-        <FontAwesomeIcon icon={props.icon} />
-      </Box>
-      <Typography
-        sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', fontSize: 15 }}
-      >
-        {props.title}
-      </Typography>
-    </ButtonBase>
-  );
-}
+import { utilityTools } from '../registry';
 
 export function UtilitiesScreen() {
   const nav = useNavigator();
-  const [tools] = useState(toolTable);
+  const [tools] = useState(() => listed(utilityTools));
   return (
     <ScreenScaffold title="Utility Toolbox">
       <Box
@@ -112,13 +25,14 @@ export function UtilitiesScreen() {
           '& > li': { display: 'grid' },
         }}
       >
-        {tools.map((row) => (
-          <li key={row.route}>
-            <UtilityTile
-              {...row}
-              onTap={() => {
+        {tools.map(({ path, tile }) => (
+          <li key={path}>
+            <ToolTile
+              tile={tile}
+              variant="grid"
+              onOpen={() => {
                 haptics.light();
-                void nav.push(row.route);
+                void nav.push(path);
               }}
             />
           </li>

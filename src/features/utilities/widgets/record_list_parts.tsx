@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
-import { PRIMARY } from './dark_screen';
+import { PRIMARY } from './dark_panel';
 
 /** The floating add button of the notes and task screens. */
 export function AddFab(props: { label: string; onClick: () => void }) {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { DIM, Panel, PRIMARY } from './dark_screen';
+import { DIM, Panel, PRIMARY } from './dark_panel';
 
 /** A panel with a caption, the value as text and a slider under them. */
 export function SliderPanel(props: {

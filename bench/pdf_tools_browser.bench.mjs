@@ -1,0 +1,153 @@
+// The single-file PDF tools in Chromium: text extraction of the 500-page file
+// against pdftotext, and the memory of images to PDF from twenty 12-MP
+// photos; writes the table between the "tools" markers of bench/README.md.
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
+import { chromium } from 'playwright-core';
+import {
+  BIG,
+  FILES,
+  OUT,
+  ensureInputs,
+  fmt,
+  timeCommand,
+  writeReadmeSection,
+  findChromium,
+  serveBenchPage,
+} from './pdf_bench_support.mjs';
+
+const PHOTOS = Array.from({ length: 20 }, (_, i) =>
+  path.join(FILES, `photo-${String(i + 1).padStart(2, '0')}.jpg`),
+);
+
+/** A 4000 x 3000 photo-like JPEG: soft gradients, shapes and grain, so it compresses as photos do. */
+function makePhoto(seed) {
+  const [w, h] = [4000, 3000];
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  const sky = ctx.createLinearGradient(0, 0, w, h);
+  sky.addColorStop(0, `hsl(${(seed * 37) % 360}, 60%, 70%)`);
+  sky.addColorStop(1, `hsl(${(seed * 37 + 120) % 360}, 50%, 30%)`);
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, w, h);
+  let r = seed * 7919 + 1;
+  const rand = () => (r = (r * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < 400; i++) {
+    ctx.fillStyle = `hsla(${rand() * 360}, 50%, ${30 + rand() * 50}%, 0.5)`;
+    ctx.beginPath();
+    ctx.ellipse(rand() * w, rand() * h, 20 + rand() * 300, 20 + rand() * 200, rand() * 3, 0, 7);
+    ctx.fill();
+  }
+  const image = ctx.getImageData(0, 0, w, h);
+  for (let p = 0; p < image.data.length; p += 4) {
+    const grain = (rand() - 0.5) * 24;
+    image.data[p] += grain;
+    image.data[p + 1] += grain;
+    image.data[p + 2] += grain;
+  }
+  ctx.putImageData(image, 0, 0);
+  return canvas.encodeSync('jpeg', 88);
+}
+
+/** Proportional set size (kB) of a process and all its descendants, from /proc. */
+function treePssKb(root) {
+  const children = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!children.has(ppid)) children.set(ppid, []);
+      children.get(ppid).push(Number(entry));
+    } catch {
+      // the process ended while being read
+    }
+  }
+  let total = 0;
+  const stack = [root];
+  while (stack.length) {
+    const pid = stack.pop();
+    try {
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      total += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+    } catch {
+      // gone or unreadable
+    }
+    stack.push(...(children.get(pid) ?? []));
+  }
+  return total;
+}
+
+await ensureInputs();
+for (const [i, file] of PHOTOS.entries()) {
+  if (!existsSync(file)) writeFileSync(file, makePhoto(i + 1));
+}
+
+const served = await serveBenchPage('tools_browser');
+const base = served.base;
+
+// A server rather than a plain launch: its process id leads to every Chromium process to measure.
+const browserServer = await chromium.launchServer({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu'],
+});
+const browserPid = browserServer.process().pid;
+const browser = await chromium.connect(browserServer.wsEndpoint());
+let results;
+try {
+  const page = await browser.newPage();
+  page.on('pageerror', (e) => console.error(e));
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => 'toolsBench' in globalThis);
+  const text = await page.evaluate(
+    (url) => globalThis.toolsBench.text(url, 5),
+    `/files/${path.basename(BIG)}`,
+  );
+  const inputBytes = await page.evaluate(
+    (urls) => globalThis.toolsBench.loadPictures(urls),
+    PHOTOS.map((f) => `/files/${path.basename(f)}`),
+  );
+  const baseline = treePssKb(browserPid);
+  let peak = baseline;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, treePssKb(browserPid));
+  }, 20);
+  const images = await page.evaluate(() => globalThis.toolsBench.images());
+  clearInterval(sampler);
+  peak = Math.max(peak, treePssKb(browserPid));
+  results = {
+    text,
+    inputBytes,
+    images,
+    baselineKb: baseline,
+    peakKb: peak,
+    version: browser.version(),
+  };
+} finally {
+  await browser.close();
+  await browserServer.close();
+  served.close();
+}
+
+const pdftotext = timeCommand('pdftotext', [BIG, path.join(OUT, 'text.txt')]);
+const ratio = results.text.ms / pdftotext.ms;
+const mb = (kb) => `${(kb / 1024).toFixed(0)} MB`;
+const grown = results.peakKb - results.baselineKb;
+const table = `
+Chromium ${results.version} (headless, Playwright). Text: median of 5 runs after a warm-up of
+\`extractText\` (pdf.js in its bundled worker, lines rebuilt on the page) on the 500-page file, in memory;
+pdftotext writes the same file's text to a file (process start included).
+Images to PDF: one run of \`pdfEngine.imagesToPdf\` in the engine's worker on 20 photos of 4000 × 3000
+(${mb(results.inputBytes / 1024)} of JPEG in all, fetched as Blobs as picked files are held, the worker warmed up on one of them);
+memory is the peak proportional set size (PSS) of all Chromium processes, sampled every 20 ms, above the same before the run.
+
+| task | engine | reference | ratio | target | |
+|---|---|---|---|---|---|
+| text of 500 pages | ${fmt(results.text.ms)} | pdftotext ${fmt(pdftotext.ms)} | ${ratio.toFixed(2)} | ≤ 2.5 | ${ratio <= 2.5 ? 'met' : 'missed'} |
+| images to PDF, 20 × 12 MP: peak memory | ${mb(grown)} above ${mb(results.baselineKb)} | none | | < 300 MB | ${grown < 300 * 1024 ? 'met' : 'missed'} |
+| images to PDF, 20 × 12 MP: time | ${fmt(results.images.ms)} (PDF of ${mb(results.images.bytes / 1024)}) | none | | | |
+`;
+console.log(table);
+await writeReadmeSection('tools', table);

@@ -1,0 +1,27 @@
+// Turning pages: the chosen angle is added to what each page already
+// carries, so the page turns by what the user saw on the preview.
+import { degrees } from '@cantoo/pdf-lib';
+import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+
+/** Any angle as 0, 90, 180 or 270; stray values snap to the nearest quarter turn. */
+export function quarterTurn(angle: number): number {
+  if (!Number.isFinite(angle)) return 0;
+  return (((Math.round(angle / 90) * 90) % 360) + 360) % 360;
+}
+
+/** Every page turned clockwise by `angle` more than it is stored (inherited /Rotate included). */
+export async function rotatePages(
+  bytes: Uint8Array,
+  angle: number,
+  options: LoadOptions = {},
+): Promise<Uint8Array> {
+  const doc = await loadPdf(bytes, options);
+  const turn = quarterTurn(angle);
+  const pages = doc.getPages();
+  for (const page of pages) {
+    page.setRotation(degrees(quarterTurn(page.getRotation().angle + turn)));
+  }
+  const out = await doc.save(SAVE_OPTIONS);
+  await verifyPdf(out, pages.length);
+  return out;
+}

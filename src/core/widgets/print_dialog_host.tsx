@@ -1,0 +1,78 @@
+import { useSyncExternalStore, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
+import { useOverlayEntry } from '../navigation/navigation';
+import { argb, named } from '../theme/colors';
+import { debugLog, errorText } from '../../platform/debug_log/debug_log';
+import {
+  closePrintRequest,
+  currentPrintRequest,
+  printOutput,
+  subscribePrintRequests,
+  type PrintRequest,
+} from '../../platform/print/print_dialog';
+
+function sizeText(bytes: number): string {
+  return bytes < 1024 * 1024
+    ? `${(bytes / 1024).toFixed(1)} KB`
+    : `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+function PrintDialog(props: { request: PrintRequest }) {
+  const { request } = props;
+  const [acting, setActing] = useState(false);
+  const close = () => closePrintRequest(request.id);
+  useOverlayEntry(true, close);
+
+  const act = async (which: 'save' | 'print') => {
+    if (acting) return;
+    setActing(true);
+    try {
+      await printOutput()[which](request);
+    } catch (error) {
+      debugLog(`Print Error: ${errorText(error)}`);
+    }
+    close();
+  };
+
+  return (
+    <Dialog open onClose={close} aria-labelledby="print-dialog-title" fullWidth maxWidth="xs">
+      <DialogTitle id="print-dialog-title">Print or save PDF</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 32, color: argb(named.red) }} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, wordBreak: 'break-all' }}>
+              {request.fileName}
+            </Typography>
+            <Typography variant="body2" sx={{ opacity: 0.7 }}>
+              {sizeText(request.bytes.length)}
+            </Typography>
+          </Box>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Cancel</Button>
+        <Button onClick={() => void act('print')} disabled={acting}>
+          Print
+        </Button>
+        <Button variant="contained" onClick={() => void act('save')} disabled={acting}>
+          Save
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Draws the print-and-save dialog of the oldest pending request; mount once at the root. */
+export function PrintDialogHost() {
+  const request = useSyncExternalStore(subscribePrintRequests, currentPrintRequest);
+  return request ? <PrintDialog key={request.id} request={request} /> : null;
+}

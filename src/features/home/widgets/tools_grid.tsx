@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../../../core/navigation/navigation';
+import { ToolTile } from '../../../core/widgets/tool_tile';
+import { haptics } from '../../../platform/haptics/haptics';
+import type { CatalogRow } from '../tool_catalog';
+
+/** The catalog's cards; headed by "All Tools" on wide windows. An empty result shows nothing. */
+export function ToolsGrid(props: {
+  rows: readonly CatalogRow[];
+  wide: boolean;
+  columns: number;
+  ratio: number;
+}) {
+  const nav = useNavigator();
+  const open = (row: CatalogRow) => {
+    haptics.light();
+    void nav.push(row.path);
+  };
+  return (
+    <Box>
+      {props.wide && (
+        <Box sx={{ mb: 3 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22 }}>
+            All Tools
+          </Typography>
+          <Typography sx={{ color: 'text.secondary' }}>Select a tool to get started</Typography>
+        </Box>
+      )}
+      <Box
+        role="list"
+        aria-label="Tools"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))`,
+          gap: '16px',
+        }}
+      >
+        {props.rows.map((row) => (
+          <Box
+            key={`${row.path}:${row.tile.title}`}
+            role="listitem"
+            sx={{ aspectRatio: `${props.ratio}`, minWidth: 0 }}
+          >
+            <ToolTile tile={row.tile} variant="card" onOpen={() => open(row)} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,207 @@
+// What every PDF tool screen shares: picking, the busy flag with its one-run
+// guard, the still-shown rule, the message bars, the output channels and the
+// parts of the tool page.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { argb, named, palette } from '../../../core/theme/colors';
+import { useMessageBar } from '../../../core/widgets/message_bar';
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import { pickFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
+import { printAndSave } from '../../../platform/print/print_dialog';
+import { shareSheet } from '../../../platform/share/share';
+import { writeTempFile } from '../../../platform/temp_dir/temp_dir';
+import { clipboard } from '../../../platform/clipboard/clipboard';
+
+export const pdfToolColors = {
+  background: palette.darkScaffold,
+  panel: palette.darkPanel,
+  success: palette.success,
+  missingInput: named.orange,
+  failure: named.red,
+} as const;
+
+export type MessageKind = 'success' | 'missing' | 'failure' | 'plain';
+
+const KIND_COLORS: Record<MessageKind, number | undefined> = {
+  success: pdfToolColors.success,
+  missing: pdfToolColors.missingInput,
+  failure: pdfToolColors.failure,
+  plain: undefined,
+};
+
+const MESSAGE_MS = 4000;
+
+export interface PdfToolFrame {
+  /** True from the start of a run until it has ended (success or failure). */
+  readonly busy: boolean;
+  /** The still-shown rule: false once the screen has been left. */
+  isShown(): boolean;
+  /**
+   * Runs the tool's work under the busy flag. A call while a run is going on
+   * does nothing, so a second tap cannot start a second run. A failure clears
+   * the flag and, while the screen is shown, goes to `onFailure`.
+   */
+  run(work: () => Promise<void>, onFailure: (error: unknown) => void): void;
+  /** A 4-second message bar of the given kind, only while the screen is shown. */
+  message(kind: MessageKind, text: string, color?: number): void;
+  /** The failure's text as the bars show it behind their prefix. */
+  failureText(error: unknown): string;
+  /** Picks PDF files; null when cancelled. A picker failure is logged and gives null. */
+  pickPdfs(multiple: boolean, onError?: (error: unknown) => void): Promise<PickedFile[] | null>;
+  /** The print-and-save dialog; it opens even when the screen has been left meanwhile. */
+  printAndSave(bytes: Uint8Array, name: string): Promise<void>;
+  /** The file in the temporary directory, then the share sheet while the screen is shown. */
+  shareFile(name: string, bytes: Uint8Array, mimeType: string, text: string): Promise<void>;
+  copyText(text: string): Promise<void>;
+}
+
+/** Reads a picked file whole; a read that fails says so plainly. */
+export async function readPickedBytes(file: PickedFile): Promise<Uint8Array> {
+  try {
+    return await file.readBytes();
+  } catch {
+    throw new Error('Could not read file bytes');
+  }
+}
+
+export function usePdfToolFrame(): PdfToolFrame {
+  const show = useMessageBar();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const shownRef = useRef(true);
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+    };
+  }, []);
+
+  const isShown = useCallback(() => shownRef.current, []);
+
+  const message = useCallback(
+    (kind: MessageKind, text: string, color?: number) => {
+      if (!shownRef.current) return;
+      show(text, { color: color ?? KIND_COLORS[kind], durationMs: MESSAGE_MS });
+    },
+    [show],
+  );
+
+  const run = useCallback((work: () => Promise<void>, onFailure: (error: unknown) => void) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    void (async () => {
+      let failure: { error: unknown } | null = null;
+      try {
+        await work();
+      } catch (error) {
+        failure = { error };
+        debugLog(`Error: ${errorText(error)}`);
+      }
+      busyRef.current = false;
+      if (!shownRef.current) return;
+      setBusy(false);
+      if (failure) onFailure(failure.error);
+    })();
+  }, []);
+
+  const pickPdfs = useCallback(async (multiple: boolean, onError?: (error: unknown) => void) => {
+    try {
+      const files = await pickFiles({ extensions: ['pdf'], multiple });
+      if (!shownRef.current || !files || files.length === 0) return null;
+      return files;
+    } catch (error) {
+      debugLog(`Error: ${errorText(error)}`);
+      if (shownRef.current) onError?.(error);
+      return null;
+    }
+  }, []);
+
+  const shareFile = useCallback(
+    async (name: string, bytes: Uint8Array, mimeType: string, text: string) => {
+      const file = writeTempFile(name, bytes, mimeType);
+      if (!shownRef.current) return;
+      await shareSheet.shareFile(file, text);
+    },
+    [],
+  );
+
+  return useMemo(
+    () => ({
+      busy,
+      isShown,
+      run,
+      message,
+      failureText: errorText,
+      pickPdfs,
+      printAndSave,
+      shareFile,
+      copyText: (text: string) => clipboard.writeText(text),
+    }),
+    [busy, isShown, run, message, pickPdfs, shareFile],
+  );
+}
+
+/** The gradient card at the top of a tool. */
+export function ToolHeaderCard(props: {
+  icon: IconDefinition;
+  title: string;
+  subtitle: string;
+  color: number;
+}) {
+  const { color } = props;
+  return (
+    <Box
+      sx={{
+        p: 2.5,
+        borderRadius: '16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        background: `linear-gradient(135deg, ${argb(color, 200)}, ${argb(color, 90)})`,
+      }}
+    >
+      <FontAwesomeIcon icon={props.icon} style={{ fontSize: 32, color: '#ffffff' }} />
+      <Box>
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
+          {props.title}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+          {props.subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** Shows PNG bytes (a Blob) for as long as it is mounted. */
+export function BlobImage(props: { blob: Blob; alt: string; width: number; height: number }) {
+  const ref = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const url = URL.createObjectURL(props.blob);
+    if (ref.current) ref.current.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [props.blob]);
+  return (
+    <Box
+      component="img"
+      ref={ref}
+      alt={props.alt}
+      sx={{
+        width: props.width,
+        height: props.height,
+        objectFit: 'cover',
+        borderRadius: '6px',
+        display: 'block',
+      }}
+    />
+  );
+}
+
+/** Size in KB as the tools show it: bytes / 1024 with the given decimals. */
+export function kbText(size: number, decimals: number): string {
+  return `${(size / 1024).toFixed(decimals)} KB`;
+}

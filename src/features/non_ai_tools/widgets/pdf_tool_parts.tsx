@@ -1,0 +1,147 @@
+// Pieces that several single-file PDF tools draw alike.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { pdfToolColors } from './pdf_tool_frame';
+
+/** The extended floating button at the bottom right that picks the tool's file. */
+export function PickFab(props: { label: string; color: number; onClick: () => void }) {
+  return (
+    <Fab
+      variant="extended"
+      onClick={props.onClick}
+      sx={{
+        position: 'fixed',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        bgcolor: argb(props.color),
+        color: '#ffffff',
+        '&:hover': { bgcolor: argb(props.color) },
+      }}
+    >
+      <AddIcon sx={{ mr: 1 }} />
+      {props.label}
+    </Fab>
+  );
+}
+
+/** A centred faint icon over a line, for a tool with nothing picked yet. */
+export function FaintEmptyState(props: {
+  icon: IconDefinition;
+  text: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        pt: 8,
+        textAlign: 'center',
+      }}
+    >
+      <FontAwesomeIcon
+        icon={props.icon}
+        style={{ fontSize: 64, color: 'rgba(255,255,255,0.12)' }}
+      />
+      <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.4)' }}>{props.text}</Typography>
+      {props.children}
+    </Box>
+  );
+}
+
+/** The picked file's name on one line, with an optional control at its end. */
+export function PickedFileRow(props: { name: string; end?: ReactNode; panel?: boolean }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        ...(props.panel
+          ? { p: 1.5, borderRadius: '12px', bgcolor: argb(pdfToolColors.panel) }
+          : {}),
+      }}
+    >
+      <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 20, color: argb(named.redAccent) }} />
+      <Typography
+        noWrap
+        sx={{ flex: 1, minWidth: 0, fontWeight: 500, color: '#ffffff' }}
+        title={props.name}
+      >
+        {props.name}
+      </Typography>
+      {props.end}
+    </Box>
+  );
+}
+
+/** A text button that picks another file after a failure or on request. */
+export function ChangeFileButton(props: { label?: string; color: number; onClick: () => void }) {
+  return (
+    <Button onClick={props.onClick} sx={{ color: argb(props.color), flexShrink: 0 }}>
+      {props.label ?? 'Change'}
+    </Button>
+  );
+}
+
+/** A tool's first view: its icon in a faint circle, a heading and the button that picks a file. */
+export function CircleIconEmptyState(props: {
+  icon: IconDefinition;
+  color: number;
+  heading: string;
+  subtitle?: string;
+  button: string;
+  buttonColor?: number;
+  onPick: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 2,
+        px: 3,
+        pt: 8,
+      }}
+    >
+      <Box
+        sx={{
+          width: 120,
+          height: 120,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: argb(props.buttonColor ?? props.color, 30),
+        }}
+      >
+        <FontAwesomeIcon icon={props.icon} style={{ fontSize: 56, color: argb(props.color) }} />
+      </Box>
+      <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#ffffff' }}>
+        {props.heading}
+      </Typography>
+      {props.subtitle ? (
+        <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>{props.subtitle}</Typography>
+      ) : null}
+      <Button
+        variant="contained"
+        onClick={props.onPick}
+        sx={{ bgcolor: argb(props.buttonColor ?? props.color), color: '#ffffff' }}
+      >
+        {props.button}
+      </Button>
+    </Box>
+  );
+}

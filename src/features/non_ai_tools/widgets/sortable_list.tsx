@@ -1,0 +1,178 @@
+// A list reordered by dragging: a long press (or Space on a focused entry)
+// picks an entry up, dropping it moves it.
+import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import DragHandleIcon from '@mui/icons-material/DragHandle';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faFile } from '@fortawesome/free-regular-svg-icons';
+import {
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { argb, named } from '../../../core/theme/colors';
+import { BlobImage, pdfToolColors } from './pdf_tool_frame';
+
+/** Moves the entry at `from` so that it ends at position `to`. */
+export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] {
+  const next = [...list];
+  const [moved] = next.splice(from, 1);
+  next.splice(to, 0, moved);
+  return next;
+}
+
+/** Stops a control inside an entry from starting a drag. */
+export const insideEntryControl = {
+  onPointerDown: (e: PointerEvent) => e.stopPropagation(),
+  onKeyDown: (e: KeyboardEvent) => e.stopPropagation(),
+};
+
+function SortableEntry(props: { id: string; label: string; children: ReactNode }) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: props.id,
+  });
+  return (
+    <Box
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      aria-label={props.label}
+      sx={{
+        transform: transform
+          ? `translate3d(${Math.round(transform.x)}px, ${Math.round(transform.y)}px, 0)`
+          : undefined,
+        transition,
+        zIndex: isDragging ? 2 : undefined,
+        opacity: isDragging ? 0.85 : 1,
+        touchAction: 'manipulation',
+        outline: 'none',
+        borderRadius: '12px',
+        '&:focus-visible': { boxShadow: '0 0 0 2px #ffffff' },
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+export function SortableList<T>(props: {
+  items: readonly T[];
+  /** A stable, unique id per entry. */
+  idOf: (item: T, index: number) => string;
+  /** The accessible name of an entry's drag target. */
+  labelOf: (item: T, index: number) => string;
+  render: (item: T, index: number) => ReactNode;
+  onMove: (from: number, to: number) => void;
+}) {
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const ids = props.items.map((item, i) => props.idOf(item, i));
+  const onDragEnd = (event: DragEndEvent) => {
+    const { active, over } = event;
+    if (!over || active.id === over.id) return;
+    const from = ids.indexOf(String(active.id));
+    const to = ids.indexOf(String(over.id));
+    if (from >= 0 && to >= 0) props.onMove(from, to);
+  };
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {props.items.map((item, i) => (
+            <SortableEntry key={ids[i]} id={ids[i]} label={props.labelOf(item, i)}>
+              {props.render(item, i)}
+            </SortableEntry>
+          ))}
+        </Box>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+/** One entry of a tool's list: thumbnail (or a document icon), two lines, drag mark, remove control. */
+export function ThumbnailEntryCard(props: {
+  thumbnail?: Blob;
+  thumbnailAlt: string;
+  thumbWidth: number;
+  thumbHeight: number;
+  title: ReactNode;
+  subtitle: ReactNode;
+  titleSize?: number;
+  removeLabel: string;
+  removeIcon: ReactNode;
+  onRemove: () => void;
+}) {
+  const { thumbWidth: width, thumbHeight: height } = props;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: argb(pdfToolColors.panel),
+      }}
+    >
+      <Box
+        sx={{
+          width,
+          height,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: '6px',
+          bgcolor: 'rgba(255,255,255,0.06)',
+        }}
+      >
+        {props.thumbnail ? (
+          <BlobImage
+            blob={props.thumbnail}
+            alt={props.thumbnailAlt}
+            width={width}
+            height={height}
+          />
+        ) : (
+          <FontAwesomeIcon icon={faFile} style={{ fontSize: 24, color: 'rgba(255,255,255,0.5)' }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: props.titleSize ?? 15, fontWeight: 700, color: '#ffffff' }}
+        >
+          {props.title}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
+          {props.subtitle}
+        </Typography>
+      </Box>
+      <DragHandleIcon aria-hidden sx={{ color: 'rgba(255,255,255,0.4)' }} />
+      <IconButton
+        aria-label={props.removeLabel}
+        onClick={props.onRemove}
+        {...insideEntryControl}
+        sx={{ color: argb(named.redAccent) }}
+      >
+        {props.removeIcon}
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { argb, palette } from '../../../core/theme/colors';
+
+export const PANEL = argb(palette.darkPanel);
+export const PRIMARY = argb(palette.primary);
+export const SUCCESS = argb(palette.success);
+export const DIM = 'rgba(255, 255, 255, 0.6)';
+
+/** The look of a result card: tinted with its colour and edged in it. */
+export function tinted(color: number) {
+  return {
+    borderRadius: '20px',
+    bgcolor: argb(color, 30),
+    border: `1px solid ${argb(color, 110)}`,
+  } as const;
+}
+
+/** A rounded panel in the dark panel colour. */
+export function Panel(props: { children: ReactNode; sx?: object; label?: string }) {
+  return (
+    <Box
+      role={props.label ? 'group' : undefined}
+      aria-label={props.label}
+      sx={{ bgcolor: PANEL, borderRadius: '16px', p: 2.5, ...props.sx }}
+    >
+      {props.children}
+    </Box>
+  );
+}
