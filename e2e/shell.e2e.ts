@@ -178,7 +178,8 @@ describe('route table', () => {
       }
       expect(await page.getByRole('heading', { name: 'Page Not Found' }).count(), path).toBe(0);
     }
-  });
+    // 72 page loads: about half a minute alone, more beside the other files' workers.
+  }, 180_000);
 
   it('shows "Page Not Found" for an unknown path and Home goes to "/"', async () => {
     session = await openApp('/no-such-tool');
