@@ -5,6 +5,7 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Locator, Page } from 'playwright-core';
 import { pdfFixturePath } from '../test_support/fixtures';
+export { renderPageRgb } from '../src/core/pdf/pdf_test_support';
 
 const STANDARD_FONTS = path.join(process.cwd(), 'node_modules/pdfjs-dist/standard_fonts/');
 
@@ -73,30 +74,4 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfFacts> {
 
 function expectEqualCounts(a: number, b: number): void {
   if (a !== b) throw new Error(`page counts differ: pdf-lib ${a}, pdf.js ${b}`);
-}
-
-/** A page drawn at 1 pixel a point (white paper), read as RGB at points from the top-left. */
-export async function renderPage(
-  bytes: Uint8Array,
-  pageNumber: number,
-): Promise<(x: number, y: number) => [number, number, number]> {
-  const { createCanvas } = await import('@napi-rs/canvas');
-  const js = await getDocument({ data: bytes.slice(), standardFontDataUrl: STANDARD_FONTS })
-    .promise;
-  try {
-    const page = await js.getPage(pageNumber);
-    const viewport = page.getViewport({ scale: 1 });
-    const canvas = createCanvas(viewport.width, viewport.height);
-    const context = canvas.getContext('2d');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, viewport.width, viewport.height);
-    await page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
-    const data = context.getImageData(0, 0, viewport.width, viewport.height);
-    return (x, y) => {
-      const i = (Math.round(y) * data.width + Math.round(x)) * 4;
-      return [data.data[i], data.data[i + 1], data.data[i + 2]];
-    };
-  } finally {
-    await js.destroy();
-  }
 }

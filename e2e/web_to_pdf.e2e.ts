@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { readPdf, renderPage, saveFromPrintDialog } from './pdf_files';
+import { readPdf, renderPageRgb, saveFromPrintDialog } from './pdf_files';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -76,8 +76,8 @@ describe('web page to PDF', () => {
       [595, 842],
     ]);
     // The middle of the area inside the margins shows each view's region.
-    const first = await renderPage(saved.bytes, 1);
-    const second = await renderPage(saved.bytes, 2);
+    const first = await renderPageRgb(saved.bytes, 1);
+    const second = await renderPageRgb(saved.bytes, 2);
     expect(isRed(first(297, 300))).toBe(true);
     expect(isBlue(second(297, 300))).toBe(true);
     // The margins stay paper.

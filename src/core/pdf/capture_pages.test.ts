@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { captureBox, capturesToPdf } from './capture_pages';
-import { openWithPdfjs } from './pdf_test_support';
+import { renderPageRgb } from './pdf_test_support';
 
 function png(width: number, height: number, color: string): Uint8Array {
   const canvas = createCanvas(width, height);
@@ -11,30 +11,15 @@ function png(width: number, height: number, color: string): Uint8Array {
   return new Uint8Array(canvas.toBuffer('image/png'));
 }
 
-/** RGB at points (x from the left, y from the top) of a page rendered at 1 px a point. */
+/** Named colours at points (x from the left, y from the top) of a page. */
 async function colorsAt(bytes: Uint8Array, page: number, points: [number, number][]) {
-  const doc = await openWithPdfjs(bytes);
-  try {
-    const p = await doc.getPage(page);
-    const viewport = p.getViewport({ scale: 1 });
-    const canvas = createCanvas(viewport.width, viewport.height);
-    const context = canvas.getContext('2d');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, viewport.width, viewport.height);
-    await p.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
-    return points.map(([x, y]) => {
-      const [r, g, b] = context.getImageData(x, y, 1, 1).data;
-      return r > 200 && g < 60 && b < 60
-        ? 'red'
-        : b > 200 && r < 60
-          ? 'blue'
-          : r > 240 && g > 240
-            ? 'white'
-            : `${r},${g},${b}`;
-    });
-  } finally {
-    await doc.destroy();
-  }
+  const at = await renderPageRgb(bytes, page);
+  return points.map(([x, y]) => {
+    const [r, g, b] = at(x, y);
+    if (r > 200 && g < 60 && b < 60) return 'red';
+    if (b > 200 && r < 60) return 'blue';
+    return r > 240 && g > 240 && b > 240 ? 'white' : `${r},${g},${b}`;
+  });
 }
 
 describe('capturesToPdf', () => {
