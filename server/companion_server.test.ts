@@ -60,6 +60,20 @@ describe('the built app', () => {
     expect(response.headers.get('cache-control')).toBe(cache);
   });
 
+  it('answers the endpoints only under a loopback name', async () => {
+    const status = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        http
+          .get(`${companion.url}/companion/status`, { headers: { host } }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          })
+          .on('error', reject);
+      });
+    expect(await status(`localhost:${companion.port}`)).toBe(200);
+    expect(await status(`evil.test:${companion.port}`)).toBe(403);
+  });
+
   it('tells its status', async () => {
     const response = await fetch(`${companion.url}/companion/status`);
     expect(await response.json()).toEqual({
@@ -118,8 +132,12 @@ function connect(query: string, headers: Record<string, string> = {}): Client {
 const send = (client: Client, message: unknown) => client.socket.send(JSON.stringify(message));
 
 describe('remote views', () => {
-  it('refuses a socket from a page of another origin', async () => {
-    const client = connect('width=300&height=200&dpr=1', { origin: 'http://evil.test' });
+  it.each([
+    ['another origin', { origin: 'http://evil.test' }],
+    // A page whose name was pointed at loopback sends its own name as Host.
+    ['a rebound name', { host: 'evil.test', origin: 'http://evil.test' }],
+  ])('refuses a socket from a page of %s', async (_case, headers) => {
+    const client = connect('width=300&height=200&dpr=1', headers);
     expect(await client.closed).toBe(-1);
   });
 

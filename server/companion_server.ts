@@ -35,6 +35,18 @@ function requestOrigin(req: IncomingMessage): string | null {
   return host ? `http://${host}` : null;
 }
 
+const LOOPBACK_NAMES = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * On loopback, only loopback names: a page whose own name was made to point
+ * at 127.0.0.1 (DNS rebinding) must not reach the endpoints as "same origin".
+ */
+function hostAllowed(req: IncomingMessage, config: CompanionConfig): boolean {
+  if (!LOOPBACK_NAMES.test(config.host) && config.host !== '::1') return true;
+  const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+  return LOOPBACK_NAMES.test(host);
+}
+
 /** Same origin, or one the deployment named; a request without Origin is not from a page. */
 function originAllowed(req: IncomingMessage, config: CompanionConfig): boolean {
   const origin = req.headers.origin;
@@ -85,6 +97,10 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
   const server = http.createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (withCompanion && path.startsWith('/companion/')) {
+      if (!hostAllowed(req, config)) {
+        json(res, 403, { error: 'forbidden' });
+        return;
+      }
       const cors: Record<string, string> =
         req.headers.origin && originAllowed(req, config)
           ? { 'access-control-allow-origin': req.headers.origin, vary: 'Origin' }
@@ -115,6 +131,7 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
       !withCompanion ||
       url.pathname !== REMOTE_VIEW_PATH ||
       !spec ||
+      !hostAllowed(req, config) ||
       !originAllowed(req, config)
     ) {
       socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
