@@ -175,6 +175,12 @@ function openRemoteView({ surface, listener }: WebViewOptions): WebViewControlle
     dragged: boolean;
   } | null = null;
   canvas.addEventListener('pointerdown', (event) => {
+    // A mouse's side buttons step through the page's history, as in a browser.
+    if (event.button === 3 || event.button === 4) {
+      event.preventDefault();
+      send({ type: event.button === 3 ? 'back' : 'forward' });
+      return;
+    }
     const p = point(event);
     press = { id: event.pointerId, x: p.x, y: p.y, lastX: p.x, lastY: p.y, dragged: false };
     canvas.setPointerCapture?.(event.pointerId);
@@ -210,6 +216,11 @@ function openRemoteView({ surface, listener }: WebViewOptions): WebViewControlle
     { passive: false },
   );
   keys.addEventListener('keydown', (event) => {
+    if (event.altKey && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
+      event.preventDefault();
+      send({ type: event.key === 'ArrowLeft' ? 'back' : 'forward' });
+      return;
+    }
     if ((VIEW_KEYS as readonly string[]).includes(event.key)) {
       event.preventDefault();
       send({ type: 'key', key: event.key });

@@ -24,11 +24,13 @@ class FakeHost {
   listener: WebViewListener | null = null;
   shots: (Uint8Array | null | Error)[] = [];
   closed = 0;
+  opened = 0;
 
   host() {
     return {
       availability: async () => this.availability,
       open: ({ listener }: { listener: WebViewListener }) => {
+        this.opened++;
         this.listener = listener;
         return {
           loadUrl: (url: string) => void this.loads.push(url),
@@ -99,6 +101,20 @@ describe('WebToPDFScreen', () => {
     await userEvent.type(field, ' example.com/a ');
     await userEvent.click(button('Go'));
     expect(fake.loads.at(-1)).toBe('https://example.com/a');
+  });
+
+  it('a view that closed says why, and the next address opens a new one', async () => {
+    await mount();
+    act(() => fake.listener?.closed('The web view was closed after 2 minutes without use.'));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The web view was closed after 2 minutes without use.',
+    );
+    expect(button('Add View')).toBeDisabled();
+    await userEvent.click(button('Go'));
+    expect(fake.opened).toBe(2);
+    expect(fake.loads.at(-1)).toBe('https://duckduckgo.com/');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button('Add View')).toBeEnabled();
   });
 
   it('adds views, finishes them as one PDF in capture order, and starts over', async () => {

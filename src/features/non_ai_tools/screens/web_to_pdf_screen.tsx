@@ -17,6 +17,7 @@ import {
   webViewHost,
   type WebViewAvailability,
   type WebViewController,
+  type WebViewHost,
 } from '../../../platform/web_view/web_view';
 import { usePdfToolFrame, pdfToolColors } from '../widgets/pdf_tool_frame';
 import { webAddressFromInput, webConvertFileName } from '../logic/web_address';
@@ -44,6 +45,7 @@ export function WebToPDFScreen() {
   const [isProcessing, setIsProcessing] = useState(false);
   const [loadError, setLoadError] = useState<{ url: string; message: string } | null>(null);
   const [unavailable, setUnavailable] = useState<string | null>(null);
+  const [viewClosed, setViewClosed] = useState<string | null>(null);
   const [viewHeight, setViewHeight] = useState(0);
   const surfaceRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<WebViewController | null>(null);
@@ -65,68 +67,82 @@ export function WebToPDFScreen() {
     return () => window.removeEventListener('resize', measure);
   }, []);
 
+  const hostRef = useRef<WebViewHost | null>(null);
+  const shownRef = useRef(true);
+
+  // A view that closed (idle, busy, lost connection) is opened anew by the
+  // next address the user loads.
+  const openView = (host: WebViewHost, address: string) => {
+    const surface = surfaceRef.current;
+    if (!surface) return;
+    const controller: WebViewController = host.open({
+      surface,
+      listener: {
+        pageStarted: () => {
+          if (controllerRef.current !== controller) return;
+          setIsPageLoading(true);
+          setLoadError(null);
+        },
+        pageFinished: (url) => {
+          if (controllerRef.current !== controller) return;
+          setIsPageLoading(false);
+          setUrlText(url);
+        },
+        loadFailed: (url, message) => {
+          if (controllerRef.current !== controller) return;
+          setIsPageLoading(false);
+          setLoadError({ url, message });
+        },
+        closed: (message) => {
+          if (controllerRef.current !== controller) return;
+          controller.close();
+          controllerRef.current = null;
+          setIsPageLoading(false);
+          setViewClosed(message);
+        },
+      },
+    });
+    controllerRef.current = controller;
+    setViewClosed(null);
+    controller.loadUrl(address);
+  };
+
   const opened = viewHeight > 0;
   useEffect(() => {
     if (!opened) return;
-    let cancelled = false;
-    let controller: WebViewController | null = null;
+    shownRef.current = true;
     void (async () => {
       const host = await webViewHost();
       const availability: WebViewAvailability = await host.availability();
-      if (cancelled) return;
+      if (!shownRef.current) return;
       if (!availability.available) {
         setUnavailable(UNAVAILABLE_TEXT[availability.missing]);
         setIsPageLoading(false);
         return;
       }
-      const surface = surfaceRef.current;
-      if (!surface) return;
-      controller = host.open({
-        surface,
-        listener: {
-          pageStarted: () => {
-            if (cancelled) return;
-            setIsPageLoading(true);
-            setLoadError(null);
-          },
-          pageFinished: (url) => {
-            if (cancelled) return;
-            setIsPageLoading(false);
-            setUrlText(url);
-          },
-          loadFailed: (url, message) => {
-            if (cancelled) return;
-            setIsPageLoading(false);
-            setLoadError({ url, message });
-          },
-          closed: (message) => {
-            if (cancelled) return;
-            setIsPageLoading(false);
-            setUnavailable(message);
-          },
-        },
-      });
-      controllerRef.current = controller;
-      controller.loadUrl(START_ADDRESS);
+      hostRef.current = host;
+      openView(host, START_ADDRESS);
     })();
     return () => {
-      cancelled = true;
-      controller?.close();
+      shownRef.current = false;
+      controllerRef.current?.close();
       controllerRef.current = null;
     };
+    // Opened once, when the view's size is known.
   }, [opened]);
 
   const loadUrl = () => {
     const address = webAddressFromInput(urlText);
-    if (!address || !controllerRef.current) return;
+    if (!address || !hostRef.current) return;
     setLoadError(null);
     setIsPageLoading(true);
-    controllerRef.current.loadUrl(address);
+    if (controllerRef.current) controllerRef.current.loadUrl(address);
+    else openView(hostRef.current, address);
   };
 
   const captureView = async (): Promise<Uint8Array | null> => {
     const controller = controllerRef.current;
-    if (!controller) throw new Error(unavailable ?? 'The web view is not open.');
+    if (!controller) throw new Error(viewClosed ?? unavailable ?? 'The web view is not open.');
     return controller.capture();
   };
 
@@ -179,7 +195,8 @@ export function WebToPDFScreen() {
 
   const finishLabel =
     capturedPages.length === 0 ? 'Capture & Save' : `Finish PDF (${capturedPages.length})`;
-  const disabled = isProcessing || unavailable !== null;
+  const disabled = isProcessing || unavailable !== null || viewClosed !== null;
+  const notice = unavailable ?? viewClosed;
 
   return (
     <DarkScreenScaffold title="Web to PDF">
@@ -224,7 +241,7 @@ export function WebToPDFScreen() {
             <CircularProgress aria-label="Page loading" sx={{ color: argb(ACCENT) }} />
           </Box>
         ) : null}
-        {unavailable || loadError ? (
+        {notice || loadError ? (
           <Box
             role="alert"
             sx={{
@@ -242,8 +259,15 @@ export function WebToPDFScreen() {
             }}
           >
             <FontAwesomeIcon icon={faGlobe} style={{ fontSize: 48, color: argb(ACCENT) }} />
-            {unavailable ? (
-              <Typography>{unavailable}</Typography>
+            {notice ? (
+              <>
+                <Typography>{notice}</Typography>
+                {viewClosed ? (
+                  <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>
+                    Load an address to open the page again.
+                  </Typography>
+                ) : null}
+              </>
             ) : (
               <>
                 <Typography sx={{ fontWeight: 700 }}>Could not load {loadError?.url}</Typography>
