@@ -49,7 +49,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-e2e',
+      'dist-e2e*',
       'build',
       'coverage',
       'node_modules',

@@ -33,7 +33,7 @@ async function waitForView(page: Page, test: (rgb: Rgb) => boolean): Promise<voi
 }
 
 async function openTool(base?: string): Promise<Page> {
-  session = await openApp('/pdf-tools', { base });
+  session = await openApp('/pdf-tools', { baseUrl: base });
   const { page } = session;
   await page.getByText('Web to PDF', { exact: true }).click();
   await page.getByRole('heading', { name: 'Web to PDF' }).waitFor();

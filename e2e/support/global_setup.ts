@@ -1,11 +1,10 @@
 import path from 'node:path';
-import { build } from 'vite';
 import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { CHROMIUM_ARGS, findChromium } from '../../server/chromium';
-import { startCompanion, type RunningCompanion } from '../../server/companion_server';
-import { readConfig } from '../../server/config';
+import type { RunningCompanion } from '../../server/companion_server';
 import { prepareBuildEnv } from './build_env';
+import { buildApp, serveApp } from './built_app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -37,29 +36,16 @@ let stopExtra: (() => Promise<void>) | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   const root = path.resolve(import.meta.dirname, '../..');
-  const outDir = path.join(root, 'dist-e2e');
   const extra = await prepareBuildEnv();
   stopExtra = extra.stop;
-  // Vite reads VITE_* settings from the environment of the build.
+  // The tests read these settings too, so they stay set for the whole run.
   Object.assign(process.env, extra.env);
-  // Vitest sets NODE_ENV=test, which would make this a development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const config = { ...readConfig({}), host: '127.0.0.1', port: 0, chromiumPath: chromiumPath() };
+  const outDir = path.join(root, 'dist-e2e');
+  await buildApp(root, outDir, extra.env);
   servers = await Promise.all([
-    startCompanion({ config: { ...config, allowPrivate: true }, distDir: outDir }),
-    startCompanion({ config: { ...config, allowPrivate: false }, distDir: outDir }),
-    startCompanion({ config, distDir: outDir, companion: false }),
+    serveApp(outDir),
+    serveApp(outDir, { allowPrivate: false }),
+    serveApp(outDir, { companion: false }),
   ]);
   browser = await chromium.launchServer({
     executablePath: chromiumPath(),
