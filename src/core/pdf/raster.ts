@@ -12,8 +12,9 @@ import { inNode, packageFilePath } from './node_files';
 import { hasPdfHeader } from './pdf_bytes';
 import { PdfError } from './pdf_error';
 
-/** Bigger canvases run phones out of memory; pages are scaled down to fit. */
-export const MAX_CANVAS_PIXELS = 5_000_000;
+import { MAX_CANVAS_PIXELS } from './canvas_limits';
+
+export { MAX_CANVAS_PIXELS };
 
 export interface RenderOptions {
   /** Resolution in dots per inch (72 when neither this nor scale is given). */
@@ -184,3 +185,17 @@ export async function renderThumbnail(
 
 // For modules that keep one pdf.js document open across several steps.
 export { open as openPdfjsDocument, renderPage as renderOpenPage };
+
+/**
+ * The page count as pdf.js reads the file, every page opened (their content
+ * is left alone); a locked file needs its `password`, else `'encrypted'`.
+ */
+export async function readablePageCount(bytes: Uint8Array, password?: string): Promise<number> {
+  const doc = await open(bytes, password);
+  try {
+    for (let n = 1; n <= doc.numPages; n++) (await doc.getPage(n)).cleanup();
+    return doc.numPages;
+  } finally {
+    await doc.destroy();
+  }
+}
