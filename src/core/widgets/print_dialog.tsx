@@ -27,19 +27,20 @@ function sizeText(bytes: number): string {
 export function PrintDialog(props: { request: PrintRequest }) {
   const { request } = props;
   const [acting, setActing] = useState(false);
-  const close = () => closePrintRequest(request.id, { outcome: 'cancelled' });
+  const close = () => closePrintRequest(request.id);
   useOverlayEntry(true, close);
 
   const act = async (which: 'save' | 'print') => {
     if (acting) return;
     setActing(true);
     try {
-      const outcome = await printOutput()[which](request);
-      closePrintRequest(request.id, { outcome });
+      await printOutput()[which](request);
     } catch (error) {
       debugLog(`Print Error: ${errorText(error)}`);
-      closePrintRequest(request.id, { error });
+      close();
+      return;
     }
+    closePrintRequest(request.id, which === 'save' ? 'saved' : 'printed');
   };
 
   return (

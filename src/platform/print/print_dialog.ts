@@ -13,17 +13,17 @@ export interface PrintRequest {
   readonly bytes: Uint8Array;
 }
 
-/** How the dialog was closed; only "cancelled" means nothing left the app. */
-export type PrintOutcome = 'saved' | 'printed' | 'cancelled';
-
 /** What "Save" and "Print" do with a request's bytes on this platform. */
 export interface PrintOutput {
-  save(request: PrintRequest): Promise<PrintOutcome>;
-  print(request: PrintRequest): Promise<PrintOutcome>;
+  save(request: PrintRequest): Promise<void>;
+  print(request: PrintRequest): Promise<void>;
 }
 
+/** How the dialog was closed: a closed dialog is not a saved file. */
+export type PrintOutcome = 'saved' | 'printed' | 'cancelled';
+
 /** Replaces the dialog altogether (tests of callers); `null` restores it. */
-export type PrintPort = (bytes: Uint8Array, fileName: string) => Promise<PrintOutcome>;
+export type PrintPort = (bytes: Uint8Array, fileName: string) => Promise<PrintOutcome | undefined>;
 
 const PDF_MIME = 'application/pdf';
 
@@ -40,7 +40,6 @@ function releasePrintFrame(): void {
 export const webPrintOutput: PrintOutput = {
   async save(request) {
     downloadBytes(request.fileName, request.bytes, PDF_MIME);
-    return 'saved';
   },
   async print(request) {
     // The browser prints the PDF from a hidden frame; the frame stays until the
@@ -66,20 +65,17 @@ export const webPrintOutput: PrintOutput = {
       };
       document.body.appendChild(frame);
     });
-    return 'printed';
   },
 };
 
-async function handOver(request: PrintRequest, done: PrintOutcome): Promise<PrintOutcome> {
-  const file = writeTempFile(request.fileName, request.bytes, PDF_MIME);
-  const outcome = await shareSheet.shareFile(file);
-  return outcome === 'dismissed' ? 'cancelled' : done;
-}
-
 /** In the Android shell the file goes to the share sheet, which offers printing and saving. */
 export const nativePrintOutput: PrintOutput = {
-  save: (request) => handOver(request, 'saved'),
-  print: (request) => handOver(request, 'printed'),
+  async save(request) {
+    await shareSheet.shareFile(writeTempFile(request.fileName, request.bytes, PDF_MIME));
+  },
+  async print(request) {
+    await shareSheet.shareFile(writeTempFile(request.fileName, request.bytes, PDF_MIME));
+  },
 };
 
 let output: PrintOutput = Capacitor.isNativePlatform() ? nativePrintOutput : webPrintOutput;
@@ -101,11 +97,7 @@ export function setPrintPort(next: PrintPort | null): void {
 // Pending requests, oldest first; the host shows the first one.
 type Listener = () => void;
 const listeners = new Set<Listener>();
-interface Pending extends PrintRequest {
-  resolve(outcome: PrintOutcome): void;
-  reject(error: unknown): void;
-}
-let queue: readonly Pending[] = [];
+let queue: readonly (PrintRequest & { resolve: (outcome: PrintOutcome) => void })[] = [];
 let nextId = 1;
 
 function publish(): void {
@@ -121,17 +113,13 @@ export function currentPrintRequest(): PrintRequest | null {
   return queue[0] ?? null;
 }
 
-/** Closes the request's dialog and settles its caller with the outcome, or fails it. */
-export function closePrintRequest(
-  id: number,
-  result: { outcome: PrintOutcome } | { error: unknown },
-): void {
+/** Closes the request's dialog and settles its caller. */
+export function closePrintRequest(id: number, outcome: PrintOutcome = 'cancelled'): void {
   const found = queue.find((r) => r.id === id);
   if (!found) return;
   queue = queue.filter((r) => r !== found);
   publish();
-  if ('error' in result) found.reject(result.error);
-  else found.resolve(result.outcome);
+  found.resolve(outcome);
 }
 
 /** The file name the dialog offers for a caller's name. */
@@ -143,15 +131,14 @@ export function printFileName(name: string): string {
 
 /**
  * Opens the print-and-save dialog for finished PDF bytes under `name` (".pdf"
- * added when missing) and resolves once the dialog is closed with how it was
- * closed; a failure to save or print rejects.
+ * added when missing) and resolves once the dialog is closed, whichever way.
  */
 export function printAndSave(bytes: Uint8Array, name: string): Promise<PrintOutcome> {
   const fileName = printFileName(name);
-  if (port) return port(bytes, fileName);
-  return new Promise<PrintOutcome>((resolve, reject) => {
+  if (port) return port(bytes, fileName).then((outcome) => outcome ?? 'saved');
+  return new Promise<PrintOutcome>((resolve) => {
     // A copy, so the caller may reuse or transfer its buffer meanwhile.
-    queue = [...queue, { id: nextId++, fileName, bytes: bytes.slice(), resolve, reject }];
+    queue = [...queue, { id: nextId++, fileName, bytes: bytes.slice(), resolve }];
     publish();
   });
 }

@@ -8,6 +8,7 @@ import InputBase from '@mui/material/InputBase';
 import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
+import { useMessageBar } from '../../../core/widgets/message_bar';
 import { startTextPdf } from '../logic/text_pdf';
 
 /** "Cancel", and the filled button that closes the dialog before the PDF is made. */
@@ -84,6 +85,7 @@ export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
 function TextToPdfForm(props: { onClose: () => void }) {
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
+  const showMessage = useMessageBar();
   return (
     <>
       {/* The panel stays dark in both themes, so its title stays light. */}
@@ -110,7 +112,7 @@ function TextToPdfForm(props: { onClose: () => void }) {
         label="Create PDF"
         color={named.green}
         onClose={props.onClose}
-        onConfirm={() => startTextPdf(title, text)}
+        onConfirm={() => startTextPdf(title, text, showMessage)}
       />
     </>
   );
@@ -128,6 +130,7 @@ export function QuickNoteDialog(props: { open: boolean; onClose: () => void }) {
 
 function QuickNoteForm(props: { onClose: () => void }) {
   const [text, setText] = useState('');
+  const showMessage = useMessageBar();
   return (
     <>
       <DialogTitle id="quick-note-title" sx={{ color: 'text.primary' }}>
@@ -140,7 +143,7 @@ function QuickNoteForm(props: { onClose: () => void }) {
         label="Save as PDF"
         color={named.purple}
         onClose={props.onClose}
-        onConfirm={() => startTextPdf('Quick Note', text)}
+        onConfirm={() => startTextPdf('Quick Note', text, showMessage)}
       />
     </>
   );
