@@ -34,10 +34,11 @@ export function labelOn(fill: string, under = DARK_SCAFFOLD): string {
 
 /**
  * An accent used as text on `background`, lightened (on dark) or darkened (on
- * light) just enough to read; an accent that reads already is kept.
+ * light) just enough to read; an accent that reads already is kept. A
+ * see-through background is judged over `under`.
  */
-export function readableOn(color: string, background: string): string {
-  const bg = opaque(background, DARK_SCAFFOLD);
+export function readableOn(color: string, background: string, under = DARK_SCAFFOLD): string {
+  const bg = opaque(background, under);
   const towardsLight = getContrastRatio('#ffffff', bg) > getContrastRatio('#000000', bg);
   for (let step = 0; step <= 10; step++) {
     const tried = towardsLight ? lighten(color, step / 10) : darken(color, step / 10);

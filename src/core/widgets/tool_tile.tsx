@@ -163,7 +163,6 @@ function CatalogCard(props: ToolTileProps) {
         background: `linear-gradient(135deg, ${theme.palette.background.paper}, ${argb(c, dark ? 15 : 10)})`,
         border: `1px solid ${argb(c, dark ? 30 : 60)}`,
         boxShadow: `0 4px 16px ${argb(c, dark ? 10 : 20)}`,
-        overflow: 'hidden',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
+import { readableOn } from '../../../core/theme/contrast';
 import { argb, named, palette } from '../../../core/theme/colors';
 import {
   bmiCategory,
@@ -48,6 +49,9 @@ function UnitHalf(props: { label: string; active: boolean; onTap: () => void }) 
     </ButtonBase>
   );
 }
+
+// The success green barely misses on its own tint.
+const IDEAL_TEXT = readableOn(SUCCESS, argb(named.green, 25));
 
 export function BMICalculatorScreen() {
   const [values, setValues] = useState<BmiValues>({ height: 170, weight: 70, isMetric: true });
@@ -129,11 +133,11 @@ export function BMICalculatorScreen() {
           borderRadius: '12px',
           bgcolor: argb(named.green, 25),
           border: `1px solid ${argb(named.green, 90)}`,
-          color: SUCCESS,
+          color: IDEAL_TEXT,
         }}
       >
         <CheckCircleOutlinedIcon fontSize="small" />
-        <Typography sx={{ color: SUCCESS }}>
+        <Typography sx={{ color: IDEAL_TEXT }}>
           Ideal weight: {idealWeightText(height, isMetric)}
         </Typography>
       </Box>

@@ -7,6 +7,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { readableOn } from '../../../core/theme/contrast';
 import { argb, named, palette } from '../../../core/theme/colors';
 import {
   argbToHsl,
@@ -55,7 +56,7 @@ function ColorValue(props: { badge: string; value: string; color: number; onCopy
           fontWeight: 700,
           minWidth: 44,
           textAlign: 'center',
-          color: argb(props.color),
+          color: readableOn(argb(props.color), argb(props.color, 40), argb(palette.darkPanel)),
           bgcolor: argb(props.color, 40),
         }}
       >
