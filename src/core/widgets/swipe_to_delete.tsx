@@ -13,7 +13,7 @@ const SWIPE_DELETE_SHARE = 0.4;
  */
 export function SwipeToDelete(props: {
   /** A returned promise that fails brings the row back: it was not deleted. */
-  onDelete: () => void | Promise<unknown>;
+  onDelete: () => unknown;
   bothWays?: boolean;
   /** Behind the row while it moves. */
   background: string;
@@ -33,7 +33,7 @@ export function SwipeToDelete(props: {
     if (commit && Math.abs(offset) >= width * SWIPE_DELETE_SHARE) {
       setOffset(Math.sign(offset) * width);
       const done = props.onDelete();
-      if (done) done.catch(() => setOffset(0));
+      if (done instanceof Promise) done.catch(() => setOffset(0));
     } else {
       setOffset(0);
     }

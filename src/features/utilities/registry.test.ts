@@ -27,11 +27,14 @@ describe('utility tiles', () => {
     expect(tiles.map((t) => t.title)).toEqual(expected.map(([title]) => title));
   });
 
-  it.each(expected)('"%s" shows U+%s (%s) in its accent and opens its path', (title, code, prefix, color, path) => {
-    const tile = tiles.find((t) => t.title === title);
-    expect(tile?.icon.icon[3]).toBe(code);
-    expect(tile?.icon.prefix).toBe(prefix);
-    expect(tile?.color).toBe(color);
-    expect(tile?.path).toBe(path);
-  });
+  it.each(expected)(
+    '"%s" shows U+%s (%s) in its accent and opens its path',
+    (title, code, prefix, color, path) => {
+      const tile = tiles.find((t) => t.title === title);
+      expect(tile?.icon.icon[3]).toBe(code);
+      expect(tile?.icon.prefix).toBe(prefix);
+      expect(tile?.color).toBe(color);
+      expect(tile?.path).toBe(path);
+    },
+  );
 });
