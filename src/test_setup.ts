@@ -1,1 +1,10 @@
 import '@testing-library/jest-dom/vitest';
+
+// Parts the app fetches on first use, fetched up front so tests wait only for the screen.
+if (typeof document !== 'undefined') {
+  await Promise.all([
+    import('./core/widgets/message_bar_view'),
+    import('./core/widgets/print_dialog'),
+    import('./core/widgets/reply_markdown'),
+  ]);
+}

@@ -1,7 +1,20 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { argb } from '../theme/colors';
+import type { Bar } from './message_bar_view';
+
+// The bar's code stays out of the first screen's until a message is shown.
+const MessageBarView = lazy(() =>
+  import('./message_bar_view').then((m) => ({ default: m.MessageBarView })),
+);
 
 export interface MessageOptions {
   /** Background as 32-bit ARGB or a CSS colour; the theme's bar colour when absent. */
@@ -11,20 +24,15 @@ export interface MessageOptions {
 
 export type ShowMessage = (text: string, options?: MessageOptions) => void;
 
-interface Bar {
-  id: number;
-  text: string;
-  color?: string;
-  durationMs: number;
-}
-
 const MessageContext = createContext<ShowMessage>(() => undefined);
 
 /** Floating transient messages at the bottom of the screen, one at a time. */
 export function MessageBarHost(props: { children: ReactNode }) {
   const [bar, setBar] = useState<Bar | null>(null);
+  const [used, setUsed] = useState(false);
   const show = useCallback<ShowMessage>((text, options) => {
     const c = options?.color;
+    setUsed(true);
     setBar((prev) => ({
       id: (prev?.id ?? 0) + 1,
       text,
@@ -36,22 +44,11 @@ export function MessageBarHost(props: { children: ReactNode }) {
   return (
     <MessageContext.Provider value={value}>
       {props.children}
-      <Snackbar
-        key={bar?.id}
-        open={bar !== null}
-        autoHideDuration={bar?.durationMs}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setBar(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 16 } }}
-      >
-        <SnackbarContent
-          role="status"
-          message={bar?.text}
-          sx={bar?.color ? { backgroundColor: bar.color, color: '#ffffff' } : undefined}
-        />
-      </Snackbar>
+      {used && (
+        <Suspense fallback={null}>
+          <MessageBarView bar={bar} onClose={() => setBar(null)} />
+        </Suspense>
+      )}
     </MessageContext.Provider>
   );
 }
