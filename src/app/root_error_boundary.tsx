@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { argb, palette } from '../core/theme/colors';
+import { labelOn } from '../core/theme/contrast';
 import { errorText } from '../platform/debug_log/debug_log';
 import { reloadApp } from '../platform/window/reload_app';
 
@@ -61,7 +62,12 @@ function AppFailure(props: { error: unknown; onReload: () => void }) {
       <Button
         variant="contained"
         onClick={props.onReload}
-        sx={{ bgcolor: argb(palette.primary), color: '#ffffff', borderRadius: '12px', px: 4 }}
+        sx={{
+          bgcolor: argb(palette.primary),
+          color: labelOn(argb(palette.primary)),
+          borderRadius: '12px',
+          px: 4,
+        }}
       >
         Reload
       </Button>

@@ -1,3 +1,5 @@
+import { useTheme } from '@mui/material/styles';
+import { readableOn } from '../../../core/theme/contrast';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,6 +32,7 @@ const amber = named.amber;
 
 /** Reads a photographed document through the chat-completion service. */
 export function AiScannerScreen() {
+  const theme = useTheme();
   const [preview, setPreview] = useState<string | null>(null);
   const [isScanning, setIsScanning] = useState(false);
   const [result, setResult] = useState<AIResult | null>(null);
@@ -90,7 +93,10 @@ export function AiScannerScreen() {
         variant="outlined"
         startIcon={<PhotoLibraryIcon />}
         onClick={() => void pick('gallery')}
-        sx={{ borderColor: argb(amber), color: argb(amber) }}
+        sx={{
+          borderColor: argb(amber),
+          color: readableOn(argb(amber), theme.palette.background.default),
+        }}
       >
         Gallery
       </Button>

@@ -85,14 +85,14 @@ export function ExpenseTrackerScreen() {
     <ScreenScaffold title="Quick Expense">
       <Box
         sx={{
-          bgcolor: argb(palette.primary),
+          bgcolor: argb(palette.primaryDeep),
           color: '#ffffff',
           p: 4,
           borderBottomLeftRadius: 32,
           borderBottomRightRadius: 32,
         }}
       >
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Total Spending</Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.85)' }}>Total Spending</Typography>
         <Typography
           aria-label="Total Spending"
           sx={{ fontSize: 40, fontWeight: 700, overflowWrap: 'anywhere' }}

@@ -14,6 +14,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { argb, named, palette } from '../../../core/theme/colors';
+import { labelOn } from '../../../core/theme/contrast';
 import { requestCompletion } from '../../../core/utils/ai_service';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { useShown } from '../../../core/widgets/use_shown';
@@ -45,7 +46,7 @@ const button = {
   bgcolor: argb(INDIGO),
   color: '#ffffff',
   '&:hover': { bgcolor: argb(INDIGO) },
-  '&.Mui-disabled': { bgcolor: argb(INDIGO), color: '#ffffff', opacity: 0.5 },
+  '&.Mui-disabled': { bgcolor: argb(INDIGO), color: labelOn(argb(INDIGO)), opacity: 0.5 },
 };
 
 /** Summary and multiple-choice quiz of a PDF picked from the device. */
@@ -431,7 +432,12 @@ export function PDFQuizGeneratorScreen() {
   return (
     <ThemeProvider theme={AppTheme.darkTheme}>
       <Box
-        sx={{ minHeight: '100%', bgcolor: argb(palette.darkScaffold), color: '#ffffff', pb: 10 }}
+        sx={{
+          minHeight: '100%',
+          bgcolor: argb(palette.darkScaffold),
+          color: labelOn(argb(palette.darkScaffold)),
+          pb: 10,
+        }}
       >
         <Typography component="h2" sx={{ px: 2, pt: 2, fontSize: 20, fontWeight: 700 }}>
           PDF Quiz Generator

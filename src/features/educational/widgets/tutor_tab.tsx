@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -6,6 +7,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import SendIcon from '@mui/icons-material/Send';
+import { readableOn } from '../../../core/theme/contrast';
 import { argb, palette } from '../../../core/theme/colors';
 import { AIService } from '../../../core/utils/ai_service';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -33,7 +35,10 @@ export function withReply(messages: ChatMessage[], questionId: number, reply: Ch
 
 function ChatBubble(props: { message: ChatMessage; onCopy: (text: string) => void }) {
   const { sender, text, isUser, failed } = props.message;
-  const head = isUser ? 'rgba(255,255,255,0.7)' : argb(failed ? palette.error : ACCENT);
+  const paper = useTheme().palette.background.paper;
+  const head = isUser
+    ? 'rgba(255,255,255,0.85)'
+    : readableOn(argb(failed ? palette.error : ACCENT), paper);
   return (
     <Box sx={{ display: 'flex', justifyContent: isUser ? 'flex-end' : 'flex-start', my: 0.75 }}>
       <Box
@@ -43,9 +48,9 @@ function ChatBubble(props: { message: ChatMessage; onCopy: (text: string) => voi
           maxWidth: '80%',
           p: 1.5,
           borderRadius: '16px',
-          bgcolor: isUser ? argb(palette.primary) : 'background.paper',
+          bgcolor: isUser ? argb(palette.primaryDeep) : 'background.paper',
           border: failed ? `1px solid ${argb(palette.error)}` : undefined,
-          color: '#ffffff',
+          color: isUser ? '#ffffff' : 'text.primary',
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

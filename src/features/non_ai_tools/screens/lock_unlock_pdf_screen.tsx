@@ -27,7 +27,8 @@ import {
   type LockMode as Mode,
 } from '../logic/lock_unlock_pdf';
 
-const INDIGO = palette.primary;
+// Deep enough for the white labels on it.
+const INDIGO = palette.primaryDeep;
 const EMERALD = 0xff10b981;
 const LOCK_RED = 0xffef4444;
 const SUCCESS = named.green;

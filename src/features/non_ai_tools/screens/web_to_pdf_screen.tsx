@@ -11,6 +11,7 @@ import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faFilePdf } from '@fortawesome/free-solid-svg-icons/faFilePdf';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { argb, named } from '../../../core/theme/colors';
+import { labelOn } from '../../../core/theme/contrast';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -297,7 +298,11 @@ export function WebToPDFScreen() {
           variant="extended"
           onClick={() => void captureCurrentPage()}
           disabled={disabled}
-          sx={{ bgcolor: argb(pdfToolColors.panel), color: '#ffffff', gap: 1 }}
+          sx={{
+            bgcolor: argb(pdfToolColors.panel),
+            color: labelOn(argb(pdfToolColors.panel)),
+            gap: 1,
+          }}
         >
           <FontAwesomeIcon icon={faCamera} />
           Add View
@@ -307,7 +312,7 @@ export function WebToPDFScreen() {
           aria-label={isProcessing ? 'Working' : finishLabel}
           onClick={generatePDF}
           disabled={disabled}
-          sx={{ bgcolor: argb(ACCENT), color: '#ffffff', gap: 1 }}
+          sx={{ bgcolor: argb(ACCENT), color: labelOn(argb(ACCENT)), gap: 1 }}
         >
           {isProcessing ? (
             <CircularProgress size={20} sx={{ color: '#ffffff' }} />

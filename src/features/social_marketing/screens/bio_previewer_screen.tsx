@@ -16,7 +16,7 @@ function Stat(props: { statLabel: string; statValue: string }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
       <Typography sx={{ fontWeight: 700 }}>{props.statValue}</Typography>
-      <Typography sx={{ fontSize: 12, color: 'grey.500' }}>{props.statLabel}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{props.statLabel}</Typography>
     </Box>
   );
 }

@@ -50,8 +50,8 @@ function UnitHalf(props: { label: string; active: boolean; onTap: () => void }) 
   );
 }
 
-// The success green barely misses on its own tint.
-const IDEAL_TEXT = readableOn(SUCCESS, argb(named.green, 25));
+// The success green barely misses on its own tint over the normal-range card.
+const IDEAL_TEXT = readableOn(SUCCESS, '#144a39');
 
 export function BMICalculatorScreen() {
   const [values, setValues] = useState<BmiValues>({ height: 170, weight: 70, isMetric: true });
