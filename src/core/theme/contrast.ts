@@ -42,7 +42,8 @@ export function readableOn(color: string, background: string, under = DARK_SCAFF
   const towardsLight = getContrastRatio('#ffffff', bg) > getContrastRatio('#000000', bg);
   for (let step = 0; step <= 10; step++) {
     const tried = towardsLight ? lighten(color, step / 10) : darken(color, step / 10);
-    if (getContrastRatio(tried, bg) >= TEXT_CONTRAST) return tried;
+    // A little over the line: MUI rounds the ratio, checkers do not.
+    if (getContrastRatio(tried, bg) >= TEXT_CONTRAST + 0.1) return tried;
   }
   return towardsLight ? '#ffffff' : '#000000';
 }

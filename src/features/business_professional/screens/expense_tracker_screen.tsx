@@ -95,7 +95,7 @@ export function ExpenseTrackerScreen() {
         <Typography sx={{ color: 'rgba(255,255,255,0.85)' }}>Total Spending</Typography>
         <Typography
           aria-label="Total Spending"
-          sx={{ fontSize: 40, fontWeight: 700, overflowWrap: 'anywhere' }}
+          sx={{ fontSize: 40, fontWeight: 700, overflowWrap: 'anywhere', color: 'inherit' }}
         >
           {totalText(expenses)}
         </Typography>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
+import { readableOn } from '../../../core/theme/contrast';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { AIService } from '../../../core/utils/ai_service';
 import { AIFailureNotice } from '../../../core/widgets/ai_failure_notice';
@@ -16,7 +17,7 @@ function Stat(props: { statLabel: string; statValue: string }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
       <Typography sx={{ fontWeight: 700 }}>{props.statValue}</Typography>
-      <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{props.statLabel}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{props.statLabel}</Typography>
     </Box>
   );
 }
@@ -96,7 +97,9 @@ export function BioPreviewerScreen() {
           >
             {generatedBio}
           </Typography>
-          <Typography sx={{ mt: 0.5, color: argb(named.blue) }}>tav.in/your-profile</Typography>
+          <Typography sx={{ mt: 0.5, color: readableOn(argb(named.blue), '#ffffff') }}>
+            tav.in/your-profile
+          </Typography>
         </Box>
       </Box>
     </ScreenScaffold>
