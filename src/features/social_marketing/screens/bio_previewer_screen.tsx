@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -24,6 +25,7 @@ function Stat(props: { statLabel: string; statValue: string }) {
 
 /** Asks for a short profile bio and shows it on a mock profile card. */
 export function BioPreviewerScreen() {
+  const paper = useTheme().palette.background.paper;
   const [input, setInput] = useState('');
   const [generatedBio, setGeneratedBio] = useState(BIO_PLACEHOLDER);
   const [failure, setFailure] = useState<string | null>(null);
@@ -97,7 +99,7 @@ export function BioPreviewerScreen() {
           >
             {generatedBio}
           </Typography>
-          <Typography sx={{ mt: 0.5, color: readableOn(argb(named.blue), '#ffffff') }}>
+          <Typography sx={{ mt: 0.5, color: readableOn(argb(named.blue), paper) }}>
             tav.in/your-profile
           </Typography>
         </Box>
