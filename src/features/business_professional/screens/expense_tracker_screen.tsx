@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { useOverlayEntry } from '../../../core/navigation/navigation';
+import { readableOn } from '../../../core/theme/contrast';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import {
@@ -76,6 +78,7 @@ function AddExpenseDialog(props: {
 
 /** A short list of business expenses with their total, kept in memory. */
 export function ExpenseTrackerScreen() {
+  const paper = useTheme().palette.background.paper;
   const [expenses, setExpenses] = useState<Expense[]>(() => [...SAMPLE_EXPENSES]);
   // Each opening of the dialog starts with fresh fields.
   const [dialogKey, setDialogKey] = useState<number | null>(null);
@@ -133,7 +136,7 @@ export function ExpenseTrackerScreen() {
                 {e.category}
               </Typography>
             </Box>
-            <Typography sx={{ fontWeight: 700, color: argb(named.redAccent) }}>
+            <Typography sx={{ fontWeight: 700, color: readableOn(argb(named.redAccent), paper) }}>
               {amountText(e.amount)}
             </Typography>
           </Box>

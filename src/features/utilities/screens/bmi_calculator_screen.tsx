@@ -98,7 +98,8 @@ export function BMICalculatorScreen() {
             py: 0.75,
             borderRadius: '20px',
             bgcolor: argb(bmiColor(index), 50),
-            color,
+            // White reads on every band's tint; the band colour does not on its own.
+            color: '#ffffff',
             fontWeight: 700,
           }}
         >
