@@ -16,7 +16,7 @@ async function holdAndDrag(
   to: { x: number; y: number },
   holdMs: number,
 ): Promise<void> {
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
