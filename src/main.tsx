@@ -10,8 +10,10 @@ import { StackNavigator, browserHistory } from './app/navigator';
 import { TavinApp } from './app/tavin_app';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
+import { reloadOnChunkFailure } from './platform/app_reload/app_reload';
 
 function mount(): void {
+  reloadOnChunkFailure();
   const navigator = new StackNavigator(browserHistory(), () => {
     if (Capacitor.isNativePlatform()) void import('@capacitor/app').then((m) => m.App.exitApp());
   });

@@ -1,11 +1,11 @@
 import { build, preview } from 'vite';
 
-/** Builds the app with the given settings into `outDir` and serves it on 127.0.0.1. */
-export async function buildAndServe(
+/** Builds the app with the given settings into `outDir`. */
+export async function buildApp(
   root: string,
   outDir: string,
   env: Record<string, string>,
-): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+): Promise<void> {
   // Vite reads VITE_* settings from the environment of the build.
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
@@ -26,6 +26,15 @@ export async function buildAndServe(
       else process.env[k] = v;
     }
   }
+}
+
+/** Builds the app with the given settings into `outDir` and serves it on 127.0.0.1. */
+export async function buildAndServe(
+  root: string,
+  outDir: string,
+  env: Record<string, string>,
+): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+  await buildApp(root, outDir, env);
   const server = await preview({
     root,
     logLevel: 'warn',

@@ -11,6 +11,8 @@ import { NavigatorView } from './navigator_view';
 import type { StackNavigator } from './navigator';
 import { renderPath } from './route_page';
 import { PrintDialogHost } from '../core/widgets/print_dialog_host';
+import { RootErrorBoundary } from './root_error_boundary';
+import { UpdateOffer } from './update_offer';
 
 export const APP_TITLE = 'Tavin: AI Tools & PDF Utility';
 
@@ -38,12 +40,15 @@ export function TavinApp(props: { navigator: StackNavigator }) {
           },
         }}
       />
-      <NavigationProvider navigation={props.navigator}>
-        <MessageBarHost>
-          <NavigatorView navigator={props.navigator} render={renderPath} />
-          <PrintDialogHost />
-        </MessageBarHost>
-      </NavigationProvider>
+      <RootErrorBoundary>
+        <NavigationProvider navigation={props.navigator}>
+          <MessageBarHost>
+            <NavigatorView navigator={props.navigator} render={renderPath} />
+            <PrintDialogHost />
+            <UpdateOffer />
+          </MessageBarHost>
+        </NavigationProvider>
+      </RootErrorBoundary>
     </MuiThemeProvider>
   );
 }
