@@ -140,7 +140,7 @@ self.addEventListener('activate', (event) => {
   })());
 });
 function isCode(path) {
-  return /\.(m?js|css)$/.test(path);
+  return /\\.(m?js|css)$/.test(path);
 }
 self.addEventListener('fetch', (event) => {
   const req = event.request;
