@@ -1,60 +1,78 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+// The last line of defence: a failure to render anything below shows a plain
+// page that says so and offers a fresh start, instead of a blank window.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { debugLog, errorText } from '../platform/debug_log/debug_log';
-import { isChunkLoadError, reloadApp, reloadOnce } from '../platform/app_reload/app_reload';
+import { ErrorBoundary } from '../core/widgets/error_boundary';
+import { argb, palette } from '../core/theme/colors';
+import { errorText } from '../platform/debug_log/debug_log';
+import { reloadApp } from '../platform/window/reload_app';
+import { isChunkLoadError, reloadOnce } from '../platform/app_reload/app_reload';
 
-interface State {
-  error: unknown;
-  reloading: boolean;
+export function RootErrorBoundary(props: {
+  children: ReactNode;
+  /** Tests watch the reload; the app starts afresh. */
+  onReload?: () => void;
+  onError?: (error: unknown) => void;
+}) {
+  return (
+    <ErrorBoundary
+      label="App render failed"
+      onError={(error) => {
+        // Code of an older release that the server no longer has: the new
+        // release is one reload away.
+        if (isChunkLoadError(error)) reloadOnce();
+        props.onError?.(error);
+      }}
+      fallback={(error) => <AppFailure error={error} onReload={props.onReload ?? reloadApp} />}
+    >
+      {props.children}
+    </ErrorBoundary>
+  );
 }
 
-/** Catches what no screen caught, so the app is never a blank page; a reload is offered. */
-export class RootErrorBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { error: null, reloading: false };
-
-  static getDerivedStateFromError(error: unknown): Partial<State> {
-    return { error };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    debugLog(`Error: ${errorText(error)}${info.componentStack ?? ''}`);
-    // Code of an older release the server no longer has: the new one is a reload away.
-    if (isChunkLoadError(error) && reloadOnce()) this.setState({ reloading: true });
-  }
-
-  override render(): ReactNode {
-    if (this.state.error === null) return this.props.children;
-    if (this.state.reloading) return null;
-    return (
-      <Box
-        role="alert"
+function AppFailure(props: { error: unknown; onReload: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+        bgcolor: argb(palette.darkScaffold),
+        color: '#ffffff',
+        fontFamily: 'Outfit, sans-serif',
+      }}
+    >
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, fontFamily: 'inherit' }}>
+        Something went wrong
+      </Typography>
+      <Typography
         sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-          bgcolor: 'background.default',
-          color: 'text.primary',
+          color: argb(palette.slate400),
+          fontFamily: 'inherit',
+          maxWidth: 480,
+          overflowWrap: 'anywhere',
         }}
       >
-        <Typography variant="h6" component="h1">
-          Something went wrong
-        </Typography>
-        <Typography variant="body2">
-          {isChunkLoadError(this.state.error)
-            ? 'Part of the app could not be loaded. Check the internet connection and reload.'
-            : 'The app stopped unexpectedly. Reloading usually helps.'}
-        </Typography>
-        <Button variant="contained" onClick={reloadApp}>
-          Reload
-        </Button>
-      </Box>
-    );
-  }
+        {isChunkLoadError(props.error)
+          ? 'Part of the app could not be loaded. Check the internet connection and reload.'
+          : errorText(props.error).slice(0, 300)}
+      </Typography>
+      <Button
+        variant="contained"
+        onClick={props.onReload}
+        sx={{ bgcolor: argb(palette.primary), color: '#ffffff', borderRadius: '12px', px: 4 }}
+      >
+        Reload
+      </Button>
+    </Box>
+  );
 }

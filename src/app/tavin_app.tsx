@@ -11,7 +11,6 @@ import { NavigatorView } from './navigator_view';
 import type { StackNavigator } from './navigator';
 import { renderPath } from './route_page';
 import { PrintDialogHost } from '../core/widgets/print_dialog_host';
-import { RootErrorBoundary } from './root_error_boundary';
 import { UpdateOffer } from './update_offer';
 
 export const APP_TITLE = 'Tavin: AI Tools & PDF Utility';
@@ -40,15 +39,13 @@ export function TavinApp(props: { navigator: StackNavigator }) {
           },
         }}
       />
-      <RootErrorBoundary>
-        <NavigationProvider navigation={props.navigator}>
-          <MessageBarHost>
-            <NavigatorView navigator={props.navigator} render={renderPath} />
-            <PrintDialogHost />
-            <UpdateOffer />
-          </MessageBarHost>
-        </NavigationProvider>
-      </RootErrorBoundary>
+      <NavigationProvider navigation={props.navigator}>
+        <MessageBarHost>
+          <NavigatorView navigator={props.navigator} render={renderPath} />
+          <PrintDialogHost />
+          <UpdateOffer />
+        </MessageBarHost>
+      </NavigationProvider>
     </MuiThemeProvider>
   );
 }

@@ -1,12 +1,10 @@
 // Reloading the page when its code cannot be loaded any more: a tab opened
 // before a new release asks for files the server no longer has.
+import { reloadApp } from '../window/reload_app';
+
 const RELOADED_AT = 'tavin-reloaded-at';
 /** A second failure this soon after a reload is not cured by another one. */
 const RELOAD_GUARD_MS = 10_000;
-
-export function reloadApp(): void {
-  window.location.reload();
-}
 
 /** Reloads unless it did so moments ago; false when it did not. */
 export function reloadOnce(): boolean {
