@@ -39,18 +39,31 @@ describe('a new release', () => {
     const { page } = session;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const before = await cacheNames(page);
+    let reloads = 0;
+    page.on('load', () => (reloads += 1));
 
     host.release(second);
+    // The new release's worker is installed (it waits, or it took over).
     await page.evaluate(async () => {
-      await (await navigator.serviceWorker.getRegistration())?.update();
+      const reg = await navigator.serviceWorker.getRegistration();
+      const running = reg?.active;
+      await reg?.update();
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          if (reg?.waiting || (reg?.active && reg.active !== running)) resolve();
+          else setTimeout(check, 50);
+        };
+        check();
+      });
     });
+    // The old tab still opens a screen it had not loaded yet.
+    await openFocusSounds(page);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(reloads).toBe(0);
     const offer = page
       .getByRole('status')
       .filter({ hasText: 'A new version of the app is available.' });
     await offer.waitFor();
-    // The old tab still opens a screen it had not loaded yet.
-    await openFocusSounds(page);
-    expect(await page.getByRole('alert').count()).toBe(0);
 
     await Promise.all([
       page.waitForEvent('load'),

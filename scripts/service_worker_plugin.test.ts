@@ -5,7 +5,13 @@ import { precachedFiles } from './service_worker_plugin';
 function chunk(
   fileName: string,
   size: number,
-  extra: { isEntry?: boolean; facadeModuleId?: string; imports?: string[]; css?: string[] } = {},
+  extra: {
+    isEntry?: boolean;
+    facadeModuleId?: string;
+    imports?: string[];
+    dynamicImports?: string[];
+    css?: string[];
+  } = {},
 ) {
   return {
     type: 'chunk',
@@ -14,7 +20,7 @@ function chunk(
     isEntry: extra.isEntry ?? false,
     facadeModuleId: extra.facadeModuleId ?? null,
     imports: extra.imports ?? [],
-    dynamicImports: [],
+    dynamicImports: extra.dynamicImports ?? [],
     viteMetadata: { importedCss: new Set(extra.css ?? []) },
   };
 }
@@ -28,7 +34,18 @@ const asset = (fileName: string, size: number) => ({
 describe('precachedFiles', () => {
   it('takes the entry and the screens with what they import; not fonts, workers, large or on-demand code', () => {
     const outputs = [
-      chunk('assets/index-a1.js', 600_000, { isEntry: true, imports: ['assets/mui-b2.js'] }),
+      chunk('assets/index-a1.js', 600_000, {
+        isEntry: true,
+        imports: ['assets/mui-b2.js'],
+        dynamicImports: ['assets/web-l2.js', 'assets/firebase_app-m3.js'],
+      }),
+      // A device service's browser adapter, loaded on demand by most screens.
+      chunk('assets/web-l2.js', 900, {
+        facadeModuleId: '/app/node_modules/@capacitor/haptics/dist/esm/web.js',
+      }),
+      chunk('assets/firebase_app-m3.js', 29_000, {
+        facadeModuleId: '/app/src/platform/cloud/firebase_app.ts',
+      }),
       chunk('assets/mui-b2.js', 40_000),
       chunk('assets/merge_pdf_screen-c3.js', 30_000, {
         facadeModuleId: '/app/src/features/non_ai_tools/screens/merge_pdf_screen.tsx',
@@ -61,6 +78,7 @@ describe('precachedFiles', () => {
       '/assets/mui-b2.js',
       '/assets/outfit-latin-400-k1.woff2',
       '/assets/sortable_list-d4.js',
+      '/assets/web-l2.js',
     ]);
   });
 });

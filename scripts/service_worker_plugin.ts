@@ -70,6 +70,16 @@ export function precachedFiles(bundle: Rollup.OutputBundle): string[] {
       ?.importedCss;
     for (const file of css ?? []) picked.add(file);
     output.imports.forEach(visit);
+    // The device services' browser adapters are loaded on demand but by nearly every screen.
+    for (const name of output.dynamicImports) {
+      const imported = bundle[name];
+      if (
+        imported?.type === 'chunk' &&
+        /[/\\]@capacitor[/\\]/.test(imported.facadeModuleId ?? '')
+      ) {
+        visit(name);
+      }
+    }
   };
   for (const output of Object.values(bundle)) {
     if (output.type === 'chunk' && (output.isEntry || isScreen(output.facadeModuleId))) {

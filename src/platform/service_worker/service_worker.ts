@@ -38,10 +38,12 @@ export function watchForUpdate(offer: (apply: () => void) => void): void {
     if (!reg) return;
     const sw = navigator.serviceWorker;
     // The first visit's worker takes the tab over too: nothing to reload then.
-    const hadController = sw.controller !== null;
+    let controlled = sw.controller !== null;
     let reloading = false;
     sw.addEventListener('controllerchange', () => {
-      if (!hadController || reloading) return;
+      const replaced = controlled;
+      controlled = true;
+      if (!replaced || reloading) return;
       reloading = true;
       window.location.reload();
     });
