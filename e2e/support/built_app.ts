@@ -1,4 +1,7 @@
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { findChromium } from '../../server/chromium';
+import { startCompanion, type RunningCompanion } from '../../server/companion_server';
+import { readConfig } from '../../server/config';
 
 /** Builds the app with the given settings into `outDir`. */
 export async function buildApp(
@@ -28,6 +31,25 @@ export async function buildApp(
   }
 }
 
+/**
+ * Serves a build on 127.0.0.1 the way `npm start` does: the companion
+ * service, here allowed to open the tests' pages on loopback unless told
+ * otherwise; `companion: false` serves the app alone, like a static host.
+ */
+export function serveApp(
+  outDir: string,
+  options: { allowPrivate?: boolean; companion?: boolean } = {},
+): Promise<RunningCompanion> {
+  const config = {
+    ...readConfig({}),
+    host: '127.0.0.1',
+    port: 0,
+    chromiumPath: findChromium() ?? undefined,
+    allowPrivate: options.allowPrivate ?? true,
+  };
+  return startCompanion({ config, distDir: outDir, companion: options.companion });
+}
+
 /** Builds the app with the given settings into `outDir` and serves it on 127.0.0.1. */
 export async function buildAndServe(
   root: string,
@@ -35,16 +57,6 @@ export async function buildAndServe(
   env: Record<string, string>,
 ): Promise<{ baseUrl: string; close: () => Promise<void> }> {
   await buildApp(root, outDir, env);
-  const server = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    baseUrl: `http://127.0.0.1:${address.port}`,
-    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
-  };
+  const served = await serveApp(outDir);
+  return { baseUrl: served.url, close: served.close };
 }

@@ -86,3 +86,5 @@ export type { PageSize, CopyPart, LoadOptions } from './engine';
 export type { TextPdfOptions } from './text_layout';
 export type { FontProgress } from './unicode_font';
 export type { PdfMetadata } from './metadata';
+export type { CompressionLevel, CompressResult } from './compress';
+export type { GrayscaleResult, PageImage } from './grayscale';

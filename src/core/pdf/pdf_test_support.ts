@@ -1,12 +1,30 @@
 // Shared by the engine's tests: the fixture corpus and reading results back
 // with pdf.js, the reader the app renders with.
+import { readFileSync } from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { fixturePath, readPdfFixture } from '../../../test_support/fixtures';
+import { PdfError } from './pdf_error';
 
 export const FIXTURES = fixturePath('pdf');
 
 export function fixture(name: string): Uint8Array {
   return readPdfFixture(name);
+}
+
+/** The passwords of the corpus's encrypted files, by file name. */
+export const PASSWORDS = JSON.parse(readFileSync(`${FIXTURES}/passwords.json`, 'utf8')) as Record<
+  string,
+  { user: string; owner: string }
+>;
+
+/** The `PdfError` kind a piece of work fails with ("no failure", or "other: ..."). */
+export async function failureKind(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+  } catch (e) {
+    return e instanceof PdfError ? e.kind : `other: ${String(e)}`;
+  }
+  return 'no failure';
 }
 
 export interface ReadBack {
@@ -19,9 +37,10 @@ export interface ReadBack {
   rotations: number[];
 }
 
-export function openWithPdfjs(bytes: Uint8Array) {
+export function openWithPdfjs(bytes: Uint8Array, password?: string) {
   return getDocument({
     data: bytes.slice(),
+    password,
     isEvalSupported: false,
     standardFontDataUrl: `${process.cwd()}/node_modules/pdfjs-dist/standard_fonts/`,
   }).promise;
@@ -52,6 +71,33 @@ export async function readBack(bytes: Uint8Array): Promise<ReadBack> {
       labels: texts.map((t) => t.split('\n')[0]),
       sizes,
       rotations,
+    };
+  } finally {
+    await doc.destroy();
+  }
+}
+
+export type Rgb = [number, number, number];
+
+/** A page drawn at 1 pixel a point on white paper, read as RGB at points from the top-left. */
+export async function renderPageRgb(
+  bytes: Uint8Array,
+  pageNumber: number,
+): Promise<(x: number, y: number) => Rgb> {
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const doc = await openWithPdfjs(bytes);
+  try {
+    const page = await doc.getPage(pageNumber);
+    const viewport = page.getViewport({ scale: 1 });
+    const canvas = createCanvas(viewport.width, viewport.height);
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, viewport.width, viewport.height);
+    await page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
+    const data = context.getImageData(0, 0, viewport.width, viewport.height);
+    return (x, y) => {
+      const i = (Math.round(y) * data.width + Math.round(x)) * 4;
+      return [data.data[i], data.data[i + 1], data.data[i + 2]];
     };
   } finally {
     await doc.destroy();

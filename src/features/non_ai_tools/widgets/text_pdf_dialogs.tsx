@@ -122,7 +122,7 @@ function useTextPdfJob(): TextPdfJob {
 
 function failureText(error: unknown): string {
   if (error instanceof PdfError && error.kind === 'font-unavailable') return error.message;
-  return `Could not create the PDF: ${errorText(error)}`;
+  return `Error: ${errorText(error)}`;
 }
 
 const fieldSx = {
