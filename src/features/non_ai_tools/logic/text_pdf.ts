@@ -29,6 +29,6 @@ export async function makeTextPdf(
 }
 
 /** Opens the print-and-save dialog under the title (or "document"); settles when it closes. */
-export function saveTextPdf(title: string, bytes: Uint8Array): Promise<void> {
-  return printAndSave(bytes, title || 'document');
+export async function saveTextPdf(title: string, bytes: Uint8Array): Promise<void> {
+  await printAndSave(bytes, title || 'document');
 }
