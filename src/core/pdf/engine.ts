@@ -17,6 +17,7 @@ import {
 import { LazySource } from './lazy_source';
 import { PdfError } from './pdf_error';
 import { hasPdfHeader } from './pdf_bytes';
+import { pageFrame } from './page_geometry';
 
 export { PdfError, type PdfErrorKind } from './pdf_error';
 
@@ -167,10 +168,6 @@ export async function pageCount(bytes: Uint8Array, options: LoadOptions = {}): P
   return (await loadPdf(bytes, options)).getPageCount();
 }
 
-function intersect(a: number[], b: number[]): number[] {
-  return [Math.max(a[0], b[0]), Math.max(a[1], b[1]), Math.min(a[2], b[2]), Math.min(a[3], b[3])];
-}
-
 /** Each page's size as a viewer shows it: the crop box, turned by /Rotate. */
 export async function visiblePageSizes(
   bytes: Uint8Array,
@@ -178,16 +175,8 @@ export async function visiblePageSizes(
 ): Promise<PageSize[]> {
   const doc = await loadPdf(bytes, options);
   return doc.getPages().map((page) => {
-    const m = page.getMediaBox();
-    const c = page.getCropBox();
-    const [x0, y0, x1, y1] = intersect(
-      [m.x, m.y, m.x + m.width, m.y + m.height],
-      [c.x, c.y, c.x + c.width, c.y + c.height],
-    );
-    const width = Math.max(0, x1 - x0);
-    const height = Math.max(0, y1 - y0);
-    const angle = (((page.getRotation().angle % 360) + 360) % 360) / 90;
-    return angle % 2 === 1 ? { width: height, height: width } : { width, height };
+    const { width, height } = pageFrame(page);
+    return { width, height };
   });
 }
 

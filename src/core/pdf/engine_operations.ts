@@ -23,6 +23,10 @@ export const ENGINE_OPERATIONS = operations({
   readMetadata: () => import('./metadata'),
   writeMetadata: () => import('./metadata'),
   imagesToPdf: () => import('./images_to_pdf'),
+  drawItems: () => import('./draw_items'),
+  addPageNumbers: () => import('./overlays'),
+  addTextWatermark: () => import('./overlays'),
+  addImageWatermark: () => import('./overlays'),
 });
 
 type Table = typeof ENGINE_OPERATIONS;
