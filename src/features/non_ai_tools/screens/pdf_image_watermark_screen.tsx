@@ -1,5 +1,211 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import CheckIcon from '@mui/icons-material/Check';
+import ImageIcon from '@mui/icons-material/Image';
+import { faStamp } from '@fortawesome/free-solid-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { pdfEngine } from '../../../core/pdf/engine_client';
+import type { FractionRect } from '../../../core/pdf/overlay_layout';
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import {
+  IMAGE_EXTENSIONS,
+  pickFiles,
+  type PickedFile,
+} from '../../../platform/file_picker/file_picker';
+import {
+  BlobImage,
+  pdfToolColors,
+  readPickedBytes,
+  usePdfToolFrame,
+} from '../widgets/pdf_tool_frame';
+import { CircleIconEmptyState } from '../widgets/pdf_tool_parts';
+import { OverlayBox, PreviewArea, usePagePreview } from '../widgets/page_overlay_parts';
+
+const ACCENT = named.purpleAccent;
+
+/** The picture as the browser decodes it; the preview and the file both need that to work. */
+async function decodable(blob: Blob): Promise<boolean> {
+  try {
+    const bitmap = await createImageBitmap(blob);
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export function PDFImageWatermarkScreen() {
-  return <PendingScreen title="Logo Watermark" />;
+  const frame = usePdfToolFrame();
+  const { selectedFile, isLoading, preview, pickPDF } = usePagePreview(frame);
+  const [logo, setLogo] = useState<Blob | null>(null);
+  const [opacity, setOpacity] = useState(0.3);
+  const [logoRect, setLogoRect] = useState<FractionRect>({
+    left: 0.4,
+    top: 0.4,
+    width: 0.2,
+    height: 0.1,
+  });
+
+  const pickImage = async () => {
+    try {
+      const files = await pickFiles({ extensions: IMAGE_EXTENSIONS });
+      if (!files?.length || !frame.isShown()) return;
+      const picture = files[0].file;
+      if (!(await decodable(picture))) {
+        frame.message(
+          'failure',
+          'This picture could not be read. Please pick a PNG or JPEG image.',
+        );
+        return;
+      }
+      if (frame.isShown()) setLogo(picture);
+    } catch (error) {
+      debugLog(`Error: ${errorText(error)}`);
+    }
+  };
+
+  const performApplyWatermark = async (file: PickedFile, image: Blob) => {
+    const bytes = await readPickedBytes(file);
+    const marked = await pdfEngine.addImageWatermark(bytes, { image, opacity, rect: logoRect });
+    await frame.printAndSave(marked, `Watermarked_${file.name}`);
+  };
+
+  const applyWatermark = () => {
+    if (!selectedFile || !logo) return;
+    const file = selectedFile;
+    const image = logo;
+    frame.run(
+      () => performApplyWatermark(file, image),
+      (error) => frame.message('plain', `Error: ${frame.failureText(error)}`),
+    );
+  };
+
+  return (
+    <DarkScreenScaffold
+      title="Logo Watermark"
+      busy={frame.busy}
+      actions={
+        selectedFile && logo ? (
+          <IconButton
+            aria-label="Apply watermark"
+            onClick={applyWatermark}
+            disabled={frame.busy}
+            sx={{ color: argb(ACCENT) }}
+          >
+            {frame.busy ? (
+              <CircularProgress size={20} sx={{ color: argb(ACCENT) }} />
+            ) : (
+              <CheckIcon />
+            )}
+          </IconButton>
+        ) : null
+      }
+    >
+      {!selectedFile ? (
+        <CircleIconEmptyState
+          icon={faStamp}
+          color={ACCENT}
+          buttonColor={named.purple}
+          heading="Professional Watermarking"
+          button="Select PDF File"
+          onPick={() => void pickPDF()}
+        />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
+          <PreviewArea
+            busy={isLoading || frame.busy}
+            preview={preview}
+            accent={ACCENT}
+            onRepick={() => void pickPDF()}
+            zoomable
+          >
+            {(size) =>
+              logo ? (
+                <OverlayBox
+                  rect={logoRect}
+                  size={size}
+                  onChange={setLogoRect}
+                  label="Logo box"
+                  outline={`2px solid ${argb(ACCENT)}`}
+                  resizable={{ color: argb(ACCENT), opacity }}
+                >
+                  <Box sx={{ width: '100%', height: '100%', pointerEvents: 'none' }}>
+                    <BlobImage
+                      blob={logo}
+                      alt="Logo"
+                      width="100%"
+                      height="100%"
+                      fit="contain"
+                      opacity={opacity}
+                    />
+                  </Box>
+                </OverlayBox>
+              ) : (
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <Button
+                    variant="contained"
+                    startIcon={<ImageIcon />}
+                    onClick={() => void pickImage()}
+                    sx={{ bgcolor: argb(ACCENT), color: '#ffffff' }}
+                  >
+                    Select Logo / Image
+                  </Button>
+                </Box>
+              )
+            }
+          </PreviewArea>
+          <Box
+            sx={{
+              p: 2.5,
+              pb: 'calc(20px + env(safe-area-inset-bottom))',
+              bgcolor: argb(pdfToolColors.panel),
+              borderRadius: '24px 24px 0 0',
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>Opacity</Typography>
+              <Slider
+                aria-label="Opacity"
+                min={0}
+                max={1}
+                step={0.001}
+                value={opacity}
+                onChange={(_e, v) => setOpacity(v)}
+                sx={{ flex: 1, color: argb(ACCENT) }}
+              />
+              <Typography sx={{ fontWeight: 700, color: '#ffffff', minWidth: 40 }}>
+                {`${Math.trunc(opacity * 100)}%`}
+              </Typography>
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <Button
+                startIcon={<ImageIcon />}
+                onClick={() => void pickImage()}
+                sx={{ color: argb(ACCENT) }}
+              >
+                Change Logo
+              </Button>
+              <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.24)' }}>
+                Drag &amp; resize logo to position
+              </Typography>
+            </Box>
+          </Box>
+        </Box>
+      )}
+    </DarkScreenScaffold>
+  );
 }
