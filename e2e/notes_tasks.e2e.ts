@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { swipeRow } from './support/gestures';
+import { preference } from './support/preferences';
 import { openApp, type AppSession } from './support/app';
 
 // Runs on the embedded backend (no Firebase settings in the test build).
@@ -9,14 +11,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-/** Reads a preference the way the app stores it (Capacitor's web store, JSON text values). */
-function preference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
-}
 
 async function storedList(page: Page, key: string): Promise<Record<string, unknown>[]> {
   const raw = await preference(page, key);
@@ -194,17 +188,8 @@ describe('task screen', () => {
     await expect.poll(() => counts(page)).toEqual(['2', '1', '1']);
 
     // A swipe toward the end does nothing; toward the start deletes.
-    const swipe = async (title: string, dx: number) => {
-      const box = await tasks(page).filter({ hasText: title }).boundingBox();
-      if (!box) throw new Error(`no row ${title}`);
-      const y = box.y + box.height / 2;
-      const x = dx < 0 ? box.x + box.width - 70 : box.x + 70;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x + dx / 2, y, { steps: 5 });
-      await page.mouse.move(x + dx, y, { steps: 5 });
-      await page.mouse.up();
-    };
+    const swipe = (title: string, dx: number) =>
+      swipeRow(page, tasks(page).filter({ hasText: title }), dx);
     await swipe('Pay rent', 250);
     await page.waitForTimeout(300);
     await expect(counts(page)).resolves.toEqual(['2', '1', '1']);

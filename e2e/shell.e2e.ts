@@ -165,20 +165,30 @@ describe('installed app', () => {
 });
 
 describe('route table', () => {
-  it('opens each of the 72 paths as a page that is not the error page', async () => {
+  it('holds 72 paths', () => {
     expect(routes).toHaveLength(72);
-    session = await openApp('/');
-    const { page } = session;
-    for (const { path } of routes) {
-      await page.goto(session.url(path));
-      if (path === '/') {
-        await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
-      } else {
-        await page.getByRole('button', { name: 'Back' }).last().waitFor();
-      }
-      expect(await page.getByRole('heading', { name: 'Page Not Found' }).count(), path).toBe(0);
-    }
   });
+
+  // Every path is a full page load; in slices, so each test has its own time.
+  const slices = Array.from({ length: Math.ceil(routes.length / 12) }, (_, i) =>
+    routes.slice(i * 12, i * 12 + 12).map((r) => r.path),
+  );
+  it.each(slices.map((paths, i) => [i + 1, paths] as const))(
+    'opens paths of slice %i as pages that are not the error page',
+    async (_slice, paths) => {
+      session = await openApp('/');
+      const { page } = session;
+      for (const path of paths) {
+        await page.goto(session.url(path));
+        if (path === '/') {
+          await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
+        } else {
+          await page.getByRole('button', { name: 'Back' }).last().waitFor();
+        }
+        expect(await page.getByRole('heading', { name: 'Page Not Found' }).count(), path).toBe(0);
+      }
+    },
+  );
 
   it('shows "Page Not Found" for an unknown path and Home goes to "/"', async () => {
     session = await openApp('/no-such-tool');

@@ -1,4 +1,5 @@
-import type { Plugin } from 'vite';
+import path from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
 
 // Writes sw.js with the list of the built files, so the app shell and each
 // tool's chunk are cached at install and the app opens offline. Large files
@@ -12,11 +13,46 @@ function byteLength(output: { type: string; code?: string; source?: string | Uin
   return typeof source === 'string' ? Buffer.byteLength(source) : source.byteLength;
 }
 
+// The push handler needs the Firebase SDK inside the worker, so it is bundled
+// on its own as one classic script and appended; a build without Firebase
+// settings leaves it out.
+async function buildPushWorker(config: ResolvedConfig): Promise<string> {
+  const { build } = await import('vite');
+  const result = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: {
+        entry: path.join(config.root, 'src/app/push_worker.ts'),
+        formats: ['iife'],
+        name: 'tavinPush',
+      },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) =>
+    'output' in r ? r.output : [],
+  );
+  const chunk = outputs.find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('The push worker build produced no script');
+  return chunk.code;
+}
+
 export function serviceWorkerPlugin(): Plugin {
+  let config: ResolvedConfig;
   return {
     name: 'tavin-service-worker',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async generateBundle(_options, bundle) {
       const files = Object.entries(bundle)
         .filter(([, output]) => byteLength(output) <= PRECACHE_MAX_BYTES)
         .map(([name]) => `/${name}`);
@@ -66,7 +102,8 @@ self.addEventListener('fetch', (event) => {
   );
 });
 `;
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+      const push = config.env.VITE_FIREBASE_PROJECT_ID ? await buildPushWorker(config) : '';
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: source + push });
     },
   };
 }

@@ -9,6 +9,7 @@ import { cloudStartupSteps, initNotifications } from './app/cloud_startup';
 import { StackNavigator, browserHistory } from './app/navigator';
 import { TavinApp } from './app/tavin_app';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
 
 function mount(): void {
   const navigator = new StackNavigator(browserHistory(), () => {
@@ -18,9 +19,9 @@ function mount(): void {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => navigator.pop()),
     );
-  } else if ('serviceWorker' in window.navigator && import.meta.env.PROD) {
+  } else {
     // The shell is cached for offline use; inside the Android package the files are local already.
-    void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+    void registerServiceWorker();
   }
   const scope = new DependencyScope();
   const root = document.getElementById('root');

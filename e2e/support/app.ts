@@ -23,9 +23,13 @@ export async function openApp(
     height?: number;
     permissions?: string[];
     serviceWorkers?: boolean;
+    /** Another build of the app (a test that needs other build settings). */
+    baseUrl?: string;
+    /** Runs on the new context before the app is opened (routes, scripts). */
+    prepare?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<AppSession> {
-  const base = inject('baseUrl');
+  const base = options.baseUrl ?? inject('baseUrl');
   const context = await (
     await browser()
   ).newContext({
@@ -34,6 +38,7 @@ export async function openApp(
     permissions: options.permissions,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(base + path);
   return {

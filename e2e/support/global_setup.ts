@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
 import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { prepareBuildEnv } from './build_env';
+import { buildAndServe } from './built_app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -27,38 +27,18 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-let server: PreviewServer | undefined;
+let closeApp: (() => Promise<void>) | undefined;
 let browser: BrowserServer | undefined;
 let stopExtra: (() => Promise<void>) | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   const root = path.resolve(import.meta.dirname, '../..');
-  const outDir = path.join(root, 'dist-e2e');
   const extra = await prepareBuildEnv();
   stopExtra = extra.stop;
-  // Vite reads VITE_* settings from the environment of the build.
+  // The tests read these settings too, so they stay set for the whole run.
   Object.assign(process.env, extra.env);
-  // Vitest sets NODE_ENV=test, which would make this a development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  server = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  const app = await buildAndServe(root, path.join(root, 'dist-e2e'), extra.env);
+  closeApp = app.close;
   browser = await chromium.launchServer({
     executablePath: findChromium(),
     headless: true,
@@ -71,12 +51,12 @@ export async function setup(project: TestProject): Promise<void> {
       '--disable-sync',
     ],
   });
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
+  project.provide('baseUrl', app.baseUrl);
   project.provide('wsEndpoint', browser.wsEndpoint());
 }
 
 export async function teardown(): Promise<void> {
   await browser?.close();
-  await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()) ?? resolve());
+  await closeApp?.();
   await stopExtra?.();
 }

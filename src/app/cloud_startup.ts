@@ -1,4 +1,5 @@
 import { firebaseConfigured } from '../core/services/cloud/backend';
+import { registerServiceWorker } from '../platform/service_worker/service_worker';
 
 // What the start-up needs of the cloud platform. With no Firebase settings
 // there is nothing to initialise: the embedded local backend serves instead.
@@ -13,6 +14,11 @@ export function cloudStartupSteps(): {
       const { initFirebaseApp } = await import('../core/services/firebase_app');
       await initFirebaseApp();
     },
+    // On the web the background handler lives in the app's service worker; on
+    // Android the native SDK shows background messages, so there is nothing to do.
+    registerBackgroundHandler: async () => {
+      await registerServiceWorker();
+    },
   };
 }
 
@@ -21,8 +27,7 @@ export async function initNotifications(): Promise<void> {
   if (!firebaseConfigured()) {
     throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp() first");
   }
-  const { firebaseAppReady } = await import('../core/services/firebase_app');
-  if (!firebaseAppReady()) {
-    throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp() first");
-  }
+  const { NotificationService } =
+    await import('../core/services/notifications/notification_service');
+  await NotificationService.instance().initialize();
 }

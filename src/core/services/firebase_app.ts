@@ -42,3 +42,10 @@ export async function initFirebaseApp(): Promise<FirebaseApp> {
 export function firebaseAppReady(): boolean {
   return app !== undefined;
 }
+
+/** The default app once `initFirebaseApp` has made it. */
+export function firebaseApp(): FirebaseApp {
+  if (!app)
+    throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp() first");
+  return app;
+}

@@ -1,15 +1,44 @@
 import {
+  faCalendarCheck,
+  faFaceSmileBeam,
+  faHeadphones,
+  faMoon,
+  faSun,
+} from '@fortawesome/free-regular-svg-icons';
+import {
   faAppleWhole,
+  faCircleNodes,
+  faClockRotateLeft,
   faCloudMoon,
+  faDroplet,
   faDumbbell,
+  faPills,
   faUtensils,
+  faWeightScale,
 } from '@fortawesome/free-solid-svg-icons';
-import { faSun } from '@fortawesome/free-regular-svg-icons';
 import { named } from '../../core/theme/colors';
 import { lazyScreen, type ToolEntry } from '../../core/registry/tool_entry';
 
-// The category screen is still a placeholder: its tiles come with it.
-export const wellnessTools: readonly ToolEntry[] = [
+export interface WellnessSection {
+  readonly heading: string;
+  /** Grid tiles carry no description and open without haptic feedback. */
+  readonly tile: 'row' | 'grid';
+}
+
+const HABITS: WellnessSection = { heading: 'Habit Management', tile: 'row' };
+const HEALTH: WellnessSection = { heading: 'Health & Activity', tile: 'grid' };
+const MIND: WellnessSection = { heading: 'Mind & Body', tile: 'row' };
+const AI: WellnessSection = { heading: 'AI Wellness Assistants', tile: 'row' };
+
+/** The sections of the category screen, in its order. */
+export const wellnessSections: readonly WellnessSection[] = [HABITS, HEALTH, MIND, AI];
+
+const DARK_YELLOW = 0xfffbc02d;
+
+export type WellnessEntry = ToolEntry & { readonly section?: WellnessSection };
+
+/** The wellness tools, listed in the order of the category screen. */
+export const wellnessTools: readonly WellnessEntry[] = [
   {
     path: '/lifestyle-wellness',
     screen: lazyScreen(
@@ -18,42 +47,113 @@ export const wellnessTools: readonly ToolEntry[] = [
     ),
   },
   {
+    path: '/lifestyle/habits',
+    section: HABITS,
+    tile: {
+      title: 'Habit Tracker',
+      description: 'Build better routines and track progress',
+      icon: faCalendarCheck,
+      color: named.indigo,
+    },
+    screen: lazyScreen(() => import('./screens/habit_tracker_screen'), 'HabitTrackerScreen'),
+  },
+  {
     path: '/lifestyle/water',
+    section: HEALTH,
+    tile: { title: 'Hydration', icon: faDroplet, color: named.blue },
     screen: lazyScreen(() => import('./screens/water_reminder_screen'), 'WaterReminderScreen'),
   },
   {
     path: '/lifestyle/sleep',
+    section: HEALTH,
+    tile: { title: 'Sleep', icon: faMoon, color: named.indigo },
     screen: lazyScreen(() => import('./screens/sleep_tracker_screen'), 'SleepTrackerScreen'),
   },
   {
     path: '/lifestyle/medicine',
+    section: HEALTH,
+    tile: { title: 'Medication', icon: faPills, color: named.red },
     screen: lazyScreen(
       () => import('./screens/medicine_reminder_screen'),
       'MedicineReminderScreen',
     ),
   },
   {
+    path: '/bmi-calculator',
+    section: HEALTH,
+    tile: { title: 'BMI Calculator', icon: faWeightScale, color: named.orange },
+  },
+  {
+    path: '/lifestyle/nutrition',
+    section: HEALTH,
+    tile: { title: 'Nutrition Calc', icon: faAppleWhole, color: named.green },
+    prompt: {
+      toolTitle: 'Nutrition Assistant',
+      promptPrefix: 'Analyze the nutritional value and health benefits of',
+      inputHint: 'Enter food item or meal...',
+      toolIcon: faAppleWhole,
+      accentColor: named.green,
+    },
+  },
+  {
     path: '/lifestyle/meditation',
+    section: MIND,
+    tile: {
+      title: 'Meditation Timer',
+      description: 'Focus and breathe with clean visuals',
+      icon: faCircleNodes,
+      color: named.cyan,
+    },
     screen: lazyScreen(() => import('./screens/meditation_timer_screen'), 'MeditationTimerScreen'),
   },
   {
     path: '/lifestyle/fasting',
+    section: MIND,
+    tile: {
+      title: 'Fasting Timer',
+      description: 'Track intermittent fasting windows',
+      icon: faClockRotateLeft,
+      color: named.orange,
+    },
     screen: lazyScreen(() => import('./screens/fasting_timer_screen'), 'FastingTimerScreen'),
   },
   {
     path: '/lifestyle/mood',
+    section: MIND,
+    tile: {
+      title: 'Mood Tracker',
+      description: 'Log daily emotions and patterns',
+      icon: faFaceSmileBeam,
+      color: named.pink,
+    },
     screen: lazyScreen(() => import('./screens/mood_tracker_screen'), 'MoodTrackerScreen'),
   },
   {
-    path: '/lifestyle/habits',
-    screen: lazyScreen(() => import('./screens/habit_tracker_screen'), 'HabitTrackerScreen'),
-  },
-  {
-    path: '/lifestyle/focus-sounds',
-    screen: lazyScreen(() => import('./screens/focus_sounds_screen'), 'FocusSoundsScreen'),
+    path: '/lifestyle/affirmations',
+    section: MIND,
+    tile: {
+      title: 'Daily Affirmations',
+      description: 'Positive thoughts to start your day',
+      icon: faSun,
+      color: DARK_YELLOW,
+    },
+    prompt: {
+      toolTitle: 'Daily Affirmations',
+      promptPrefix: 'Generate 5 powerful positive affirmations for',
+      inputHint: 'Focus area (e.g. confidence, anxiety)...',
+      toolIcon: faSun,
+      accentColor: named.yellow,
+    },
   },
   {
     path: '/lifestyle/meal-planner',
+    section: AI,
+    tile: {
+      title: 'AI Meal Planner',
+      description: 'Get custom recipes based on ingredients',
+      icon: faUtensils,
+      color: named.green,
+    },
     prompt: {
       toolTitle: 'Meal Planner',
       promptPrefix: 'Generate a healthy meal plan or recipe using these ingredients',
@@ -64,6 +164,13 @@ export const wellnessTools: readonly ToolEntry[] = [
   },
   {
     path: '/lifestyle/workout',
+    section: AI,
+    tile: {
+      title: 'Workout Generator',
+      description: 'Custom exercise routines for any goal',
+      icon: faDumbbell,
+      color: named.orange,
+    },
     prompt: {
       toolTitle: 'Workout Generator',
       promptPrefix: 'Generate a custom workout routine for',
@@ -73,27 +180,25 @@ export const wellnessTools: readonly ToolEntry[] = [
     },
   },
   {
-    path: '/lifestyle/nutrition',
-    prompt: {
-      toolTitle: 'Nutrition Assistant',
-      promptPrefix: 'Analyze the nutritional value and health benefits of',
-      inputHint: 'Enter food item or meal...',
-      toolIcon: faAppleWhole,
-      accentColor: named.green,
+    path: '/lifestyle/focus-sounds',
+    section: AI,
+    tile: {
+      title: 'Focus Soundscape',
+      description: 'High-quality ambient sounds for deep focus',
+      icon: faHeadphones,
+      color: named.cyan,
     },
-  },
-  {
-    path: '/lifestyle/affirmations',
-    prompt: {
-      toolTitle: 'Daily Affirmations',
-      promptPrefix: 'Generate 5 powerful positive affirmations for',
-      inputHint: 'Focus area (e.g. confidence, anxiety)...',
-      toolIcon: faSun,
-      accentColor: named.yellow,
-    },
+    screen: lazyScreen(() => import('./screens/focus_sounds_screen'), 'FocusSoundsScreen'),
   },
   {
     path: '/lifestyle/dream-journal',
+    section: AI,
+    tile: {
+      title: 'AI Dream Journal',
+      description: 'Interpret your dreams with AI analysis',
+      icon: faCloudMoon,
+      color: named.indigoAccent,
+    },
     prompt: {
       toolTitle: 'Dream Interpreter',
       promptPrefix: 'Interpret the following dream and explain its possible meanings:',

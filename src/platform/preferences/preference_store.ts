@@ -14,6 +14,8 @@ export interface PreferenceStore {
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The stored text as it is, whatever its type; null when the key was never written. */
+  getRaw(key: string): Promise<string | null>;
 }
 
 /** Raw text storage under the typed store; the web adapter of Capacitor keeps it in localStorage. */
@@ -85,6 +87,7 @@ export function typedStore(raw: RawKeyValue): PreferenceStore {
     getStringList: (k) => read(k, isList),
     setStringList: (k, v) => write(k, v),
     remove: (k) => raw.remove(k),
+    getRaw: (k) => raw.get(k),
   };
 }
 

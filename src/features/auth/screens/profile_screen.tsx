@@ -27,6 +27,7 @@ import { profileName } from '../logic/profile_name';
 import { useShownRef } from '../widgets/auth_form';
 import { DeleteAccountDialog, EditProfileDialog } from '../widgets/profile_dialogs';
 import { ProfileHeader, SectionHeader, SettingTile } from '../widgets/profile_tiles';
+import { NotificationPermissionTile } from '../widgets/notification_permission_tile';
 
 const NOTIFICATIONS_KEY = 'notifications_enabled';
 const APP_VERSION = '2.0.0';
@@ -196,6 +197,7 @@ export function ProfileScreen() {
               />
             }
           />
+          <NotificationPermissionTile />
           <SectionHeader title="SUPPORT & ABOUT" />
           <SettingTile
             icon={faCircleQuestion}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -11,7 +11,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
-import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClipboardList } from '@fortawesome/free-solid-svg-icons';
@@ -21,14 +20,13 @@ import { tasksStore } from '../../../core/providers/tasks_provider';
 import { useWatch } from '../../../core/providers/scope';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
+import { SwipeToDelete } from '../../../core/widgets/swipe_to_delete';
 import { taskTime } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { DIM, PANEL, PRIMARY, SUCCESS, tinted } from '../widgets/dark_panel';
 
 const PENDING = argb(0xfff97316);
-/** How far a row must travel, as a share of its width, before a swipe deletes it. */
-const SWIPE_DELETE_SHARE = 0.4;
 
 export function TaskManagerScreen() {
   const store = useWatch(tasksStore);
@@ -195,123 +193,61 @@ function StatDivider() {
 
 function TaskRow(props: { task: Task; onToggle: () => void; onDelete: () => void }) {
   const { task } = props;
-  const rowRef = useRef<HTMLDivElement>(null);
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-
-  const endSwipe = (commit: boolean) => {
-    const width = rowRef.current?.offsetWidth ?? 1;
-    start.current = null;
-    setDragging(false);
-    if (commit && -offset >= width * SWIPE_DELETE_SHARE) {
-      setOffset(-width);
-      props.onDelete();
-    } else {
-      setOffset(0);
-    }
-  };
-
   return (
-    <Box role="listitem" sx={{ position: 'relative', borderRadius: '16px', overflow: 'hidden' }}>
-      {offset < 0 ? (
+    <SwipeToDelete
+      onDelete={props.onDelete}
+      background={argb(named.red, 50)}
+      binColor={argb(named.red)}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        pl: 1,
+        bgcolor: PANEL,
+        borderRadius: '16px',
+        border: `1px solid ${task.isCompleted ? SUCCESS : 'rgba(255, 255, 255, 0.1)'}`,
+      }}
+    >
+      <IconButton
+        role="checkbox"
+        aria-checked={task.isCompleted}
+        aria-label={task.title}
+        onClick={props.onToggle}
+      >
         <Box
-          aria-hidden
           sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: argb(named.red, 50),
+            width: 26,
+            height: 26,
+            borderRadius: '50%',
             display: 'flex',
             alignItems: 'center',
-            justifyContent: 'flex-end',
-            pr: 3,
-            color: argb(named.red),
+            justifyContent: 'center',
+            bgcolor: task.isCompleted ? SUCCESS : 'transparent',
+            border: task.isCompleted ? 'none' : '2px solid #ffffff',
+            color: '#ffffff',
           }}
         >
-          <DeleteIcon />
+          {task.isCompleted ? <CheckIcon sx={{ fontSize: 18 }} /> : null}
         </Box>
-      ) : null}
-      <Box
-        ref={rowRef}
-        onPointerDown={(e) => {
-          if (e.button !== 0) return;
-          start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-        }}
-        onPointerMove={(e) => {
-          const s = start.current;
-          if (!s || s.id !== e.pointerId) return;
-          const dx = e.clientX - s.x;
-          if (!dragging) {
-            // A mostly vertical move is the list scrolling, not a swipe.
-            if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(e.clientY - s.y)) return;
-            setDragging(true);
-            e.currentTarget.setPointerCapture(e.pointerId);
-          }
-          setOffset(Math.min(0, dx));
-        }}
-        onPointerUp={() => endSwipe(dragging)}
-        onPointerCancel={() => endSwipe(false)}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          pl: 1,
-          bgcolor: PANEL,
-          borderRadius: '16px',
-          border: `1px solid ${task.isCompleted ? SUCCESS : 'rgba(255, 255, 255, 0.1)'}`,
-          transform: `translateX(${offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
-          // A selected title would start a text drag (and cancel the swipe) on the next press.
-          userSelect: 'none',
-        }}
-      >
-        <IconButton
-          role="checkbox"
-          aria-checked={task.isCompleted}
-          aria-label={task.title}
-          onClick={props.onToggle}
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            color: task.isCompleted ? 'rgba(255, 255, 255, 0.5)' : '#ffffff',
+            textDecoration: task.isCompleted ? 'line-through' : 'none',
+            overflowWrap: 'anywhere',
+          }}
         >
-          <Box
-            sx={{
-              width: 26,
-              height: 26,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: task.isCompleted ? SUCCESS : 'transparent',
-              border: task.isCompleted ? 'none' : '2px solid #ffffff',
-              color: '#ffffff',
-            }}
-          >
-            {task.isCompleted ? <CheckIcon sx={{ fontSize: 18 }} /> : null}
-          </Box>
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              color: task.isCompleted ? 'rgba(255, 255, 255, 0.5)' : '#ffffff',
-              textDecoration: task.isCompleted ? 'line-through' : 'none',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {task.title}
-          </Typography>
-          <Typography sx={{ color: 'rgba(255, 255, 255, 0.4)', fontSize: 12, mt: 0.25 }}>
-            {taskTime(task.createdAt)}
-          </Typography>
-        </Box>
-        <IconButton
-          aria-label={`Delete ${task.title}`}
-          onClick={props.onDelete}
-          sx={{ color: DIM }}
-        >
-          <DeleteOutlineIcon />
-        </IconButton>
+          {task.title}
+        </Typography>
+        <Typography sx={{ color: 'rgba(255, 255, 255, 0.4)', fontSize: 12, mt: 0.25 }}>
+          {taskTime(task.createdAt)}
+        </Typography>
       </Box>
-    </Box>
+      <IconButton aria-label={`Delete ${task.title}`} onClick={props.onDelete} sx={{ color: DIM }}>
+        <DeleteOutlineIcon />
+      </IconButton>
+    </SwipeToDelete>
   );
 }

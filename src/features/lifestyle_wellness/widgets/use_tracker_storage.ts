@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useMessageBar } from '../../../core/widgets/message_bar';
+import { named } from '../../../core/theme/colors';
+import {
+  TrackerStorage,
+  type FieldWrite,
+  type Loaded,
+  type StoredForm,
+} from '../logic/tracker_store';
+
+type LoadedAll<F extends readonly StoredForm<unknown>[]> = {
+  [K in keyof F]: F[K] extends StoredForm<infer T> ? Loaded<T> : never;
+};
+
+export const UNREADABLE_MESSAGE = 'Some saved entries could not be read; they were kept aside.';
+export const SAVE_FAILED_PREFIX = 'Could not save: ';
+
+/**
+ * A tracker screen's storage: `load` answers null once the screen is gone;
+ * `save` starts the writes without waiting and reports a failure on screen.
+ */
+export function useTrackerStorage() {
+  const storage = useMemo(() => new TrackerStorage(), []);
+  const show = useMessageBar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    async <F extends readonly StoredForm<unknown>[]>(...forms: F): Promise<LoadedAll<F> | null> => {
+      const loaded = (await Promise.all(forms.map((f) => storage.load(f)))) as LoadedAll<F>;
+      if (!shown.current) return null;
+      if ((loaded as readonly Loaded<unknown>[]).some((l) => l.unreadable !== null))
+        show(UNREADABLE_MESSAGE, { color: named.orange });
+      return loaded;
+    },
+    [storage, show],
+  );
+
+  const save = useCallback(
+    (writes: readonly FieldWrite[]) => {
+      storage.save(writes).catch((e: unknown) => {
+        if (!shown.current) return;
+        const text = e instanceof Error ? e.message : String(e);
+        show(SAVE_FAILED_PREFIX + text, { color: named.red });
+      });
+    },
+    [storage, show],
+  );
+
+  return { load, save };
+}
