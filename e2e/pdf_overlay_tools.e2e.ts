@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream, PDFNumber } from '@cantoo/pdf-lib';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { seenTexts } from '../src/core/pdf/pdf_test_support';
 import type { Page } from 'playwright-core';
 import path from 'node:path';
-import { openApp, type AppSession } from './support/app';
-import { pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
+import type { AppSession } from './support/app';
+import { openPdfTool, pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -13,17 +13,9 @@ afterEach(async () => {
 });
 
 async function openTool(tile: string, heading: string): Promise<Page> {
-  session = await openApp('/pdf-tools');
-  const { page } = session;
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: new RegExp(`^${tile}`) })
-    .click();
-  await page.getByRole('heading', { name: heading }).waitFor();
-  return page;
+  session = await openPdfTool(tile, heading);
+  return session.page;
 }
-
-const STANDARD_FONTS = path.join(process.cwd(), 'node_modules/pdfjs-dist/standard_fonts/');
 
 const picture = (name: string) => path.resolve(process.cwd(), 'test_support/fixtures/images', name);
 
@@ -39,30 +31,6 @@ async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).first().boundingBox();
   if (!found) throw new Error(`${testId} is not shown`);
   return found;
-}
-
-/** Where pdf.js shows the text's runs on page 1: baseline middle and angle, in points. */
-async function textRuns(bytes: Uint8Array, text: string) {
-  const doc = await getDocument({ data: bytes.slice(), standardFontDataUrl: STANDARD_FONTS })
-    .promise;
-  const page = await doc.getPage(1);
-  const viewport = page.getViewport({ scale: 1 });
-  const content = await page.getTextContent();
-  const runs = content.items.flatMap((item) => {
-    if (!('str' in item) || item.str !== text) return [];
-    const [a, b, , , e, f] = item.transform as number[];
-    const len = Math.hypot(a, b);
-    const [x0, y0] = viewport.convertToViewportPoint(e, f);
-    const [x1, y1] = viewport.convertToViewportPoint(
-      e + (item.width * a) / len,
-      f + (item.width * b) / len,
-    );
-    return [
-      { mid: [(x0 + x1) / 2, (y0 + y1) / 2], angle: Math.atan2(y0 - y1, x1 - x0), size: len },
-    ];
-  });
-  await doc.destroy();
-  return runs;
 }
 
 describe('page numbers', () => {
@@ -83,10 +51,11 @@ describe('page numbers', () => {
     expect(saved.name).toBe('Numbered_c-3p.pdf');
     const pdf = await readPdf(saved.bytes);
     pdf.texts.forEach((text, i) => expect(text).toContain(`Page ${i + 1} of 3`));
-    const [run] = await textRuns(saved.bytes, 'Page 1 of 3');
-    expect(run.mid[1]).toBeLessThan(50);
+    const [run] = (await seenTexts(saved.bytes, 0)).filter((t) => t.str === 'Page 1 of 3');
+    expect(run.left).toBeCloseTo(30, -0.5);
+    expect(run.baseline).toBeLessThan(50);
     // The preview's label is as wide as the file's, so both are set alike.
-    expect(Math.abs(run.mid[0] - (30 + label.width / k / 2))).toBeLessThan(3);
+    expect(Math.abs(run.right - run.left - label.width / k)).toBeLessThan(3);
   });
 });
 
@@ -109,13 +78,13 @@ describe('text watermark', () => {
     await page.getByRole('button', { name: 'Apply watermark' }).click();
     const saved = await saveFromPrintDialog(page);
     expect(saved.name).toBe('Watermarked_a4-1p.pdf');
-    const [run] = await textRuns(saved.bytes, 'SECRET');
-    expect((run.angle * 180) / Math.PI).toBeCloseTo(45, 1);
+    const [run] = (await seenTexts(saved.bytes, 0)).filter((t) => t.str === 'SECRET');
+    expect(run.angle).toBeCloseTo(45, 1);
     expect(run.size).toBeCloseTo(60, 1);
     // From the baseline's middle up to the middle of the line.
     const up = 60 * (0.925 / 2 - 0.207);
-    const cx = run.mid[0] - up * Math.SQRT1_2;
-    const cy = run.mid[1] - up * Math.SQRT1_2;
+    const cx = (run.left + run.right) / 2 - up * Math.SQRT1_2;
+    const cy = run.baseline - up * Math.SQRT1_2;
     expect(cx).toBeCloseTo(0.6 * 595, -0.5);
     expect(cy).toBeCloseTo(0.5 * 842, -0.5);
   });

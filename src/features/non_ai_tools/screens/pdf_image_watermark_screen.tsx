@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
 import ImageIcon from '@mui/icons-material/Image';
 import { faStamp } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
@@ -18,13 +15,13 @@ import {
   pickFiles,
   type PickedFile,
 } from '../../../platform/file_picker/file_picker';
+import { BlobImage, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {
-  BlobImage,
-  pdfToolColors,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
-import { CircleIconEmptyState } from '../widgets/pdf_tool_parts';
+  BottomPanel,
+  CheckAction,
+  CircleIconEmptyState,
+  PreviewLayout,
+} from '../widgets/pdf_tool_parts';
 import { OverlayBox, PreviewArea, usePagePreview } from '../widgets/page_overlay_parts';
 
 const ACCENT = named.purpleAccent;
@@ -92,18 +89,12 @@ export function PDFImageWatermarkScreen() {
       busy={frame.busy}
       actions={
         selectedFile && logo ? (
-          <IconButton
-            aria-label="Apply watermark"
+          <CheckAction
+            label="Apply watermark"
+            color={ACCENT}
+            busy={frame.busy}
             onClick={applyWatermark}
-            disabled={frame.busy}
-            sx={{ color: argb(ACCENT) }}
-          >
-            {frame.busy ? (
-              <CircularProgress size={20} sx={{ color: argb(ACCENT) }} />
-            ) : (
-              <CheckIcon />
-            )}
-          </IconButton>
+          />
         ) : null
       }
     >
@@ -117,7 +108,7 @@ export function PDFImageWatermarkScreen() {
           onPick={() => void pickPDF()}
         />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
+        <PreviewLayout>
           <PreviewArea
             busy={isLoading || frame.busy}
             preview={preview}
@@ -168,14 +159,7 @@ export function PDFImageWatermarkScreen() {
               )
             }
           </PreviewArea>
-          <Box
-            sx={{
-              p: 2.5,
-              pb: 'calc(20px + env(safe-area-inset-bottom))',
-              bgcolor: argb(pdfToolColors.panel),
-              borderRadius: '24px 24px 0 0',
-            }}
-          >
+          <BottomPanel>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
               <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>Opacity</Typography>
               <Slider
@@ -203,8 +187,8 @@ export function PDFImageWatermarkScreen() {
                 Drag &amp; resize logo to position
               </Typography>
             </Box>
-          </Box>
-        </Box>
+          </BottomPanel>
+        </PreviewLayout>
       )}
     </DarkScreenScaffold>
   );

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
 import { faHashtag } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
@@ -18,8 +15,13 @@ import {
   type PageNumberPosition,
 } from '../../../core/pdf/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { CircleIconEmptyState } from '../widgets/pdf_tool_parts';
+import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import {
+  BottomPanel,
+  CheckAction,
+  CircleIconEmptyState,
+  PreviewLayout,
+} from '../widgets/pdf_tool_parts';
 import {
   OUTPUT_FONT,
   PreviewArea,
@@ -56,18 +58,12 @@ export function PDFPageNumbererScreen() {
       busy={frame.busy}
       actions={
         selectedFile ? (
-          <IconButton
-            aria-label="Add page numbers"
+          <CheckAction
+            label="Add page numbers"
+            color={ACCENT}
+            busy={frame.busy}
             onClick={applyPageNumbers}
-            disabled={frame.busy}
-            sx={{ color: argb(ACCENT) }}
-          >
-            {frame.busy ? (
-              <CircularProgress size={20} sx={{ color: argb(ACCENT) }} />
-            ) : (
-              <CheckIcon />
-            )}
-          </IconButton>
+          />
         ) : null
       }
     >
@@ -81,7 +77,7 @@ export function PDFPageNumbererScreen() {
           onPick={() => void pickPDF()}
         />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
+        <PreviewLayout>
           <PreviewArea
             busy={isLoading || frame.busy}
             preview={preview}
@@ -97,17 +93,7 @@ export function PDFPageNumbererScreen() {
               />
             )}
           </PreviewArea>
-          <Box
-            sx={{
-              p: 2.5,
-              pb: 'calc(20px + env(safe-area-inset-bottom))',
-              bgcolor: argb(pdfToolColors.panel),
-              borderRadius: '24px 24px 0 0',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.5,
-            }}
-          >
+          <BottomPanel gap={1.5}>
             <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>Position</Typography>
             <Box
               sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
@@ -155,8 +141,8 @@ export function PDFPageNumbererScreen() {
                 {`${Math.trunc(fontSize)}pt`}
               </Typography>
             </Box>
-          </Box>
-        </Box>
+          </BottomPanel>
+        </PreviewLayout>
       )}
     </DarkScreenScaffold>
   );

@@ -3,9 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
 import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
 import { faRotate } from '@fortawesome/free-solid-svg-icons';
@@ -16,13 +14,14 @@ import { quarterTurn } from '../../../core/pdf/rotate';
 import { renderPageToPng } from '../../../core/pdf/raster';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
+import { BlobImage, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {
-  BlobImage,
-  pdfToolColors,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
-import { ChangeFileButton, CircleIconEmptyState } from '../widgets/pdf_tool_parts';
+  BottomPanel,
+  ChangeFileButton,
+  CheckAction,
+  CircleIconEmptyState,
+  PreviewLayout,
+} from '../widgets/pdf_tool_parts';
 
 const ACCENT = named.tealAccent;
 const PREVIEW_DPI = 150;
@@ -98,18 +97,12 @@ export function RotatePDFScreen() {
       busy={frame.busy}
       actions={
         selectedFile ? (
-          <IconButton
-            aria-label="Rotate and save"
+          <CheckAction
+            label="Rotate and save"
+            color={ACCENT}
+            busy={frame.busy}
             onClick={rotatePDF}
-            disabled={frame.busy}
-            sx={{ color: argb(ACCENT) }}
-          >
-            {frame.busy ? (
-              <CircularProgress size={20} sx={{ color: argb(ACCENT) }} />
-            ) : (
-              <CheckIcon />
-            )}
-          </IconButton>
+          />
         ) : null
       }
     >
@@ -123,7 +116,7 @@ export function RotatePDFScreen() {
           onPick={() => void pickPDF()}
         />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
+        <PreviewLayout>
           <Box
             sx={{
               flex: 1,
@@ -154,17 +147,7 @@ export function RotatePDFScreen() {
               />
             ) : null}
           </Box>
-          <Box
-            sx={{
-              p: 2.5,
-              pb: 'calc(20px + env(safe-area-inset-bottom))',
-              bgcolor: argb(pdfToolColors.panel),
-              borderRadius: '24px 24px 0 0',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2,
-            }}
-          >
+          <BottomPanel gap={2}>
             <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
               Rotation Angle
             </Typography>
@@ -195,8 +178,8 @@ export function RotatePDFScreen() {
                 </Button>
               ))}
             </Box>
-          </Box>
-        </Box>
+          </BottomPanel>
+        </PreviewLayout>
       )}
     </DarkScreenScaffold>
   );

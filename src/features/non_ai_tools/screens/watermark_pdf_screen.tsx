@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -10,7 +9,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { faDroplet } from '@fortawesome/free-solid-svg-icons';
@@ -20,7 +18,12 @@ import { pdfEngine } from '../../../core/pdf/engine_client';
 import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { CircleIconEmptyState } from '../widgets/pdf_tool_parts';
+import {
+  BottomPanel,
+  CheckAction,
+  CircleIconEmptyState,
+  PreviewLayout,
+} from '../widgets/pdf_tool_parts';
 import {
   OUTPUT_FONT,
   OverlayBox,
@@ -95,18 +98,12 @@ export function WatermarkPDFScreen() {
       busy={frame.busy}
       actions={
         selectedFile ? (
-          <IconButton
-            aria-label="Apply watermark"
+          <CheckAction
+            label="Apply watermark"
+            color={ACCENT}
+            busy={frame.busy}
             onClick={applyWatermark}
-            disabled={frame.busy}
-            sx={{ color: argb(ACCENT) }}
-          >
-            {frame.busy ? (
-              <CircularProgress size={20} sx={{ color: argb(ACCENT) }} />
-            ) : (
-              <CheckIcon />
-            )}
-          </IconButton>
+          />
         ) : null
       }
     >
@@ -120,7 +117,7 @@ export function WatermarkPDFScreen() {
           onPick={() => void pickPDF()}
         />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
+        <PreviewLayout>
           <Box sx={{ p: 2, bgcolor: argb(pdfToolColors.panel) }}>
             <InputBase
               fullWidth
@@ -170,14 +167,7 @@ export function WatermarkPDFScreen() {
               </OverlayBox>
             )}
           </PreviewArea>
-          <Box
-            sx={{
-              p: 2,
-              pb: 'calc(16px + env(safe-area-inset-bottom))',
-              bgcolor: argb(pdfToolColors.panel),
-              borderRadius: '24px 24px 0 0',
-            }}
-          >
+          <BottomPanel>
             {sliders.map(([label, value, set, min, max]) => (
               <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <Typography sx={{ width: 60, fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
@@ -206,8 +196,8 @@ export function WatermarkPDFScreen() {
                 Drag box to position watermark
               </Typography>
             </Box>
-          </Box>
-        </Box>
+          </BottomPanel>
+        </PreviewLayout>
       )}
       <Dialog
         open={colorsOpen}
