@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import ImageIcon from '@mui/icons-material/Image';
 import { faStamp } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
-import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { FractionRect } from '../../../core/pdf/overlay_layout';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
@@ -16,13 +15,7 @@ import {
   type PickedFile,
 } from '../../../platform/file_picker/file_picker';
 import { BlobImage, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import {
-  BottomPanel,
-  CheckAction,
-  CircleIconEmptyState,
-  PreviewLayout,
-} from '../widgets/pdf_tool_parts';
-import { OverlayBox, PreviewArea, usePagePreview } from '../widgets/page_overlay_parts';
+import { OverlayBox, usePagePreview, OverlayToolScreen } from '../widgets/page_overlay_parts';
 
 const ACCENT = named.purpleAccent;
 
@@ -39,7 +32,8 @@ async function decodable(blob: Blob): Promise<boolean> {
 
 export function PDFImageWatermarkScreen() {
   const frame = usePdfToolFrame();
-  const { selectedFile, isLoading, preview, pickPDF } = usePagePreview(frame);
+  const page = usePagePreview(frame);
+  const { selectedFile } = page;
   const [logo, setLogo] = useState<Blob | null>(null);
   const [opacity, setOpacity] = useState(0.3);
   const [logoRect, setLogoRect] = useState<FractionRect>({
@@ -84,112 +78,88 @@ export function PDFImageWatermarkScreen() {
   };
 
   return (
-    <DarkScreenScaffold
+    <OverlayToolScreen
+      frame={frame}
+      page={page}
       title="Logo Watermark"
-      busy={frame.busy}
-      actions={
-        selectedFile && logo ? (
-          <CheckAction
-            label="Apply watermark"
-            color={ACCENT}
-            busy={frame.busy}
-            onClick={applyWatermark}
-          />
-        ) : null
+      accent={ACCENT}
+      icon={faStamp}
+      badgeColor={named.purple}
+      heading="Professional Watermarking"
+      actionLabel="Apply watermark"
+      canApply={Boolean(selectedFile && logo)}
+      onApply={applyWatermark}
+      zoomable
+      overlay={(size) =>
+        logo ? (
+          <OverlayBox
+            rect={logoRect}
+            size={size}
+            onChange={setLogoRect}
+            label="Logo box"
+            outline={`2px solid ${argb(ACCENT)}`}
+            resizable={{ color: argb(ACCENT), opacity }}
+          >
+            <Box sx={{ width: '100%', height: '100%', pointerEvents: 'none' }}>
+              <BlobImage
+                blob={logo}
+                alt="Logo"
+                width="100%"
+                height="100%"
+                fit="contain"
+                opacity={opacity}
+              />
+            </Box>
+          </OverlayBox>
+        ) : (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Button
+              variant="contained"
+              startIcon={<ImageIcon />}
+              onClick={() => void pickImage()}
+              sx={{ bgcolor: argb(ACCENT), color: '#ffffff' }}
+            >
+              Select Logo / Image
+            </Button>
+          </Box>
+        )
       }
     >
-      {!selectedFile ? (
-        <CircleIconEmptyState
-          icon={faStamp}
-          color={ACCENT}
-          buttonColor={named.purple}
-          heading="Professional Watermarking"
-          button="Select PDF File"
-          onPick={() => void pickPDF()}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>Opacity</Typography>
+        <Slider
+          aria-label="Opacity"
+          min={0}
+          max={1}
+          step={0.001}
+          value={opacity}
+          onChange={(_e, v) => setOpacity(v)}
+          sx={{ flex: 1, color: argb(ACCENT) }}
         />
-      ) : (
-        <PreviewLayout>
-          <PreviewArea
-            busy={isLoading || frame.busy}
-            preview={preview}
-            accent={ACCENT}
-            onRepick={() => void pickPDF()}
-            zoomable
-          >
-            {(size) =>
-              logo ? (
-                <OverlayBox
-                  rect={logoRect}
-                  size={size}
-                  onChange={setLogoRect}
-                  label="Logo box"
-                  outline={`2px solid ${argb(ACCENT)}`}
-                  resizable={{ color: argb(ACCENT), opacity }}
-                >
-                  <Box sx={{ width: '100%', height: '100%', pointerEvents: 'none' }}>
-                    <BlobImage
-                      blob={logo}
-                      alt="Logo"
-                      width="100%"
-                      height="100%"
-                      fit="contain"
-                      opacity={opacity}
-                    />
-                  </Box>
-                </OverlayBox>
-              ) : (
-                <Box
-                  sx={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Button
-                    variant="contained"
-                    startIcon={<ImageIcon />}
-                    onClick={() => void pickImage()}
-                    sx={{ bgcolor: argb(ACCENT), color: '#ffffff' }}
-                  >
-                    Select Logo / Image
-                  </Button>
-                </Box>
-              )
-            }
-          </PreviewArea>
-          <BottomPanel>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>Opacity</Typography>
-              <Slider
-                aria-label="Opacity"
-                min={0}
-                max={1}
-                step={0.001}
-                value={opacity}
-                onChange={(_e, v) => setOpacity(v)}
-                sx={{ flex: 1, color: argb(ACCENT) }}
-              />
-              <Typography sx={{ fontWeight: 700, color: '#ffffff', minWidth: 40 }}>
-                {`${Math.trunc(opacity * 100)}%`}
-              </Typography>
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Button
-                startIcon={<ImageIcon />}
-                onClick={() => void pickImage()}
-                sx={{ color: argb(ACCENT) }}
-              >
-                Change Logo
-              </Button>
-              <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.24)' }}>
-                Drag &amp; resize logo to position
-              </Typography>
-            </Box>
-          </BottomPanel>
-        </PreviewLayout>
-      )}
-    </DarkScreenScaffold>
+        <Typography sx={{ fontWeight: 700, color: '#ffffff', minWidth: 40 }}>
+          {`${Math.trunc(opacity * 100)}%`}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Button
+          startIcon={<ImageIcon />}
+          onClick={() => void pickImage()}
+          sx={{ color: argb(ACCENT) }}
+        >
+          Change Logo
+        </Button>
+        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.24)' }}>
+          Drag &amp; resize logo to position
+        </Typography>
+      </Box>
+    </OverlayToolScreen>
   );
 }

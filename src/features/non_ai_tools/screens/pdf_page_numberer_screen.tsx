@@ -5,7 +5,6 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { faHashtag } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
-import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import {
   HELVETICA_LINE,
@@ -17,23 +16,18 @@ import {
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {
-  BottomPanel,
-  CheckAction,
-  CircleIconEmptyState,
-  PreviewLayout,
-} from '../widgets/pdf_tool_parts';
-import {
   OUTPUT_FONT,
-  PreviewArea,
   usePagePreview,
   type PageBoxSize,
+  OverlayToolScreen,
 } from '../widgets/page_overlay_parts';
 
 const ACCENT = named.tealAccent;
 
 export function PDFPageNumbererScreen() {
   const frame = usePdfToolFrame();
-  const { selectedFile, isLoading, preview, pickPDF } = usePagePreview(frame);
+  const page = usePagePreview(frame);
+  const { selectedFile } = page;
   const [position, setPosition] = useState<PageNumberPosition>('BottomRight');
   const [fontSize, setFontSize] = useState(12);
 
@@ -53,98 +47,73 @@ export function PDFPageNumbererScreen() {
   };
 
   return (
-    <DarkScreenScaffold
+    <OverlayToolScreen
+      frame={frame}
+      page={page}
       title="Page Numberer"
-      busy={frame.busy}
-      actions={
-        selectedFile ? (
-          <CheckAction
-            label="Add page numbers"
-            color={ACCENT}
-            busy={frame.busy}
-            onClick={applyPageNumbers}
-          />
-        ) : null
-      }
-    >
-      {!selectedFile ? (
-        <CircleIconEmptyState
-          icon={faHashtag}
-          color={ACCENT}
-          buttonColor={named.teal}
-          heading="Smart Page Numbering"
-          button="Select PDF File"
-          onPick={() => void pickPDF()}
+      accent={ACCENT}
+      icon={faHashtag}
+      badgeColor={named.teal}
+      heading="Smart Page Numbering"
+      actionLabel="Add page numbers"
+      canApply={Boolean(selectedFile)}
+      onApply={applyPageNumbers}
+      panelGap={1.5}
+      overlay={(size) => (
+        <NumberPreview
+          size={size}
+          position={position}
+          fontSize={fontSize}
+          text={pageNumberLabel(1, page.preview?.pageCount ?? 1)}
         />
-      ) : (
-        <PreviewLayout>
-          <PreviewArea
-            busy={isLoading || frame.busy}
-            preview={preview}
-            accent={ACCENT}
-            onRepick={() => void pickPDF()}
-          >
-            {(size) => (
-              <NumberPreview
-                size={size}
-                position={position}
-                fontSize={fontSize}
-                text={pageNumberLabel(1, preview?.pageCount ?? 1)}
-              />
-            )}
-          </PreviewArea>
-          <BottomPanel gap={1.5}>
-            <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>Position</Typography>
-            <Box
-              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-              role="radiogroup"
-              aria-label="Position"
-            >
-              {PAGE_NUMBER_POSITIONS.map((name) => {
-                const selected = name === position;
-                return (
-                  <ButtonBase
-                    key={name}
-                    role="radio"
-                    aria-checked={selected}
-                    onClick={() => {
-                      if (!selected) setPosition(name);
-                    }}
-                    sx={{
-                      px: 1.5,
-                      py: 0.75,
-                      borderRadius: '16px',
-                      fontSize: 10,
-                      color: selected ? '#ffffff' : 'rgba(255,255,255,0.6)',
-                      bgcolor: selected ? argb(named.teal) : 'rgba(0,0,0,0.26)',
-                    }}
-                  >
-                    {name}
-                  </ButtonBase>
-                );
-              })}
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
-                Font Size
-              </Typography>
-              <Slider
-                aria-label="Font Size"
-                min={8}
-                max={24}
-                step={0.1}
-                value={fontSize}
-                onChange={(_e, v) => setFontSize(v)}
-                sx={{ flex: 1, color: argb(ACCENT) }}
-              />
-              <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.7)', minWidth: 32 }}>
-                {`${Math.trunc(fontSize)}pt`}
-              </Typography>
-            </Box>
-          </BottomPanel>
-        </PreviewLayout>
       )}
-    </DarkScreenScaffold>
+    >
+      <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>Position</Typography>
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+        role="radiogroup"
+        aria-label="Position"
+      >
+        {PAGE_NUMBER_POSITIONS.map((name) => {
+          const selected = name === position;
+          return (
+            <ButtonBase
+              key={name}
+              role="radio"
+              aria-checked={selected}
+              onClick={() => {
+                if (!selected) setPosition(name);
+              }}
+              sx={{
+                px: 1.5,
+                py: 0.75,
+                borderRadius: '16px',
+                fontSize: 10,
+                color: selected ? '#ffffff' : 'rgba(255,255,255,0.6)',
+                bgcolor: selected ? argb(named.teal) : 'rgba(0,0,0,0.26)',
+              }}
+            >
+              {name}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>Font Size</Typography>
+        <Slider
+          aria-label="Font Size"
+          min={8}
+          max={24}
+          step={0.1}
+          value={fontSize}
+          onChange={(_e, v) => setFontSize(v)}
+          sx={{ flex: 1, color: argb(ACCENT) }}
+        />
+        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.7)', minWidth: 32 }}>
+          {`${Math.trunc(fontSize)}pt`}
+        </Typography>
+      </Box>
+    </OverlayToolScreen>
   );
 }
 

@@ -13,23 +13,16 @@ import EditIcon from '@mui/icons-material/Edit';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { faDroplet } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
-import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {
-  BottomPanel,
-  CheckAction,
-  CircleIconEmptyState,
-  PreviewLayout,
-} from '../widgets/pdf_tool_parts';
-import {
   OUTPUT_FONT,
   OverlayBox,
-  PreviewArea,
   usePagePreview,
   type PageBoxSize,
+  OverlayToolScreen,
 } from '../widgets/page_overlay_parts';
 
 const ACCENT = named.purpleAccent;
@@ -50,7 +43,8 @@ function rgbOf(color: number): [number, number, number] {
 
 export function WatermarkPDFScreen() {
   const frame = usePdfToolFrame();
-  const { selectedFile, isLoading, preview, pickPDF } = usePagePreview(frame);
+  const page = usePagePreview(frame);
+  const { selectedFile } = page;
   const [watermarkText, setWatermarkText] = useState('DRAFT');
   const [opacity, setOpacity] = useState(0.3);
   const [rotation, setRotation] = useState(-45);
@@ -93,31 +87,20 @@ export function WatermarkPDFScreen() {
   ];
 
   return (
-    <DarkScreenScaffold
-      title="Text Watermark"
-      busy={frame.busy}
-      actions={
-        selectedFile ? (
-          <CheckAction
-            label="Apply watermark"
-            color={ACCENT}
-            busy={frame.busy}
-            onClick={applyWatermark}
-          />
-        ) : null
-      }
-    >
-      {!selectedFile ? (
-        <CircleIconEmptyState
-          icon={faDroplet}
-          color={ACCENT}
-          buttonColor={named.purple}
-          heading="Add Text Watermark"
-          button="Select PDF File"
-          onPick={() => void pickPDF()}
-        />
-      ) : (
-        <PreviewLayout>
+    <>
+      <OverlayToolScreen
+        frame={frame}
+        page={page}
+        title="Text Watermark"
+        accent={ACCENT}
+        icon={faDroplet}
+        badgeColor={named.purple}
+        heading="Add Text Watermark"
+        actionLabel="Apply watermark"
+        canApply={Boolean(selectedFile)}
+        onApply={applyWatermark}
+        zoomable
+        top={
           <Box sx={{ p: 2, bgcolor: argb(pdfToolColors.panel) }}>
             <InputBase
               fullWidth
@@ -141,64 +124,55 @@ export function WatermarkPDFScreen() {
               }}
             />
           </Box>
-          <PreviewArea
-            busy={isLoading || frame.busy}
-            preview={preview}
-            accent={ACCENT}
-            onRepick={() => void pickPDF()}
-            zoomable
+        }
+        overlay={(size) => (
+          <OverlayBox
+            rect={watermarkRect}
+            size={size}
+            onChange={setWatermarkRect}
+            label="Watermark box"
+            outline={`1px solid ${argb(ACCENT, 100)}`}
           >
-            {(size) => (
-              <OverlayBox
-                rect={watermarkRect}
-                size={size}
-                onChange={setWatermarkRect}
-                label="Watermark box"
-                outline={`1px solid ${argb(ACCENT, 100)}`}
-              >
-                <WatermarkText
-                  size={size}
-                  text={watermarkText}
-                  fontSize={fontSize}
-                  rotation={rotation}
-                  opacity={opacity}
-                  color={textColor}
-                />
-              </OverlayBox>
-            )}
-          </PreviewArea>
-          <BottomPanel>
-            {sliders.map(([label, value, set, min, max]) => (
-              <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography sx={{ width: 60, fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
-                  {label}
-                </Typography>
-                <Slider
-                  aria-label={label}
-                  min={min}
-                  max={max}
-                  step={(max - min) / 1000}
-                  value={value}
-                  onChange={(_e, v) => set(v)}
-                  sx={{ flex: 1, color: argb(ACCENT) }}
-                />
-              </Box>
-            ))}
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <IconButton
-                aria-label="Pick colour"
-                onClick={() => setColorsOpen(true)}
-                sx={{ color: argb(ACCENT) }}
-              >
-                <PaletteIcon />
-              </IconButton>
-              <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.24)' }}>
-                Drag box to position watermark
-              </Typography>
-            </Box>
-          </BottomPanel>
-        </PreviewLayout>
-      )}
+            <WatermarkText
+              size={size}
+              text={watermarkText}
+              fontSize={fontSize}
+              rotation={rotation}
+              opacity={opacity}
+              color={textColor}
+            />
+          </OverlayBox>
+        )}
+      >
+        {sliders.map(([label, value, set, min, max]) => (
+          <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ width: 60, fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+              {label}
+            </Typography>
+            <Slider
+              aria-label={label}
+              min={min}
+              max={max}
+              step={(max - min) / 1000}
+              value={value}
+              onChange={(_e, v) => set(v)}
+              sx={{ flex: 1, color: argb(ACCENT) }}
+            />
+          </Box>
+        ))}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <IconButton
+            aria-label="Pick colour"
+            onClick={() => setColorsOpen(true)}
+            sx={{ color: argb(ACCENT) }}
+          >
+            <PaletteIcon />
+          </IconButton>
+          <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.24)' }}>
+            Drag box to position watermark
+          </Typography>
+        </Box>
+      </OverlayToolScreen>
       <Dialog
         open={colorsOpen}
         onClose={() => setColorsOpen(false)}
@@ -219,7 +193,7 @@ export function WatermarkPDFScreen() {
           ))}
         </DialogContent>
       </Dialog>
-    </DarkScreenScaffold>
+    </>
   );
 }
 

@@ -22,7 +22,15 @@ import { renderPageToPng } from '../../../core/pdf/raster';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { BlobImage, readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
-import { ChangeFileButton } from './pdf_tool_parts';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import {
+  BottomPanel,
+  ChangeFileButton,
+  CheckAction,
+  CircleIconEmptyState,
+  PreviewLayout,
+} from './pdf_tool_parts';
 
 const PREVIEW_DPI = 150;
 const PAGE_MARGIN = 20;
@@ -309,3 +317,70 @@ export function OverlayBox(props: {
 
 /** CSS for text set as the output sets it: Helvetica's metrics, one line per line. */
 export const OUTPUT_FONT = "Helvetica, Arial, 'Liberation Sans', sans-serif";
+
+/**
+ * The screen of a tool that draws onto every page: the empty state until a
+ * PDF is picked, then the preview with the tool's overlay between its
+ * optional top panel and its control panel, and the check action while
+ * `canApply`.
+ */
+export function OverlayToolScreen(props: {
+  frame: PdfToolFrame;
+  page: ReturnType<typeof usePagePreview>;
+  title: string;
+  accent: number;
+  icon: IconDefinition;
+  badgeColor: number;
+  heading: string;
+  actionLabel: string;
+  canApply: boolean;
+  onApply: () => void;
+  zoomable?: boolean;
+  top?: ReactNode;
+  overlay: (size: PageBoxSize) => ReactNode;
+  panelGap?: number;
+  children: ReactNode;
+}) {
+  const { frame, page, accent } = props;
+  return (
+    <DarkScreenScaffold
+      title={props.title}
+      busy={frame.busy}
+      actions={
+        props.canApply ? (
+          <CheckAction
+            label={props.actionLabel}
+            color={accent}
+            busy={frame.busy}
+            onClick={props.onApply}
+          />
+        ) : null
+      }
+    >
+      {!page.selectedFile ? (
+        <CircleIconEmptyState
+          icon={props.icon}
+          color={accent}
+          buttonColor={props.badgeColor}
+          heading={props.heading}
+          button="Select PDF File"
+          onPick={() => void page.pickPDF()}
+        />
+      ) : (
+        <PreviewLayout>
+          {props.top}
+          <PreviewArea
+            busy={page.isLoading || frame.busy}
+            preview={page.preview}
+            accent={accent}
+            onRepick={() => void page.pickPDF()}
+            zoomable={props.zoomable}
+          >
+            {props.overlay}
+          </PreviewArea>
+          <BottomPanel gap={props.panelGap}>{props.children}</BottomPanel>
+        </PreviewLayout>
+      )}
+    </DarkScreenScaffold>
+  );
+}
