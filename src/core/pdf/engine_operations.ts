@@ -28,6 +28,7 @@ export const ENGINE_OPERATIONS = operations({
   compressPdf: () => import('./compress'),
   grayscalePdf: () => import('./grayscale'),
   replacePagesWithImages: () => import('./grayscale'),
+  capturesToPdf: () => import('./capture_pages'),
   drawItems: () => import('./draw_items'),
   addPageNumbers: () => import('./overlays'),
   addTextWatermark: () => import('./overlays'),
