@@ -1,4 +1,4 @@
-import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -34,17 +34,22 @@ export function SignInArea(props: { wide: boolean; isSignedIn: boolean; email: s
             borderColor: 'divider',
           }}
         >
-          <Avatar
+          {/* A plain circle: the avatar component would add its code to the first screen's. */}
+          <Box
+            aria-hidden
             sx={{
               width: 28,
               height: 28,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
               bgcolor: 'primary.main',
               color: 'primary.contrastText',
               fontSize: 14,
             }}
           >
             {initial}
-          </Avatar>
+          </Box>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{name}</Typography>
           <KeyboardArrowDownIcon fontSize="small" />
         </ButtonBase>
