@@ -17,7 +17,7 @@ export function streamByte(itag: number, i: number): number {
   return (i * 31 + itag + (i >> 10)) & 255;
 }
 
-export function streamBytes(itag: number, start: number, end: number): Uint8Array {
+export function streamBytes(itag: number, start: number, end: number): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(end - start);
   for (let i = start; i < end; i++) out[i - start] = streamByte(itag, i);
   return out;
