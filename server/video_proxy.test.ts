@@ -20,9 +20,13 @@ beforeAll(async () => {
         headers: { 'set-cookie': 'SID=secret; Path=/', 'content-type': 'text/plain' },
       });
     }
-    if (pathname === '/away') return new Response(null, { status: 302, headers: { location: 'https://evil.test/x' } });
+    if (pathname === '/away')
+      return new Response(null, { status: 302, headers: { location: 'https://evil.test/x' } });
     if (pathname === '/home') {
-      return new Response(null, { status: 302, headers: { location: 'https://rr5---sn-x.googlevideo.com/echo' } });
+      return new Response(null, {
+        status: 302,
+        headers: { location: 'https://rr5---sn-x.googlevideo.com/echo' },
+      });
     }
     return null;
   });
@@ -39,8 +43,14 @@ afterAll(async () => {
 
 describe('proxy targets', () => {
   it.each([
-    ['/companion/proxy/www.youtube.com/youtubei/v1/player?x=1', 'https://www.youtube.com/youtubei/v1/player?x=1'],
-    ['/companion/proxy/rr3---sn-ab12.googlevideo.com/videoplayback?itag=18', 'https://rr3---sn-ab12.googlevideo.com/videoplayback?itag=18'],
+    [
+      '/companion/proxy/www.youtube.com/youtubei/v1/player?x=1',
+      'https://www.youtube.com/youtubei/v1/player?x=1',
+    ],
+    [
+      '/companion/proxy/rr3---sn-ab12.googlevideo.com/videoplayback?itag=18',
+      'https://rr3---sn-ab12.googlevideo.com/videoplayback?itag=18',
+    ],
     ['/companion/proxy/I.YTIMG.COM/vi/abc/default.jpg', 'https://i.ytimg.com/vi/abc/default.jpg'],
     ['/companion/proxy/evil.test/x', null],
     ['/companion/proxy/127.0.0.1:8080/x', null],
@@ -58,7 +68,9 @@ describe('proxy targets', () => {
 describe('the video proxy', () => {
   it('refuses hosts outside the site and methods it does not need', async () => {
     expect((await fetch(`${companion.url}/companion/proxy/evil.test/echo`)).status).toBe(403);
-    const put = await fetch(`${companion.url}/companion/proxy/www.youtube.com/echo`, { method: 'PUT' });
+    const put = await fetch(`${companion.url}/companion/proxy/www.youtube.com/echo`, {
+      method: 'PUT',
+    });
     expect(put.status).toBe(405);
     const foreign = await fetch(`${companion.url}/companion/proxy/www.youtube.com/echo`, {
       headers: { origin: 'https://other.test' },
@@ -68,7 +80,11 @@ describe('the video proxy', () => {
 
   it('sends no cookies or credentials out and lets none back in', async () => {
     const reply = await fetch(`${companion.url}/companion/proxy/www.youtube.com/echo`, {
-      headers: { cookie: 'session=app-secret', authorization: 'Bearer app', 'x-goog-visitor-id': 'v1' },
+      headers: {
+        cookie: 'session=app-secret',
+        authorization: 'Bearer app',
+        'x-goog-visitor-id': 'v1',
+      },
     });
     expect(reply.status).toBe(200);
     expect(reply.headers.get('set-cookie')).toBeNull();
@@ -103,7 +119,9 @@ describe('the video proxy', () => {
       distDir: DIST,
     });
     try {
-      expect((await fetch(`${lone.url}/companion/proxy/www.youtube.com/iframe_api`)).status).toBe(502);
+      expect((await fetch(`${lone.url}/companion/proxy/www.youtube.com/iframe_api`)).status).toBe(
+        502,
+      );
     } finally {
       await lone.close();
     }

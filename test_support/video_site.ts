@@ -5,12 +5,13 @@
 import { readFileSync } from 'node:fs';
 import { fixturePath } from './fixtures';
 
-const replies = JSON.parse(readFileSync(fixturePath('video', 'player_replies.json'), 'utf8')) as Record<
-  string,
-  unknown
->;
+const replies = JSON.parse(
+  readFileSync(fixturePath('video', 'player_replies.json'), 'utf8'),
+) as Record<string, unknown>;
 const playerScript = readFileSync(fixturePath('video', 'player_base.js'), 'utf8');
-export const THUMBNAIL_JPEG = new Uint8Array(readFileSync(fixturePath('images', 'photo-exif-6.jpg')));
+export const THUMBNAIL_JPEG = new Uint8Array(
+  readFileSync(fixturePath('images', 'photo-exif-6.jpg')),
+);
 
 /** Byte `i` of the stream with this itag: the same on every request. */
 export function streamByte(itag: number, i: number): number {
@@ -46,25 +47,35 @@ function stream(request: Request, url: URL): Response {
     }
   }
   const noLength = url.searchParams.get('id') === 'noSizeGiven' && !url.searchParams.has('clen');
-  const headers = new Headers({ 'content-type': 'application/octet-stream', 'accept-ranges': 'bytes' });
+  const headers = new Headers({
+    'content-type': 'application/octet-stream',
+    'accept-ranges': 'bytes',
+  });
   if (request.method === 'HEAD') {
     if (!noLength) headers.set('content-length', String(length));
     return new Response(null, { status: 200, headers });
   }
   const range = rangeOf(request.headers.get('range'), length);
-  if (range === 'bad') return new Response(null, { status: 416, headers: { 'content-range': `bytes */${length}` } });
+  if (range === 'bad')
+    return new Response(null, { status: 416, headers: { 'content-range': `bytes */${length}` } });
   const [start, end] = range ?? [0, length];
   if (range) headers.set('content-range', `bytes ${start}-${end - 1}/${noLength ? '*' : length}`);
   return new Response(streamBytes(itag, start, end), { status: range ? 206 : 200, headers });
 }
 
-export function videoSiteResponse(request: Request, log?: VideoSiteLog): Promise<Response> | Response {
+export function videoSiteResponse(
+  request: Request,
+  log?: VideoSiteLog,
+): Promise<Response> | Response {
   const url = new URL(request.url);
   log?.requests.push({ method: request.method, path: url.pathname, headers: request.headers });
   if (url.pathname === '/iframe_api') {
-    return new Response("var scriptUrl = 'https:\\/\\/www.youtube.com\\/s\\/player\\/testplay\\/www-widgetapi.vflset\\/www-widgetapi.js';", {
-      headers: { 'content-type': 'text/javascript' },
-    });
+    return new Response(
+      "var scriptUrl = 'https:\\/\\/www.youtube.com\\/s\\/player\\/testplay\\/www-widgetapi.vflset\\/www-widgetapi.js';",
+      {
+        headers: { 'content-type': 'text/javascript' },
+      },
+    );
   }
   if (url.pathname.startsWith('/s/player/')) {
     return new Response(playerScript, { headers: { 'content-type': 'text/javascript' } });
@@ -73,7 +84,9 @@ export function videoSiteResponse(request: Request, log?: VideoSiteLog): Promise
     return request.text().then((text) => {
       const id = (JSON.parse(text) as { videoId?: string }).videoId ?? '';
       if (id === 'serverError') return new Response('oops', { status: 500 });
-      const reply = replies[id] ?? { playabilityStatus: { status: 'ERROR', reason: 'Video unavailable' } };
+      const reply = replies[id] ?? {
+        playabilityStatus: { status: 'ERROR', reason: 'Video unavailable' },
+      };
       return Response.json(reply);
     });
   }
@@ -81,7 +94,8 @@ export function videoSiteResponse(request: Request, log?: VideoSiteLog): Promise
   const thumb = /^\/vi\/([\w-]{11})\/(\w+)\.jpg$/.exec(url.pathname);
   if (thumb) {
     // Only the first video has the largest size, as with older videos of the site.
-    if (thumb[2] === 'maxresdefault' && thumb[1] !== 'playable001') return new Response('', { status: 404 });
+    if (thumb[2] === 'maxresdefault' && thumb[1] !== 'playable001')
+      return new Response('', { status: 404 });
     return new Response(THUMBNAIL_JPEG, { headers: { 'content-type': 'image/jpeg' } });
   }
   return new Response('not found', { status: 404 });

@@ -19,7 +19,10 @@ async function toRequest(req: http.IncomingMessage, origin: string): Promise<Req
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
   const parts: Buffer[] = [];
   for await (const chunk of req as AsyncIterable<Buffer>) parts.push(chunk);
-  const body = parts.length && req.method !== 'GET' && req.method !== 'HEAD' ? Buffer.concat(parts) : undefined;
+  const body =
+    parts.length && req.method !== 'GET' && req.method !== 'HEAD'
+      ? Buffer.concat(parts)
+      : undefined;
   return new Request(new URL(req.url ?? '/', origin), { method: req.method, headers, body });
 }
 

@@ -12,7 +12,11 @@ describe('evaluateInSandbox', () => {
 
   it.each([
     ['a runaway loop', 'while (true) {}', /too long/],
-    ['a memory hog', 'var a = [], s = "x".repeat(1e4); while (true) a.push(s + a.length);', /memory/],
+    [
+      'a memory hog',
+      'var a = [], s = "x".repeat(1e4); while (true) a.push(s + a.length);',
+      /memory/,
+    ],
     ['a thrown error', 'throw new Error("boom")', /boom/],
     ['too much output', 'return "x".repeat(5000)', /too much/],
   ])('stops %s', async (_name, code, message) => {

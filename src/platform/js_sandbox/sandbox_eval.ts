@@ -48,14 +48,17 @@ export async function evaluateInSandbox(
     try {
       const result = context.evalCode(`JSON.stringify((function () {\n${body}\n})())`, 'player.js');
       if (result.error) {
-        const message = timedOut ? 'took too long' : String(context.dump(result.error)?.message ?? 'failed');
+        const message = timedOut
+          ? 'took too long'
+          : String(context.dump(result.error)?.message ?? 'failed');
         result.error.dispose();
         throw new SandboxError(`Player code ${message}`);
       }
       const text: unknown = context.dump(result.value);
       result.value.dispose();
       if (typeof text !== 'string') throw new SandboxError('Player code returned nothing');
-      if (text.length > limits.maxOutputChars) throw new SandboxError('Player code returned too much');
+      if (text.length > limits.maxOutputChars)
+        throw new SandboxError('Player code returned too much');
       return JSON.parse(text) as unknown;
     } finally {
       context.dispose();

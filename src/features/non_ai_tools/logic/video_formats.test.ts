@@ -29,7 +29,12 @@ describe('quality scale', () => {
 
   it('sorts video highest first with undetermined last, audio by bitrate', () => {
     const v = (quality: number) => ({ quality, container: 'mp4', size: 1, bitrate: 1 });
-    const sorted = byQuality([v(0), v(720), v(4320), v(144), v(1080)].map((s) => ({ ...s, quality: qualityFromLabel(`${s.quality}p`) })));
+    const sorted = byQuality(
+      [v(0), v(720), v(4320), v(144), v(1080)].map((s) => ({
+        ...s,
+        quality: qualityFromLabel(`${s.quality}p`),
+      })),
+    );
     expect(sorted.map((s) => s.quality)).toEqual([4320, 1080, 720, 144, 0]);
     const a = (bitrate: number) => ({ container: 'webm', size: 1, bitrate });
     expect(byBitrate([a(48_000), a(160_000), a(128_000)]).map((s) => s.bitrate)).toEqual([

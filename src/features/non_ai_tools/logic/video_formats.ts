@@ -2,7 +2,9 @@
 // the texts of lengths, sizes and file names.
 
 /** Lines of the quality scale, lowest first; 0 is the undetermined resolution. */
-export const QUALITY_SCALE = [0, 144, 240, 360, 480, 720, 1080, 1440, 2160, 2880, 3072, 4320] as const;
+export const QUALITY_SCALE = [
+  0, 144, 240, 360, 480, 720, 1080, 1440, 2160, 2880, 3072, 4320,
+] as const;
 export type VideoQuality = (typeof QUALITY_SCALE)[number];
 
 /** The scale step a label such as "1080p60" or "720p HDR" names; undetermined otherwise. */
