@@ -1,13 +1,11 @@
 // The single-file PDF tools in Chromium: text extraction of the 500-page file
 // against pdftotext, and the memory of images to PDF from twenty 12-MP
 // photos; writes the table between the "tools" markers of bench/README.md.
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
 import { chromium } from 'playwright-core';
 import {
   BIG,
-  FILES,
   OUT,
   ensureInputs,
   fmt,
@@ -15,40 +13,9 @@ import {
   writeReadmeSection,
   findChromium,
   serveBenchPage,
+  PHOTOS,
+  ensurePhotos,
 } from './pdf_bench_support.mjs';
-
-const PHOTOS = Array.from({ length: 20 }, (_, i) =>
-  path.join(FILES, `photo-${String(i + 1).padStart(2, '0')}.jpg`),
-);
-
-/** A 4000 x 3000 photo-like JPEG: soft gradients, shapes and grain, so it compresses as photos do. */
-function makePhoto(seed) {
-  const [w, h] = [4000, 3000];
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext('2d');
-  const sky = ctx.createLinearGradient(0, 0, w, h);
-  sky.addColorStop(0, `hsl(${(seed * 37) % 360}, 60%, 70%)`);
-  sky.addColorStop(1, `hsl(${(seed * 37 + 120) % 360}, 50%, 30%)`);
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, w, h);
-  let r = seed * 7919 + 1;
-  const rand = () => (r = (r * 16807) % 2147483647) / 2147483647;
-  for (let i = 0; i < 400; i++) {
-    ctx.fillStyle = `hsla(${rand() * 360}, 50%, ${30 + rand() * 50}%, 0.5)`;
-    ctx.beginPath();
-    ctx.ellipse(rand() * w, rand() * h, 20 + rand() * 300, 20 + rand() * 200, rand() * 3, 0, 7);
-    ctx.fill();
-  }
-  const image = ctx.getImageData(0, 0, w, h);
-  for (let p = 0; p < image.data.length; p += 4) {
-    const grain = (rand() - 0.5) * 24;
-    image.data[p] += grain;
-    image.data[p + 1] += grain;
-    image.data[p + 2] += grain;
-  }
-  ctx.putImageData(image, 0, 0);
-  return canvas.encodeSync('jpeg', 88);
-}
 
 /** Proportional set size (kB) of a process and all its descendants, from /proc. */
 function treePssKb(root) {
@@ -80,9 +47,7 @@ function treePssKb(root) {
 }
 
 await ensureInputs();
-for (const [i, file] of PHOTOS.entries()) {
-  if (!existsSync(file)) writeFileSync(file, makePhoto(i + 1));
-}
+ensurePhotos();
 
 const served = await serveBenchPage('tools_browser');
 const base = served.base;

@@ -23,6 +23,11 @@ export const ENGINE_OPERATIONS = operations({
   readMetadata: () => import('./metadata'),
   writeMetadata: () => import('./metadata'),
   imagesToPdf: () => import('./images_to_pdf'),
+  lockPdf: () => import('./encryption'),
+  unlockPdf: () => import('./encryption'),
+  compressPdf: () => import('./compress'),
+  grayscalePdf: () => import('./grayscale'),
+  replacePagesWithImages: () => import('./grayscale'),
   capturesToPdf: () => import('./capture_pages'),
 });
 

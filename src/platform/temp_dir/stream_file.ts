@@ -2,7 +2,7 @@
 // too large to hold in memory: the origin's private file system on the web,
 // the cache directory on Android.
 import { Capacitor } from '@capacitor/core';
-import { toBase64 } from '../share/share';
+import { toBase64 } from '../encoding/base64';
 
 export interface StoredFile {
   readonly name: string;
