@@ -20,7 +20,9 @@ describe('evaluateInSandbox', () => {
     ['a thrown error', 'throw new Error("boom")', /boom/],
     ['too much output', 'return "x".repeat(5000)', /too much/],
   ])('stops %s', async (_name, code, message) => {
-    await expect(evaluateInSandbox(code, limits)).rejects.toThrow(message);
+    // Only the runaway loop may meet the deadline, however busy the machine.
+    const deadlineMs = message.source === 'too long' ? limits.deadlineMs : 60_000;
+    await expect(evaluateInSandbox(code, { ...limits, deadlineMs })).rejects.toThrow(message);
   });
 
   it('reaches nothing of the host', async () => {

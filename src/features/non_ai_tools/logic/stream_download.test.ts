@@ -55,8 +55,8 @@ describe('downloadStream', () => {
   });
 
   it.each([
-    ['a stream that stalls', () => pieces(5, 2), undefined],
-    ['a lookup that never answers', () => new Promise<OpenedStream>(() => undefined), undefined],
+    ['a stream that stalls', async () => pieces(5, 2)],
+    ['a lookup that never answers', () => new Promise<OpenedStream>(() => undefined)],
   ])('fails %s after the stall time and removes the partial file', async (_name, open) => {
     const { folder, files } = memoryFolder();
     const run = downloadStream({
