@@ -1,5 +1,6 @@
 // The video screen's two choice sheets: a stream by quality, a thumbnail by size.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -25,6 +26,34 @@ export interface StreamLists {
   muxed: readonly VideoStream[] | null;
   videoOnly: readonly VideoStream[] | null;
   audioOnly: readonly VideoStream[] | null;
+}
+
+function Sheet(props: {
+  open: boolean;
+  onClose: () => void;
+  label: string;
+  color: number;
+  sx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{
+        paper: {
+          'aria-label': props.label,
+          sx: [
+            { bgcolor: argb(props.color), borderRadius: '24px 24px 0 0' },
+            ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+          ],
+        },
+      }}
+    >
+      {props.children}
+    </Drawer>
+  );
 }
 
 function Heading(props: { text: string; color: number }) {
@@ -71,6 +100,33 @@ function StreamRow(props: {
   );
 }
 
+/** A heading and its rows; the heading stands even over an empty list. */
+function StreamSection(props: {
+  heading: string;
+  streams: readonly VideoStream[] | null;
+  color: number;
+  icon: IconDefinition | 'hd';
+  onPick: (stream: VideoStream) => void;
+}) {
+  if (!props.streams) return null;
+  return (
+    <>
+      <Heading text={props.heading} color={props.color} />
+      <List disablePadding>
+        {props.streams.map((s) => (
+          <StreamRow
+            key={s.source.itag}
+            stream={s}
+            color={props.color}
+            icon={props.icon}
+            onPick={props.onPick}
+          />
+        ))}
+      </List>
+    </>
+  );
+}
+
 export function StreamSheet(props: {
   open: boolean;
   lists: StreamLists;
@@ -80,16 +136,12 @@ export function StreamSheet(props: {
   const [tab, setTab] = useState(0);
   const { muxed, videoOnly, audioOnly } = props.lists;
   return (
-    <Drawer
-      anchor="bottom"
+    <Sheet
       open={props.open}
       onClose={props.onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Choose a stream',
-          sx: { bgcolor: argb(PAGE), borderRadius: '24px 24px 0 0', height: '70vh' },
-        },
-      }}
+      label="Choose a stream"
+      color={PAGE}
+      sx={{ height: '70vh' }}
     >
       <Box
         sx={{
@@ -118,59 +170,32 @@ export function StreamSheet(props: {
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
         {tab === 0 ? (
           <>
-            {muxed && (
-              <>
-                <Heading text="Video with Audio (Complete)" color={named.green} />
-                <List disablePadding>
-                  {muxed.map((s) => (
-                    <StreamRow
-                      key={s.source.itag}
-                      stream={s}
-                      color={named.green}
-                      icon={faVideo}
-                      onPick={props.onPick}
-                    />
-                  ))}
-                </List>
-              </>
-            )}
-            {videoOnly && (
-              <>
-                <Heading text="Higher Quality (Video Only)" color={named.blue} />
-                <List disablePadding>
-                  {videoOnly.map((s) => (
-                    <StreamRow
-                      key={s.source.itag}
-                      stream={s}
-                      color={named.blue}
-                      icon="hd"
-                      onPick={props.onPick}
-                    />
-                  ))}
-                </List>
-              </>
-            )}
+            <StreamSection
+              heading="Video with Audio (Complete)"
+              streams={muxed}
+              color={named.green}
+              icon={faVideo}
+              onPick={props.onPick}
+            />
+            <StreamSection
+              heading="Higher Quality (Video Only)"
+              streams={videoOnly}
+              color={named.blue}
+              icon="hd"
+              onPick={props.onPick}
+            />
           </>
         ) : (
-          audioOnly && (
-            <>
-              <Heading text="Available Audio Qualities" color={named.amber} />
-              <List disablePadding>
-                {audioOnly.map((s) => (
-                  <StreamRow
-                    key={s.source.itag}
-                    stream={s}
-                    color={named.amber}
-                    icon={faMusic}
-                    onPick={props.onPick}
-                  />
-                ))}
-              </List>
-            </>
-          )
+          <StreamSection
+            heading="Available Audio Qualities"
+            streams={audioOnly}
+            color={named.amber}
+            icon={faMusic}
+            onPick={props.onPick}
+          />
         )}
       </Box>
-    </Drawer>
+    </Sheet>
   );
 }
 
@@ -181,16 +206,12 @@ export function ThumbnailSheet(props: {
   onPick: (address: string, label: string) => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <Sheet
       open={props.open}
       onClose={props.onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Choose a thumbnail size',
-          sx: { bgcolor: argb(PANEL), borderRadius: '24px 24px 0 0', p: 2 },
-        },
-      }}
+      label="Choose a thumbnail size"
+      color={PANEL}
+      sx={{ p: 2 }}
     >
       <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700, fontSize: 18, mb: 1 }}>
         Select Thumbnail Quality
@@ -209,6 +230,6 @@ export function ThumbnailSheet(props: {
           </ListItemButton>
         ))}
       </List>
-    </Drawer>
+    </Sheet>
   );
 }
