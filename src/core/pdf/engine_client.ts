@@ -70,6 +70,7 @@ export const pdfEngine = Object.fromEntries(
 export { PdfError };
 export type { PdfErrorKind } from './pdf_error';
 export type { PageSize, CopyPart, LoadOptions } from './engine';
+export type { FilePart } from './copy_files';
 export type { TextPdfOptions } from './text_layout';
 export type { PdfMetadata } from './metadata';
 export type { CompressionLevel, CompressResult } from './compress';
