@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -61,6 +61,27 @@ export function MergePDFScreen() {
     );
   };
 
+  // The list stays out of renders that do not change it (the busy flag, the
+  // print-and-save dialog), which would otherwise redraw every entry.
+  const list = useMemo(
+    () =>
+      selectedFiles.length === 0 ? (
+        <Box sx={{ textAlign: 'center', py: 8, color: 'rgba(255,255,255,0.3)' }}>
+          <FontAwesomeIcon icon={faCopy} style={{ fontSize: 64 }} />
+          <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.5)' }}>No files selected</Typography>
+        </Box>
+      ) : (
+        <SortableList
+          items={selectedFiles}
+          idOf={(f) => `file_${f.key}`}
+          labelOf={(f, i) => `${f.file.name}, position ${i + 1}`}
+          onMove={(from, to) => setSelectedFiles((prev) => moveEntry(prev, from, to))}
+          render={(f, i) => <MergeEntry file={f.file} onRemove={() => removeFile(i)} />}
+        />
+      ),
+    [selectedFiles],
+  );
+
   return (
     <DarkScreenScaffold
       title="Merge PDF"
@@ -105,22 +126,7 @@ export function MergePDFScreen() {
             </IconButton>
           ) : null}
         </Box>
-        {selectedFiles.length === 0 ? (
-          <Box sx={{ textAlign: 'center', py: 8, color: 'rgba(255,255,255,0.3)' }}>
-            <FontAwesomeIcon icon={faCopy} style={{ fontSize: 64 }} />
-            <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.5)' }}>
-              No files selected
-            </Typography>
-          </Box>
-        ) : (
-          <SortableList
-            items={selectedFiles}
-            idOf={(f) => `file_${f.key}`}
-            labelOf={(f, i) => `${f.file.name}, position ${i + 1}`}
-            onMove={(from, to) => setSelectedFiles((prev) => moveEntry(prev, from, to))}
-            render={(f, i) => <MergeEntry file={f.file} onRemove={() => removeFile(i)} />}
-          />
-        )}
+        {list}
       </Box>
     </DarkScreenScaffold>
   );

@@ -8,14 +8,10 @@ import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
  * where the browser cannot tell), so a long list draws only what is looked at.
  */
 function useNearScreen(ref: RefObject<Element | null>): boolean {
-  const [near, setNear] = useState(false);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;
     if (!element || near) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setNear(true);
-      return;
-    }
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
