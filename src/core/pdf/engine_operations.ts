@@ -29,6 +29,7 @@ export const ENGINE_OPERATIONS = operations({
   compressPdf: () => import('./compress'),
   grayscalePdf: () => import('./grayscale'),
   replacePagesWithImages: () => import('./grayscale'),
+  capturesToPdf: () => import('./capture_pages'),
 });
 
 type Table = typeof ENGINE_OPERATIONS;
