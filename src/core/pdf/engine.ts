@@ -186,6 +186,17 @@ export async function loadPdf(bytes: Uint8Array, options: LoadOptions = {}): Pro
 }
 
 export async function pageCount(bytes: Uint8Array, options: LoadOptions = {}): Promise<number> {
+  // The cross-reference table and one checked walk of the page tree are
+  // enough for a plain file; the full load parses every object, and answers
+  // for the rest (locked, damaged, or built in a way the lazy reader refuses).
+  if (hasPdfHeader(bytes)) {
+    try {
+      const count = LazySource.open(bytes).pageCount();
+      if (count > 0) return count;
+    } catch {
+      // fall through to the full load
+    }
+  }
   return guarded(async () => (await loadPdf(bytes, options)).getPageCount());
 }
 
