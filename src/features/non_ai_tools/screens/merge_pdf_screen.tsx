@@ -14,12 +14,15 @@ import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { ToolHeaderCard, kbText, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { SortableList, ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
+import { ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
+import { WindowedSortableList } from '../widgets/windowed_sortable_list';
 import { useFirstPageThumbnail } from '../widgets/use_page_thumbnail';
 
 const ACCENT = named.blueAccent;
 const OUTPUT_NAME = 'Merged_Document.pdf';
 const THUMB_OPTIONS = { width: 100 };
+/** An entry's height and the gap after it, before the entries are measured. */
+const ROW_PITCH = 96;
 
 interface ListedFile {
   /** Unique per entry: the same file may be listed twice. */
@@ -71,8 +74,9 @@ export function MergePDFScreen() {
           <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.5)' }}>No files selected</Typography>
         </Box>
       ) : (
-        <SortableList
+        <WindowedSortableList
           items={selectedFiles}
+          pitch={ROW_PITCH}
           idOf={(f) => `file_${f.key}`}
           labelOf={(f, i) => `${f.file.name}, position ${i + 1}`}
           onMove={(from, to) => setSelectedFiles((prev) => moveEntry(prev, from, to))}

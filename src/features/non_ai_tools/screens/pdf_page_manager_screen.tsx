@@ -13,15 +13,14 @@ import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { CircleIconEmptyState } from '../widgets/pdf_tool_parts';
-import { SortableList, ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
+import { ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
 import { usePageThumbnail } from '../widgets/use_page_thumbnail';
-import { useWindowedRows } from '../widgets/use_windowed_rows';
+import { WindowedSortableList } from '../widgets/windowed_sortable_list';
 
 const ACCENT = named.indigoAccent;
 const THUMB_DPI = 72;
 /** A row's height and the gap after it, before the rows are measured. */
 const ROW_PITCH = 116;
-const ROW_GAP = 12;
 
 export function PDFPageManagerScreen() {
   const frame = usePdfToolFrame();
@@ -86,33 +85,25 @@ export function PDFPageManagerScreen() {
 
   // Only the rows on screen are built, however long the file; the list stays
   // out of renders that do not change it (the busy flag, the save dialog).
-  const listBox = useRef<HTMLDivElement>(null);
-  const rows = useWindowedRows(listBox, pageOrder.length, ROW_PITCH, ROW_GAP);
-  const { start, end, before, after } = rows;
   const list = useMemo(
     () => (
-      <Box ref={listBox}>
-        <Box sx={{ height: `${before}px` }} />
-        <Box data-rows>
-          <SortableList
-            items={pageOrder.slice(start, end)}
-            idOf={(page) => `page_${page}`}
-            labelOf={(page, i) => `Page ${page + 1}, position ${start + i + 1}`}
-            onMove={(from, to) => setPageOrder((prev) => moveEntry(prev, start + from, start + to))}
-            render={(page, i) => (
-              <PageEntry
-                page={page}
-                position={start + i}
-                pages={pages}
-                onRemove={() => setPageOrder((prev) => prev.filter((_, j) => j !== start + i))}
-              />
-            )}
+      <WindowedSortableList
+        items={pageOrder}
+        pitch={ROW_PITCH}
+        idOf={(page) => `page_${page}`}
+        labelOf={(page, i) => `Page ${page + 1}, position ${i + 1}`}
+        onMove={(from, to) => setPageOrder((prev) => moveEntry(prev, from, to))}
+        render={(page, i) => (
+          <PageEntry
+            page={page}
+            position={i}
+            pages={pages}
+            onRemove={() => setPageOrder((prev) => prev.filter((_, j) => j !== i))}
           />
-        </Box>
-        <Box sx={{ height: `${after}px` }} />
-      </Box>
+        )}
+      />
     ),
-    [pageOrder, pages, start, end, before, after],
+    [pageOrder, pages],
   );
 
   return (
