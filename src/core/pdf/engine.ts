@@ -392,9 +392,27 @@ function inspectContent(page: PDFPage): { decodes: boolean; readable: boolean } 
  * copied whole (boxes, /Rotate, resources, content), so nothing is refitted
  * onto a default page size.
  */
+/**
+ * Puts the pages under the output's page tree in one pass: adding them one by
+ * one walks the tree's kids each time, which grows with the square of the
+ * page count.
+ */
+function appendPages(out: PDFDocument, pages: PDFPage[]): void {
+  const treeRef = out.catalog.get(PDFName.of('Pages'));
+  if (!(treeRef instanceof PDFRef)) throw new Error('The new document has no page tree');
+  const tree = out.catalog.Pages();
+  const kids = tree.Kids();
+  for (const page of pages) {
+    page.node.setParent(treeRef);
+    kids.push(page.ref);
+  }
+  tree.set(PDFName.of('Count'), PDFNumber.of(kids.size()));
+}
+
 export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
   const out = await PDFDocument.create();
   const compared: CopiedPage[] = [];
+  const copied: PDFPage[] = [];
   let total = 0;
   for (const [source, part] of parts.entries()) {
     try {
@@ -408,7 +426,7 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
         // Pages of a file the lazy reader followed are sound by its checks;
         // the rest are compared with what pdf.js reads (see result_check.ts).
         if (!checked) compared.push({ at: total, source, page: indices[i], compareText: readable });
-        out.addPage(page);
+        copied.push(page);
         total += 1;
       }
     } catch (e) {
@@ -419,6 +437,7 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
     }
   }
   if (total === 0) throw new RangeError('No pages to copy');
+  appendPages(out, copied);
   const bytes = await guarded(async () => {
     carryFormFields(out);
     return out.save(SAVE);
