@@ -4,6 +4,7 @@ import path from 'node:path';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Locator, Page } from 'playwright-core';
+import { openApp, type AppSession } from './support/app';
 import { pdfFixturePath } from '../test_support/fixtures';
 export { renderPageRgb } from '../src/core/pdf/pdf_test_support';
 
@@ -74,4 +75,19 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfFacts> {
 
 function expectEqualCounts(a: number, b: number): void {
   if (a !== b) throw new Error(`page counts differ: pdf-lib ${a}, pdf.js ${b}`);
+}
+
+/** Opens the PDF category and taps the tool's tile, as a user reaches it. */
+export async function openPdfTool(
+  tile: string,
+  heading: string,
+  permissions?: string[],
+): Promise<AppSession> {
+  const session = await openApp('/pdf-tools', { permissions });
+  await session.page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(`^${tile}`) })
+    .click();
+  await session.page.getByRole('heading', { name: heading }).waitFor();
+  return session;
 }

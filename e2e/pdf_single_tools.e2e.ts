@@ -3,8 +3,8 @@ import { PDFDict, PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { openApp, type AppSession } from './support/app';
-import { pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
+import type { AppSession } from './support/app';
+import { openPdfTool, pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -12,16 +12,9 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** Opens the PDF category and taps the tool's tile, as a user reaches it. */
 async function openTool(tile: string, heading: string, permissions?: string[]): Promise<Page> {
-  session = await openApp('/pdf-tools', { permissions });
-  const { page } = session;
-  await page
-    .getByRole('main')
-    .getByRole('button', { name: new RegExp(`^${tile}`) })
-    .click();
-  await page.getByRole('heading', { name: heading }).waitFor();
-  return page;
+  session = await openPdfTool(tile, heading, permissions);
+  return session.page;
 }
 
 function bar(page: Page, text: string | RegExp) {

@@ -19,6 +19,7 @@ import {
 import { LazySource } from './lazy_source';
 import { PdfError } from './pdf_error';
 import { hasPdfHeader } from './pdf_bytes';
+import { pageFrame } from './page_geometry';
 import { checkCopiedPages, type CopiedPage } from './result_check';
 
 export { PdfError, type PdfErrorKind } from './pdf_error';
@@ -200,10 +201,6 @@ export async function pageCount(bytes: Uint8Array, options: LoadOptions = {}): P
   return guarded(async () => (await loadPdf(bytes, options)).getPageCount());
 }
 
-function intersect(a: number[], b: number[]): number[] {
-  return [Math.max(a[0], b[0]), Math.max(a[1], b[1]), Math.min(a[2], b[2]), Math.min(a[3], b[3])];
-}
-
 /** Each page's size as a viewer shows it: the crop box, turned by /Rotate. */
 export async function visiblePageSizes(
   bytes: Uint8Array,
@@ -212,26 +209,10 @@ export async function visiblePageSizes(
   const doc = await loadPdf(bytes, options);
   return guarded(async () =>
     doc.getPages().map((page) => {
-      const m = page.getMediaBox();
-      const c = page.getCropBox();
-      const [x0, y0, x1, y1] = intersect(
-        [m.x, m.y, m.x + m.width, m.y + m.height],
-        [c.x, c.y, c.x + c.width, c.y + c.height],
-      );
-      const width = Math.max(0, x1 - x0);
-      const height = Math.max(0, y1 - y0);
-      return quarterTurns(page) % 2 === 1 ? { width: height, height: width } : { width, height };
+      const { width, height } = pageFrame(page);
+      return { width, height };
     }),
   );
-}
-
-/** /Rotate as viewers read it: a multiple of 90, anything else taken as 0. */
-function quarterTurns(page: PDFPage): number {
-  const rotate = page.node.getInheritableAttribute(PDFName.of('Rotate'));
-  const value = rotate instanceof PDFRef ? page.doc.context.lookup(rotate) : rotate;
-  const angle = value instanceof PDFNumber ? value.asNumber() : 0;
-  if (!Number.isInteger(angle) || angle % 90 !== 0) return 0;
-  return (((angle / 90) % 4) + 4) % 4;
 }
 
 /** Loads saved bytes again and checks they hold the pages that were meant. */

@@ -30,6 +30,10 @@ export const ENGINE_OPERATIONS = operations({
   grayscalePdf: () => import('./grayscale'),
   replacePagesWithImages: () => import('./grayscale'),
   capturesToPdf: () => import('./capture_pages'),
+  drawItems: () => import('./draw_items'),
+  addPageNumbers: () => import('./overlays'),
+  addTextWatermark: () => import('./overlays'),
+  addImageWatermark: () => import('./overlays'),
 });
 
 type Table = typeof ENGINE_OPERATIONS;

@@ -26,7 +26,7 @@ export const IMAGE_PAGE = {
   margin: 20 * MM,
 } as const;
 
-interface Placed {
+export interface Placed {
   ref: PDFRef;
   /** Pixel size as stored. */
   width: number;
@@ -36,7 +36,7 @@ interface Placed {
 
 // For each EXIF orientation, where the stored picture's unit square lands on
 // the shown one (PDF axes, y up): x' = ax*u + bx*v + cx, y' = ay*u + by*v + cy.
-const ORIENT: Record<number, [number, number, number, number, number, number]> = {
+export const ORIENT: Record<number, [number, number, number, number, number, number]> = {
   1: [1, 0, 0, 0, 1, 0],
   2: [-1, 0, 1, 0, 1, 0],
   3: [-1, 0, 1, 0, -1, 1],
@@ -95,7 +95,8 @@ function embedPixels(doc: PDFDocument, width: number, height: number, rgba: Uint
   return context.register(context.flateStream(rgb, { ...base, ColorSpace: 'DeviceRGB', ...smask }));
 }
 
-async function placeImage(doc: PDFDocument, image: Blob): Promise<Placed> {
+/** A picture embedded as an image XObject, with its stored size and EXIF orientation. */
+export async function placeImage(doc: PDFDocument, image: Blob): Promise<Placed> {
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await image.arrayBuffer());

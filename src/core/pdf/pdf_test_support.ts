@@ -77,6 +77,49 @@ export async function readBack(bytes: Uint8Array): Promise<ReadBack> {
   }
 }
 
+export interface SeenText {
+  str: string;
+  /** Visible frame, points, top-left origin. */
+  left: number;
+  right: number;
+  baseline: number;
+  /** Degrees, counter-clockwise as seen. */
+  angle: number;
+  size: number;
+}
+
+/** Each text run where pdf.js shows it on the visible page (its own crop and rotation). */
+export async function seenTexts(bytes: Uint8Array, page: number): Promise<SeenText[]> {
+  const doc = await openWithPdfjs(bytes);
+  try {
+    const p = await doc.getPage(page + 1);
+    const viewport = p.getViewport({ scale: 1 });
+    const content = await p.getTextContent();
+    const out: SeenText[] = [];
+    for (const item of content.items) {
+      if (!('str' in item) || !item.str.trim()) continue;
+      const [a, b, , , e, f] = item.transform as number[];
+      const len = Math.hypot(a, b);
+      const [x0, y0] = viewport.convertToViewportPoint(e, f);
+      const [x1, y1] = viewport.convertToViewportPoint(
+        e + (item.width * a) / len,
+        f + (item.width * b) / len,
+      );
+      out.push({
+        str: item.str,
+        left: Math.min(x0, x1),
+        right: Math.max(x0, x1),
+        baseline: (y0 + y1) / 2,
+        angle: (Math.atan2(-(y1 - y0), x1 - x0) * 180) / Math.PI,
+        size: len,
+      });
+    }
+    return out;
+  } finally {
+    await doc.destroy();
+  }
+}
+
 export type Rgb = [number, number, number];
 
 /** A page drawn at 1 pixel a point on white paper, read as RGB at points from the top-left. */

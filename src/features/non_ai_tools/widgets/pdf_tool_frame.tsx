@@ -192,7 +192,14 @@ export function ToolHeaderCard(props: {
 }
 
 /** Shows PNG bytes (a Blob) for as long as it is mounted. */
-export function BlobImage(props: { blob: Blob; alt: string; width: number; height: number }) {
+export function BlobImage(props: {
+  blob: Blob;
+  alt: string;
+  width: number | string;
+  height: number | string;
+  fit?: 'cover' | 'contain';
+  opacity?: number;
+}) {
   const ref = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const url = URL.createObjectURL(props.blob);
@@ -207,7 +214,8 @@ export function BlobImage(props: { blob: Blob; alt: string; width: number; heigh
       sx={{
         width: props.width,
         height: props.height,
-        objectFit: 'cover',
+        objectFit: props.fit ?? 'cover',
+        opacity: props.opacity,
         borderRadius: '6px',
         display: 'block',
       }}

@@ -2,9 +2,12 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
+import CheckIcon from '@mui/icons-material/Check';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
@@ -142,6 +145,57 @@ export function CircleIconEmptyState(props: {
       >
         {props.button}
       </Button>
+    </Box>
+  );
+}
+
+/** The title bar's check-mark action: a spinner while the run goes on, and no second run. */
+export function CheckAction(props: {
+  label: string;
+  color: number;
+  busy: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton
+      aria-label={props.label}
+      onClick={props.onClick}
+      disabled={props.busy}
+      sx={{ color: argb(props.color) }}
+    >
+      {props.busy ? (
+        <CircularProgress size={20} sx={{ color: argb(props.color) }} />
+      ) : (
+        <CheckIcon />
+      )}
+    </IconButton>
+  );
+}
+
+/** A picked file's view: the preview taking the free height above the tool's panels. */
+export function PreviewLayout(props: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
+      {props.children}
+    </Box>
+  );
+}
+
+/** The rounded control panel at the bottom of a preview tool. */
+export function BottomPanel(props: { children: ReactNode; gap?: number }) {
+  return (
+    <Box
+      sx={{
+        p: 2.5,
+        pb: 'calc(20px + env(safe-area-inset-bottom))',
+        bgcolor: argb(pdfToolColors.panel),
+        borderRadius: '24px 24px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: props.gap ?? 0,
+      }}
+    >
+      {props.children}
     </Box>
   );
 }
