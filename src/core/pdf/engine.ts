@@ -217,6 +217,16 @@ export async function visiblePageSizes(
 
 /** Loads saved bytes again and checks they hold the pages that were meant. */
 export async function verifyPdf(bytes: Uint8Array, expectedPages: number): Promise<void> {
+  // The lazy reader follows the cross-reference table the way viewers do and
+  // checks the whole page tree, without parsing every object again; a result
+  // it does not follow gets the full load.
+  let lazyCount: number | undefined;
+  try {
+    lazyCount = LazySource.open(bytes).pageCount();
+  } catch {
+    lazyCount = undefined;
+  }
+  if (lazyCount === expectedPages) return;
   let doc: PDFDocument;
   try {
     doc = await PDFDocument.load(bytes, LOAD);

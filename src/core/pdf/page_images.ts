@@ -6,6 +6,7 @@
 import { type EngineReply, toError } from './engine_protocol';
 import { openLocalPageImages, type PageImages, type PageImagesSource } from './page_images_local';
 import type { PageRenderCall } from './page_render_protocol';
+import type { RenderOptions } from './raster';
 
 export type { PageImages, PageImagesSource };
 
@@ -103,4 +104,19 @@ export function openPageImages(
   return workerAvailable()
     ? openInWorker(source, options.password)
     : openLocalPageImages(source, options);
+}
+
+/** One page of a file drawn (off the UI thread in the browser), the file let go after. */
+export async function renderPageImage(
+  source: PageImagesSource,
+  index: number,
+  options: Omit<RenderOptions, 'password'> & { password?: string },
+): Promise<Blob> {
+  const { password, ...renderOptions } = options;
+  const images = await openPageImages(source, { password });
+  try {
+    return await images.render(index, renderOptions);
+  } finally {
+    await images.close();
+  }
 }

@@ -12,11 +12,7 @@ vi.mock('../../../core/pdf/engine_client', () => ({
   pdfEngine: { copyFilePages: vi.fn() },
 }));
 vi.mock('../../../core/pdf/page_images', () => ({
-  openPageImages: vi.fn(async () => ({
-    pageCount: 1,
-    render: async () => new Blob([new Uint8Array([1])], { type: 'image/png' }),
-    close: async () => undefined,
-  })),
+  renderPageImage: vi.fn(async () => new Blob([new Uint8Array([1])], { type: 'image/png' })),
 }));
 
 const printed: string[] = [];

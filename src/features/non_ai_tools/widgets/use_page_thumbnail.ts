@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { openPageImages, type PageImages } from '../../../core/pdf/page_images';
+import { renderPageImage, type PageImages } from '../../../core/pdf/page_images';
 import type { RenderOptions } from '../../../core/pdf/raster';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 
@@ -67,19 +67,10 @@ export function useFirstPageThumbnail(
   useEffect(() => {
     if (!near) return;
     let live = true;
-    void (async () => {
-      let images: PageImages | null = null;
-      try {
-        images = await openPageImages(file);
-        if (!live) return;
-        const image = await images.render(0, { width, dpi, scale });
-        if (live) setPng(image);
-      } catch (error) {
-        debugLog(`Thumb error: ${errorText(error)}`);
-      } finally {
-        await images?.close();
-      }
-    })();
+    renderPageImage(file, 0, { width, dpi, scale }).then(
+      (image) => live && setPng(image),
+      (error: unknown) => debugLog(`Thumb error: ${errorText(error)}`),
+    );
     return () => {
       live = false;
     };
