@@ -8,50 +8,16 @@ import {
   type EngineOperations,
   runEngineCall,
 } from './engine_operations';
-import { type EngineReply, toError } from './engine_protocol';
+import { workerChannel } from './worker_channel';
 import { PdfError } from './pdf_error';
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
-let worker: Worker | null = null;
-let nextId = 1;
-const pending = new Map<number, Pending>();
-
-function failAll(error: Error): void {
-  for (const p of pending.values()) p.reject(error);
-  pending.clear();
-  worker?.terminate();
-  worker = null;
-}
-
-function engineWorker(): Worker {
-  if (worker) return worker;
-  const w = new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' });
-  w.onmessage = (event: MessageEvent<EngineReply>) => {
-    const reply = event.data;
-    const p = pending.get(reply.id);
-    if (!p) return;
-    pending.delete(reply.id);
-    if (reply.ok) p.resolve(reply.value);
-    else p.reject(toError(reply.error));
-  };
-  // A worker that dies (out of memory, failed to load) fails what it held;
-  // the next call starts a fresh one.
-  w.onerror = (event) => {
-    event.preventDefault();
-    failAll(new Error(event.message || 'The PDF engine stopped'));
-  };
-  worker = w;
-  return w;
-}
+const send = workerChannel<EngineCall>(
+  () => new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' }),
+  'The PDF engine stopped',
+);
 
 function call(request: EngineCall): Promise<unknown> {
-  if (typeof Worker === 'undefined') return runEngineCall(request);
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    engineWorker().postMessage({ ...request, id });
-  });
+  return typeof Worker === 'undefined' ? runEngineCall(request) : send(request);
 }
 
 export type PdfEngine = {

@@ -3,7 +3,7 @@
 // In the browser the drawing happens in a worker of its own, a few pages at a
 // time over all open documents, so neither the screen freezes nor a long
 // list floods the renderer; under Node it happens in-thread.
-import { type EngineReply, toError } from './engine_protocol';
+import { workerChannel } from './worker_channel';
 import { openLocalPageImages, type PageImages, type PageImagesSource } from './page_images_local';
 import type { PageRenderCall } from './page_render_protocol';
 import type { RenderOptions } from './raster';
@@ -13,49 +13,14 @@ export type { PageImages, PageImagesSource };
 /** Pages drawn at once: more only compete for the same cores and memory. */
 const PARALLEL_RENDERS = 2;
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
-let worker: Worker | null = null;
-let nextId = 1;
-const pending = new Map<number, Pending>();
 let running = 0;
 const waiting: (() => void)[] = [];
 
-function failAll(error: Error): void {
-  for (const p of pending.values()) p.reject(error);
-  pending.clear();
-  worker?.terminate();
-  worker = null;
-}
-
-function renderWorker(): Worker {
-  if (worker) return worker;
-  const w = new Worker(new URL('./page_render_worker.ts', import.meta.url), { type: 'module' });
-  w.onmessage = (event: MessageEvent<EngineReply>) => {
-    const reply = event.data;
-    const p = pending.get(reply.id);
-    if (!p) return;
-    pending.delete(reply.id);
-    if (reply.ok) p.resolve(reply.value);
-    else p.reject(toError(reply.error));
-  };
-  // A worker that dies (out of memory) fails what it held; the documents it
-  // had are gone, and the next open starts a fresh one.
-  w.onerror = (event) => {
-    event.preventDefault();
-    failAll(new Error(event.message || 'The page renderer stopped'));
-  };
-  worker = w;
-  return w;
-}
-
-function send(request: PageRenderCall): Promise<unknown> {
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    renderWorker().postMessage({ ...request, id });
-  });
-}
+// The documents live in the worker; if it dies they are gone with it.
+const send = workerChannel<PageRenderCall>(
+  () => new Worker(new URL('./page_render_worker.ts', import.meta.url), { type: 'module' }),
+  'The page renderer stopped',
+);
 
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
   if (running >= PARALLEL_RENDERS) await new Promise<void>((go) => waiting.push(go));
