@@ -8,11 +8,13 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 /**
  * `start` makes the worker (it must spell `new Worker(new URL(...))` itself,
  * so that the bundler finds the worker's code); `stopped` is the message when
- * it dies without saying why.
+ * it dies without saying why; `notice` takes the worker's messages that are
+ * not replies (progress), and says whether it took one.
  */
 export function workerChannel<Call extends object>(
   start: () => Worker,
   stopped: string,
+  notice: (message: object) => boolean = () => false,
 ): (call: Call) => Promise<unknown> {
   let worker: Worker | null = null;
   let nextId = 1;
@@ -29,6 +31,7 @@ export function workerChannel<Call extends object>(
     if (worker) return worker;
     const w = start();
     w.onmessage = (event: MessageEvent<EngineReply>) => {
+      if (notice(event.data)) return;
       const reply = event.data;
       const p = pending.get(reply.id);
       if (!p) return;
