@@ -17,6 +17,7 @@ export const ENGINE_OPERATIONS = operations({
   pageCount: () => import('./engine'),
   visiblePageSizes: () => import('./engine'),
   copyPages: () => import('./engine'),
+  copyFilePages: () => import('./copy_files'),
   verifyPdf: () => import('./engine'),
   layoutTextPdf: () => import('./text_layout'),
   rotatePages: () => import('./rotate'),

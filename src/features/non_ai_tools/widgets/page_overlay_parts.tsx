@@ -18,7 +18,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { argb } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { FractionRect } from '../../../core/pdf/overlay_layout';
-import { renderPageToPng } from '../../../core/pdf/raster';
+import { renderPageImage } from '../../../core/pdf/page_images';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { BlobImage, readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
@@ -56,7 +56,7 @@ export function usePagePreview(frame: PdfToolFrame, onNewFile?: () => void) {
     try {
       const bytes = await readPickedBytes(file);
       const sizes = await pdfEngine.visiblePageSizes(bytes);
-      const image = await renderPageToPng(bytes, 0, { dpi: PREVIEW_DPI });
+      const image = await renderPageImage(bytes, 0, { dpi: PREVIEW_DPI });
       if (!frame.isShown()) return;
       setPreview({ image, ...sizes[0], pageCount: sizes.length });
     } catch (error) {
