@@ -24,6 +24,7 @@ export const ENGINE_OPERATIONS = operations({
   writeMetadata: () => import('./metadata'),
   imagesToPdf: () => import('./images_to_pdf'),
   drawItems: () => import('./draw_items'),
+  editorDocumentInfo: () => import('./editor_info'),
   addPageNumbers: () => import('./overlays'),
   addTextWatermark: () => import('./overlays'),
   addImageWatermark: () => import('./overlays'),

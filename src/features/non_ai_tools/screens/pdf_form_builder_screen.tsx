@@ -1,5 +1,216 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import BoltIcon from '@mui/icons-material/Bolt';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { faWpforms } from '@fortawesome/free-brands-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { haptics } from '../../../platform/haptics/haptics';
+import {
+  addItem,
+  boxAtTap,
+  nextItemId,
+  pointsRect,
+  removeItem,
+  selectedItem,
+  uniqueFieldName,
+  updateItem,
+  type EditorItem,
+  type EditorItems,
+} from '../logic/page_editor_items';
+import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { OverlayBox } from '../widgets/page_overlay_parts';
+import {
+  DeleteHandle,
+  EditorBottomBar,
+  PageEditorBody,
+  PageEditorScreen,
+  usePageEditor,
+} from '../widgets/page_editor_frame';
+import { TextPromptDialog } from '../widgets/page_editor_dialogs';
+
+const ACCENT = named.blueAccent;
+const DPI = 150;
+const NEW_SIZE: [number, number] = [150, 25];
+const MIN_SIZE: [number, number] = [0.05, 0.02];
+const EMPTY_NAME = 'A field needs a name';
+
+interface FormFieldElement extends EditorItem {
+  fieldName: string;
+}
+
+// Readers share one value between fields of one name, so every name is kept
+// unique across the pages and the file's own form.
+function takenNames(items: EditorItems<FormFieldElement>, fileNames: string[], except?: number) {
+  const taken = new Set(fileNames);
+  for (const list of items.pages) for (const f of list) if (f.id !== except) taken.add(f.fieldName);
+  return taken;
+}
 
 export function PDFFormBuilderScreen() {
-  return <PendingScreen title="Form Builder" />;
+  const frame = usePdfToolFrame();
+  const editor = usePageEditor<FormFieldElement>(frame, DPI);
+  const { items, currentPage } = editor;
+  const [tap, setTap] = useState<{ x: number; y: number; page: number } | null>(null);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const sel = items.selection;
+  const selected = sel?.page === currentPage ? selectedItem(items) : null;
+
+  const defaultName = () =>
+    uniqueFieldName(
+      `Field_${(items.pages[currentPage]?.length ?? 0) + 1}`,
+      takenNames(items, editor.fieldNames),
+    );
+
+  const addField = (name: string | null) => {
+    const at = tap;
+    setTap(null);
+    if (!at || !name) return;
+    const rect = boxAtTap(at, NEW_SIZE, editor.sizes[at.page], 'center');
+    editor.change((s) =>
+      addItem(s, at.page, {
+        id: nextItemId(),
+        rect,
+        fieldName: uniqueFieldName(name, takenNames(s, editor.fieldNames)),
+      }),
+    );
+    haptics.light();
+  };
+
+  const saveSettings = (name: string | null) => {
+    setSettingsOpen(false);
+    const s = editor.current().selection;
+    const field = selectedItem(editor.current());
+    if (name === null || !s || !field) return;
+    editor.change((st) =>
+      updateItem(st, s.page, s.index, {
+        fieldName: uniqueFieldName(name, takenNames(st, editor.fieldNames, field.id)),
+      }),
+    );
+  };
+
+  const exportFormPDF = () =>
+    editor.exportPdf('Form_', (item, page) => ({
+      kind: 'field',
+      ...pointsRect(item.rect, page),
+      name: item.fieldName,
+    }));
+
+  return (
+    <PageEditorScreen
+      editor={editor}
+      frame={frame}
+      title="PDF Form Builder"
+      accent={ACCENT}
+      empty={{
+        icon: faWpforms,
+        heading: 'Interactive Form Builder',
+        subtitle: 'Select a PDF to add fillable form fields visually',
+      }}
+      actions={
+        <IconButton aria-label="Export PDF" onClick={exportFormPDF} sx={{ color: argb(ACCENT) }}>
+          <BoltIcon />
+        </IconButton>
+      }
+    >
+      <PageEditorBody
+        editor={editor}
+        busy={frame.busy}
+        accent={ACCENT}
+        onTap={(p) => setTap({ ...p, page: currentPage })}
+        items={(size) =>
+          items.pages[currentPage]?.map((item, index) => {
+            const isSelected = sel?.page === currentPage && sel.index === index;
+            return (
+              <OverlayBox
+                key={item.id}
+                rect={item.rect}
+                size={size}
+                label={`Field ${item.fieldName}`}
+                outline={`2px solid ${isSelected ? '#ffffff' : argb(ACCENT)}`}
+                minSize={MIN_SIZE}
+                resizable={isSelected ? { color: argb(ACCENT), opacity: 1 } : undefined}
+                onSelect={() =>
+                  editor.change((s) => ({ ...s, selection: { page: currentPage, index } }))
+                }
+                onChange={(rect) =>
+                  editor.change((s) => updateItem(s, currentPage, index, { rect }))
+                }
+              >
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    bgcolor: argb(ACCENT, 40),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    px: 0.5,
+                    fontSize: 10,
+                    fontWeight: 700,
+                    color: '#ffffff',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    pointerEvents: 'none',
+                  }}
+                >
+                  {item.fieldName}
+                </Box>
+                {isSelected ? (
+                  <DeleteHandle
+                    onDelete={() => editor.change((s) => removeItem(s, currentPage, index))}
+                  />
+                ) : null}
+              </OverlayBox>
+            );
+          })
+        }
+        bottom={
+          <EditorBottomBar hint="Tap to add fillable form field">
+            {selected ? (
+              <Button
+                variant="contained"
+                startIcon={<SettingsIcon />}
+                onClick={() => setSettingsOpen(true)}
+                sx={{ bgcolor: '#607d8b', color: '#ffffff' }}
+              >
+                Settings
+              </Button>
+            ) : null}
+          </EditorBottomBar>
+        }
+      />
+      <TextPromptDialog
+        prompt={
+          tap
+            ? {
+                title: 'New Text Field',
+                initial: defaultName(),
+                hint: 'Field Name (e.g. Full Name)',
+                confirm: 'Create',
+                emptyError: EMPTY_NAME,
+              }
+            : null
+        }
+        onClose={addField}
+      />
+      <TextPromptDialog
+        prompt={
+          settingsOpen && selected
+            ? {
+                title: 'Field Settings',
+                initial: selected.fieldName,
+                label: 'Internal Name',
+                confirm: 'Save',
+                cancel: 'Close',
+                emptyError: EMPTY_NAME,
+              }
+            : null
+        }
+        onClose={saveSettings}
+      />
+    </PageEditorScreen>
+  );
 }

@@ -90,6 +90,10 @@ export function PreviewArea(props: {
   onRepick: () => void;
   /** Pinch, wheel and pan up to 3x; its scale is passed to the overlay. */
   zoomable?: boolean;
+  /** The zoom range when zoomable; 1 to 3 unless given. */
+  zoomRange?: [number, number];
+  imageAlt?: string;
+  failureText?: string;
   children: (size: PageBoxSize) => ReactNode;
 }) {
   const { preview } = props;
@@ -111,7 +115,9 @@ export function PreviewArea(props: {
   } else if (!preview) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ color: '#ffffff' }}>Failed to load preview</Typography>
+        <Typography sx={{ color: '#ffffff' }}>
+          {props.failureText ?? 'Failed to load preview'}
+        </Typography>
         <ChangeFileButton
           label="Select another PDF"
           color={props.accent}
@@ -141,7 +147,7 @@ export function PreviewArea(props: {
       >
         <BlobImage
           blob={preview.image}
-          alt="First page preview"
+          alt={props.imageAlt ?? 'First page preview'}
           width={size.width}
           height={size.height}
         />
@@ -150,7 +156,8 @@ export function PreviewArea(props: {
     );
     body = props.zoomable ? (
       <TransformWrapper
-        maxScale={3}
+        minScale={props.zoomRange?.[0] ?? 1}
+        maxScale={props.zoomRange?.[1] ?? 3}
         panning={{ excluded: [OVERLAY_CLASS] }}
         pinch={{ excluded: [OVERLAY_CLASS] }}
         keyboard={{ excluded: [OVERLAY_CLASS] }}
@@ -214,6 +221,12 @@ export function OverlayBox(props: {
   label: string;
   outline: string;
   resizable?: { color: string; opacity: number };
+  /** The smallest width and height a resize leaves, in page fractions. */
+  minSize?: [number, number];
+  /** Degrees, clockwise, about the box's centre. */
+  rotation?: number;
+  /** Told when a pointer or the keyboard takes the box. */
+  onSelect?: () => void;
   children?: ReactNode;
 }) {
   const { rect, size } = props;
@@ -225,6 +238,7 @@ export function OverlayBox(props: {
     e.stopPropagation();
     e.currentTarget.setPointerCapture(e.pointerId);
     drag.current = { x: e.clientX, y: e.clientY, mode, rect };
+    props.onSelect?.();
   };
   const move = (e: PointerEvent<HTMLElement>) => {
     const d = drag.current;
@@ -238,8 +252,8 @@ export function OverlayBox(props: {
         ? { ...d.rect, left: d.rect.left + dx, top: d.rect.top + dy }
         : {
             ...d.rect,
-            width: Math.max(MIN_SIDE, d.rect.width + dx),
-            height: Math.max(MIN_SIDE, d.rect.height + dy),
+            width: Math.max(props.minSize?.[0] ?? MIN_SIDE, d.rect.width + dx),
+            height: Math.max(props.minSize?.[1] ?? MIN_SIDE, d.rect.height + dy),
           },
     );
   };
@@ -271,6 +285,7 @@ export function OverlayBox(props: {
       onPointerUp={end}
       onPointerCancel={end}
       onKeyDown={keys}
+      onFocus={props.onSelect}
       sx={{
         position: 'absolute',
         left: rect.left * size.width,
@@ -281,6 +296,7 @@ export function OverlayBox(props: {
         boxSizing: 'border-box',
         touchAction: 'none',
         cursor: 'move',
+        transform: props.rotation ? `rotate(${props.rotation}deg)` : undefined,
       }}
     >
       {props.children}
