@@ -3,7 +3,7 @@ import { PDFDocument, PDFTextField } from '@cantoo/pdf-lib';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { renderPageToPng } from '../src/core/pdf/raster';
-import { seenTexts } from '../src/core/pdf/pdf_test_support';
+import { fixture as fixtureBytes, seenTexts } from '../src/core/pdf/pdf_test_support';
 import type { AppSession } from './support/app';
 import { openPdfTool, pickFixtures, saveFromPrintDialog } from './pdf_files';
 
@@ -18,6 +18,22 @@ async function openEditor(tile: string, heading: string, file = 'a4-1p.pdf'): Pr
   const page = session.page;
   await pickFixtures(page, page.getByRole('button', { name: 'Select PDF Document' }), [file]);
   return page;
+}
+
+/** Columns (in points) of the page's central 150 x 60 pt box that hold dark pixels. */
+async function darkColumns(bytes: Uint8Array): Promise<number> {
+  const k = 2;
+  const png = await renderPageToPng(bytes, 0, { dpi: 72 * k });
+  const image = await loadImage(Buffer.from(await png.arrayBuffer()));
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const band = ctx.getImageData(k * (595 / 2 - 75), k * (842 / 2 - 30), k * 150, k * 60).data;
+  const dark = new Set<number>();
+  for (let i = 0; i < band.length; i += 4) {
+    if (band[i] < 128) dark.add(Math.floor(((i / 4) % (k * 150)) / k));
+  }
+  return dark.size;
 }
 
 /** Taps the shown page at fractions of its box. */
@@ -80,16 +96,9 @@ describe('signature placer', () => {
     const saved = await saveFromPrintDialog(page);
     expect(saved.name).toBe('Signed_a4-1p.pdf');
 
-    const png = await renderPageToPng(saved.bytes, 0, { dpi: 72 });
-    const image = await loadImage(Buffer.from(await png.arrayBuffer()));
-    const canvas = createCanvas(image.width, image.height);
-    const ctx = canvas.getContext('2d');
-    ctx.drawImage(image, 0, 0);
-    // The 150 x 60 pt item centred on the page: its middle row holds the stroke.
-    const row = ctx.getImageData(Math.round(595 / 2 - 60), Math.round(842 / 2), 120, 1).data;
-    let dark = 0;
-    for (let i = 0; i < row.length; i += 4) if (row[i] < 100) dark += 1;
-    expect(dark).toBeGreaterThan(60);
+    // Dark columns across most of the 150 x 60 pt item centred on the page: the drawn line.
+    expect(await darkColumns(saved.bytes)).toBeGreaterThan(100);
+    expect(await darkColumns(fixtureBytes('a4-1p.pdf'))).toBeLessThan(20);
   });
 });
 
