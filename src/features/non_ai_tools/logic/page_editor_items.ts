@@ -1,6 +1,7 @@
 // The items of the page editors: per page lists in drawing order, the
 // selection, per page undo, and the step from a page box to points of the
 // visible page that the engine draws in.
+import type { DrawItem } from '../../../core/pdf/draw_items';
 import type { FractionRect } from '../../../core/pdf/overlay_layout';
 
 export interface PageSize {
@@ -172,4 +173,85 @@ export function uniqueFieldName(name: string, taken: ReadonlySet<string>): strin
 /** Red, green and blue of an ARGB colour. */
 export function rgbOf(color: number): [number, number, number] {
   return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+}
+
+// What each editor's item becomes in the file: drawn as its preview shows it.
+
+export interface TypewriterElement extends EditorItem {
+  text: string;
+  color: number;
+  fontSize: number;
+}
+
+export function typewriterDrawItem(item: TypewriterElement, page: PageSize): DrawItem {
+  return {
+    kind: 'text',
+    ...pointsRect(item.rect, page),
+    text: item.text,
+    fontSize: item.fontSize,
+    color: rgbOf(item.color),
+  };
+}
+
+export interface SignatureElement extends EditorItem {
+  imageBytes: Blob;
+  opacity: number;
+}
+
+export function signatureDrawItem(item: SignatureElement, page: PageSize): DrawItem {
+  return {
+    kind: 'signature',
+    ...pointsRect(item.rect, page),
+    image: item.imageBytes,
+    fit: 'fill',
+    opacity: item.opacity,
+  };
+}
+
+export interface FormFieldElement extends EditorItem {
+  fieldName: string;
+}
+
+export function fieldDrawItem(item: FormFieldElement, page: PageSize): DrawItem {
+  return { kind: 'field', ...pointsRect(item.rect, page), name: item.fieldName };
+}
+
+export type ElementType = 'text' | 'image' | 'signature' | 'rect';
+
+export interface EditorElement extends EditorItem {
+  type: ElementType;
+  text?: string;
+  imageBytes?: Blob;
+  /** ARGB; a shape's own alpha shows through, in the file too. */
+  color: number;
+  fontSize: number;
+  opacity: number;
+  /** Radians, clockwise, about the box's centre. */
+  rotation: number;
+}
+
+export function touchDrawItem(item: EditorElement, page: PageSize): DrawItem {
+  const place = {
+    ...pointsRect(item.rect, page),
+    rotation: (item.rotation * 180) / Math.PI,
+    opacity: item.opacity,
+  };
+  if (item.type === 'text') {
+    return {
+      kind: 'text',
+      ...place,
+      text: item.text ?? '',
+      fontSize: item.fontSize,
+      color: rgbOf(item.color),
+      bold: true,
+      align: 'center',
+      valign: 'middle',
+    };
+  }
+  if (item.type === 'rect') {
+    const alpha = ((item.color >>> 24) & 0xff) / 255;
+    return { kind: 'rect', ...place, fill: rgbOf(item.color), opacity: item.opacity * alpha };
+  }
+  if (!item.imageBytes) throw new Error('The item has no picture');
+  return { kind: item.type, ...place, image: item.imageBytes, fit: 'fill' };
 }

@@ -11,13 +11,13 @@ import {
   addItem,
   boxAtTap,
   nextItemId,
-  pointsRect,
+  fieldDrawItem,
   removeItem,
   selectedItem,
   uniqueFieldName,
   updateItem,
-  type EditorItem,
   type EditorItems,
+  type FormFieldElement,
 } from '../logic/page_editor_items';
 import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { OverlayBox } from '../widgets/page_overlay_parts';
@@ -35,10 +35,6 @@ const DPI = 150;
 const NEW_SIZE: [number, number] = [150, 25];
 const MIN_SIZE: [number, number] = [0.05, 0.02];
 const EMPTY_NAME = 'A field needs a name';
-
-interface FormFieldElement extends EditorItem {
-  fieldName: string;
-}
 
 // Readers share one value between fields of one name, so every name is kept
 // unique across the pages and the file's own form.
@@ -90,12 +86,7 @@ export function PDFFormBuilderScreen() {
     );
   };
 
-  const exportFormPDF = () =>
-    editor.exportPdf('Form_', (item, page) => ({
-      kind: 'field',
-      ...pointsRect(item.rect, page),
-      name: item.fieldName,
-    }));
+  const exportFormPDF = () => editor.exportPdf('Form_', fieldDrawItem);
 
   return (
     <PageEditorScreen

@@ -13,11 +13,11 @@ import {
   addItem,
   boxAtTap,
   nextItemId,
-  pointsRect,
   removeItem,
   selectedItem,
+  signatureDrawItem,
   updateItem,
-  type EditorItem,
+  type SignatureElement,
 } from '../logic/page_editor_items';
 import { BlobImage, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { OverlayBox } from '../widgets/page_overlay_parts';
@@ -34,11 +34,6 @@ const ACCENT = named.amber;
 const DPI = 150;
 const NEW_SIZE: [number, number] = [150, 60];
 const MIN_SIZE: [number, number] = [0.05, 0.02];
-
-interface SignatureElement extends EditorItem {
-  imageBytes: Blob;
-  opacity: number;
-}
 
 export function PDFSignatureScreen() {
   const frame = usePdfToolFrame();
@@ -61,14 +56,7 @@ export function PDFSignatureScreen() {
     haptics.light();
   };
 
-  const exportSignedPDF = () =>
-    editor.exportPdf('Signed_', (item, page) => ({
-      kind: 'signature',
-      ...pointsRect(item.rect, page),
-      image: item.imageBytes,
-      fit: 'fill',
-      opacity: item.opacity,
-    }));
+  const exportSignedPDF = () => editor.exportPdf('Signed_', signatureDrawItem);
 
   return (
     <PageEditorScreen

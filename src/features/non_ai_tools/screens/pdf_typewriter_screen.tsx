@@ -13,12 +13,11 @@ import {
   addItem,
   boxAtTap,
   nextItemId,
-  pointsRect,
   removeItem,
-  rgbOf,
   selectedItem,
+  typewriterDrawItem,
   updateItem,
-  type EditorItem,
+  type TypewriterElement,
 } from '../logic/page_editor_items';
 import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { OUTPUT_FONT, OverlayBox } from '../widgets/page_overlay_parts';
@@ -35,12 +34,6 @@ const ACCENT = named.indigoAccent;
 const DPI = 150;
 const NEW_SIZE: [number, number] = [120, 30];
 const MIN_SIZE: [number, number] = [0.05, 0.02];
-
-interface TypewriterElement extends EditorItem {
-  text: string;
-  color: number;
-  fontSize: number;
-}
 
 export function PDFTypewriterScreen() {
   const frame = usePdfToolFrame();
@@ -62,14 +55,7 @@ export function PDFTypewriterScreen() {
     haptics.light();
   };
 
-  const exportPDF = () =>
-    editor.exportPdf('Edited_', (item, page) => ({
-      kind: 'text',
-      ...pointsRect(item.rect, page),
-      text: item.text,
-      fontSize: item.fontSize,
-      color: rgbOf(item.color),
-    }));
+  const exportPDF = () => editor.exportPdf('Edited_', typewriterDrawItem);
 
   return (
     <PageEditorScreen

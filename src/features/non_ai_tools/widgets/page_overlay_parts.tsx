@@ -227,6 +227,8 @@ export function OverlayBox(props: {
   rotation?: number;
   /** Told when a pointer or the keyboard takes the box. */
   onSelect?: () => void;
+  /** A double tap, or Enter, on the box. */
+  onOpen?: () => void;
   children?: ReactNode;
 }) {
   const { rect, size } = props;
@@ -267,6 +269,11 @@ export function OverlayBox(props: {
       ArrowUp: [0, -NUDGE],
       ArrowDown: [0, NUDGE],
     };
+    if (e.key === 'Enter' && props.onOpen) {
+      e.preventDefault();
+      props.onOpen();
+      return;
+    }
     const by = step[e.key];
     if (!by) return;
     e.preventDefault();
@@ -286,6 +293,7 @@ export function OverlayBox(props: {
       onPointerCancel={end}
       onKeyDown={keys}
       onFocus={props.onSelect}
+      onDoubleClick={props.onOpen}
       sx={{
         position: 'absolute',
         left: rect.left * size.width,
