@@ -13,10 +13,15 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function openEditor(tile: string, heading: string, file = 'a4-1p.pdf'): Promise<Page> {
+async function openEditor(
+  tile: string,
+  heading: string,
+  file = 'a4-1p.pdf',
+  button = 'Select PDF Document',
+): Promise<Page> {
   session = await openPdfTool(tile, heading);
   const page = session.page;
-  await pickFixtures(page, page.getByRole('button', { name: 'Select PDF Document' }), [file]);
+  await pickFixtures(page, page.getByRole('button', { name: button }), [file]);
   return page;
 }
 
@@ -132,5 +137,34 @@ describe('form builder', () => {
       .getFields()
       .map((f) => (f as PDFTextField).getText());
     expect(values).toEqual(['value 0', 'value 1']);
+  });
+});
+
+describe('touch editor', () => {
+  it('places text, undoes a shape and exports the text where it was placed', async () => {
+    const page = await openEditor('Touch Editor Pro', 'Touch Editor Pro', 'a4-1p.pdf', 'Open PDF');
+    const tools = page.getByRole('toolbar', { name: 'Tools' });
+    await tools.getByRole('button', { name: 'Text' }).click();
+    await tapPage(page, 0.3, 0.3);
+    await page.getByRole('textbox', { name: 'Type here...' }).fill('Touch text');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('slider', { name: 'Text Touch text' }).waitFor();
+
+    await tools.getByRole('button', { name: 'Shape' }).click();
+    await tapPage(page, 0.6, 0.6);
+    const shape = page.getByRole('slider', { name: 'Item rect' });
+    await shape.waitFor();
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await shape.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Export PDF' }).click();
+    const saved = await saveFromPrintDialog(page);
+    expect(saved.name).toBe('Edited_a4-1p.pdf');
+    const run = (await seenTexts(saved.bytes, 0)).find((t) => t.str === 'Touch text');
+    if (!run) throw new Error('the text is not in the file');
+    // The 120 x 30 pt box starts at the tap; the text is centred in it.
+    expect((run.left + run.right) / 2).toBeCloseTo(0.3 * 595 + 60, -0.5);
+    expect(run.baseline).toBeGreaterThan(0.3 * 842);
+    expect(run.baseline).toBeLessThan(0.3 * 842 + 30);
   });
 });
