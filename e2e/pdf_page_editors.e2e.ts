@@ -65,19 +65,24 @@ describe('typewriter', () => {
     expect(run.left).toBeCloseTo(0.5 * 595 - 60, -0.5);
     expect(run.baseline).toBeCloseTo(0.3 * 842 - 15 + 10, -0.7);
   });
+});
 
-  it('shows why a damaged file cannot be edited and takes another', async () => {
-    const page = await openEditor(
-      'PDF Editor',
-      'PDF Editor (Typewriter)',
-      'damaged-page-tree-loop.pdf',
-    );
+describe('a damaged file', () => {
+  it.each([
+    ['PDF Editor', 'PDF Editor (Typewriter)', 'Select PDF Document'],
+    ['Smart Signer', 'Smart Signer', 'Select PDF Document'],
+    ['Form Builder', 'PDF Form Builder', 'Select PDF Document'],
+    ['Touch Editor Pro', 'Touch Editor Pro', 'Open PDF'],
+  ])('in %s says why and takes another file', async (tile, heading, button) => {
+    const page = await openEditor(tile, heading, 'damaged-page-tree-loop.pdf', button);
     await page.getByText(/Could not open this PDF/).waitFor();
     await pickFixtures(page, page.getByRole('button', { name: 'Select another PDF' }), [
-      'a4-1p.pdf',
+      'b-2p.pdf',
     ]);
     await page.getByRole('img', { name: 'Page 1' }).waitFor();
-    await expect(page.getByText('Page 1 of 1').count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.getByRole('img', { name: 'Page 2' }).waitFor();
+    await page.getByText('Page 2 of 2').waitFor();
   });
 });
 
