@@ -12,6 +12,7 @@ import { createServer } from 'node:http';
 import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
+import { createCanvas } from '@napi-rs/canvas';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const OUT = path.join(ROOT, 'bench/out');
@@ -40,6 +41,47 @@ async function makePdf(label, pages) {
 export const MERGE_FILES = Array.from({ length: 50 }, (_, i) =>
   path.join(FILES, `merge-${String(i + 1).padStart(2, '0')}.pdf`),
 );
+export const PHOTOS = Array.from({ length: 20 }, (_, i) =>
+  path.join(FILES, `photo-${String(i + 1).padStart(2, '0')}.jpg`),
+);
+
+/** A 4000 x 3000 photo-like JPEG: soft gradients, shapes and grain, so it compresses as photos do. */
+function makePhoto(seed) {
+  const [w, h] = [4000, 3000];
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  const sky = ctx.createLinearGradient(0, 0, w, h);
+  sky.addColorStop(0, `hsl(${(seed * 37) % 360}, 60%, 70%)`);
+  sky.addColorStop(1, `hsl(${(seed * 37 + 120) % 360}, 50%, 30%)`);
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, w, h);
+  let r = seed * 7919 + 1;
+  const rand = () => (r = (r * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < 400; i++) {
+    ctx.fillStyle = `hsla(${rand() * 360}, 50%, ${30 + rand() * 50}%, 0.5)`;
+    ctx.beginPath();
+    ctx.ellipse(rand() * w, rand() * h, 20 + rand() * 300, 20 + rand() * 200, rand() * 3, 0, 7);
+    ctx.fill();
+  }
+  const image = ctx.getImageData(0, 0, w, h);
+  for (let p = 0; p < image.data.length; p += 4) {
+    const grain = (rand() - 0.5) * 24;
+    image.data[p] += grain;
+    image.data[p + 1] += grain;
+    image.data[p + 2] += grain;
+  }
+  ctx.putImageData(image, 0, 0);
+  return canvas.encodeSync('jpeg', 88);
+}
+
+/** Writes the first `count` photos once; later runs reuse them. */
+export function ensurePhotos(count = PHOTOS.length) {
+  mkdirSync(FILES, { recursive: true });
+  for (const [i, file] of PHOTOS.slice(0, count).entries()) {
+    if (!existsSync(file)) writeFileSync(file, makePhoto(i + 1));
+  }
+}
+
 export const BIG = path.join(FILES, 'pages-500.pdf');
 export const HUGE = path.join(FILES, 'pages-2000.pdf');
 
@@ -69,6 +111,9 @@ export async function buildEngineForNode() {
           engine: path.join(ROOT, 'src/core/pdf/engine.ts'),
           raster: path.join(ROOT, 'src/core/pdf/raster.ts'),
           text_layout: path.join(ROOT, 'src/core/pdf/text_layout.ts'),
+          compress: path.join(ROOT, 'src/core/pdf/compress.ts'),
+          encryption: path.join(ROOT, 'src/core/pdf/encryption.ts'),
+          lock_document: path.join(ROOT, 'src/core/pdf/lock_document.ts'),
         },
         output: { format: 'es', entryFileNames: '[name].mjs' },
       },

@@ -1,9 +1,11 @@
 // The single-file PDF tools in Chromium: text extraction of the 500-page file
-// against pdftotext, and the memory of images to PDF from twenty 12-MP
-// photos; writes the table between the "tools" markers of bench/README.md.
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// against pdftotext, page numbers on it against qpdf --overlay, and the
+// memory of images to PDF from twenty 12-MP photos; writes the table between
+// the "tools" markers of bench/README.md.
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
+import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
 import { chromium } from 'playwright-core';
 import {
   BIG,
@@ -15,40 +17,9 @@ import {
   writeReadmeSection,
   findChromium,
   serveBenchPage,
+  PHOTOS,
+  ensurePhotos,
 } from './pdf_bench_support.mjs';
-
-const PHOTOS = Array.from({ length: 20 }, (_, i) =>
-  path.join(FILES, `photo-${String(i + 1).padStart(2, '0')}.jpg`),
-);
-
-/** A 4000 x 3000 photo-like JPEG: soft gradients, shapes and grain, so it compresses as photos do. */
-function makePhoto(seed) {
-  const [w, h] = [4000, 3000];
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext('2d');
-  const sky = ctx.createLinearGradient(0, 0, w, h);
-  sky.addColorStop(0, `hsl(${(seed * 37) % 360}, 60%, 70%)`);
-  sky.addColorStop(1, `hsl(${(seed * 37 + 120) % 360}, 50%, 30%)`);
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, w, h);
-  let r = seed * 7919 + 1;
-  const rand = () => (r = (r * 16807) % 2147483647) / 2147483647;
-  for (let i = 0; i < 400; i++) {
-    ctx.fillStyle = `hsla(${rand() * 360}, 50%, ${30 + rand() * 50}%, 0.5)`;
-    ctx.beginPath();
-    ctx.ellipse(rand() * w, rand() * h, 20 + rand() * 300, 20 + rand() * 200, rand() * 3, 0, 7);
-    ctx.fill();
-  }
-  const image = ctx.getImageData(0, 0, w, h);
-  for (let p = 0; p < image.data.length; p += 4) {
-    const grain = (rand() - 0.5) * 24;
-    image.data[p] += grain;
-    image.data[p + 1] += grain;
-    image.data[p + 2] += grain;
-  }
-  ctx.putImageData(image, 0, 0);
-  return canvas.encodeSync('jpeg', 88);
-}
 
 /** Proportional set size (kB) of a process and all its descendants, from /proc. */
 function treePssKb(root) {
@@ -79,10 +50,9 @@ function treePssKb(root) {
   return total;
 }
 
+const load = os.loadavg()[0];
 await ensureInputs();
-for (const [i, file] of PHOTOS.entries()) {
-  if (!existsSync(file)) writeFileSync(file, makePhoto(i + 1));
-}
+ensurePhotos();
 
 const served = await serveBenchPage('tools_browser');
 const base = served.base;
@@ -105,6 +75,10 @@ try {
     (url) => globalThis.toolsBench.text(url, 5),
     `/files/${path.basename(BIG)}`,
   );
+  const numbers = await page.evaluate(
+    (url) => globalThis.toolsBench.pageNumbers(url, 5),
+    `/files/${path.basename(BIG)}`,
+  );
   const inputBytes = await page.evaluate(
     (urls) => globalThis.toolsBench.loadPictures(urls),
     PHOTOS.map((f) => `/files/${path.basename(f)}`),
@@ -119,6 +93,7 @@ try {
   peak = Math.max(peak, treePssKb(browserPid));
   results = {
     text,
+    numbers,
     inputBytes,
     images,
     baselineKb: baseline,
@@ -131,14 +106,37 @@ try {
   served.close();
 }
 
+// qpdf's nearest task: a one-page stamp with the label, laid over every page.
+const stampDoc = await PDFDocument.create();
+const stampPage = stampDoc.addPage([595.28, 841.89]);
+stampPage.drawText('Page 1 of 500', {
+  x: 500,
+  y: 30,
+  size: 12,
+  font: await stampDoc.embedFont(StandardFonts.Helvetica),
+});
+const STAMP = path.join(FILES, 'stamp.pdf');
+writeFileSync(STAMP, await stampDoc.save());
+const overlay = timeCommand('qpdf', [
+  BIG,
+  FILES,
+  '--overlay',
+  STAMP,
+  '--repeat=1',
+  '--',
+  path.join(OUT, 'overlaid.pdf'),
+]);
+const numbersRatio = results.numbers.ms / overlay.ms;
 const pdftotext = timeCommand('pdftotext', [BIG, path.join(OUT, 'text.txt')]);
 const ratio = results.text.ms / pdftotext.ms;
 const mb = (kb) => `${(kb / 1024).toFixed(0)} MB`;
 const grown = results.peakKb - results.baselineKb;
 const table = `
-Chromium ${results.version} (headless, Playwright). Text: median of 5 runs after a warm-up of
+Chromium ${results.version} (headless, Playwright), machine load ${load.toFixed(1)} (1-minute average, ${os.cpus().length} CPUs) at the start. Text: median of 5 runs after a warm-up of
 \`extractText\` (pdf.js in its bundled worker, lines rebuilt on the page) on the 500-page file, in memory;
 pdftotext writes the same file's text to a file (process start included).
+Page numbers: median of 5 runs after a warm-up of \`pdfEngine.addPageNumbers\` (the engine's worker, the read-back
+check included) on the same file; qpdf lays a one-page stamp of the label over every page (\`--overlay --repeat=1\`).
 Images to PDF: one run of \`pdfEngine.imagesToPdf\` in the engine's worker on 20 photos of 4000 × 3000
 (${mb(results.inputBytes / 1024)} of JPEG in all, fetched as Blobs as picked files are held, the worker warmed up on one of them);
 memory is the peak proportional set size (PSS) of all Chromium processes, sampled every 20 ms, above the same before the run.
@@ -146,6 +144,7 @@ memory is the peak proportional set size (PSS) of all Chromium processes, sample
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|
 | text of 500 pages | ${fmt(results.text.ms)} | pdftotext ${fmt(pdftotext.ms)} | ${ratio.toFixed(2)} | ≤ 2.5 | ${ratio <= 2.5 ? 'met' : 'missed'} |
+| page numbers on 500 pages | ${fmt(results.numbers.ms)} | qpdf --overlay ${fmt(overlay.ms)} | ${numbersRatio.toFixed(2)} | ≤ 2 | ${numbersRatio <= 2 ? 'met' : 'missed'} |
 | images to PDF, 20 × 12 MP: peak memory | ${mb(grown)} above ${mb(results.baselineKb)} | none | | < 300 MB | ${grown < 300 * 1024 ? 'met' : 'missed'} |
 | images to PDF, 20 × 12 MP: time | ${fmt(results.images.ms)} (PDF of ${mb(results.images.bytes / 1024)}) | none | | | |
 `;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { CONTROL_PATH, promptOf, type ReceivedRequest } from './support/ai_stub';
+import { promptOf } from './support/ai_stub';
+import { aiEndpoint as endpoint, received, requestsWith, unique } from './support/ai_control';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -10,24 +11,6 @@ afterEach(async () => {
 });
 
 // Global setup started the stub service and built the app against it.
-const endpoint = () => {
-  const url = process.env.VITE_AI_ENDPOINT;
-  if (!url) throw new Error('VITE_AI_ENDPOINT is not set by the browser-test setup');
-  return url;
-};
-
-async function received(): Promise<ReceivedRequest[]> {
-  const res = await fetch(endpoint() + CONTROL_PATH);
-  return (await res.json()) as ReceivedRequest[];
-}
-
-/** The requests whose prompt contains `token` (tests run side by side on one stub). */
-async function requestsWith(token: string): Promise<ReceivedRequest[]> {
-  return (await received()).filter((r) => promptOf(r)?.includes(token));
-}
-
-const unique = () => `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
-
 const appPermissions = ['clipboard-read', 'clipboard-write'];
 
 async function generateCaption(page: Page, text: string) {

@@ -160,6 +160,18 @@ describe('merge', () => {
       await expect(page.getByRole('button', { name: 'Merge' }).isEnabled()).resolves.toBe(true);
     },
   );
+  it('a file without pages ends the merge with a message naming it', async () => {
+    const page = await open('/merge-pdf', 'Merge PDF');
+    await pickFixtures(page, page.getByRole('button', { name: 'Add Files' }), [
+      'a4-1p.pdf',
+      'hostile/zero-pages.pdf',
+    ]);
+    await page.getByRole('button', { name: 'Merge' }).click();
+    await messageBar(page)
+      .filter({ hasText: 'zero-pages.pdf: The PDF file has no pages' })
+      .waitFor();
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+  });
 });
 
 describe('split', () => {
@@ -191,6 +203,23 @@ describe('split', () => {
       'Page 3 of file C',
     ]);
     await messageBar(page).filter({ hasText: 'PDF Pages Extracted successfully!' }).waitFor();
+  });
+
+  it('extracts the pages a viewer shows from a file whose page counts lie', async () => {
+    const page = await open('/split-pdf', 'Split PDF');
+    await pickFixtures(page, page.getByRole('button', { name: /Tap to select PDF/ }), [
+      'hostile/lying-kid-counts.pdf',
+    ]);
+    await page.getByText('lying-kid-counts.pdf').waitFor();
+    await page.getByRole('textbox', { name: 'Start Page' }).fill('3');
+    await page.getByRole('textbox', { name: 'End Page' }).fill('5');
+    await page.getByRole('button', { name: 'Extract Pages' }).click();
+    const pdf = await readPdf((await saveFromPrintDialog(page)).bytes);
+    expect(pdf.texts.map((t) => /Page \d of file H/.exec(t)?.[0])).toEqual([
+      'Page 3 of file H',
+      'Page 4 of file H',
+      'Page 5 of file H',
+    ]);
   });
 
   it.each(['Print', 'Cancel'])(
@@ -308,6 +337,29 @@ describe('page manager', () => {
     expect(pdf.pages).toBe(199);
     expect(pdf.texts[0]).toContain('Page 2 of 200');
     expect(pdf.texts[198]).toContain('Page 200 of 200');
+  });
+
+  it('draws the thumbnails of the rows on screen only', async () => {
+    const page = await open('/pdf-page-manager', 'Page Manager');
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF File' }), [
+      'pages-200.pdf',
+    ]);
+    await page.getByRole('img', { name: 'Page 1', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Page 200, position/ }).scrollIntoViewIfNeeded();
+    await page.getByRole('img', { name: 'Page 200', exact: true }).waitFor();
+    // The jump passed over the middle of the list without drawing it.
+    await expect(page.getByRole('img', { name: 'Page 100', exact: true }).count()).resolves.toBe(0);
+  });
+
+  it('lists a page that is slow to draw at once, and applies it', async () => {
+    const page = await open('/pdf-page-manager', 'Page Manager');
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF File' }), [
+      'hostile/unbalanced-saves.pdf',
+    ]);
+    await page.getByText('1 Pages Selected').waitFor();
+    await page.getByRole('button', { name: 'Apply changes' }).click();
+    const saved = await saveFromPrintDialog(page);
+    expect(saved.name).toBe('Managed_unbalanced-saves.pdf');
   });
 
   it('a file that does not load shows no pages and no message', async () => {

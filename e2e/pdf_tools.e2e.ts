@@ -109,6 +109,18 @@ describe('Text to PDF and Quick Note dialogs', () => {
     expect(pdf.texts[0].replace(/\s+/g, '')).toBe(`旅行Plan${text}`.replace(/\s+/g, ''));
   });
 
+  it('names the characters no shipped font has instead of offering a blank page', async () => {
+    const s = await open();
+    const dialog = await openDialog(s, 'Text to PDF', 'Text to PDF');
+    await dialog.getByRole('textbox', { name: 'Text' }).fill('Привет \u{E000}');
+    await dialog.getByRole('button', { name: 'Create PDF' }).click();
+    await s.page
+      .getByRole('status')
+      .filter({ hasText: 'No font of the app can show these characters: \u{E000} (U+E000)' })
+      .waitFor();
+    await expect(s.page.getByRole('dialog').count()).resolves.toBe(0);
+  });
+
   it('an empty title names the file "document"; a long text goes on over more pages', async () => {
     const s = await open();
     const dialog = await openDialog(s, 'Text to PDF', 'Text to PDF');

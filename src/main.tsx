@@ -8,6 +8,7 @@ import { runStartup } from './app/startup';
 import { cloudStartupSteps, initNotifications } from './app/cloud_startup';
 import { StackNavigator, browserHistory } from './app/navigator';
 import { TavinApp } from './app/tavin_app';
+import { RootErrorBoundary } from './app/root_error_boundary';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
 
@@ -27,9 +28,11 @@ function mount(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
-    <ScopeProvider scope={scope}>
-      <TavinApp navigator={navigator} />
-    </ScopeProvider>,
+    <RootErrorBoundary>
+      <ScopeProvider scope={scope}>
+        <TavinApp navigator={navigator} />
+      </ScopeProvider>
+    </RootErrorBoundary>,
   );
 }
 

@@ -1,5 +1,6 @@
 // The bench page of the single-file PDF tools: text extraction as the text
-// extractor runs it, and images to PDF through pdfEngine in its worker.
+// extractor runs it, page numbers and images to PDF through pdfEngine in its
+// worker.
 import { pdfEngine } from '../../src/core/pdf/engine_client';
 import { extractText } from '../../src/core/pdf/text_extraction';
 
@@ -9,18 +10,34 @@ async function fetched(url: string): Promise<Response> {
   return response;
 }
 
-/** Median time of `runs` text extractions after one warm-up; the file already in memory. */
-async function text(url: string, runs: number): Promise<{ ms: number; chars: number }> {
-  const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
-  let chars = (await extractText(bytes)).length;
+/** Median time of `runs` calls after one warm-up, and the last call's result. */
+async function medianMs<T>(runs: number, fn: () => Promise<T>): Promise<{ ms: number; last: T }> {
+  let last = await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const t0 = performance.now();
-    chars = (await extractText(bytes)).length;
+    last = await fn();
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], chars };
+  return { ms: times[Math.floor(times.length / 2)], last };
+}
+
+/** Median time of `runs` text extractions after one warm-up; the file already in memory. */
+async function text(url: string, runs: number): Promise<{ ms: number; chars: number }> {
+  const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
+  const { ms, last } = await medianMs(runs, async () => (await extractText(bytes)).length);
+  return { ms, chars: last };
+}
+
+/** "Page i of n" on every page through the engine's worker, as the page numberer runs it. */
+async function pageNumbers(url: string, runs: number): Promise<{ ms: number; bytes: number }> {
+  const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
+  const { ms, last } = await medianMs(runs, async () => {
+    const out = await pdfEngine.addPageNumbers(bytes, { position: 'BottomRight', fontSize: 12 });
+    return out.length;
+  });
+  return { ms, bytes: last };
 }
 
 let pictures: Blob[] = [];
@@ -41,8 +58,13 @@ async function images(): Promise<{ ms: number; bytes: number }> {
 
 declare global {
   interface Window {
-    toolsBench: { text: typeof text; loadPictures: typeof loadPictures; images: typeof images };
+    toolsBench: {
+      text: typeof text;
+      pageNumbers: typeof pageNumbers;
+      loadPictures: typeof loadPictures;
+      images: typeof images;
+    };
   }
 }
 
-window.toolsBench = { text, loadPictures, images };
+window.toolsBench = { text, pageNumbers, loadPictures, images };

@@ -6,6 +6,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 
 export const COMPLETIONS_PATH = '/api/v1/chat/completions';
 export const CONTROL_PATH = '/__control/requests';
+/** POST a `ScriptedReply` here to answer the next requests whose body contains `match`. */
+export const SCRIPT_PATH = '/__control/script';
+
+export interface ScriptedReply {
+  match: string;
+  reply: StubReply;
+  /** How many requests it answers; 1 when absent. */
+  times?: number;
+}
 
 export interface ReceivedRequest {
   method: string;
@@ -120,6 +129,14 @@ export function startAIStub(options: { apiKey?: string } = {}): Promise<AIStub> 
   const apiKey = options.apiKey ?? 'test-key';
   const requests: ReceivedRequest[] = [];
   let handler: StubHandler = echo;
+  const scripts: Required<ScriptedReply>[] = [];
+  const scripted = (request: ReceivedRequest): StubReply | null => {
+    const index = scripts.findIndex((s) => request.body.includes(s.match));
+    if (index < 0) return null;
+    const script = scripts[index];
+    if (--script.times <= 0) scripts.splice(index, 1);
+    return script.reply;
+  };
   const sockets = new Set<import('node:net').Socket>();
 
   const server: Server = createServer((req, res) => {
@@ -135,6 +152,12 @@ export function startAIStub(options: { apiKey?: string } = {}): Promise<AIStub> 
         return;
       }
       const raw = (await readBody(req)).toString('utf8');
+      if (req.method === 'POST' && path === SCRIPT_PATH) {
+        const script = JSON.parse(raw) as ScriptedReply;
+        scripts.push({ times: 1, ...script });
+        send(res, { status: 204 });
+        return;
+      }
       let json: unknown;
       try {
         json = JSON.parse(raw);
@@ -150,7 +173,9 @@ export function startAIStub(options: { apiKey?: string } = {}): Promise<AIStub> 
       };
       requests.push(request);
       const reply =
-        (req.method === 'POST' ? fault(request, apiKey) : { status: 405 }) ?? handler(request);
+        (req.method === 'POST' ? fault(request, apiKey) : { status: 405 }) ??
+        scripted(request) ??
+        handler(request);
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       if (!res.destroyed) send(res, reply);
     })();

@@ -5,6 +5,7 @@ import {
   formatLocalDate,
   readCloudDate,
   readColor,
+  readCreationDate,
   readLocalDate,
   readText,
 } from './record_forms';
@@ -60,12 +61,18 @@ export class Note {
 
   static fromJson(json: unknown): Note {
     const f = asFields(json);
+    const id = readText(f, 'id');
+    const updatedAt = readLocalDate(f, 'updatedAt');
     return new Note({
-      id: readText(f, 'id'),
+      id,
       title: readText(f, 'title'),
       content: readText(f, 'content'),
-      createdAt: readLocalDate(f, 'createdAt'),
-      updatedAt: readLocalDate(f, 'updatedAt'),
+      createdAt: readCreationDate(
+        () => readLocalDate(f, 'createdAt'),
+        id,
+        () => updatedAt,
+      ),
+      updatedAt,
       color: readColor(f, 'color', DEFAULT_NOTE_COLOR),
       userId: readText(f, 'userId'),
     });
@@ -85,12 +92,18 @@ export class Note {
 
   static fromMap(data: DocData): Note {
     const f = asFields(data);
+    const id = readText(f, 'id');
+    const updatedAt = readCloudDate(data, 'updatedAt');
     return new Note({
-      id: readText(f, 'id'),
+      id,
       title: readText(f, 'title'),
       content: readText(f, 'content'),
-      createdAt: readCloudDate(data, 'createdAt'),
-      updatedAt: readCloudDate(data, 'updatedAt'),
+      createdAt: readCreationDate(
+        () => readCloudDate(data, 'createdAt'),
+        id,
+        () => updatedAt,
+      ),
+      updatedAt,
       color: readColor(f, 'color', DEFAULT_NOTE_COLOR),
       userId: readText(f, 'userId'),
     });

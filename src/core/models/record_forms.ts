@@ -116,6 +116,21 @@ export function readLocalDate(fields: Fields, key: string): Date {
   return parseIsoDate(v);
 }
 
+/**
+ * A creation date that cannot be read is no reason to hide the record: it is
+ * taken from the id, which records the creation millisecond, else from `fallback`.
+ */
+export function readCreationDate(read: () => Date, id: string, fallback?: () => Date): Date {
+  try {
+    return read();
+  } catch (error) {
+    const fromId = /^\d{1,15}$/.test(id) ? new Date(Number(id)) : null;
+    if (fromId && !Number.isNaN(fromId.getTime())) return fromId;
+    if (fallback) return fallback();
+    throw error;
+  }
+}
+
 export function readCloudDate(data: DocData, key: string): Date {
   const v = data[key];
   if (!(v instanceof CloudTimestamp)) throw new RecordFormatError(`"${key}" is not a timestamp`);

@@ -35,12 +35,29 @@ describe('note and task records', () => {
   });
 
   it.each([
-    ['missing createdAt', { updatedAt: '2026-01-01T10:00:00.000' }],
-    [
-      'a createdAt that is no date',
-      { createdAt: 'yesterday', updatedAt: '2026-01-01T10:00:00.000' },
-    ],
-    ['February 30th', { createdAt: '2026-02-30T10:00:00', updatedAt: '2026-01-01T10:00:00' }],
+    ['missing', undefined],
+    ['no date', 'yesterday'],
+    ['February 30th', '2026-02-30T10:00:00'],
+    ['a cloud timestamp in the local form', { __ts: [1, 0] }],
+  ])('a note whose createdAt is %s is still read, dated by its id or its updatedAt', (_w, bad) => {
+    const updatedAt = '2026-01-01T10:00:00.250';
+    const byId = Note.fromJson({ id: base.id, createdAt: bad, updatedAt, content: 'kept' });
+    expect([byId.content, byId.createdAt.getTime()]).toEqual(['kept', Number(base.id)]);
+    const byUpdate = Note.fromJson({ id: 'x', createdAt: bad, updatedAt });
+    expect(byUpdate.createdAt.getTime()).toBe(base.updatedAt.getTime());
+    const cloud = Note.fromMap({
+      id: 'x',
+      createdAt: bad ?? null,
+      updatedAt: new CloudTimestamp(5, 0),
+    });
+    expect(cloud.createdAt.getTime()).toBe(5000);
+    const task = Task.fromJson({ id: base.id, createdAt: bad });
+    expect(task.createdAt.getTime()).toBe(Number(base.id));
+  });
+
+  it.each([
+    ['no updatedAt', { createdAt: '2026-01-01T10:00:00.000' }],
+    ['an updatedAt that is no date', { createdAt: '2026-01-01T10:00', updatedAt: 'later' }],
     [
       'a title that is a number',
       { title: 3, createdAt: '2026-01-01T10:00', updatedAt: '2026-01-01T10:00' },

@@ -5,6 +5,7 @@ import {
   formatLocalDate,
   readBool,
   readCloudDate,
+  readCreationDate,
   readLocalDate,
   readText,
 } from './record_forms';
@@ -49,11 +50,12 @@ export class Task {
 
   static fromJson(json: unknown): Task {
     const f = asFields(json);
+    const id = readText(f, 'id');
     return new Task({
-      id: readText(f, 'id'),
+      id,
       title: readText(f, 'title'),
       isCompleted: readBool(f, 'isCompleted'),
-      createdAt: readLocalDate(f, 'createdAt'),
+      createdAt: readCreationDate(() => readLocalDate(f, 'createdAt'), id),
       userId: readText(f, 'userId'),
     });
   }
@@ -70,11 +72,12 @@ export class Task {
 
   static fromMap(data: DocData): Task {
     const f = asFields(data);
+    const id = readText(f, 'id');
     return new Task({
-      id: readText(f, 'id'),
+      id,
       title: readText(f, 'title'),
       isCompleted: readBool(f, 'isCompleted'),
-      createdAt: readCloudDate(data, 'createdAt'),
+      createdAt: readCreationDate(() => readCloudDate(data, 'createdAt'), id),
       userId: readText(f, 'userId'),
     });
   }

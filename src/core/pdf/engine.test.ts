@@ -1,21 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { PDFDocument, PDFName, PDFNumber, PDFRawStream, PDFRef } from '@cantoo/pdf-lib';
-import { copyPages, loadPdf, pageCount, PdfError, verifyPdf, visiblePageSizes } from './engine';
-import { FIXTURES, fixture, readBack } from './pdf_test_support';
-
-const passwords = JSON.parse(readFileSync(`${FIXTURES}/passwords.json`, 'utf8')) as Record<
-  string,
-  { user: string; owner: string }
->;
-
-async function failureKind(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (e) {
-    return e instanceof PdfError ? e.kind : `other: ${String(e)}`;
-  }
-  return 'no failure';
-}
+import { copyPages, loadPdf, pageCount, verifyPdf, visiblePageSizes } from './engine';
+import { PASSWORDS as passwords, failureKind, fixture, readBack } from './pdf_test_support';
 
 describe('copyPages', () => {
   it('merges files in order, 2 + 1 + 3 pages giving 6', async () => {

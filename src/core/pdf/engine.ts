@@ -13,11 +13,14 @@ import {
   PDFNumber,
   PDFRawStream,
   PDFRef,
+  UnsupportedEncodingError,
+  decodePDFRawStream,
 } from '@cantoo/pdf-lib';
 import { LazySource } from './lazy_source';
 import { PdfError } from './pdf_error';
 import { hasPdfHeader } from './pdf_bytes';
 import { pageFrame } from './page_geometry';
+import { checkCopiedPages, type CopiedPage } from './result_check';
 
 export { PdfError, type PdfErrorKind } from './pdf_error';
 
@@ -35,6 +38,8 @@ export interface CopyPart {
   /** 0-based page indices in output order; every page when absent. */
   pages?: number[];
   password?: string;
+  /** The file's name, for messages about it. */
+  name?: string;
 }
 
 // The library's defaults pause every few dozen objects, which only slows the
@@ -154,6 +159,23 @@ function restoreTrimmedStreams(context: PDFContext, bytes: Uint8Array): void {
   }
 }
 
+/**
+ * The library's own errors, and anything else it throws on a hostile file,
+ * are damage; the engine's kinds and a caller's RangeError pass through.
+ */
+function asEngineError(e: unknown): Error {
+  if (e instanceof PdfError || e instanceof RangeError) return e;
+  return new PdfError('damaged');
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    throw asEngineError(e);
+  }
+}
+
 /** Loads a document, telling a non-PDF, a damaged file and a locked one apart. */
 export async function loadPdf(bytes: Uint8Array, options: LoadOptions = {}): Promise<PDFDocument> {
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
@@ -165,7 +187,7 @@ export async function loadPdf(bytes: Uint8Array, options: LoadOptions = {}): Pro
 }
 
 export async function pageCount(bytes: Uint8Array, options: LoadOptions = {}): Promise<number> {
-  return (await loadPdf(bytes, options)).getPageCount();
+  return guarded(async () => (await loadPdf(bytes, options)).getPageCount());
 }
 
 /** Each page's size as a viewer shows it: the crop box, turned by /Rotate. */
@@ -174,10 +196,12 @@ export async function visiblePageSizes(
   options: LoadOptions = {},
 ): Promise<PageSize[]> {
   const doc = await loadPdf(bytes, options);
-  return doc.getPages().map((page) => {
-    const { width, height } = pageFrame(page);
-    return { width, height };
-  });
+  return guarded(async () =>
+    doc.getPages().map((page) => {
+      const { width, height } = pageFrame(page);
+      return { width, height };
+    }),
+  );
 }
 
 /** Loads saved bytes again and checks they hold the pages that were meant. */
@@ -240,11 +264,20 @@ function checkedIndices(part: CopyPart, count: number): number[] {
   return indices;
 }
 
-async function copyLoaded(out: PDFDocument, part: CopyPart): Promise<PDFPage[]> {
+interface Copied {
+  pages: PDFPage[];
+  /** The source index of each copied page. */
+  indices: number[];
+  /** Whether the pages came through the lazy reader, which checked the file's structure. */
+  checked: boolean;
+}
+
+async function copyLoaded(out: PDFDocument, part: CopyPart): Promise<Copied> {
   const src = await loadPdf(part.bytes, { password: part.password });
+  const indices = checkedIndices(part, src.getPageCount());
   // One copy call per source, so resources shared by its pages (fonts,
   // images) are copied once.
-  return out.copyPages(src, checkedIndices(part, src.getPageCount()));
+  return { pages: await out.copyPages(src, indices), indices, checked: false };
 }
 
 /**
@@ -252,14 +285,17 @@ async function copyLoaded(out: PDFDocument, part: CopyPart): Promise<PDFPage[]> 
  * copied rather than the size of the file; null when the file needs the full
  * load (encrypted, damaged or built in a way this reader does not follow).
  */
-function copyLazily(out: PDFDocument, part: CopyPart): PDFPage[] | null {
+function copyLazily(out: PDFDocument, part: CopyPart): Copied | null {
   if (!hasPdfHeader(part.bytes)) return null;
   let source: LazySource;
   let leaves: PDFPageLeaf[];
+  let indices: number[];
   try {
     source = LazySource.open(part.bytes);
     const count = source.pageCount();
-    const indices = part.pages ?? Array.from({ length: count }, (_, i) => i);
+    // A file without pages is reported by the full load.
+    if (count === 0) return null;
+    indices = part.pages ?? Array.from({ length: count }, (_, i) => i);
     // Out-of-range pages are reported by the full load, with the true count.
     if (indices.some((i) => !Number.isInteger(i) || i < 0 || i >= count)) return null;
     leaves = indices.map((i) => source.page(i).leaf);
@@ -269,10 +305,56 @@ function copyLazily(out: PDFDocument, part: CopyPart): PDFPage[] | null {
     return null;
   }
   const copier = PDFObjectCopier.for(source.context, out.context);
-  return leaves.map((leaf) => {
+  const pages = leaves.map((leaf) => {
     const copied = copier.copy(leaf);
     return PDFPage.of(copied, out.context.register(copied), out);
   });
+  return { pages, indices, checked: true };
+}
+
+/** Deeper than this, saves of the graphics state only come from hostile files. */
+const MAX_SAVE_DEPTH = 256;
+
+const isDelimiter = (b: number | undefined) =>
+  b === undefined || b <= 0x20 || b === 0x2f || b === 0x5b || b === 0x3c || b === 0x28;
+
+/** How deep `q` operators nest (strings are not told apart: it is an estimate). */
+function saveDepth(content: Uint8Array): number {
+  let depth = 0;
+  let max = 0;
+  for (let i = 0; i < content.length; i++) {
+    const b = content[i];
+    if ((b !== 0x71 && b !== 0x51) || !isDelimiter(content[i - 1]) || !isDelimiter(content[i + 1]))
+      continue;
+    depth = b === 0x71 ? depth + 1 : Math.max(0, depth - 1);
+    if (depth > max) max = depth;
+  }
+  return max;
+}
+
+/**
+ * What a page's content streams say about it. A copy keeps them as they are,
+ * so a page whose content is damaged (or still encrypted, its /Encrypt entry
+ * gone) would come out blank or as noise while the file itself checks out.
+ * Reading the text of a page with thousands of nested saves takes pdf.js
+ * minutes, so such a page is compared without its text.
+ */
+function inspectContent(page: PDFPage): { decodes: boolean; readable: boolean } {
+  const contents = page.node.get(PDFName.of('Contents'));
+  const resolved = contents instanceof PDFRef ? page.doc.context.lookup(contents) : contents;
+  const items = resolved instanceof PDFArray ? resolved.asArray() : resolved ? [resolved] : [];
+  let readable = true;
+  for (const item of items) {
+    const stream = item instanceof PDFRef ? page.doc.context.lookup(item) : item;
+    if (!(stream instanceof PDFRawStream)) continue;
+    try {
+      if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) readable = false;
+    } catch (e) {
+      // A filter the library cannot undo says nothing about damage.
+      if (!(e instanceof UnsupportedEncodingError)) return { decodes: false, readable };
+    }
+  }
+  return { decodes: true, readable };
 }
 
 /**
@@ -282,17 +364,37 @@ function copyLazily(out: PDFDocument, part: CopyPart): PDFPage[] | null {
  */
 export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
   const out = await PDFDocument.create();
+  const compared: CopiedPage[] = [];
   let total = 0;
-  for (const part of parts) {
-    const pages =
-      (part.password === undefined && copyLazily(out, part)) || (await copyLoaded(out, part));
-    for (const page of pages) out.addPage(page);
-    total += pages.length;
+  for (const [source, part] of parts.entries()) {
+    try {
+      const { pages, indices, checked } =
+        (part.password === undefined && copyLazily(out, part)) || (await copyLoaded(out, part));
+      for (const [i, page] of pages.entries()) {
+        const { decodes, readable } = inspectContent(page);
+        if (!decodes) {
+          throw new PdfError('damaged', `Page ${indices[i] + 1} of the PDF file is damaged`);
+        }
+        // Pages of a file the lazy reader followed are sound by its checks;
+        // the rest are compared with what pdf.js reads (see result_check.ts).
+        if (!checked) compared.push({ at: total, source, page: indices[i], compareText: readable });
+        out.addPage(page);
+        total += 1;
+      }
+    } catch (e) {
+      const error = asEngineError(e);
+      if (!part.name) throw error;
+      const message = `${part.name}: ${error.message}`;
+      throw error instanceof PdfError ? new PdfError(error.kind, message) : new RangeError(message);
+    }
   }
   if (total === 0) throw new RangeError('No pages to copy');
-  carryFormFields(out);
-  const bytes = await out.save(SAVE);
+  const bytes = await guarded(async () => {
+    carryFormFields(out);
+    return out.save(SAVE);
+  });
   await verifyPdf(bytes, total);
+  if (compared.length) await checkCopiedPages(bytes, parts, compared);
   return bytes;
 }
 

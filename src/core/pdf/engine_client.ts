@@ -72,3 +72,5 @@ export type { PdfErrorKind } from './pdf_error';
 export type { PageSize, CopyPart, LoadOptions } from './engine';
 export type { TextPdfOptions } from './text_layout';
 export type { PdfMetadata } from './metadata';
+export type { CompressionLevel, CompressResult } from './compress';
+export type { GrayscaleResult, PageImage } from './grayscale';

@@ -66,6 +66,23 @@ function coverage(bytes: Uint8Array): (codePoint: number) => boolean {
   return covers;
 }
 
+// Control and format characters draw nothing in any font.
+const INVISIBLE = /^[\p{Cc}\p{Cf}]$/u;
+
+/** A text holds characters that none of the shipped fonts can draw. */
+export class UnsetCharactersError extends Error {
+  constructor(readonly codePoints: number[]) {
+    const shown = codePoints
+      .slice(0, 5)
+      .map(
+        (cp) => `${String.fromCodePoint(cp)} (U+${cp.toString(16).toUpperCase().padStart(4, '0')})`,
+      );
+    const more = codePoints.length > 5 ? ` and ${codePoints.length - 5} more` : '';
+    super(`No font of the app can show these characters: ${shown.join(', ')}${more}`);
+    this.name = 'UnsetCharactersError';
+  }
+}
+
 interface Picked {
   font: UnicodeFont;
   covers: (codePoint: number) => boolean;
@@ -77,7 +94,7 @@ interface Picked {
  * next, until every character has one or no font is left that is meant for
  * them; a font that turns out to have none of them is left out.
  */
-async function pickFonts(text: string): Promise<Picked[]> {
+async function pickFonts(text: string, missing: Set<number>): Promise<Picked[]> {
   const left = new Set<number>();
   for (const ch of text) {
     const cp = ch.codePointAt(0) ?? 0;
@@ -105,6 +122,7 @@ async function pickFonts(text: string): Promise<Picked[]> {
     picked.push({ font: best, covers });
     for (const cp of found) left.delete(cp);
   }
+  for (const cp of left) if (!INVISIBLE.test(String.fromCodePoint(cp))) missing.add(cp);
   if (!picked.length) {
     // Still a font to measure lines with and to keep the text in.
     const font = UNICODE_FONTS[0];
@@ -116,7 +134,7 @@ async function pickFonts(text: string): Promise<Picked[]> {
 /**
  * The regular chain for the body and the bold one for the title, embedded in
  * `doc`: Helvetica when everything fits WinAnsi, else subsets of the shipped
- * Unicode fonts.
+ * Unicode fonts. Throws UnsetCharactersError when a character is in none.
  */
 export async function embedFonts(
   doc: PDFDocument,
@@ -141,8 +159,9 @@ export async function embedFonts(
     }
     return font;
   };
+  const missing = new Set<number>();
   const chain = async (text: string, bold: boolean): Promise<FontChain> => {
-    const picked = await pickFonts(text);
+    const picked = await pickFonts(text, missing);
     const fonts = await Promise.all(
       picked.map(({ font }) => embed((bold && font.bold) || font.regular)),
     );
@@ -157,7 +176,10 @@ export async function embedFonts(
   };
   const regular = await chain(body, false);
   // Without a title no bold text is set; no bold font is embedded for it.
-  return { regular, bold: title ? await chain(title, true) : regular };
+  const bold = title ? await chain(title, true) : regular;
+  // Drawn, they would be blanks or boxes in a file reported as made.
+  if (missing.size) throw new UnsetCharactersError([...missing]);
+  return { regular, bold };
 }
 
 /** Splits a line into runs of one font each. */

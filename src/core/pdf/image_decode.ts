@@ -80,7 +80,7 @@ interface NodeCanvasModule {
 
 // @napi-rs/canvas takes the process down on some bytes that are not a
 // picture, so only the formats it reads are handed to it.
-function nodeReadable(b: Uint8Array): boolean {
+export function nodeReadable(b: Uint8Array): boolean {
   const starts = (...sig: number[]) => sig.every((v, i) => b[i] === v);
   return (
     starts(0x89, 0x50, 0x4e, 0x47) ||

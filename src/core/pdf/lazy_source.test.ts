@@ -1,4 +1,4 @@
-import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
+import { PDFDocument, PDFRawStream, StandardFonts } from '@cantoo/pdf-lib';
 import { copyPages } from './engine';
 import { LazySource } from './lazy_source';
 import { fixture, readBack } from './pdf_test_support';
@@ -42,6 +42,12 @@ describe('LazySource', () => {
     'enc-owner-only.pdf',
     'enc-aes-128.pdf',
     'qpdf-testsuite/bad35.pdf',
+    'hostile/lying-kid-counts.pdf',
+    'hostile/looped-tree.pdf',
+    'hostile/parent-cycle.pdf',
+    'hostile/huge-count.pdf',
+    'hostile/free-font-entry.pdf',
+    'hostile/deep-page-tree.pdf',
   ])('leaves %s to the full load', (file) => {
     expect(() => {
       const source = LazySource.open(fixture(file));
@@ -52,8 +58,12 @@ describe('LazySource', () => {
   it('parses only what the copied page reaches', () => {
     const source = LazySource.open(fixture('pages-200.pdf'));
     source.loadClosure([source.page(149).leaf]);
-    // The page, its content, font and resources and the path to the root; not 200 pages.
-    expect(source.context.enumerateIndirectObjects().length).toBeLessThan(20);
+    // The page tree's dictionaries are read to check it; of what the pages
+    // reach, only page 150's content is.
+    const streams = source.context
+      .enumerateIndirectObjects()
+      .filter(([, object]) => object instanceof PDFRawStream);
+    expect(streams).toHaveLength(1);
     expect(source.page(149).leaf.Contents()).toBeDefined();
   });
 

@@ -2,8 +2,10 @@
 // of a file, so splitting 100 pages out of a long file costs the memory of the
 // whole file; this source follows the cross-reference table instead and parses
 // an object when a copied page reaches it. It reads well-formed, unencrypted
-// files only: anything it does not expect makes it give up (it throws), and
-// the caller falls back to a full load, which also tells damage apart.
+// files only: anything it does not expect or cannot check (a count that does
+// not match the kids, a reference to a free or missing object, a loop) makes
+// it give up (it throws), and the caller falls back to a full load, which also
+// tells damage apart.
 import {
   PDFArray,
   PDFContext,
@@ -14,10 +16,12 @@ import {
   PDFObjectParser,
   PDFObjectStreamParser,
   PDFPageLeaf,
+  PDFPageTree,
   PDFRawStream,
   PDFRef,
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
+import { plausiblePageCount } from './pdf_bytes';
 
 type Entry =
   | { kind: 'offset'; offset: number; gen: number }
@@ -133,6 +137,7 @@ export class LazySource {
   private readonly loaded = new Map<number, PDFObject | undefined>();
   private readonly parsedStreams = new Set<number>();
   private trailer: PDFDict | undefined;
+  private pages: PDFRef[] | undefined;
 
   private constructor(private readonly bytes: Uint8Array) {}
 
@@ -241,32 +246,40 @@ export class LazySource {
   }
 
   /** Parses the indirect object at an offset, checking its header. */
-  private parseAt(offset: number, expected: number | undefined): PDFObject {
+  private parseAt(
+    offset: number,
+    expected: { number: number; gen: number } | undefined,
+  ): PDFObject {
     const cursor = new Cursor(this.bytes, offset);
     const n = cursor.int();
     const gen = cursor.int();
     if (!cursor.word(ascii('obj'))) throw new GiveUp('bad object header');
-    if (expected !== undefined && n !== expected) throw new GiveUp('xref points elsewhere');
+    if (expected !== undefined && (n !== expected.number || gen !== expected.gen)) {
+      throw new GiveUp('xref points elsewhere');
+    }
     const ref = PDFRef.of(n, gen);
     return PDFObjectParser.forBytes(this.bytes.subarray(cursor.at), this.context).parseObject(ref);
   }
 
-  /** The object a reference names, parsed on first use; undefined for a free one. */
+  /** The object a reference names, parsed on first use. */
   lookup(ref: PDFRef): PDFObject | undefined {
     const n = ref.objectNumber;
     if (this.loaded.has(n)) return this.loaded.get(n);
     const entry = this.entries.get(n);
     let object: PDFObject | undefined;
     if (entry?.kind === 'offset') {
-      object = this.parseAt(entry.offset, n);
+      if (entry.gen !== ref.generationNumber) throw new GiveUp('reference to an older object');
+      object = this.parseAt(entry.offset, { number: n, gen: entry.gen });
       this.context.assign(PDFRef.of(n, entry.gen), object);
     } else if (entry?.kind === 'compressed') {
       this.parseObjectStream(entry.stream);
       object = this.context.lookup(PDFRef.of(n, 0));
       if (object === undefined) throw new GiveUp('object missing from its stream');
-    } else if (!entry) {
-      // A reference to nothing: leave judging the file to the full load.
-      throw new GiveUp('dangling reference');
+    } else {
+      // A reference to nothing or to a free entry reads as null, yet in a
+      // damaged file the object is often still there: the full load scans
+      // the file for it and judges what is left.
+      throw new GiveUp('reference to a free or missing object');
     }
     this.loaded.set(n, object);
     return object;
@@ -307,55 +320,80 @@ export class LazySource {
   }
 
   private count(node: PDFDict): number {
-    if (node.get(PDFName.of('Type')) === PDFName.of('Page')) return 1;
     const count = node.get(PDFName.of('Count'));
     const resolved = count instanceof PDFRef ? this.lookup(count) : count;
     if (!(resolved instanceof PDFNumber)) throw new GiveUp('no page count');
     return resolved.asNumber();
   }
 
-  private pagesRoot(): PDFDict {
+  private pagesRoot(): { ref: PDFRef; node: PDFDict } {
     const catalog = this.dict(this.trailer?.get(PDFName.of('Root')));
-    return this.dict(catalog.get(PDFName.of('Pages')));
+    const ref = catalog.get(PDFName.of('Pages'));
+    if (!(ref instanceof PDFRef)) throw new GiveUp('page tree is not a reference');
+    return { ref, node: this.dict(ref) };
   }
 
-  pageCount(): number {
-    return this.count(this.pagesRoot());
-  }
-
-  /** The page at an index, found by the counts of the page tree's nodes. */
-  page(index: number): { ref: PDFRef; leaf: PDFPageLeaf } {
-    let node = this.pagesRoot();
-    let rest = index;
-    for (let depth = 0; depth < 64; depth++) {
+  /**
+   * Every page in order, from one walk over the whole tree that checks what
+   * readers disagree on: each node's /Count against the pages under it, each
+   * kid's /Parent against the node that lists it, no object twice (a loop).
+   * Each page dictionary is let go once checked (memory would otherwise
+   * follow the page count); what a page reaches is parsed only when copied.
+   */
+  private allPages(): PDFRef[] {
+    if (this.pages) return this.pages;
+    const pages: PDFRef[] = [];
+    const seen = new Set<number>();
+    const walk = (ref: PDFRef, node: PDFDict, depth: number) => {
+      if (depth > 64) throw new GiveUp('page tree too deep');
+      const declared = this.count(node);
+      if (!plausiblePageCount(declared, this.bytes.length))
+        throw new GiveUp('implausible page count');
+      const before = pages.length;
       const kidsObject = node.get(PDFName.of('Kids'));
       const kids = kidsObject instanceof PDFRef ? this.lookup(kidsObject) : kidsObject;
       if (!(kids instanceof PDFArray)) throw new GiveUp('no kids');
-      // A flat node (as most writers make them) holds only pages: index directly.
-      const flat = this.count(node) === kids.size();
-      let next: PDFDict | undefined;
-      const start = flat ? rest : 0;
-      if (flat) rest = 0;
-      for (let i = start; i < kids.size() && !next; i++) {
-        const ref = kids.get(i);
-        if (!(ref instanceof PDFRef)) throw new GiveUp('kid is not a reference');
-        const kid = this.dict(ref);
-        const n = flat ? 1 : this.count(kid);
-        if (rest >= n) {
-          rest -= n;
-          continue;
-        }
+      for (let i = 0; i < kids.size(); i++) {
+        const kidRef = kids.get(i);
+        if (!(kidRef instanceof PDFRef)) throw new GiveUp('kid is not a reference');
+        if (seen.has(kidRef.objectNumber)) throw new GiveUp('page tree loop');
+        seen.add(kidRef.objectNumber);
+        const kid = this.dict(kidRef);
+        if (kid.get(PDFName.of('Parent')) !== ref) throw new GiveUp('kid names another parent');
         if (kid instanceof PDFPageLeaf) {
-          if (rest !== 0) throw new GiveUp('page count mismatch');
-          return { ref, leaf: kid };
-        }
-        if (flat) throw new GiveUp('flat node with a subtree');
-        next = kid;
+          pages.push(kidRef);
+          this.forget(kidRef);
+        } else if (kid instanceof PDFPageTree) walk(kidRef, kid, depth + 1);
+        else throw new GiveUp('kid is neither a page nor a node');
       }
-      if (!next) throw new GiveUp('page not found');
-      node = next;
-    }
-    throw new GiveUp('page tree too deep');
+      if (pages.length - before !== declared) throw new GiveUp('page count mismatch');
+    };
+    const root = this.pagesRoot();
+    seen.add(root.ref.objectNumber);
+    if (root.node.has(PDFName.of('Parent'))) throw new GiveUp('page tree root has a parent');
+    walk(root.ref, root.node, 0);
+    this.pages = pages;
+    return pages;
+  }
+
+  pageCount(): number {
+    return this.allPages().length;
+  }
+
+  /** The page at an index. */
+  page(index: number): { ref: PDFRef; leaf: PDFPageLeaf } {
+    const ref = this.allPages()[index];
+    if (!ref) throw new GiveUp('page not found');
+    const leaf = this.lookup(ref);
+    if (!(leaf instanceof PDFPageLeaf)) throw new GiveUp('page changed');
+    return { ref, leaf };
+  }
+
+  /** Drops a parsed object that sits at an offset; a later lookup parses it again. */
+  private forget(ref: PDFRef): void {
+    if (this.entries.get(ref.objectNumber)?.kind !== 'offset') return;
+    this.loaded.delete(ref.objectNumber);
+    this.context.delete(ref);
   }
 
   /**
@@ -368,7 +406,10 @@ export class LazySource {
     const stack: (PDFObject | undefined)[] = [];
     for (const leaf of leaves) {
       stack.push(leaf);
+      const ancestors = new Set<PDFRef>();
       for (let p = leaf.get(PDFName.of('Parent')); p instanceof PDFRef;) {
+        if (ancestors.has(p)) throw new GiveUp('parent loop');
+        ancestors.add(p);
         const parent = this.dict(p);
         for (const key of PDFPageLeaf.InheritableEntries) stack.push(parent.get(PDFName.of(key)));
         p = parent.get(PDFName.of('Parent'));

@@ -11,6 +11,7 @@ describe('page geometry', () => {
     [180, [400, 500], [500, 150], [100, 150]],
     [270, [500, 400], [500, 650], [500, 150]],
     [-90, [500, 400], [500, 650], [500, 150]],
+    [45, [400, 500], [100, 650], [500, 650]],
   ])(
     'a page at /Rotate %i shows the crop box as a viewer does',
     (rotate, size, topLeft, topRight) => {

@@ -2,7 +2,7 @@
 // origin top-left, y downwards, in points) lies in the page's user space, and
 // back. Everything placed on the preview goes through here, so it lands on
 // the same spot of the file whatever the page's size, rotation or crop box.
-import type { PDFPage } from '@cantoo/pdf-lib';
+import { PDFName, PDFNumber, PDFRef, type PDFPage } from '@cantoo/pdf-lib';
 
 /** An affine map [a b c d e f]: x' = a·x + c·y + e, y' = b·x + d·y + f (PDF's order). */
 export type Matrix = [number, number, number, number, number, number];
@@ -26,10 +26,18 @@ export interface PageBox {
 }
 
 function quarter(angle: number): 0 | 90 | 180 | 270 {
-  return ((((Math.round(angle / 90) * 90) % 360) + 360) % 360) as 0 | 90 | 180 | 270;
+  if (!Number.isInteger(angle) || angle % 90 !== 0) return 0;
+  return (((angle % 360) + 360) % 360) as 0 | 90 | 180 | 270;
 }
 
-/** The frame of a page box seen at a rotation, as a viewer shows it. */
+/** /Rotate as viewers read it (inherited, maybe indirect): a multiple of 90, anything else taken as 0. */
+export function viewerRotation(page: PDFPage): 0 | 90 | 180 | 270 {
+  const rotate = page.node.getInheritableAttribute(PDFName.of('Rotate'));
+  const value = rotate instanceof PDFRef ? page.doc.context.lookup(rotate) : rotate;
+  return quarter(value instanceof PDFNumber ? value.asNumber() : 0);
+}
+
+/** The frame of a page box seen at a rotation, as a viewer shows it (angles not a multiple of 90 count as 0). */
 export function frameOf(box: PageBox, rotate: number): PageFrame {
   const { x0, y0, x1, y1 } = box;
   const w = Math.max(0, x1 - x0);
@@ -62,7 +70,7 @@ export function pageFrame(page: PDFPage): PageFrame {
       x1: Math.min(m.x + m.width, c.x + c.width),
       y1: Math.min(m.y + m.height, c.y + c.height),
     },
-    page.getRotation().angle,
+    viewerRotation(page),
   );
 }
 

@@ -2,7 +2,8 @@
 // is drawn when asked for (its cell came into view, or it is being shared),
 // one at a time, so a long file neither floods the renderer nor sits in
 // memory as a pile of full-size pictures.
-import { openPdfjsDocument, renderOpenPage, type RenderOptions } from './raster';
+import { openPdfjs } from './pdfjs_document';
+import { renderOpenPage, type RenderOptions } from './raster';
 import { PdfError } from './pdf_error';
 
 export interface PageImages {
@@ -16,7 +17,7 @@ export async function openPageImages(
   bytes: Uint8Array,
   options: { password?: string } = {},
 ): Promise<PageImages> {
-  const doc = await openPdfjsDocument(bytes, options.password);
+  const doc = await openPdfjs(bytes, options.password);
   if (doc.numPages < 1) {
     await doc.destroy();
     throw new PdfError('damaged', 'The PDF file has no pages');

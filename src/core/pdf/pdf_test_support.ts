@@ -1,12 +1,30 @@
 // Shared by the engine's tests: the fixture corpus and reading results back
 // with pdf.js, the reader the app renders with.
+import { readFileSync } from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { fixturePath, readPdfFixture } from '../../../test_support/fixtures';
+import { PdfError } from './pdf_error';
 
 export const FIXTURES = fixturePath('pdf');
 
 export function fixture(name: string): Uint8Array {
   return readPdfFixture(name);
+}
+
+/** The passwords of the corpus's encrypted files, by file name. */
+export const PASSWORDS = JSON.parse(readFileSync(`${FIXTURES}/passwords.json`, 'utf8')) as Record<
+  string,
+  { user: string; owner: string }
+>;
+
+/** The `PdfError` kind a piece of work fails with ("no failure", or "other: ..."). */
+export async function failureKind(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+  } catch (e) {
+    return e instanceof PdfError ? e.kind : `other: ${String(e)}`;
+  }
+  return 'no failure';
 }
 
 export interface ReadBack {
@@ -19,9 +37,10 @@ export interface ReadBack {
   rotations: number[];
 }
 
-export function openWithPdfjs(bytes: Uint8Array) {
+export function openWithPdfjs(bytes: Uint8Array, password?: string) {
   return getDocument({
     data: bytes.slice(),
+    password,
     isEvalSupported: false,
     standardFontDataUrl: `${process.cwd()}/node_modules/pdfjs-dist/standard_fonts/`,
   }).promise;

@@ -2,7 +2,8 @@ import { MAX_CANVAS_PIXELS, renderPagesToPng, renderPageToPng, renderThumbnail }
 import { fixture } from './pdf_test_support';
 import { PdfError } from './pdf_error';
 
-async function pngSize(blob: Blob): Promise<[number, number]> {
+async function pngSize(blob: Blob | null): Promise<[number, number]> {
+  if (!blob) throw new Error('no page image');
   const bytes = new Uint8Array(await blob.arrayBuffer());
   expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
   const view = new DataView(bytes.buffer, bytes.byteOffset);
@@ -51,6 +52,16 @@ describe('raster', () => {
     await expect(renderThumbnail(fixture(file), { password })).rejects.toSatisfy(
       (e) => e instanceof PdfError && e.kind === kind,
     );
+  });
+
+  it('gives up a page that takes too long to draw, and goes on with the next', async () => {
+    const bytes = fixture('hostile/unbalanced-saves.pdf');
+    await expect(renderPageToPng(bytes, 0, { timeLimitMs: 20 })).rejects.toSatisfy(
+      (e) => e instanceof PdfError && e.kind === 'damaged',
+    );
+    const pages: (Blob | null)[] = [];
+    for await (const png of renderPagesToPng(bytes, [0, 0], { timeLimitMs: 20 })) pages.push(png);
+    expect(pages).toEqual([null, null]);
   });
 
   it('opens an encrypted file with its password', async () => {

@@ -1,19 +1,11 @@
 // Page images with pdf.js: its parser runs in its own bundled worker, the
 // drawing on a canvas here, encoded to PNG by the canvas itself.
-import {
-  getDocument,
-  GlobalWorkerOptions,
-  PDFWorker,
-  type PDFDocumentProxy,
-  type PDFPageProxy,
-} from 'pdfjs-dist/legacy/build/pdf.mjs';
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import { inNode, packageFilePath } from './node_files';
-import { hasPdfHeader } from './pdf_bytes';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { openPdfjs, pdfjsError } from './pdfjs_document';
 import { PdfError } from './pdf_error';
+import { MAX_CANVAS_PIXELS } from './canvas_limits';
 
-/** Bigger canvases run phones out of memory; pages are scaled down to fit. */
-export const MAX_CANVAS_PIXELS = 5_000_000;
+export { MAX_CANVAS_PIXELS };
 
 export interface RenderOptions {
   /** Resolution in dots per inch (72 when neither this nor scale is given). */
@@ -21,28 +13,13 @@ export interface RenderOptions {
   /** Pixels per point; wins over dpi. */
   scale?: number;
   password?: string;
+  /** How long one page may take to draw; RENDER_TIME_LIMIT_MS when absent. */
+  timeLimitMs?: number;
 }
 
 interface Surface {
   context: CanvasRenderingContext2D;
   toPng(): Promise<Blob>;
-}
-
-// Under Node pdf.js runs its worker code in-thread by itself; everywhere else
-// it gets the copy bundled with the app, never one from the network.
-if (!inNode()) GlobalWorkerOptions.workerSrc = workerUrl;
-
-// Browsers draw the standard 14 fonts with system fonts; under Node pdf.js
-// needs their data files, or it draws no text at all.
-let standardFonts: Promise<string | undefined> | undefined;
-
-function standardFontDataUrl(): Promise<string | undefined> {
-  standardFonts ??= inNode()
-    ? packageFilePath('pdfjs-dist/package.json').then((p) =>
-        p.replace(/package\.json$/, 'standard_fonts/'),
-      )
-    : Promise.resolve(undefined);
-  return standardFonts;
 }
 
 function surface(doc: PDFDocumentProxy, width: number, height: number): Surface {
@@ -73,41 +50,11 @@ function surface(doc: PDFDocumentProxy, width: number, height: number): Surface 
   };
 }
 
-function toPdfError(e: unknown): Error {
-  const name = e instanceof Error ? e.name : '';
-  const code = (e as { code?: number } | null)?.code;
-  if (name === 'PasswordException')
-    return new PdfError(code === 2 ? 'wrong-password' : 'encrypted');
-  if (name === 'InvalidPDFException') return new PdfError('damaged');
-  return e instanceof Error ? e : new Error(String(e));
-}
-
-// One pdf.js worker for every document: starting one loads and compiles the
-// whole worker script, which costs more than rendering a thumbnail.
-let sharedWorker: PDFWorker | null = null;
-
-function pdfWorker(): PDFWorker {
-  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
-  return sharedWorker;
-}
-
-async function open(bytes: Uint8Array, password?: string): Promise<PDFDocumentProxy> {
-  if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
-  if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
-  try {
-    // pdf.js takes its data over to its worker: give it a copy.
-    const data = bytes.slice();
-    return await getDocument({
-      data,
-      password,
-      isEvalSupported: false,
-      worker: pdfWorker(),
-      standardFontDataUrl: await standardFontDataUrl(),
-    }).promise;
-  } catch (e) {
-    throw toPdfError(e);
-  }
-}
+/**
+ * A page that takes longer than this to draw (a content stream of millions of
+ * operators, say) is given up, so that one page cannot hold up the rest.
+ */
+export const RENDER_TIME_LIMIT_MS = 15_000;
 
 const pixels = (points: number) => Math.max(1, Math.round(points));
 
@@ -127,28 +74,71 @@ async function renderPage(
   if (!Number.isInteger(index) || index < 0 || index >= doc.numPages) {
     throw new RangeError(`Page ${index + 1} is not in the document (it has ${doc.numPages} pages)`);
   }
-  const page = await doc.getPage(index + 1);
+  let page: PDFPageProxy;
+  try {
+    page = await doc.getPage(index + 1);
+  } catch (e) {
+    throw pdfjsError(e);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     // The viewport is the crop box turned by /Rotate: the page as it is seen.
     const viewport = page.getViewport({ scale: cappedScale(page, options) });
     const target = surface(doc, pixels(viewport.width), pixels(viewport.height));
-    await page.render({ canvas: null, canvasContext: target.context, viewport }).promise;
+    const task = page.render({ canvas: null, canvasContext: target.context, viewport });
+    const limit = options.timeLimitMs ?? RENDER_TIME_LIMIT_MS;
+    const deadline = performance.now() + limit;
+    let timedOut = false;
+    const giveUp = () => {
+      timedOut = true;
+      task.cancel();
+    };
+    // The timer covers waiting for pdf.js's worker; drawing goes on in
+    // microtasks, where no timer fires, so each of its pauses checks too.
+    timer = setTimeout(giveUp, limit);
+    task.onContinue = (next: () => void) => {
+      if (performance.now() > deadline) giveUp();
+      else next();
+    };
+    try {
+      await task.promise;
+    } catch (e) {
+      if (timedOut) throw new PdfError('damaged', `Page ${index + 1} takes too long to draw`);
+      throw e;
+    }
     return await target.toPng();
+  } catch (e) {
+    throw pdfjsError(e);
   } finally {
+    clearTimeout(timer);
     page.cleanup();
   }
 }
 
-/** The listed pages (every page when absent) as PNGs, one at a time, in order. */
+function* allPages(count: number): Generator<number> {
+  for (let i = 0; i < count; i++) yield i;
+}
+
+/**
+ * The listed pages (every page when absent) as PNGs, one at a time, in order;
+ * null for a page that cannot be drawn (damaged, or too slow to draw), so the
+ * pages after it still come.
+ */
 export async function* renderPagesToPng(
   bytes: Uint8Array,
   pageIndexes: number[] | undefined,
   options: RenderOptions = {},
-): AsyncGenerator<Blob, void, undefined> {
-  const doc = await open(bytes, options.password);
+): AsyncGenerator<Blob | null, void, undefined> {
+  const doc = await openPdfjs(bytes, options.password);
   try {
-    const indexes = pageIndexes ?? Array.from({ length: doc.numPages }, (_, i) => i);
-    for (const index of indexes) yield await renderPage(doc, index, options);
+    for (const index of pageIndexes ?? allPages(doc.numPages)) {
+      try {
+        yield await renderPage(doc, index, options);
+      } catch (e) {
+        if (!(e instanceof PdfError) || e.kind !== 'damaged') throw e;
+        yield null;
+      }
+    }
   } finally {
     await doc.destroy();
   }
@@ -159,8 +149,12 @@ export async function renderPageToPng(
   pageIndex: number,
   options: RenderOptions = {},
 ): Promise<Blob> {
-  for await (const png of renderPagesToPng(bytes, [pageIndex], options)) return png;
-  throw new Error('The page could not be rendered');
+  const doc = await openPdfjs(bytes, options.password);
+  try {
+    return await renderPage(doc, pageIndex, options);
+  } finally {
+    await doc.destroy();
+  }
 }
 
 /** Page 0 as a preview, `width` pixels wide (at 72 dpi when absent). */
@@ -168,13 +162,16 @@ export async function renderThumbnail(
   bytes: Uint8Array,
   options: { width?: number; password?: string } = {},
 ): Promise<Blob> {
-  const doc = await open(bytes, options.password);
+  const doc = await openPdfjs(bytes, options.password);
   try {
     if (doc.numPages < 1) throw new PdfError('damaged', 'The PDF file has no pages');
     let scale = 1;
     if (options.width) {
-      const page = await doc.getPage(1);
-      scale = options.width / page.getViewport({ scale: 1 }).width;
+      const page = await doc.getPage(1).catch((e: unknown) => Promise.reject(pdfjsError(e)));
+      const width = page.getViewport({ scale: 1 }).width;
+      // A page without width cannot be fitted; cappedScale bounds the rest.
+      if (!(width > 0)) throw new PdfError('damaged');
+      scale = options.width / width;
     }
     return await renderPage(doc, 0, { scale });
   } finally {
@@ -182,5 +179,21 @@ export async function renderThumbnail(
   }
 }
 
-// For modules that keep one pdf.js document open across several steps.
-export { open as openPdfjsDocument, renderPage as renderOpenPage };
+// For modules that keep one pdf.js document open (openPdfjs) across several steps.
+export { renderPage as renderOpenPage };
+
+/**
+ * The page count as pdf.js reads the file, every page opened (their content
+ * is left alone); a locked file needs its `password`, else `'encrypted'`.
+ */
+export async function readablePageCount(bytes: Uint8Array, password?: string): Promise<number> {
+  const doc = await openPdfjs(bytes, password);
+  try {
+    for (let n = 1; n <= doc.numPages; n++) (await doc.getPage(n)).cleanup();
+    return doc.numPages;
+  } catch (e) {
+    throw pdfjsError(e);
+  } finally {
+    await doc.destroy();
+  }
+}

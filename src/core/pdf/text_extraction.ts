@@ -3,7 +3,7 @@
 // stream happens to split them.
 import { Util } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
-import { openPdfjsDocument } from './raster';
+import { openPdfjs } from './pdfjs_document';
 import { PdfError } from './pdf_error';
 
 export interface TextExtractionOptions {
@@ -112,7 +112,7 @@ export async function extractPageTexts(
   bytes: Uint8Array,
   options: TextExtractionOptions = {},
 ): Promise<string[]> {
-  const doc = await openPdfjsDocument(bytes, options.password);
+  const doc = await openPdfjs(bytes, options.password);
   const total = doc.numPages;
   const asked: Promise<string>[] = [];
   const ask = (n: number) => {

@@ -1,6 +1,7 @@
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
 import { A4_HEIGHT_PT, A4_WIDTH_PT, layoutTextPdf, wrapText } from './text_layout';
 import { openWithPdfjs, readBack } from './pdf_test_support';
+import { UnsetCharactersError } from './font_chain';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i + 1}`).join(' ');
 
@@ -140,6 +141,16 @@ describe('layoutTextPdf', () => {
     expect(perPage.every((fonts) => fonts.length === 1)).toBe(true);
     expect(await fontNames(bytes)).toEqual([expect.stringContaining('NotoSansSC')]);
     expect((await drawnGlyphs(bytes)).flat()).not.toContain(0);
+  });
+
+  it('names the characters no shipped font has instead of leaving blanks', async () => {
+    // Private use and Egyptian hieroglyphs are in none of the fonts.
+    const work = layoutTextPdf('Привет \u{E000} мир \u{13000}\u{13000}', { title: 'Note' });
+    await expect(work).rejects.toThrow(UnsetCharactersError);
+    await expect(work).rejects.toThrow(/ \(U\+E000\), 𓀀 \(U\+13000\)$/);
+    // Format characters draw nothing anywhere and are no reason to refuse.
+    const back = await readBack(await layoutTextPdf('Привет\u200b мир\u2060'));
+    expect(back.texts[0]).toContain('Привет');
   });
 
   it('keeps Helvetica when the text fits WinAnsi', async () => {

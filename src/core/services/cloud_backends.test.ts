@@ -2,15 +2,10 @@
 // emulators (started once for this file).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCloudBackend } from './cloud/backend';
-import {
-  AccountError,
-  CloudTimestamp,
-  SERVER_TIMESTAMP,
-  type DocData,
-  type QueryDoc,
-} from './cloud/ports';
+import { CloudTimestamp, SERVER_TIMESTAMP, type DocData, type QueryDoc } from './cloud/ports';
 import { backendCases, type BackendCase, type Device } from './cloud/testing/backends';
 import { firebaseClient } from './cloud/testing/clients';
+import { codeOf } from './cloud/testing/account_codes';
 import { AuthService, failureText } from './auth_service';
 import { UserRepository } from './user_repository';
 import { NoteRepository } from './note_repository';
@@ -21,16 +16,6 @@ import { openPreferences } from '../../platform/preferences/preference_store';
 import { onDebugLog } from '../../platform/debug_log/debug_log';
 
 const cases = backendCases();
-
-async function codeOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof AccountError) return error.code;
-    throw error;
-  }
-  return 'no error';
-}
 
 function nextSnapshot(received: QueryDoc[][], count: number): Promise<QueryDoc[]> {
   return expect

@@ -8,7 +8,11 @@ import { newLocalDocuments } from './cloud/local_documents';
 import type { DocumentsPort, WriteBatchPort } from './cloud/ports';
 import { fakeAccounts } from './cloud/testing/fake_accounts';
 import { onDebugLog } from '../../platform/debug_log/debug_log';
-import { memoryKeyValue, setPreferenceStorage } from '../../platform/preferences/preference_store';
+import {
+  memoryKeyValue,
+  setPreferenceStorage,
+  StorageFullError,
+} from '../../platform/preferences/preference_store';
 
 let storage: ReturnType<typeof memoryKeyValue>;
 let documents: DocumentsPort;
@@ -92,12 +96,45 @@ describe('local list', () => {
     expect(JSON.parse(raw('local_notes_unreadable') ?? '[]')).toEqual([bad]);
   });
 
-  it('an unreadable list is kept aside, not overwritten, by the next save', async () => {
-    setRaw('local_notes', '[{"id": "1", broken');
+  it.each([
+    ['a list text that is not JSON', JSON.stringify('[{"id": "1", broken'), '[{"id": "1", broken'],
+    ['a stored value cut short', '"[{\\"id\\": \\"1\\"', '"[{\\"id\\": \\"1\\"'],
+    ['plain garbage', 'garbage', 'garbage'],
+    ['a stored number', '42', '42'],
+  ])(
+    '%s is kept aside, with what was kept before, not overwritten by the next save',
+    async (_w, stored, kept) => {
+      storage.data.set('local_notes', stored);
+      storage.data.set('local_notes_unreadable', 'an earlier aside, itself damaged');
+      const repo = new NoteRepository();
+      expect(await repo.getLocalNotes()).toEqual([]);
+      await repo.saveNoteLocal(note('5'));
+      expect((await repo.getLocalNotes()).map((n) => n.id)).toEqual(['5']);
+      expect(JSON.parse(raw('local_notes_unreadable') ?? '[]')).toEqual([
+        'an earlier aside, itself damaged',
+        kept,
+      ]);
+    },
+  );
+});
+
+describe('local list on full storage', () => {
+  it('a save refused after the damaged list was kept aside fails, and the retry keeps it once', async () => {
+    storage.data.set('local_notes', 'garbage');
+    const write = storage.set.bind(storage);
+    let refuse = true;
+    storage.set = async (key, value) => {
+      if (key === 'local_notes' && refuse) {
+        refuse = false;
+        throw new StorageFullError();
+      }
+      await write(key, value);
+    };
     const repo = new NoteRepository();
-    await repo.saveNoteLocal(note('5'));
-    expect((await repo.getLocalNotes()).map((n) => n.id)).toEqual(['5']);
-    expect(JSON.parse(raw('local_notes_unreadable') ?? '[]')).toEqual(['[{"id": "1", broken']);
+    await expect(repo.saveNoteLocal(note('1'))).rejects.toBeInstanceOf(StorageFullError);
+    await repo.saveNoteLocal(note('1'));
+    expect((await repo.getLocalNotes()).map((n) => n.id)).toEqual(['1']);
+    expect(JSON.parse(raw('local_notes_unreadable') ?? '[]')).toEqual(['garbage']);
   });
 });
 

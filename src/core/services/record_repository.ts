@@ -2,7 +2,7 @@ import { openPreferences } from '../../platform/preferences/preference_store';
 import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import { loadDocuments } from './cloud/backend';
 import { MAX_BATCH_WRITES, type DocData } from './cloud/ports';
-import { serialized } from './cloud/local_storage';
+import { keepAside, readStoredList, serialized, type ListRead } from './cloud/local_storage';
 import { withTimeout } from './cloud/timeout';
 
 export interface StoredRecord {
@@ -30,12 +30,6 @@ export interface RecordKind<T extends StoredRecord> {
 
 const UPLOAD_MS = 10_000;
 
-interface LocalRead<T> {
-  records: T[];
-  /** Elements, or the whole text, that could not be read; kept aside at the next write. */
-  unreadable: unknown[];
-}
-
 /**
  * The local list of one record kind in the preference store and the user's
  * cloud documents of it. Local read-modify-write steps run one at a time.
@@ -43,60 +37,26 @@ interface LocalRead<T> {
 export class RecordRepository<T extends StoredRecord> {
   constructor(protected readonly kind: RecordKind<T>) {}
 
-  private get asideKey(): string {
-    return `${this.kind.localKey}_unreadable`;
-  }
-
-  private async _read(): Promise<LocalRead<T>> {
-    const text = await (await openPreferences()).getString(this.kind.localKey);
-    if (text === null) return { records: [], unreadable: [] };
-    let list: unknown;
-    try {
-      list = JSON.parse(text);
-    } catch {
-      list = undefined;
-    }
-    if (!Array.isArray(list)) {
-      debugLog(`${this.kind.label}: local list unreadable, kept aside at the next save`);
-      return { records: [], unreadable: [text] };
-    }
-    const read: LocalRead<T> = { records: [], unreadable: [] };
-    for (const element of list) {
-      try {
-        read.records.push(this.kind.fromJson(element));
-      } catch (error) {
-        debugLog(`${this.kind.label}: skipped an unreadable local entry: ${errorText(error)}`);
-        read.unreadable.push(element);
-      }
-    }
-    return read;
+  private _read(): Promise<ListRead<T>> {
+    return readStoredList(this.kind.localKey, this.kind.label, (e) => this.kind.fromJson(e));
   }
 
   /** Moves what could not be read to a key of its own, so no write loses it. */
-  private async _keepAside(unreadable: unknown[]): Promise<void> {
-    if (unreadable.length === 0) return;
-    const prefs = await openPreferences();
-    let earlier: unknown;
-    try {
-      earlier = JSON.parse((await prefs.getString(this.asideKey)) ?? '[]');
-    } catch {
-      earlier = [];
-    }
-    const kept = [...(Array.isArray(earlier) ? earlier : [earlier]), ...unreadable];
-    await prefs.setString(this.asideKey, JSON.stringify(kept));
+  private _keepAside(unreadable: unknown[]): Promise<void> {
+    return keepAside(this.kind.localKey, unreadable);
   }
 
   private _change(edit: (records: T[]) => T[]): Promise<void> {
     return serialized(this.kind.localKey, async () => {
       const read = await this._read();
       await this._keepAside(read.unreadable);
-      await this._saveLocalList(edit(read.records));
+      await this._saveLocalList(edit(read.items));
     });
   }
 
   /** The readable records of the local list, in stored order. */
   async getLocal(): Promise<T[]> {
-    return (await this._read()).records;
+    return (await this._read()).items;
   }
 
   saveLocal(record: T): Promise<void> {
@@ -171,11 +131,11 @@ export class RecordRepository<T extends StoredRecord> {
     try {
       await serialized(this.kind.localKey, async () => {
         const read = await this._read();
-        if (read.records.length === 0) return;
+        if (read.items.length === 0) return;
         const docs = await loadDocuments();
-        for (let i = 0; i < read.records.length; i += MAX_BATCH_WRITES) {
+        for (let i = 0; i < read.items.length; i += MAX_BATCH_WRITES) {
           const batch = docs.batch();
-          for (const r of read.records.slice(i, i + MAX_BATCH_WRITES)) {
+          for (const r of read.items.slice(i, i + MAX_BATCH_WRITES)) {
             batch.set(this._path(userId, r.id), this.kind.withUser(r, userId).toMap());
           }
           await withTimeout(

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AIService, decodeBody, setAIServiceSettings } from './ai_service';
+import { AIService, decodeBody, requestCompletion, setAIServiceSettings } from './ai_service';
 import { completion, startAIStub, type AIStub, type StubReply } from '../../../e2e/support/ai_stub';
 
 let stub: AIStub;
@@ -95,6 +95,8 @@ interface Case {
   reply: StubReply;
   text: string | RegExp;
   image: string | RegExp;
+  /** Whether the typed result counts it as a reply. */
+  ok?: boolean;
 }
 
 const cases: Case[] = [
@@ -103,8 +105,9 @@ const cases: Case[] = [
     reply: completion('# Title\nBody'),
     text: '# Title\nBody',
     image: '# Title\nBody',
+    ok: true,
   },
-  { name: 'an empty reply', reply: completion(''), text: '', image: '' },
+  { name: 'an empty reply', reply: completion(''), text: '', image: '', ok: true },
   {
     name: 'a null content',
     reply: completion(null),
@@ -165,13 +168,21 @@ const cases: Case[] = [
   },
 ];
 
-describe.each(cases)('AIService answers for $name', ({ reply, text, image: imageText }) => {
+describe.each(cases)('AIService answers for $name', ({ reply, text, image: imageText, ok }) => {
   it('generateContent', async () => {
     useStub();
     stub.respondWith(() => reply);
     const got = await AIService.generateContent('p');
     if (typeof text === 'string') expect(got).toBe(text);
     else expect(got).toMatch(text);
+  });
+  it('generate and analyze tell a reply from a failure', async () => {
+    useStub();
+    stub.respondWith(() => reply);
+    const generated = await AIService.generate('p');
+    const analyzed = await AIService.analyze(image);
+    expect([generated.ok, analyzed.ok]).toEqual([ok === true, ok === true]);
+    expect(generated.text).toBe(await AIService.generateContent('p'));
   });
   it('analyzeImage', async () => {
     useStub();
@@ -235,6 +246,40 @@ describe('AIService failures without a reply', () => {
   it('never puts the key into a failure text', async () => {
     useStub({ apiKey: 'sk-secret-123', endpoint: 'http://127.0.0.1:9' });
     await expect(AIService.generateContent('p')).resolves.not.toContain('sk-secret-123');
+  });
+});
+
+describe('requestCompletion (the PDF quiz request)', () => {
+  it('sends the two required headers only and answers the content value', async () => {
+    useStub();
+    stub.respondWith(() => completion('summary'));
+    await expect(requestCompletion('doc')).resolves.toBe('summary');
+    const [req] = stub.requests;
+    expect(req.headers['http-referer']).toBeUndefined();
+    expect(req.headers['x-title']).toBeUndefined();
+    expect(req.body).toBe(
+      JSON.stringify({ model: 'openai/gpt-4o-mini', messages: [{ role: 'user', content: 'doc' }] }),
+    );
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: 'down' }, 'API Error: 500'],
+    ['an HTML page', { status: 200, headers: json, body: '<html>' }, /JSON/],
+    [
+      'no choices',
+      { status: 200, headers: json, body: { choices: [] } },
+      'the reply has no choices',
+    ],
+  ] as const)('%s throws', async (_name, reply, message) => {
+    useStub();
+    stub.respondWith(() => reply);
+    await expect(requestCompletion('doc')).rejects.toThrow(message);
+  });
+
+  it('gives up at the time-out', async () => {
+    useStub({ timeoutMs: 100 });
+    stub.respondWith(() => ({ ...completion('late'), delayMs: 2000 }));
+    await expect(requestCompletion('doc')).rejects.toThrow(/no answer/);
   });
 });
 

@@ -73,9 +73,15 @@ class TimeoutError extends Error {
   }
 }
 
-async function post(title: string, body: unknown): Promise<Exchange> {
+// Without a title only the two headers the service needs are sent.
+async function post(title: string | null, body: unknown): Promise<Exchange> {
   const current = settings;
   const url = completionsUrl(current.endpoint);
+  const headers: [string, string][] = [
+    ['Authorization', `Bearer ${current.apiKey}`],
+    ['Content-Type', 'application/json'],
+  ];
+  if (title !== null) headers.push(['HTTP-Referer', current.referer], ['X-Title', title]);
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -85,12 +91,7 @@ async function post(title: string, body: unknown): Promise<Exchange> {
   try {
     const response = await fetch(url, {
       method: 'POST',
-      headers: [
-        ['Authorization', `Bearer ${current.apiKey}`],
-        ['Content-Type', 'application/json'],
-        ['HTTP-Referer', current.referer],
-        ['X-Title', title],
-      ],
+      headers,
       body: JSON.stringify(body),
       signal: abort.signal,
       // The referring site travels in its own header; the page address stays private.
@@ -114,55 +115,93 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** choices[0].message.content: a text, `null` when missing or null; any other shape throws. */
-function replyContent(body: string): string | null {
+/** The value at choices[0].message.content (undefined when absent); a reply without that path throws. */
+function replyValue(body: string): unknown {
   const parsed: unknown = JSON.parse(body);
   if (!isRecord(parsed)) throw new Error('the reply is not a JSON object');
   const choices = parsed.choices;
   if (!Array.isArray(choices) || choices.length === 0) throw new Error('the reply has no choices');
   const first: unknown = choices[0];
   if (!isRecord(first) || !isRecord(first.message)) throw new Error('the reply has no message');
-  const content = first.message.content;
+  return first.message.content;
+}
+
+/** choices[0].message.content: a text, `null` when missing or null; any other shape throws. */
+function replyContent(body: string): string | null {
+  const content = replyValue(body);
   if (content === undefined || content === null) return null;
   if (typeof content !== 'string') throw new Error('the reply content is not a text');
   return content;
+}
+
+/** What one request came to: the reply, or a failure with the text to show for it. */
+export type AIResult = { ok: true; text: string } | { ok: false; text: string };
+
+const reply = (text: string): AIResult => ({ ok: true, text });
+const failure = (text: string): AIResult => ({ ok: false, text });
+
+async function generate(prompt: string): Promise<AIResult> {
+  try {
+    const answer = await post(CONTENT_TITLE, {
+      model: MODEL,
+      messages: [{ role: 'user', content: prompt }],
+    });
+    if (answer.status !== 200) return failure(`Error: ${answer.status} - ${answer.body}`);
+    const content = replyContent(answer.body);
+    return content === null ? failure('No response from AI.') : reply(content);
+  } catch (error) {
+    return failure(`Error generating content: ${errorText(error)}`);
+  }
+}
+
+async function analyze(base64Image: string): Promise<AIResult> {
+  try {
+    const answer = await post(SCANNER_TITLE, {
+      model: MODEL,
+      messages: [
+        {
+          role: 'user',
+          content: [
+            { type: 'text', text: ANALYSIS_INSTRUCTION },
+            { type: 'image_url', image_url: { url: `data:image/jpeg;base64,${base64Image}` } },
+          ],
+        },
+      ],
+    });
+    if (answer.status !== 200) return failure(`Error: ${answer.status}`);
+    const content = replyContent(answer.body);
+    return content === null ? failure('No response.') : reply(content);
+  } catch (error) {
+    return failure(`Error: ${errorText(error)}`);
+  }
 }
 
 /** The chat-completion client: stateless operations, one request each. */
 export const AIService = {
   /** Sends one prompt as a single user message; returns the reply or a failure text. */
   async generateContent(prompt: string): Promise<string> {
-    try {
-      const reply = await post(CONTENT_TITLE, {
-        model: MODEL,
-        messages: [{ role: 'user', content: prompt }],
-      });
-      if (reply.status !== 200) return `Error: ${reply.status} - ${reply.body}`;
-      return replyContent(reply.body) ?? 'No response from AI.';
-    } catch (error) {
-      return `Error generating content: ${errorText(error)}`;
-    }
+    return (await generate(prompt)).text;
   },
 
   /** Sends an image (standard base64 of the file's bytes) with the document-analysis instruction. */
   async analyzeImage(base64Image: string): Promise<string> {
-    try {
-      const reply = await post(SCANNER_TITLE, {
-        model: MODEL,
-        messages: [
-          {
-            role: 'user',
-            content: [
-              { type: 'text', text: ANALYSIS_INSTRUCTION },
-              { type: 'image_url', image_url: { url: `data:image/jpeg;base64,${base64Image}` } },
-            ],
-          },
-        ],
-      });
-      if (reply.status !== 200) return `Error: ${reply.status}`;
-      return replyContent(reply.body) ?? 'No response.';
-    } catch (error) {
-      return `Error: ${errorText(error)}`;
-    }
+    return (await analyze(base64Image)).text;
   },
+
+  /** As `generateContent`, telling a reply from a failure. */
+  generate,
+
+  /** As `analyzeImage`, telling a reply from a failure. */
+  analyze,
 };
+
+/**
+ * The PDF quiz's own request: the same service, key and model with only the
+ * two required headers. Fails by throwing ("API Error: " and the status for a
+ * refusal); answers the value at choices[0].message.content, whatever it is.
+ */
+export async function requestCompletion(prompt: string): Promise<unknown> {
+  const answer = await post(null, { model: MODEL, messages: [{ role: 'user', content: prompt }] });
+  if (answer.status !== 200) throw new Error(`API Error: ${answer.status}`);
+  return replyValue(answer.body);
+}

@@ -48,6 +48,16 @@ describe('single permissions', () => {
     await expect(PermissionService.requestNotifications()).resolves.toBe(expected);
   });
 
+  it.each<[PermissionStatus, string]>([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['restricted', 'denied'],
+    ['permanentlyDenied', 'permanentlyDenied'],
+  ])('camera access %s answers %s', async (status, expected) => {
+    answering({ camera: status });
+    await expect(PermissionService.requestCameraAccess()).resolves.toBe(expected);
+  });
+
   it('lets a platform error reach the caller', async () => {
     setPermissionsPort({ request: () => Promise.reject(new Error('service down')) });
     await expect(PermissionService.requestCamera()).rejects.toThrow('service down');

@@ -10,8 +10,14 @@ export const PermissionService = {
   },
 
   async requestCamera(): Promise<boolean> {
+    return (await PermissionService.requestCameraAccess()) === 'granted';
+  },
+
+  /** As `requestCamera`, telling a refusal that the system will not ask again. */
+  async requestCameraAccess(): Promise<'granted' | 'denied' | 'permanentlyDenied'> {
     const answer = await permissionsPort().request(['camera']);
-    return answer.camera === 'granted';
+    if (answer.camera === 'granted') return 'granted';
+    return answer.camera === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
   },
 
   async requestNotifications(): Promise<boolean> {

@@ -46,12 +46,13 @@ export function AIResultCard(props: AIResultCardProps) {
     }
   };
 
-  // The print-and-save dialog is the only feedback; a failure stays in the log.
+  // The print-and-save dialog is the feedback of a success.
   const exportToPDF = async () => {
     try {
       await PDFService.textToPDF(resultText, cardTitle.replaceAll(' ', '_'));
     } catch (error) {
       debugLog(`PDF Export Error: ${errorText(error)}`);
+      showMessage(`Error: ${errorText(error)}`, { color: named.red });
     }
   };
 

@@ -31,13 +31,14 @@ describe('PrintDialogHost', () => {
       const calls = fakeOutput();
       render(<PrintDialogHost />);
       let settled = false;
-      const done = printAndSave(new Uint8Array([37, 80, 68, 70]), 'Merged_Document').then(() => {
+      const done = printAndSave(new Uint8Array([37, 80, 68, 70]), 'Merged_Document').then((o) => {
         settled = true;
+        return o;
       });
       await screen.findByText('Merged_Document.pdf');
       expect(settled).toBe(false);
       await userEvent.click(screen.getByRole('button', { name: button }));
-      await done;
+      await expect(done).resolves.toBe(button === 'Save' ? 'saved' : 'printed');
       expect(calls).toHaveLength(1);
       expect(calls[0].kind).toBe(button.toLowerCase());
       expect(calls[0].request.fileName).toBe('Merged_Document.pdf');
@@ -55,7 +56,7 @@ describe('PrintDialogHost', () => {
     await screen.findByText('first.pdf');
     expect(screen.queryByText('second.pdf')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await first;
+    await expect(first).resolves.toBe('cancelled');
     await screen.findByText('second.pdf');
     expect(second).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -64,7 +65,7 @@ describe('PrintDialogHost', () => {
     expect(calls).toHaveLength(0);
   });
 
-  it('a failing output still closes the dialog and settles the caller', async () => {
+  it('a failing output still closes the dialog and settles the caller, as not saved', async () => {
     setPrintOutput({
       save: () => Promise.reject(new Error('disk full')),
       print: () => Promise.reject(new Error('no printer')),
@@ -72,6 +73,6 @@ describe('PrintDialogHost', () => {
     render(<PrintDialogHost />);
     const done = printAndSave(new Uint8Array([1]), 'x');
     await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).resolves.toBe('cancelled');
   });
 });

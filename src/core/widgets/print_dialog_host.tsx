@@ -38,8 +38,10 @@ function PrintDialog(props: { request: PrintRequest }) {
       await printOutput()[which](request);
     } catch (error) {
       debugLog(`Print Error: ${errorText(error)}`);
+      close();
+      return;
     }
-    close();
+    closePrintRequest(request.id, which === 'save' ? 'saved' : 'printed');
   };
 
   return (

@@ -1,12 +1,15 @@
 // A reply of the chat-completion service shown as Markdown. The reply may be
 // steered by whatever the user pasted, so it must never make the app fetch or
 // run anything: raw HTML stays literal text, images show their alt text, and a
-// link opens outside the app only when tapped.
+// link opens outside the app only when tapped. A reply too long or too deep
+// to lay out as Markdown, or one that fails to render, shows as plain text.
 import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { openExternal } from '../../platform/url_launcher/url_launcher';
+import { ErrorBoundary } from './error_boundary';
+import { markdownFits, remarkDepthLimit } from './markdown_bounds';
 
 const components: Components = {
   img: ({ alt }) => <span>{alt ?? ''}</span>,
@@ -47,9 +50,47 @@ export function ReplyMarkdown(props: { text: string }) {
         '& blockquote': { borderLeft: 3, borderColor: 'divider', m: 0, pl: 1.5 },
       }}
     >
-      <Markdown remarkPlugins={[remarkGfm]} components={components}>
-        {props.text}
-      </Markdown>
+      {markdownFits(props.text) ? (
+        <ErrorBoundary
+          label="Reply shown as plain text"
+          resetKey={props.text}
+          fallback={() => <PlainReply text={props.text} />}
+        >
+          <Markdown remarkPlugins={[remarkGfm, remarkDepthLimit]} components={components}>
+            {props.text}
+          </Markdown>
+        </ErrorBoundary>
+      ) : (
+        <PlainReply text={props.text} />
+      )}
+    </Box>
+  );
+}
+
+/** Lines of a long plain reply in pieces; pieces off screen are not laid out until scrolled to. */
+const PLAIN_PIECE_CHARS = 4_000;
+
+function plainPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + PLAIN_PIECE_CHARS);
+    const lineEnd = text.lastIndexOf('\n', end - 1);
+    if (end < text.length && lineEnd > start) end = lineEnd + 1;
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  return pieces;
+}
+
+function PlainReply(props: { text: string }) {
+  return (
+    <Box component="div" data-plain-reply="" sx={{ whiteSpace: 'pre-wrap', my: 1 }}>
+      {plainPieces(props.text).map((piece, i) => (
+        <Box key={i} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 20lh' }}>
+          {piece}
+        </Box>
+      ))}
     </Box>
   );
 }

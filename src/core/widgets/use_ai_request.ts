@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AIService } from '../utils/ai_service';
 import { errorText } from '../../platform/debug_log/debug_log';
 import { named } from '../theme/colors';
 import { useMessageBar } from './message_bar';
+import { useShown } from './use_shown';
 
 export interface AiRequest {
   /** The last reply or failure text; "" means no card. */
@@ -17,15 +18,8 @@ export interface AiRequest {
 export function useAiRequest(): AiRequest {
   const [result, setResult] = useState('');
   const [isLoading, setIsLoading] = useState(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const showMessage = useMessageBar();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const run = useCallback(
     async (prompt: string) => {
@@ -43,7 +37,7 @@ export function useAiRequest(): AiRequest {
         showMessage(`Error: ${errorText(error)}`, { color: named.red });
       }
     },
-    [showMessage],
+    [showMessage, shown],
   );
 
   const clear = useCallback(() => setResult(''), []);

@@ -12,6 +12,13 @@ export interface PermissionsPort {
 async function webCamera(): Promise<PermissionStatus> {
   const media = globalThis.navigator?.mediaDevices;
   if (!media?.getUserMedia) return 'denied';
+  // A camera the user blocked for this site is not asked again by the browser.
+  try {
+    const state = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    if (state.state === 'denied') return 'permanentlyDenied';
+  } catch {
+    // Browsers that cannot tell go on to ask.
+  }
   try {
     const stream = await media.getUserMedia({ video: true });
     for (const track of stream.getTracks()) track.stop();
@@ -65,9 +72,13 @@ export const capacitorPermissions: PermissionsPort = {
       if (kinds.includes('camera')) wanted.push('camera');
       if (kinds.some((k) => k === 'photos' || k === 'storage' || k === 'videos'))
         wanted.push('photos');
+      // Android reports "denied" before asking only once the user said never ask again.
+      const before = await Camera.checkPermissions();
       const answer = await Camera.requestPermissions({ permissions: wanted });
       for (const k of media) {
-        out[k] = fromCapacitor(k === 'camera' ? answer.camera : answer.photos);
+        const [was, now] =
+          k === 'camera' ? [before.camera, answer.camera] : [before.photos, answer.photos];
+        out[k] = was === 'denied' && now === 'denied' ? 'permanentlyDenied' : fromCapacitor(now);
       }
     }
     if (kinds.includes('notifications')) {

@@ -25,12 +25,36 @@ export interface RawKeyValue {
   remove(key: string): Promise<void>;
 }
 
+/** A write refused because the device's storage for the app is full. */
+export class StorageFullError extends Error {
+  constructor() {
+    super('The device storage is full.');
+    this.name = 'StorageFullError';
+  }
+}
+
+// A DOMException need not be an Error of this realm.
+function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014
+  );
+}
+
 export const capacitorKeyValue: RawKeyValue = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    try {
+      await Preferences.set({ key, value });
+    } catch (error) {
+      throw isQuotaError(error) ? new StorageFullError() : error;
+    }
   },
   async remove(key) {
     await Preferences.remove({ key });

@@ -19,8 +19,11 @@ export interface PrintOutput {
   print(request: PrintRequest): Promise<void>;
 }
 
+/** How the dialog was closed: a closed dialog is not a saved file. */
+export type PrintOutcome = 'saved' | 'printed' | 'cancelled';
+
 /** Replaces the dialog altogether (tests of callers); `null` restores it. */
-export type PrintPort = (bytes: Uint8Array, fileName: string) => Promise<void>;
+export type PrintPort = (bytes: Uint8Array, fileName: string) => Promise<PrintOutcome | undefined>;
 
 const PDF_MIME = 'application/pdf';
 
@@ -94,7 +97,7 @@ export function setPrintPort(next: PrintPort | null): void {
 // Pending requests, oldest first; the host shows the first one.
 type Listener = () => void;
 const listeners = new Set<Listener>();
-let queue: readonly (PrintRequest & { resolve: () => void })[] = [];
+let queue: readonly (PrintRequest & { resolve: (outcome: PrintOutcome) => void })[] = [];
 let nextId = 1;
 
 function publish(): void {
@@ -111,12 +114,12 @@ export function currentPrintRequest(): PrintRequest | null {
 }
 
 /** Closes the request's dialog and settles its caller. */
-export function closePrintRequest(id: number): void {
+export function closePrintRequest(id: number, outcome: PrintOutcome = 'cancelled'): void {
   const found = queue.find((r) => r.id === id);
   if (!found) return;
   queue = queue.filter((r) => r !== found);
   publish();
-  found.resolve();
+  found.resolve(outcome);
 }
 
 /** The file name the dialog offers for a caller's name. */
@@ -130,10 +133,10 @@ export function printFileName(name: string): string {
  * Opens the print-and-save dialog for finished PDF bytes under `name` (".pdf"
  * added when missing) and resolves once the dialog is closed, whichever way.
  */
-export function printAndSave(bytes: Uint8Array, name: string): Promise<void> {
+export function printAndSave(bytes: Uint8Array, name: string): Promise<PrintOutcome> {
   const fileName = printFileName(name);
-  if (port) return port(bytes, fileName);
-  return new Promise<void>((resolve) => {
+  if (port) return port(bytes, fileName).then((outcome) => outcome ?? 'saved');
+  return new Promise<PrintOutcome>((resolve) => {
     // A copy, so the caller may reuse or transfer its buffer meanwhile.
     queue = [...queue, { id: nextId++, fileName, bytes: bytes.slice(), resolve }];
     publish();

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { downloadBytes } from './download';
+import { toBase64 } from '../encoding/base64';
 import type { TempFile } from '../temp_dir/temp_dir';
 
 export type ShareOutcome = 'shared' | 'downloaded' | 'copied' | 'dismissed';
@@ -45,15 +46,6 @@ export const webShare: SharePort = {
   },
 };
 
-function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(out);
-}
-
 export const capacitorShare: SharePort = {
   async shareText(text, subject) {
     const { Share } = await import('@capacitor/share');
@@ -72,6 +64,22 @@ export const capacitorShare: SharePort = {
     return 'shared';
   },
 };
+
+/**
+ * Removes the temporary copies that sharing left behind. On the web the files
+ * only ever lived in memory; on Android they sit in the cache directory until
+ * the screen that shared them closes (the receiving app may still be reading
+ * them when the share sheet returns).
+ */
+export async function discardSharedFiles(names: readonly string[]): Promise<void> {
+  if (names.length === 0 || !Capacitor.isNativePlatform()) return;
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  await Promise.all(
+    names.map((path) =>
+      Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined),
+    ),
+  );
+}
 
 let port: SharePort = Capacitor.isNativePlatform() ? capacitorShare : webShare;
 

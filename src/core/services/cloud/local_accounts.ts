@@ -1,13 +1,29 @@
 import { AccountError, type AccountsPort, type AppUser } from './ports';
-import { readJson, removeKey, serialized, writeJson } from './local_storage';
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import {
+  keepAside,
+  readJson,
+  readStoredList,
+  removeKey,
+  serialized,
+  writeJson,
+  type ListRead,
+} from './local_storage';
 
 // Accounts kept on the device. A password is never stored: only a salted
-// PBKDF2-SHA-256 hash of it, compared in constant time.
+// PBKDF2-SHA-256 hash of its NFC form, compared in constant time. Each account
+// keeps the iteration count it was hashed with, so older hashes still verify
+// and are renewed at the next sign-in.
 
 const ACCOUNTS_KEY = 'local_backend_accounts';
 const SESSION_KEY = 'local_backend_session';
-const ITERATIONS = 310_000;
+const FAILURES_KEY = 'local_backend_sign_in_failures';
+const ITERATIONS = 600_000;
 const NEEDS_FIREBASE = 'needs a configured Firebase project.';
+const MAX_EMAIL_LENGTH = 254;
+/** Failed sign-ins of one address that cost nothing; each further one doubles the wait. */
+const FREE_FAILURES = 3;
+const MAX_WAIT_MS = 15 * 60_000;
 
 interface StoredAccount {
   uid: string;
@@ -38,18 +54,47 @@ async function hashPassword(password: string, salt: Uint8Array, iterations: numb
   return new Uint8Array(bits);
 }
 
+async function newHash(
+  password: string,
+): Promise<Pick<StoredAccount, 'salt' | 'hash' | 'iterations'>> {
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const hash = await hashPassword(password, salt, ITERATIONS);
+  return { salt: toBase64(salt), hash: toBase64(hash), iterations: ITERATIONS };
+}
+
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   let diff = a.length ^ b.length;
   for (let i = 0; i < Math.max(a.length, b.length); i++) diff |= (a[i] ?? 0) ^ (b[i] ?? 0);
   return diff === 0;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Whether the password matches, and whether its hash is of an older form to renew. */
+async function verify(account: StoredAccount, password: string): Promise<'no' | 'yes' | 'renew'> {
+  const salt = fromBase64(account.salt);
+  const stored = fromBase64(account.hash);
+  const older = account.iterations < ITERATIONS;
+  const nfc = password.normalize('NFC');
+  if (sameBytes(await hashPassword(nfc, salt, account.iterations), stored)) {
+    return older ? 'renew' : 'yes';
+  }
+  // Older hashes were made of the password as typed, before it was normalised.
+  if (older && nfc !== password) {
+    if (sameBytes(await hashPassword(password, salt, account.iterations), stored)) return 'renew';
+  }
+  return 'no';
+}
 
-function checkEmail(email: string): string {
-  const e = email.trim().toLowerCase();
-  if (!EMAIL.test(e))
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Characters that show nothing or turn the text around: two addresses that look
+// the same must be the same account.
+const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{Bidi_Control}\p{Cf}]/gu;
+
+function normaliseEmail(email: string): string {
+  const e = email.normalize('NFC').replace(INVISIBLE, '').trim().toLowerCase();
+  // The length is checked first: the pattern backtracks on long texts.
+  if (e.length > MAX_EMAIL_LENGTH || !EMAIL.test(e)) {
     throw new AccountError('invalid-email', 'The email address is badly formatted.');
+  }
   return e;
 }
 
@@ -57,9 +102,82 @@ function publicUser(a: StoredAccount): AppUser {
   return { uid: a.uid, email: a.email, displayName: a.displayName, photoURL: a.photoURL };
 }
 
-async function readAccounts(): Promise<StoredAccount[]> {
-  const v = await readJson(ACCOUNTS_KEY);
-  return Array.isArray(v) ? (v as StoredAccount[]) : [];
+function readAccount(element: unknown): StoredAccount {
+  const a = (typeof element === 'object' && element !== null ? element : {}) as Record<
+    string,
+    unknown
+  >;
+  const text = (k: string) => typeof a[k] === 'string' && a[k] !== '';
+  const optional = (k: string) => a[k] === null || a[k] === undefined || typeof a[k] === 'string';
+  const base64 = (k: string) => text(k) && /^[A-Za-z0-9+/]+={0,2}$/.test(a[k] as string);
+  const it = a.iterations;
+  if (
+    !text('uid') ||
+    !text('email') ||
+    !optional('displayName') ||
+    !optional('photoURL') ||
+    !base64('salt') ||
+    !base64('hash') ||
+    typeof it !== 'number' ||
+    !Number.isInteger(it) ||
+    it < 1
+  ) {
+    throw new Error('not an account');
+  }
+  return {
+    ...(a as unknown as StoredAccount),
+    displayName: (a.displayName as string | undefined) ?? null,
+    photoURL: (a.photoURL as string | undefined) ?? null,
+  };
+}
+
+function readAccounts(): Promise<ListRead<StoredAccount>> {
+  return readStoredList(ACCOUNTS_KEY, 'Local accounts', readAccount);
+}
+
+/** One read-modify-write of the account list; what could not be read is kept aside first. */
+function changeAccounts<T>(
+  edit: (all: StoredAccount[]) => { next: StoredAccount[]; result: T },
+): Promise<T> {
+  return serialized(ACCOUNTS_KEY, async () => {
+    const read = await readAccounts();
+    const { next, result } = edit(read.items);
+    await keepAside(ACCOUNTS_KEY, read.unreadable);
+    await writeJson(ACCOUNTS_KEY, next);
+    return result;
+  });
+}
+
+type Failures = Record<string, { count: number; at: number }>;
+
+/** The failed sign-ins per address; anything damaged there only forgets a count. */
+async function readFailures(): Promise<Failures> {
+  const v = await readJson(FAILURES_KEY);
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return {};
+  const all: Failures = {};
+  for (const [email, f] of Object.entries(v as Record<string, unknown>)) {
+    const { count, at } = (f ?? {}) as { count?: unknown; at?: unknown };
+    if (Number.isInteger(count) && Number.isFinite(at)) {
+      all[email] = { count: count as number, at: at as number };
+    }
+  }
+  return all;
+}
+
+function waitAfter(count: number): number {
+  return count < FREE_FAILURES ? 0 : Math.min(1000 * 2 ** (count - FREE_FAILURES), MAX_WAIT_MS);
+}
+
+function noteFailure(email: string, failed: boolean): Promise<void> {
+  return serialized(FAILURES_KEY, async () => {
+    const all = await readFailures();
+    if (failed) all[email] = { count: (all[email]?.count ?? 0) + 1, at: Date.now() };
+    else if (email in all) Reflect.deleteProperty(all, email);
+    else return;
+    await writeJson(FAILURES_KEY, all);
+  }).catch((error: unknown) =>
+    debugLog(`Local accounts: sign-in count not saved: ${errorText(error)}`),
+  );
 }
 
 function newUid(): string {
@@ -98,28 +216,41 @@ class LocalAccounts implements AccountsPort {
   }
 
   async signInWithEmail(email: string, password: string): Promise<AppUser> {
-    const e = checkEmail(email);
-    const account = (await readAccounts()).find((a) => a.email === e);
-    if (!account) throw new AccountError('user-not-found', 'There is no user with this email.');
-    const hash = await hashPassword(password, fromBase64(account.salt), account.iterations);
-    if (!sameBytes(hash, fromBase64(account.hash))) {
-      throw new AccountError('wrong-password', 'The password is invalid.');
-    }
-    const user = publicUser(account);
-    await writeJson(SESSION_KEY, user.uid);
-    this.setUser(user);
-    return user;
+    const e = normaliseEmail(email);
+    // Attempts at one address wait for each other, so none escapes the count.
+    return serialized(`${FAILURES_KEY}/${e}`, async () => {
+      const failed = (await readFailures())[e];
+      const waitMs = failed ? failed.at + waitAfter(failed.count) - Date.now() : 0;
+      if (waitMs > 0) {
+        throw new AccountError(
+          'too-many-requests',
+          `Too many failed sign-in attempts. Try again in ${Math.ceil(waitMs / 1000)} seconds.`,
+        );
+      }
+      const account = (await readAccounts()).items.find((a) => a.email === e);
+      if (!account) throw new AccountError('user-not-found', 'There is no user with this email.');
+      const match = await verify(account, password);
+      if (match === 'no') {
+        await noteFailure(e, true);
+        throw new AccountError('wrong-password', 'The password is invalid.');
+      }
+      await noteFailure(e, false);
+      if (match === 'renew') await renewHash(account.uid, password.normalize('NFC'));
+      const user = publicUser(account);
+      await writeJson(SESSION_KEY, user.uid);
+      this.setUser(user);
+      return user;
+    });
   }
 
   async createUserWithEmail(email: string, password: string): Promise<AppUser> {
-    const e = checkEmail(email);
-    if (password.length < 6) {
+    const e = normaliseEmail(email);
+    const p = password.normalize('NFC');
+    if (p.length < 6) {
       throw new AccountError('weak-password', 'Password should be at least 6 characters.');
     }
-    const salt = crypto.getRandomValues(new Uint8Array(16));
-    const hash = await hashPassword(password, salt, ITERATIONS);
-    const account = await serialized(ACCOUNTS_KEY, async () => {
-      const all = await readAccounts();
+    const hashed = await newHash(p);
+    const account = await changeAccounts((all) => {
       if (all.some((a) => a.email === e)) {
         throw new AccountError('email-already-in-use', 'The email address is already in use.');
       }
@@ -128,12 +259,9 @@ class LocalAccounts implements AccountsPort {
         email: e,
         displayName: null,
         photoURL: null,
-        salt: toBase64(salt),
-        hash: toBase64(hash),
-        iterations: ITERATIONS,
+        ...hashed,
       };
-      await writeJson(ACCOUNTS_KEY, [...all, created]);
-      return created;
+      return { next: [...all, created], result: created };
     });
     const user = publicUser(account);
     await writeJson(SESSION_KEY, user.uid);
@@ -164,13 +292,11 @@ class LocalAccounts implements AccountsPort {
 
   async updateDisplayName(name: string): Promise<void> {
     const { uid } = this.requireUser();
-    const updated = await serialized(ACCOUNTS_KEY, async () => {
-      const all = await readAccounts();
+    const updated = await changeAccounts((all) => {
       const account = all.find((a) => a.uid === uid);
       if (!account) throw new AccountError('user-not-found', 'There is no user with this id.');
       account.displayName = name;
-      await writeJson(ACCOUNTS_KEY, all);
-      return account;
+      return { next: all, result: account };
     });
     // A name change is no sign-in: listeners are not told, as with Firebase.
     this.user = publicUser(updated);
@@ -182,20 +308,29 @@ class LocalAccounts implements AccountsPort {
 
   async deleteCurrentUser(): Promise<void> {
     const { uid } = this.requireUser();
-    await serialized(ACCOUNTS_KEY, async () => {
-      const all = await readAccounts();
-      await writeJson(
-        ACCOUNTS_KEY,
-        all.filter((a) => a.uid !== uid),
-      );
-    });
+    await changeAccounts((all) => ({ next: all.filter((a) => a.uid !== uid), result: null }));
     await removeKey(SESSION_KEY);
     this.setUser(null);
   }
 }
 
+/** Hashes the password anew in the present form; a failure leaves the older hash, which still works. */
+async function renewHash(uid: string, password: string): Promise<void> {
+  try {
+    const hashed = await newHash(password);
+    await changeAccounts((all) => ({
+      next: all.map((a) => (a.uid === uid ? { ...a, ...hashed } : a)),
+      result: null,
+    }));
+  } catch (error) {
+    debugLog(`Local accounts: password hash not renewed: ${errorText(error)}`);
+  }
+}
+
 export async function openLocalAccounts(): Promise<AccountsPort> {
   const uid = await readJson(SESSION_KEY).catch(() => null);
-  const account = (await readAccounts().catch(() => [])).find((a) => a.uid === uid);
+  const account = (await readAccounts().catch(() => ({ items: [] as StoredAccount[] }))).items.find(
+    (a) => a.uid === uid,
+  );
   return new LocalAccounts(account ? publicUser(account) : null);
 }

@@ -7,7 +7,8 @@ import {
   type QueryDoc,
   type WriteBatchPort,
 } from './ports';
-import { readJson, serialized, writeJson } from './local_storage';
+import { debugLog } from '../../../platform/debug_log/debug_log';
+import { keepAside, readStored, serialized, writeJson } from './local_storage';
 
 // Documents kept on the device, with the cloud store's semantics where the app
 // relies on them: replacing and merged sets, server times, batches that apply
@@ -38,6 +39,9 @@ function decode(v: unknown): DocValue {
   }
   return v as DocValue;
 }
+
+const isPlainObject = (v: unknown): v is object =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function copy(v: DocValue): DocValue {
   if (v instanceof CloudTimestamp || v === null || typeof v !== 'object') return v;
@@ -103,16 +107,28 @@ interface Watcher {
 
 class LocalDocuments implements DocumentsPort {
   private docs: Stored | null = null;
+  /** Read but not yet kept aside: the next write keeps it first. */
+  private unreadable: unknown[] = [];
   private readonly watchers = new Set<Watcher>();
 
   private async load(): Promise<Stored> {
     if (this.docs) return this.docs;
-    const raw = await readJson(DOCS_KEY);
+    const stored = await readStored(DOCS_KEY);
     const loaded: Stored = {};
-    if (raw && typeof raw === 'object' && !Array.isArray(raw)) {
-      for (const [path, data] of Object.entries(raw)) loaded[path] = decode(data) as DocData;
+    const unreadable: unknown[] = [];
+    if (stored.kind === 'unreadable') unreadable.push(stored.raw);
+    else if (stored.kind === 'json' && !isPlainObject(stored.value)) unreadable.push(stored.text);
+    else if (stored.kind === 'json') {
+      for (const [path, data] of Object.entries(stored.value as Record<string, unknown>)) {
+        if (isPlainObject(data)) loaded[path] = decode(data) as DocData;
+        else unreadable.push({ [path]: data });
+      }
     }
-    this.docs ??= loaded;
+    if (this.docs) return this.docs;
+    if (unreadable.length > 0)
+      debugLog('Local documents: unreadable data kept aside at the next write');
+    this.docs = loaded;
+    this.unreadable = unreadable;
     return this.docs;
   }
 
@@ -136,6 +152,8 @@ class LocalDocuments implements DocumentsPort {
           next[w.path] = w.merge && next[w.path] ? { ...next[w.path], ...data } : data;
         }
       }
+      await keepAside(DOCS_KEY, this.unreadable);
+      this.unreadable = [];
       await writeJson(
         DOCS_KEY,
         Object.fromEntries(Object.entries(next).map(([p, d]) => [p, encode(d)])),

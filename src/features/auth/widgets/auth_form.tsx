@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -8,17 +8,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { argb, palette } from '../../../core/theme/colors';
 
-/** Whether the screen is still shown, for work that ends after it may have gone. */
-export function useShownRef(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
+export { useShown as useShownRef } from '../../../core/widgets/use_shown';
 
 export function AuthFormBody(props: { icon: IconDefinition; children: ReactNode }) {
   return (

@@ -1,4 +1,6 @@
 import { PDFService } from '../../../core/utils/pdf_service';
+import { named } from '../../../core/theme/colors';
+import type { ShowMessage } from '../../../core/widgets/message_bar';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 
 /**
@@ -9,8 +11,13 @@ export function createTextPdf(title: string, text: string): Promise<void> {
   return PDFService.textToPDF(text, title || 'document', title || undefined);
 }
 
-/** Starts `createTextPdf` for a dialog that has already closed. */
-export function startTextPdf(title: string, text: string): void {
-  // Nothing on the screen waits for it, and it has no message of its own.
-  createTextPdf(title, text).catch((error: unknown) => debugLog(`Error: ${errorText(error)}`));
+/**
+ * Starts `createTextPdf` for a dialog that has already closed; a failure (a
+ * character no font can show, say) is shown in the message bar.
+ */
+export function startTextPdf(title: string, text: string, showMessage: ShowMessage): void {
+  createTextPdf(title, text).catch((error: unknown) => {
+    debugLog(`Error: ${errorText(error)}`);
+    showMessage(`Error: ${errorText(error)}`, { color: named.red });
+  });
 }

@@ -64,7 +64,7 @@ export function MergePDFScreen() {
 
   const performMerge = async (files: readonly PickedFile[]) => {
     const parts = [];
-    for (const file of files) parts.push({ bytes: await readPickedBytes(file) });
+    for (const file of files) parts.push({ bytes: await readPickedBytes(file), name: file.name });
     // copyPages hands back only a result that loads again with every page.
     const merged = await pdfEngine.copyPages(parts);
     await frame.printAndSave(merged, OUTPUT_NAME);

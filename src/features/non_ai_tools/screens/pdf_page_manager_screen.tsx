@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -8,54 +8,48 @@ import { faLayerGroup } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
-import { renderPagesToPng } from '../../../core/pdf/raster';
+import { openPageImages, type PageImages } from '../../../core/pdf/page_images';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { CircleIconEmptyState } from '../widgets/pdf_tool_parts';
 import { SortableList, ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
+import { usePageThumbnail } from '../widgets/use_page_thumbnail';
 
 const ACCENT = named.indigoAccent;
 const THUMB_DPI = 72;
-/** The list is redrawn after every fifth thumbnail, not after each one. */
-const REDRAW_EVERY = 5;
 
 export function PDFPageManagerScreen() {
   const frame = usePdfToolFrame();
   const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
   const [pageOrder, setPageOrder] = useState<number[]>([]);
-  const [thumbnails, setThumbnails] = useState<ReadonlyMap<number, Blob>>(new Map());
+  const [pages, setPages] = useState<PageImages | null>(null);
   const loadRun = useRef(0);
+  const openPages = useRef<PageImages | null>(null);
 
-  const loadThumbnails = async (file: PickedFile, run: number) => {
+  // One pdf.js document per picked file, let go when another is picked or the screen goes.
+  const keepPages = (next: PageImages | null) => {
+    void openPages.current?.close();
+    openPages.current = next;
+    setPages(next);
+  };
+  useEffect(() => () => void openPages.current?.close(), []);
+
+  // The list comes as soon as the pages are counted; each row draws its
+  // thumbnail when it comes near the screen (usePageThumbnail).
+  const loadPages = async (file: PickedFile, run: number) => {
     const current = () => frame.isShown() && loadRun.current === run;
-    let order: number[] | null = null;
-    let listed = false;
-    const rendered = new Map<number, Blob>();
-    // Thumbnails arrive faster than the list needs redrawing: they are shown
-    // with the fifth, the tenth, ... and the last, and the list itself
-    // appears with the first of these redraws.
-    const publish = () => {
-      setThumbnails(new Map(rendered));
-      if (!listed && order) setPageOrder(order);
-      listed = true;
-    };
     try {
       const bytes = await readPickedBytes(file);
       const total = await pdfEngine.pageCount(bytes);
       if (!current()) return;
-      order = Array.from({ length: total }, (_, i) => i);
-      // One document for all pages; leaving the loop early releases it.
-      for await (const png of renderPagesToPng(bytes, undefined, { dpi: THUMB_DPI })) {
-        if (!current()) return;
-        rendered.set(rendered.size, png);
-        if (rendered.size >= total) break;
-        if (rendered.size % REDRAW_EVERY === 0) publish();
-      }
+      setPageOrder(Array.from({ length: total }, (_, i) => i));
+      const images = await openPageImages(bytes);
+      if (current()) keepPages(images);
+      else await images.close();
     } catch (error) {
       debugLog(`Thumb error: ${errorText(error)}`);
     }
-    if (current()) publish();
   };
 
   const pickPDF = async () => {
@@ -65,8 +59,8 @@ export function PDFPageManagerScreen() {
     loadRun.current += 1;
     setSelectedFile(file);
     setPageOrder([]);
-    setThumbnails(new Map());
-    await loadThumbnails(file, loadRun.current);
+    keepPages(null);
+    await loadPages(file, loadRun.current);
   };
 
   const performApplyChanges = async (file: PickedFile, order: readonly number[]) => {
@@ -122,7 +116,7 @@ export function PDFPageManagerScreen() {
               <PageEntry
                 page={page}
                 position={i}
-                thumbnail={thumbnails.get(page)}
+                pages={pages}
                 onRemove={() => setPageOrder((prev) => prev.filter((_, j) => j !== i))}
               />
             )}
@@ -145,21 +139,25 @@ export function PDFPageManagerScreen() {
 function PageEntry(props: {
   page: number;
   position: number;
-  thumbnail?: Blob;
+  pages: PageImages | null;
   onRemove: () => void;
 }) {
   const { page } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const thumbnail = usePageThumbnail(box, props.pages, page, THUMB_DPI);
   return (
-    <ThumbnailEntryCard
-      thumbnail={props.thumbnail}
-      thumbnailAlt={`Page ${page + 1}`}
-      thumbWidth={60}
-      thumbHeight={80}
-      title={`Page ${page + 1}`}
-      subtitle={`Status: ${page === props.position ? 'Original Position' : 'Moved'}`}
-      removeLabel={`Delete page ${page + 1}`}
-      removeIcon={<DeleteOutlineIcon />}
-      onRemove={props.onRemove}
-    />
+    <Box ref={box}>
+      <ThumbnailEntryCard
+        thumbnail={thumbnail ?? undefined}
+        thumbnailAlt={`Page ${page + 1}`}
+        thumbWidth={60}
+        thumbHeight={80}
+        title={`Page ${page + 1}`}
+        subtitle={`Status: ${page === props.position ? 'Original Position' : 'Moved'}`}
+        removeLabel={`Delete page ${page + 1}`}
+        removeIcon={<DeleteOutlineIcon />}
+        onRemove={props.onRemove}
+      />
+    </Box>
   );
 }

@@ -11,8 +11,6 @@ import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { quarterTurn } from '../../../core/pdf/rotate';
-import { renderPageToPng } from '../../../core/pdf/raster';
-import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { BlobImage, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {
@@ -22,9 +20,9 @@ import {
   CircleIconEmptyState,
   PreviewLayout,
 } from '../widgets/pdf_tool_parts';
+import { usePagePreview } from '../widgets/page_overlay_parts';
 
 const ACCENT = named.tealAccent;
-const PREVIEW_DPI = 150;
 const ANGLES: [number, string][] = [
   [0, 'Original'],
   [90, '90°'],
@@ -36,39 +34,13 @@ const TURN_EASING = 'cubic-bezier(0.87, 0, 0.13, 1)';
 
 export function RotatePDFScreen() {
   const frame = usePdfToolFrame();
-  const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const [previewImage, setPreviewImage] = useState<Blob | null>(null);
   const [rotationAngle, setRotationAngle] = useState(0);
   const [failed, setFailed] = useState(false);
-  const [previewSize, setPreviewSize] = useState<[number, number] | null>(null);
-
-  const loadPreview = async (file: PickedFile) => {
-    try {
-      const bytes = await readPickedBytes(file);
-      const png = await renderPageToPng(bytes, 0, { dpi: PREVIEW_DPI });
-      // The PNG header holds the size; no need to decode the picture for it.
-      const header = new DataView(await png.slice(16, 24).arrayBuffer());
-      const size: [number, number] = [header.getUint32(0), header.getUint32(4)];
-      if (!frame.isShown()) return;
-      setPreviewImage(png);
-      setPreviewSize(size);
-    } catch (error) {
-      debugLog(`Preview error: ${errorText(error)}`);
-    }
-    if (frame.isShown()) setIsLoading(false);
-  };
-
-  const pickPDF = async () => {
-    const files = await frame.pickPdfs(false);
-    if (!files) return;
-    setSelectedFile(files[0]);
-    setIsLoading(true);
-    setPreviewImage(null);
+  const page = usePagePreview(frame, () => {
     setRotationAngle(0);
     setFailed(false);
-    await loadPreview(files[0]);
-  };
+  });
+  const { selectedFile, isLoading, preview, pickPDF } = page;
 
   const performRotate = async (file: PickedFile, angle: number) => {
     const bytes = await readPickedBytes(file);
@@ -132,14 +104,18 @@ export function RotatePDFScreen() {
           >
             {isLoading ? (
               <CircularProgress sx={{ color: argb(ACCENT) }} aria-label="Loading preview" />
-            ) : previewImage && previewSize ? (
-              <TurnedPreview image={previewImage} size={previewSize} angle={rotationAngle} />
+            ) : preview ? (
+              <TurnedPreview
+                image={preview.image}
+                size={[preview.width, preview.height]}
+                angle={rotationAngle}
+              />
             ) : (
               <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>
                 Failed to load preview
               </Typography>
             )}
-            {!isLoading && (failed || !previewImage) ? (
+            {!isLoading && (failed || !preview) ? (
               <ChangeFileButton
                 label="Select another PDF"
                 color={ACCENT}

@@ -1,17 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import {
-  faCircleInfo,
-  faFileCircleCheck,
-  faFilePdf,
-  faScissors,
-} from '@fortawesome/free-solid-svg-icons';
+import { faCircleInfo, faScissors } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
@@ -24,6 +16,7 @@ import {
   usePdfToolFrame,
 } from '../widgets/pdf_tool_frame';
 import { pageNumber, splitOutputName } from '../logic/split_pdf';
+import { PdfPickCard, ToolActionButton } from '../widgets/pdf_tool_controls';
 
 const ACCENT = named.red;
 
@@ -80,36 +73,12 @@ export function SplitPDFScreen() {
           subtitle="Extract pages from PDF"
           color={ACCENT}
         />
-        <ButtonBase
-          onClick={() => void pickPDF()}
-          aria-label={selectedFile ? `Selected ${selectedFile.name}, tap to change` : undefined}
-          sx={{
-            p: 3,
-            borderRadius: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-            bgcolor: argb(pdfToolColors.panel),
-            border: `2px solid ${selectedFile ? argb(ACCENT) : 'rgba(255,255,255,0.1)'}`,
-          }}
-        >
-          <FontAwesomeIcon
-            icon={selectedFile ? faFileCircleCheck : faFilePdf}
-            style={{ fontSize: 40, color: selectedFile ? argb(ACCENT) : 'rgba(255,255,255,0.5)' }}
-          />
-          {selectedFile ? (
-            <>
-              <Typography sx={{ fontWeight: 700, color: '#ffffff', wordBreak: 'break-all' }}>
-                {selectedFile.name}
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
-                {kbText(selectedFile.size, 2)}
-              </Typography>
-            </>
-          ) : (
-            <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Tap to select PDF</Typography>
-          )}
-        </ButtonBase>
+        <PdfPickCard
+          file={selectedFile}
+          accent={ACCENT}
+          detail={selectedFile ? kbText(selectedFile.size, 2) : ''}
+          onPick={() => void pickPDF()}
+        />
         {selectedFile ? (
           <>
             <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#ffffff' }}>
@@ -134,26 +103,14 @@ export function SplitPDFScreen() {
                 sx={fieldSx}
               />
             </Box>
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={frame.busy ? undefined : splitPDF}
-              disabled={frame.busy}
-              startIcon={
-                frame.busy ? (
-                  <CircularProgress size={18} sx={{ color: '#ffffff' }} />
-                ) : (
-                  <FontAwesomeIcon icon={faScissors} />
-                )
-              }
-              sx={{
-                bgcolor: argb(ACCENT),
-                color: '#ffffff',
-                '&.Mui-disabled': { bgcolor: argb(ACCENT, 150), color: '#ffffff' },
-              }}
-            >
-              {frame.busy ? 'Splitting...' : 'Extract Pages'}
-            </Button>
+            <ToolActionButton
+              busy={frame.busy}
+              icon={faScissors}
+              label="Extract Pages"
+              busyLabel="Splitting..."
+              color={ACCENT}
+              onClick={splitPDF}
+            />
             <Box
               sx={{
                 p: 2,

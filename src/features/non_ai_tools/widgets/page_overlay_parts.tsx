@@ -46,8 +46,8 @@ export interface PagePreview {
   pageCount: number;
 }
 
-/** The picked PDF and page 1's preview, loaded anew at each pick. */
-export function usePagePreview(frame: PdfToolFrame) {
+/** The picked PDF and page 1's preview, loaded anew at each pick; `onNewFile` resets what a tool keeps per file. */
+export function usePagePreview(frame: PdfToolFrame, onNewFile?: () => void) {
   const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [preview, setPreview] = useState<PagePreview | null>(null);
@@ -70,6 +70,7 @@ export function usePagePreview(frame: PdfToolFrame) {
     if (!files) return;
     setSelectedFile(files[0]);
     setIsLoading(true);
+    onNewFile?.();
     // A preview of the previous file would show what this one does not get.
     setPreview(null);
     await loadPreview(files[0]);

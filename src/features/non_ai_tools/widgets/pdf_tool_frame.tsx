@@ -10,8 +10,8 @@ import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { pickFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
-import { printAndSave } from '../../../platform/print/print_dialog';
-import { shareSheet } from '../../../platform/share/share';
+import { printAndSave, type PrintOutcome } from '../../../platform/print/print_dialog';
+import { discardSharedFiles, shareSheet, type ShareOutcome } from '../../../platform/share/share';
 import { writeTempFile } from '../../../platform/temp_dir/temp_dir';
 import { clipboard } from '../../../platform/clipboard/clipboard';
 
@@ -52,9 +52,17 @@ export interface PdfToolFrame {
   /** Picks PDF files; null when cancelled. A picker failure is logged and gives null. */
   pickPdfs(multiple: boolean, onError?: (error: unknown) => void): Promise<PickedFile[] | null>;
   /** The print-and-save dialog; it opens even when the screen has been left meanwhile. */
-  printAndSave(bytes: Uint8Array, name: string): Promise<void>;
-  /** The file in the temporary directory, then the share sheet while the screen is shown. */
-  shareFile(name: string, bytes: Uint8Array, mimeType: string, text: string): Promise<void>;
+  printAndSave(bytes: Uint8Array, name: string): Promise<PrintOutcome>;
+  /**
+   * The file in the temporary directory, then the share sheet while the screen
+   * is shown; null when the screen was left first.
+   */
+  shareFile(
+    name: string,
+    bytes: Uint8Array,
+    mimeType: string,
+    text: string,
+  ): Promise<ShareOutcome | null>;
   copyText(text: string): Promise<void>;
 }
 
@@ -72,10 +80,15 @@ export function usePdfToolFrame(): PdfToolFrame {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const shownRef = useRef(true);
+  const sharedRef = useRef(new Set<string>());
   useEffect(() => {
     shownRef.current = true;
+    const shared = sharedRef.current;
     return () => {
       shownRef.current = false;
+      // Decrypted copies and page images do not outlive their screen.
+      void discardSharedFiles([...shared]);
+      shared.clear();
     };
   }, []);
 
@@ -123,8 +136,9 @@ export function usePdfToolFrame(): PdfToolFrame {
   const shareFile = useCallback(
     async (name: string, bytes: Uint8Array, mimeType: string, text: string) => {
       const file = writeTempFile(name, bytes, mimeType);
-      if (!shownRef.current) return;
-      await shareSheet.shareFile(file, text);
+      if (!shownRef.current) return null;
+      sharedRef.current.add(file.name);
+      return shareSheet.shareFile(file, text);
     },
     [],
   );

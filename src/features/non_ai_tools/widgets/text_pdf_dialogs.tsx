@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import InputBase from '@mui/material/InputBase';
 import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named, palette } from '../../../core/theme/colors';
+import { useMessageBar } from '../../../core/widgets/message_bar';
 import { startTextPdf } from '../logic/text_pdf';
 
 /** "Cancel", and the filled button that closes the dialog before the PDF is made. */
@@ -83,6 +84,7 @@ export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
 function TextToPdfForm(props: { onClose: () => void }) {
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
+  const showMessage = useMessageBar();
   return (
     <>
       {/* The panel stays dark in both themes, so its title stays light. */}
@@ -109,7 +111,7 @@ function TextToPdfForm(props: { onClose: () => void }) {
         label="Create PDF"
         color={named.green}
         onClose={props.onClose}
-        onConfirm={() => startTextPdf(title, text)}
+        onConfirm={() => startTextPdf(title, text, showMessage)}
       />
     </>
   );
@@ -127,6 +129,7 @@ export function QuickNoteDialog(props: { open: boolean; onClose: () => void }) {
 
 function QuickNoteForm(props: { onClose: () => void }) {
   const [text, setText] = useState('');
+  const showMessage = useMessageBar();
   return (
     <>
       <DialogTitle id="quick-note-title" sx={{ color: 'text.primary' }}>
@@ -139,7 +142,7 @@ function QuickNoteForm(props: { onClose: () => void }) {
         label="Save as PDF"
         color={named.purple}
         onClose={props.onClose}
-        onConfirm={() => startTextPdf('Quick Note', text)}
+        onConfirm={() => startTextPdf('Quick Note', text, showMessage)}
       />
     </>
   );

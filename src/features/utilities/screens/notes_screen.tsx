@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,7 +19,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import ShareIcon from '@mui/icons-material/Share';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faNoteSticky } from '@fortawesome/free-regular-svg-icons';
-import { useOverlayEntry } from '../../../core/navigation/navigation';
+import { useOverlayEntry, usePageActive } from '../../../core/navigation/navigation';
 import { DEFAULT_NOTE_COLOR, type Note } from '../../../core/models/note_model';
 import { notesStore } from '../../../core/providers/notes_provider';
 import { useWatch } from '../../../core/providers/scope';
@@ -29,6 +29,7 @@ import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { useKeyboardInset } from '../../../platform/window/use_keyboard_inset';
 import { shareSheet } from '../../../platform/share/share';
 import { noteAge } from '../logic/record_dates';
+import { previewText } from '../logic/note_preview';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { DIM, PANEL, PRIMARY } from '../widgets/dark_panel';
@@ -47,11 +48,22 @@ const NOTE_PALETTE: readonly { name: string; value: number }[] = [
 ];
 
 const LONG_PRESS_MS = 500;
+// More than a card of the widest layout holds; the rest fades out anyway.
+const TITLE_PREVIEW_CHARS = 200;
+const CONTENT_PREVIEW_CHARS = 800;
+
+interface Draft {
+  title: string;
+  content: string;
+  color: number;
+}
 
 interface EditorOpening {
   note: Note | null;
   /** One editor state per opening. */
   key: number;
+  /** What was typed before a save that failed; the editor starts from it. */
+  draft?: Draft;
 }
 
 const noteText = (note: Note) => `${note.title}\n\n${note.content}`;
@@ -67,10 +79,28 @@ export function NotesScreen() {
   const [options, setOptions] = useState<Note | null>(null);
   const close = () => setOpen(null);
   useOverlayEntry(open !== null, close);
+  const active = usePageActive();
+  const shown = useRef({ open, active });
+  useEffect(() => {
+    shown.current = { open, active };
+  }, [open, active]);
 
-  const showNoteEditor = (note: Note | null) => {
-    setEditor((prev) => ({ note, key: (prev?.key ?? 0) + 1 }));
+  const showNoteEditor = (note: Note | null, draft?: Draft) => {
+    setEditor((prev) => ({ note, key: (prev?.key ?? 0) + 1, draft }));
     setOpen('editor');
+  };
+  // The sheet closes before the store writes; if the write fails, what was
+  // typed comes back in the editor rather than being lost.
+  const save = (note: Note | null, draft: Draft) => {
+    const { title, content, color } = draft;
+    const saving = note
+      ? store.updateNote(note, title, content, color)
+      : store.addNote(title, content, color);
+    saving.catch((error: unknown) => {
+      debugLog(`Note save failed: ${errorText(error)}`);
+      show(`Note not saved: ${errorText(error)}`, { color: named.red });
+      if (shown.current.active && shown.current.open === null) showNoteEditor(note, draft);
+    });
   };
   const showNoteOptions = (note: Note) => {
     setOptions(note);
@@ -107,12 +137,12 @@ export function NotesScreen() {
           <NoteEditor
             key={editor.key}
             note={editor.note}
+            draft={editor.draft}
             onClose={close}
-            onSave={(title, content, color) => {
+            onSave={(draft) => {
               close();
-              if (title === '' && content === '') return;
-              if (editor.note) void store.updateNote(editor.note, title, content, color);
-              else void store.addNote(title, content, color);
+              if (draft.title === '' && draft.content === '') return;
+              save(editor.note, draft);
             }}
           />
         ) : null}
@@ -257,7 +287,7 @@ function NoteCard(props: {
               overflowWrap: 'anywhere',
             }}
           >
-            {note.title}
+            {previewText(note.title, TITLE_PREVIEW_CHARS)}
           </Typography>
         ) : null}
         <Typography
@@ -273,7 +303,7 @@ function NoteCard(props: {
             maskImage: 'linear-gradient(to bottom, #000 70%, transparent)',
           }}
         >
-          {note.content}
+          {previewText(note.content, CONTENT_PREVIEW_CHARS)}
         </Typography>
         <Typography
           component="span"
@@ -329,12 +359,14 @@ function OptionEntry(props: { label: string; icon: ReactNode; color?: string; on
 
 function NoteEditor(props: {
   note: Note | null;
+  draft?: Draft;
   onClose: () => void;
-  onSave: (title: string, content: string, color: number) => void;
+  onSave: (draft: Draft) => void;
 }) {
-  const [title, setTitle] = useState(props.note?.title ?? '');
-  const [content, setContent] = useState(props.note?.content ?? '');
-  const [color, setColor] = useState(props.note?.color ?? NOTE_PALETTE[0].value);
+  const start = props.draft ?? props.note;
+  const [title, setTitle] = useState(start?.title ?? '');
+  const [content, setContent] = useState(start?.content ?? '');
+  const [color, setColor] = useState(start?.color ?? NOTE_PALETTE[0].value);
   const keyboard = useKeyboardInset();
   return (
     <Box sx={{ p: 3, pb: `${24 + keyboard}px`, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -389,7 +421,7 @@ function NoteEditor(props: {
       <Button
         fullWidth
         variant="contained"
-        onClick={() => props.onSave(title, content, color)}
+        onClick={() => props.onSave({ title, content, color })}
         sx={{ bgcolor: PRIMARY, color: '#ffffff', py: 1.5, borderRadius: '12px' }}
       >
         {props.note ? 'Update Note' : 'Save Note'}

@@ -7,6 +7,7 @@ import { Task } from '../../../core/models/task_model';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { DependencyScope } from '../../../core/providers/scope';
 import { renderScreen } from '../../../core/testing/render_screen';
+import { StorageFullError } from '../../../platform/preferences/preference_store';
 import { NotesScreen } from './notes_screen';
 import { TaskManagerScreen } from './task_manager_screen';
 
@@ -14,8 +15,8 @@ import { TaskManagerScreen } from './task_manager_screen';
 class FakeStore<T> extends ChangeNotifier {
   records: T[] = [];
   isLoading = false;
-  readonly addNote = vi.fn(() => Promise.resolve());
-  readonly addTask = vi.fn(() => Promise.resolve());
+  readonly addNote = vi.fn((_title: string, _content: string, _color: number) => Promise.resolve());
+  readonly addTask = vi.fn((_title: string) => Promise.resolve());
 
   get notes(): T[] {
     return this.records;
@@ -83,6 +84,41 @@ describe('notes screen over its store', () => {
     fireEvent.click(within(editor).getByRole('button', { name: 'Save Note' }));
     expect(store.addNote).toHaveBeenCalledWith(' ', '', 0xff1e293b);
   });
+
+  it('a card shows only the start of a long note, the editor all of it', () => {
+    const store = mount<Note>('NotesProvider', <NotesScreen />);
+    const long = new Note({ ...note('1', 't'.repeat(5000)), content: 'c'.repeat(50_000) });
+    store.set({ records: [long] });
+    const card = screen.getByRole('listitem');
+    expect(card.textContent?.length).toBeLessThan(1100);
+    expect(card).toHaveTextContent(/^t{200}c{800}/);
+    fireEvent.click(within(card).getByRole('button'));
+    const editor = screen.getByRole('dialog', { name: 'Edit Note' });
+    expect(within(editor).getByLabelText('Content')).toHaveValue(long.content);
+  });
+
+  it('a save refused by full storage says so and brings back what was typed', async () => {
+    const store = mount<Note>('NotesProvider', <NotesScreen />);
+    store.addNote.mockRejectedValueOnce(new StorageFullError());
+    fireEvent.click(screen.getByRole('button', { name: 'New note' }));
+    const editor = screen.getByRole('dialog', { name: 'New Note' });
+    fireEvent.change(within(editor).getByLabelText('Title'), { target: { value: 'Milk' } });
+    fireEvent.change(within(editor).getByLabelText('Content'), { target: { value: '2 litres' } });
+    fireEvent.click(within(editor).getByRole('button', { name: 'Blue' }));
+    fireEvent.click(within(editor).getByRole('button', { name: 'Save Note' }));
+    expect(
+      await screen.findByText('Note not saved: The device storage is full.'),
+    ).toBeInTheDocument();
+    const again = await screen.findByRole('dialog', { name: 'New Note' });
+    expect(within(again).getByLabelText('Title')).toHaveValue('Milk');
+    expect(within(again).getByLabelText('Content')).toHaveValue('2 litres');
+    expect(within(again).getByRole('button', { name: 'Blue' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    fireEvent.click(within(again).getByRole('button', { name: 'Save Note' }));
+    expect(store.addNote).toHaveBeenLastCalledWith('Milk', '2 litres', 0x3c2563eb);
+  });
 });
 
 describe('task screen over its store', () => {
@@ -103,5 +139,16 @@ describe('task screen over its store', () => {
     expect(screen.getByText('a task')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Add task' }));
     expect(store.addTask).toHaveBeenCalledWith('half typed');
+  });
+
+  it('a task refused by full storage says so and its text comes back', async () => {
+    const store = mount<Task>('TasksProvider', <TaskManagerScreen />);
+    store.addTask.mockRejectedValueOnce(new StorageFullError());
+    fireEvent.change(screen.getByLabelText('Quick task'), { target: { value: 'Buy milk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add task' }));
+    expect(
+      await screen.findByText('Task not saved: The device storage is full.'),
+    ).toBeInTheDocument();
+    expect(screen.getByLabelText('Quick task')).toHaveValue('Buy milk');
   });
 });

@@ -20,6 +20,7 @@ import { tasksStore } from '../../../core/providers/tasks_provider';
 import { useWatch } from '../../../core/providers/scope';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { SwipeToDelete } from '../../../core/widgets/swipe_to_delete';
 import { taskTime } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
@@ -43,7 +44,12 @@ export function TaskManagerScreen() {
       show('Please enter a task', { color: named.orange });
       return;
     }
-    void store.addTask(title);
+    // The text is cleared at once; a write that fails brings it back.
+    store.addTask(title).catch((error: unknown) => {
+      debugLog(`Task save failed: ${errorText(error)}`);
+      show(`Task not saved: ${errorText(error)}`, { color: named.red });
+      setText((now) => (now === '' ? text : now));
+    });
     setText('');
     show('Task added!', { color: SUCCESS, durationMs: 1000 });
   };

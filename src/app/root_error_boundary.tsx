@@ -1,0 +1,70 @@
+// The last line of defence: a failure to render anything below shows a plain
+// page that says so and offers a fresh start, instead of a blank window.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { ErrorBoundary } from '../core/widgets/error_boundary';
+import { argb, palette } from '../core/theme/colors';
+import { errorText } from '../platform/debug_log/debug_log';
+import { reloadApp } from '../platform/window/reload_app';
+
+export function RootErrorBoundary(props: {
+  children: ReactNode;
+  /** Tests watch the reload; the app starts afresh. */
+  onReload?: () => void;
+  onError?: (error: unknown) => void;
+}) {
+  return (
+    <ErrorBoundary
+      label="App render failed"
+      onError={props.onError}
+      fallback={(error) => <AppFailure error={error} onReload={props.onReload ?? reloadApp} />}
+    >
+      {props.children}
+    </ErrorBoundary>
+  );
+}
+
+function AppFailure(props: { error: unknown; onReload: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+        bgcolor: argb(palette.darkScaffold),
+        color: '#ffffff',
+        fontFamily: 'Outfit, sans-serif',
+      }}
+    >
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, fontFamily: 'inherit' }}>
+        Something went wrong
+      </Typography>
+      <Typography
+        sx={{
+          color: argb(palette.slate400),
+          fontFamily: 'inherit',
+          maxWidth: 480,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {errorText(props.error).slice(0, 300)}
+      </Typography>
+      <Button
+        variant="contained"
+        onClick={props.onReload}
+        sx={{ bgcolor: argb(palette.primary), color: '#ffffff', borderRadius: '12px', px: 4 }}
+      >
+        Reload
+      </Button>
+    </Box>
+  );
+}

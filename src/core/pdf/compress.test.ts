@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { compressPdf, type CompressionLevel } from './compress';
+import { failureKind, fixture, readBack } from './pdf_test_support';
+import { renderPageToPng } from './raster';
+import { pictureWithAlphaPdf } from '../../../test_support/generated_pdfs';
+
+function tempFile(bytes: Uint8Array): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'compress-')), 'out.pdf');
+  writeFileSync(file, bytes);
+  return file;
+}
+
+/** pdfimages' list of the file's images: width, height, colour, encoding. */
+function images(bytes: Uint8Array): string[][] {
+  return execFileSync('pdfimages', ['-list', tempFile(bytes)], { encoding: 'utf8' })
+    .split('\n')
+    .slice(2)
+    .filter((l) => l.trim())
+    .map((l) => l.trim().split(/\s+/).slice(3, 9));
+}
+
+describe('compressPdf', () => {
+  it('shrinks the photo page at every level, more at higher levels, and it still renders', async () => {
+    const source = fixture('image-large-jpeg.pdf');
+    const sizes: Record<string, number> = {};
+    for (const level of ['low', 'medium', 'high'] as CompressionLevel[]) {
+      const result = await compressPdf(source, level);
+      expect(result.smaller).toBe(true);
+      expect(result.size).toBe(result.bytes.length);
+      expect(result.originalSize).toBe(source.length);
+      expect(result.imagesReencoded).toBe(1);
+      sizes[level] = result.size;
+      const [image] = images(result.bytes);
+      // width, height, colour, comp, bpc, enc
+      expect(Number(image[0])).toBeLessThan(3000);
+      expect(image.slice(2, 6)).toEqual(['rgb', '3', '8', 'jpeg']);
+      expect(
+        execFileSync('qpdf', ['--check', tempFile(result.bytes)], { encoding: 'utf8' }),
+      ).toMatch(/No syntax or stream encoding errors/);
+      const png = await renderPageToPng(result.bytes, 0, { dpi: 20 });
+      expect(png.size).toBeGreaterThan(500);
+    }
+    expect(sizes.high).toBeLessThan(sizes.medium);
+    expect(sizes.medium).toBeLessThan(sizes.low);
+    expect(sizes.high).toBeLessThan(source.length * 0.5);
+  });
+
+  it('keeps text, pages and the transparency of an image with a soft mask', async () => {
+    const source = fixture('image-png-alpha.pdf');
+    const result = await compressPdf(source, 'high');
+    const back = await readBack(result.bytes);
+    expect(back.texts.join(' ')).toContain('BEHIND THE IMAGE');
+    expect(images(result.bytes).map((i) => i[2])).toContain('gray');
+    expect(images(result.bytes)).toHaveLength(2);
+  });
+
+  it('re-encodes a big picture but leaves its soft mask gray samples', async () => {
+    const result = await compressPdf(await pictureWithAlphaPdf(), 'high');
+    const listed = images(result.bytes);
+    expect(listed.map((i) => [i[2], i[5]])).toEqual([
+      ['rgb', 'jpeg'],
+      ['gray', 'image'],
+    ]);
+    expect(execFileSync('qpdf', ['--check', tempFile(result.bytes)], { encoding: 'utf8' })).toMatch(
+      /No syntax or stream encoding errors/,
+    );
+  });
+
+  it.each(['c-3p.pdf', 'object-streams.pdf', 'rotate-0-90-180-270.pdf', 'form-text-field.pdf'])(
+    '%s keeps its pages and text, and says whether it got smaller',
+    async (name) => {
+      const source = fixture(name);
+      const before = await readBack(source);
+      const result = await compressPdf(source, 'medium');
+      expect(result.smaller).toBe(result.size < source.length);
+      const after = await readBack(result.bytes);
+      expect(after.labels).toEqual(before.labels);
+      expect(after.rotations).toEqual(before.rotations);
+    },
+  );
+
+  it('reports an already compact file as not smaller', async () => {
+    const once = await compressPdf(fixture('object-streams.pdf'), 'high');
+    const twice = await compressPdf(
+      once.smaller ? once.bytes : fixture('object-streams.pdf'),
+      'high',
+    );
+    expect(twice.smaller).toBe(false);
+    expect(twice.size).toBeGreaterThanOrEqual(twice.originalSize);
+  });
+
+  it.each([
+    ['damaged-truncated.pdf', 'damaged'],
+    ['not-pdf-png-renamed.pdf', 'not-pdf'],
+    ['enc-aes-256.pdf', 'encrypted'],
+  ])('refuses %s as %s', async (name, kind) => {
+    await expect(failureKind(compressPdf(fixture(name), 'medium'))).resolves.toBe(kind);
+  });
+});

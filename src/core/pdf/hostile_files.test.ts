@@ -1,0 +1,87 @@
+import { PDFDict, PDFDocument, PDFName } from '@cantoo/pdf-lib';
+import { copyPages, pageCount, PdfError, visiblePageSizes } from './engine';
+import { fixture, readBack } from './pdf_test_support';
+import { renderThumbnail } from './raster';
+
+const hostile = (name: string) => fixture(`hostile/${name}`);
+
+async function outcome(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+    return 'ok';
+  } catch (e) {
+    return e instanceof PdfError ? e.kind : `other: ${String(e)}`;
+  }
+}
+
+// Each file has one fault a fuzzer found: a copy holds the pages a viewer
+// shows, or fails as damaged; never a sound file with wrong or lost content.
+describe('hostile files', () => {
+  it.each([
+    [
+      'lying-kid-counts.pdf',
+      [2, 3, 4],
+      ['Page 3 of file H', 'Page 4 of file H', 'Page 5 of file H'],
+    ],
+    ['looped-tree.pdf', undefined, 'damaged'],
+    ['parent-cycle.pdf', undefined, 'damaged'],
+    ['huge-count.pdf', undefined, 'damaged'],
+    ['free-font-entry.pdf', undefined, ['Page 1 of file F']],
+    ['missing-content.pdf', undefined, 'damaged'],
+    ['missing-content.pdf', [0], ['Page 1 of file M']],
+    ['damaged-content-stream.pdf', undefined, 'damaged'],
+    ['damaged-content-stream.pdf', [0], ['Page 1 of file K']],
+    ['aes256-no-encrypt.pdf', undefined, 'damaged'],
+    ['deep-page-tree.pdf', undefined, ['Page 1 of file D']],
+    ['deep-nesting.pdf', undefined, ['Page 1 of file E']],
+    ['junk-before-header.pdf', undefined, ['Page 1 of file J']],
+    ['rotate-nan.pdf', undefined, 'damaged'],
+    ['zero-pages.pdf', undefined, 'damaged'],
+  ])('%s, pages %j: %j', async (file, pages, expected) => {
+    const bytes = hostile(file);
+    const copy = copyPages([{ bytes, pages }]);
+    if (typeof expected === 'string') {
+      expect(await outcome(copy)).toBe(expected);
+    } else {
+      const out = await copy;
+      expect((await readBack(out)).labels).toEqual(expected);
+      // Every font the copied pages name is in the result.
+      const doc = await PDFDocument.load(out);
+      for (const page of doc.getPages()) {
+        const fonts = page.node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
+        for (const [, ref] of fonts?.entries() ?? []) {
+          expect(doc.context.lookup(ref)).toBeInstanceOf(PDFDict);
+        }
+      }
+    }
+  });
+
+  it.each([
+    'looped-tree.pdf',
+    'parent-cycle.pdf',
+    'huge-count.pdf',
+    'rotate-nan.pdf',
+    'zero-pages.pdf',
+    'junk-before-header.pdf',
+    'aes256-no-encrypt.pdf',
+  ])('%s gives a result or an engine failure in every entry point', async (file) => {
+    const bytes = hostile(file);
+    for (const work of [pageCount(bytes), visiblePageSizes(bytes), renderThumbnail(bytes)]) {
+      expect(['ok', 'damaged']).toContain(await outcome(work));
+    }
+  });
+
+  it('copies a page of 100,000 unrestored saves without reading its text', async () => {
+    // pdf.js takes minutes over the text of such a page; its size and rotation are compared.
+    const out = await copyPages([{ bytes: hostile('unbalanced-saves.pdf') }]);
+    expect((await PDFDocument.load(out)).getPageCount()).toBe(1);
+  });
+
+  it('names the merged file that has no pages', async () => {
+    const merge = copyPages([
+      { bytes: fixture('a4-1p.pdf'), name: 'a.pdf' },
+      { bytes: hostile('zero-pages.pdf'), name: 'empty.pdf' },
+    ]);
+    await expect(merge).rejects.toThrow(/^empty\.pdf: .*no pages/);
+  });
+});

@@ -1,0 +1,107 @@
+// Whether copied pages read as their sources do. A file that readers disagree
+// on (counts that lie, loops, objects marked free) can be copied into
+// something sound that holds the wrong pages or lost their text; reading both
+// with pdf.js, the reader the app shows pages with, catches that.
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { openPdfjs } from './pdfjs_document';
+import { PdfError } from './pdf_error';
+
+export interface CopiedPage {
+  /** 0-based page index in the result. */
+  at: number;
+  /** Which source, an index into the sources. */
+  source: number;
+  /** 0-based page index in that source. */
+  page: number;
+  /** Whether the texts are compared too, not only size and rotation. */
+  compareText: boolean;
+}
+
+export interface CheckSource {
+  bytes: Uint8Array;
+  password?: string;
+  name?: string;
+}
+
+const CHECK_BATCH = 8;
+
+interface PageLook {
+  width: number;
+  height: number;
+  rotation: number;
+  text: string;
+}
+
+async function look(doc: PDFDocumentProxy, index: number, withText: boolean): Promise<PageLook> {
+  const page: PDFPageProxy = await doc.getPage(index + 1);
+  try {
+    let text = '';
+    if (withText) {
+      const content = await page.getTextContent({ disableNormalization: true });
+      text = content.items.map((item) => ('str' in item ? item.str : '')).join('');
+    }
+    const { width, height } = page.getViewport({ scale: 1 });
+    // Hundredths of a point: writers round box numbers differently.
+    const round = (n: number) => Math.round(n * 100) / 100;
+    return { width: round(width), height: round(height), rotation: page.rotate, text };
+  } finally {
+    page.cleanup();
+  }
+}
+
+const same = (a: PageLook, b: PageLook) =>
+  a.width === b.width && a.height === b.height && a.rotation === b.rotation && a.text === b.text;
+
+/**
+ * Throws a 'damaged' PdfError naming the first of `pages` that reads
+ * differently in `result` than in its source. `result` has been read back
+ * already (verifyPdf): its page count is right.
+ */
+export async function checkCopiedPages(
+  result: Uint8Array,
+  sources: CheckSource[],
+  pages: CopiedPage[],
+): Promise<void> {
+  const out = await openPdfjs(result).catch(() => {
+    throw new PdfError('damaged', 'The result could not be read back');
+  });
+  const opened = new Map<number, Promise<PDFDocumentProxy>>();
+  try {
+    const sourceDoc = (source: number) => {
+      let doc = opened.get(source);
+      if (!doc) {
+        const { bytes, password } = sources[source];
+        doc = openPdfjs(bytes, password);
+        opened.set(source, doc);
+      }
+      return doc;
+    };
+    const matches = async (i: number) => {
+      const { at, source, page, compareText } = pages[i];
+      try {
+        const [want, got] = await Promise.all([
+          look(await sourceDoc(source), page, compareText),
+          look(out, at, compareText),
+        ]);
+        return same(want, got);
+      } catch {
+        // A source pdf.js cannot read is as doubtful as one that reads differently.
+        return false;
+      }
+    };
+    // A few pages at a time keep pdf.js's worker busy between messages.
+    for (let start = 0; start < pages.length; start += CHECK_BATCH) {
+      const batch = pages.slice(start, start + CHECK_BATCH).map((_, k) => matches(start + k));
+      const failed = (await Promise.all(batch)).indexOf(false);
+      if (failed === -1) continue;
+      const { source, page } = pages[start + failed];
+      const { name } = sources[source];
+      const message = `The PDF file is damaged: page ${page + 1} does not copy as it reads`;
+      throw new PdfError('damaged', name ? `${name}: ${message}` : message);
+    }
+  } finally {
+    const docs = await Promise.allSettled([...opened.values()]);
+    for (const doc of docs) if (doc.status === 'fulfilled') await doc.value.destroy();
+    await out.destroy();
+  }
+}

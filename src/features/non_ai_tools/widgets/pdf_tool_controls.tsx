@@ -1,0 +1,120 @@
+// Controls that several PDF tools show alike: the card that picks the file,
+// the row naming the picked file, and the action button with its busy state.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faFileCircleCheck, faFilePdf } from '@fortawesome/free-solid-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import type { PickedFile } from '../../../platform/file_picker/file_picker';
+import { pdfToolColors } from './pdf_tool_frame';
+
+/** The tap-to-pick card: the picked file's name and a detail line, in the accent once picked. */
+export function PdfPickCard(props: {
+  file: PickedFile | null;
+  accent: number;
+  detail: string;
+  onPick: () => void;
+}) {
+  const { file, accent } = props;
+  return (
+    <ButtonBase
+      onClick={props.onPick}
+      aria-label={file ? `Selected ${file.name}, tap to change` : undefined}
+      sx={{
+        p: 3,
+        borderRadius: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        bgcolor: argb(pdfToolColors.panel),
+        border: `2px solid ${file ? argb(accent) : 'rgba(255,255,255,0.1)'}`,
+      }}
+    >
+      <FontAwesomeIcon
+        icon={file ? faFileCircleCheck : faFilePdf}
+        style={{ fontSize: 40, color: file ? argb(accent) : 'rgba(255,255,255,0.5)' }}
+      />
+      {file ? (
+        <>
+          <Typography sx={{ fontWeight: 700, color: '#ffffff', wordBreak: 'break-all' }}>
+            {file.name}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
+            {props.detail}
+          </Typography>
+        </>
+      ) : (
+        <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Tap to select PDF</Typography>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** A panel row naming the picked file on one line, with an optional control at its end. */
+export function PickedFileRow(props: { name: string; children?: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: '12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        bgcolor: argb(pdfToolColors.panel),
+      }}
+    >
+      <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(named.red) }} />
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: '#ffffff' }}>
+        {props.name}
+      </Typography>
+      {props.children}
+    </Box>
+  );
+}
+
+/**
+ * The tool's action: a spinner in place of its icon and, where given, another
+ * label while busy; without a handler then, so a second tap starts nothing.
+ */
+export function ToolActionButton(props: {
+  busy: boolean;
+  icon: IconDefinition;
+  label: string;
+  busyLabel?: string;
+  color: number;
+  onClick: () => void;
+  sx?: SxProps<Theme>;
+}) {
+  const { busy, color } = props;
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      onClick={busy ? undefined : props.onClick}
+      disabled={busy}
+      startIcon={
+        busy ? (
+          <CircularProgress size={18} sx={{ color: '#ffffff' }} />
+        ) : (
+          <FontAwesomeIcon icon={props.icon} />
+        )
+      }
+      sx={[
+        {
+          bgcolor: argb(color),
+          color: '#ffffff',
+          '&.Mui-disabled': { bgcolor: argb(color, 150), color: '#ffffff' },
+        },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {busy ? (props.busyLabel ?? props.label) : props.label}
+    </Button>
+  );
+}
