@@ -46,7 +46,18 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
   .map((d) => d.name);
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'coverage', 'node_modules', 'bench/out', 'android', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e*',
+      'build',
+      'coverage',
+      'node_modules',
+      'bench/out',
+      'android',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

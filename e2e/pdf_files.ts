@@ -6,6 +6,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 import { pdfFixturePath } from '../test_support/fixtures';
+export { renderPageRgb } from '../src/core/pdf/pdf_test_support';
 
 const STANDARD_FONTS = path.join(process.cwd(), 'node_modules/pdfjs-dist/standard_fonts/');
 

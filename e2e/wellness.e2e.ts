@@ -281,7 +281,8 @@ describe('medication and habit checklists', () => {
     session = await openApp('/lifestyle/medicine');
     const { page } = session;
     const rows = page.getByRole('list', { name: 'Medications' }).getByRole('listitem');
-    await expect.poll(() => rows.count()).toBe(2);
+    // The first rows show once the lazy screen has read its records: slower beside other workers.
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
     await expect(preference(page, 'medicines')).resolves.toBeNull();
 
     await button(page, 'Add Medication').click();
@@ -320,7 +321,8 @@ describe('medication and habit checklists', () => {
     session = await openApp('/lifestyle/habits');
     const { page } = session;
     const rows = page.getByRole('list', { name: 'Habits' }).getByRole('listitem');
-    await expect.poll(() => rows.count()).toBe(3);
+    // The first rows show once the lazy screen has read its records: slower beside other workers.
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(3);
     for (const name of ['Walk', 'Walk']) {
       await button(page, 'New Habit').click();
       const dialog = page.getByRole('dialog', { name: 'New Habit' });

@@ -23,7 +23,7 @@ export async function openApp(
     height?: number;
     permissions?: string[];
     serviceWorkers?: boolean;
-    /** Another build of the app (a test that needs other build settings). */
+    /** Another server of the app (a companion with other rules, another build). */
     baseUrl?: string;
     /** Runs on the new context before the app is opened (routes, scripts). */
     prepare?: (context: BrowserContext) => Promise<void>;

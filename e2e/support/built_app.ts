@@ -1,11 +1,14 @@
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { findChromium } from '../../server/chromium';
+import { startCompanion, type RunningCompanion } from '../../server/companion_server';
+import { readConfig } from '../../server/config';
 
-/** Builds the app with the given settings into `outDir` and serves it on 127.0.0.1. */
-export async function buildAndServe(
+/** Builds the app with the given settings into `outDir`. */
+export async function buildApp(
   root: string,
   outDir: string,
   env: Record<string, string>,
-): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+): Promise<void> {
   // Vite reads VITE_* settings from the environment of the build.
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
@@ -26,16 +29,34 @@ export async function buildAndServe(
       else process.env[k] = v;
     }
   }
-  const server = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    baseUrl: `http://127.0.0.1:${address.port}`,
-    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+}
+
+/**
+ * Serves a build on 127.0.0.1 the way `npm start` does: the companion
+ * service, here allowed to open the tests' pages on loopback unless told
+ * otherwise; `companion: false` serves the app alone, like a static host.
+ */
+export function serveApp(
+  outDir: string,
+  options: { allowPrivate?: boolean; companion?: boolean } = {},
+): Promise<RunningCompanion> {
+  const config = {
+    ...readConfig({}),
+    host: '127.0.0.1',
+    port: 0,
+    chromiumPath: findChromium() ?? undefined,
+    allowPrivate: options.allowPrivate ?? true,
   };
+  return startCompanion({ config, distDir: outDir, companion: options.companion });
+}
+
+/** Builds the app with the given settings into `outDir` and serves it on 127.0.0.1. */
+export async function buildAndServe(
+  root: string,
+  outDir: string,
+  env: Record<string, string>,
+): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+  await buildApp(root, outDir, env);
+  const served = await serveApp(outDir);
+  return { baseUrl: served.url, close: served.close };
 }

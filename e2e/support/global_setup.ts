@@ -1,33 +1,36 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
+import { CHROMIUM_ARGS, findChromium } from '../../server/chromium';
+import type { RunningCompanion } from '../../server/companion_server';
 import { prepareBuildEnv } from './build_env';
-import { buildAndServe } from './built_app';
+import { buildApp, serveApp } from './built_app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The app as `npm start` serves it, companion on, loopback pages allowed. */
     baseUrl: string;
+    /** The same with the companion's default address rules. */
+    strictBaseUrl: string;
+    /** The built app alone, as a static deployment without a companion serves it. */
+    staticBaseUrl: string;
+    /** Pages for the web view (e2e/support/web_pages.ts). */
+    pagesUrl: string;
     wsEndpoint: string;
   }
 }
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) {
+    throw new Error(
+      'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return found;
 }
 
-let closeApp: (() => Promise<void>) | undefined;
+let servers: RunningCompanion[] = [];
 let browser: BrowserServer | undefined;
 let stopExtra: (() => Promise<void>) | undefined;
 
@@ -37,26 +40,27 @@ export async function setup(project: TestProject): Promise<void> {
   stopExtra = extra.stop;
   // The tests read these settings too, so they stay set for the whole run.
   Object.assign(process.env, extra.env);
-  const app = await buildAndServe(root, path.join(root, 'dist-e2e'), extra.env);
-  closeApp = app.close;
+  const outDir = path.join(root, 'dist-e2e');
+  await buildApp(root, outDir, extra.env);
+  servers = await Promise.all([
+    serveApp(outDir),
+    serveApp(outDir, { allowPrivate: false }),
+    serveApp(outDir, { companion: false }),
+  ]);
   browser = await chromium.launchServer({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
-  project.provide('baseUrl', app.baseUrl);
+  project.provide('baseUrl', servers[0].url);
+  project.provide('strictBaseUrl', servers[1].url);
+  project.provide('staticBaseUrl', servers[2].url);
+  project.provide('pagesUrl', extra.pagesUrl);
   project.provide('wsEndpoint', browser.wsEndpoint());
 }
 
 export async function teardown(): Promise<void> {
   await browser?.close();
-  await closeApp?.();
+  await Promise.all(servers.map((s) => s.close()));
   await stopExtra?.();
 }

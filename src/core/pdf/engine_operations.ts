@@ -33,6 +33,7 @@ export const ENGINE_OPERATIONS = operations({
   addPageNumbers: () => import('./overlays'),
   addTextWatermark: () => import('./overlays'),
   addImageWatermark: () => import('./overlays'),
+  capturesToPdf: () => import('./capture_pages'),
 });
 
 type Table = typeof ENGINE_OPERATIONS;

@@ -14,6 +14,7 @@ import {
 import { SAVE_OPTIONS, verifyPdf } from './engine';
 import { decodeImage, IMAGE_FAILED } from './image_decode';
 import { jpegInfo } from './jpeg_info';
+import { containBox } from './page_fit';
 
 /** Longer sides are scaled down: a 12 MP photo (4032 px) still goes in as it is. */
 export const MAX_IMAGE_SIDE = 4096;
@@ -48,13 +49,7 @@ export const ORIENT: Record<number, [number, number, number, number, number, num
 
 /** The picture's box on the page: centred in the margins, as large as fits. */
 export function imageBox(width: number, height: number) {
-  const { width: pw, height: ph, margin } = IMAGE_PAGE;
-  const cw = pw - 2 * margin;
-  const ch = ph - 2 * margin;
-  const scale = Math.min(cw / width, ch / height);
-  const w = width * scale;
-  const h = height * scale;
-  return { x: margin + (cw - w) / 2, y: margin + (ch - h) / 2, width: w, height: h };
+  return containBox(width, height, IMAGE_PAGE);
 }
 
 function isLossless(b: Uint8Array): boolean {

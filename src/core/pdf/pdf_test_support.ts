@@ -119,3 +119,30 @@ export async function seenTexts(bytes: Uint8Array, page: number): Promise<SeenTe
     await doc.destroy();
   }
 }
+
+export type Rgb = [number, number, number];
+
+/** A page drawn at 1 pixel a point on white paper, read as RGB at points from the top-left. */
+export async function renderPageRgb(
+  bytes: Uint8Array,
+  pageNumber: number,
+): Promise<(x: number, y: number) => Rgb> {
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const doc = await openWithPdfjs(bytes);
+  try {
+    const page = await doc.getPage(pageNumber);
+    const viewport = page.getViewport({ scale: 1 });
+    const canvas = createCanvas(viewport.width, viewport.height);
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, viewport.width, viewport.height);
+    await page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
+    const data = context.getImageData(0, 0, viewport.width, viewport.height);
+    return (x, y) => {
+      const i = (Math.round(y) * data.width + Math.round(x)) * 4;
+      return [data.data[i], data.data[i + 1], data.data[i + 2]];
+    };
+  } finally {
+    await doc.destroy();
+  }
+}

@@ -1,0 +1,20 @@
+// `npm start`: the built app and the companion endpoints in one process.
+import path from 'node:path';
+import { readConfig } from './config.ts';
+import { startCompanion } from './companion_server.ts';
+
+const config = readConfig(process.env);
+const distDir = path.resolve(import.meta.dirname, '../../dist');
+const running = await startCompanion({ config, distDir });
+console.log(`Tavin is running at ${running.url}/`);
+if (config.host !== '127.0.0.1' && config.host !== 'localhost' && config.host !== '::1') {
+  console.log(
+    `The companion listens on ${config.host}: anyone who reaches it can open web pages through it.`,
+  );
+}
+
+const stop = () => {
+  void running.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

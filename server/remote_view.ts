@@ -1,0 +1,248 @@
+// One remote view: a page of its own browser context (nothing shared, nothing
+// kept after it closes), streamed as screencast frames and driven by input.
+import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
+import type { ViewEvent, ViewInput } from '../src/platform/web_view/remote_view_protocol.ts';
+import { VIEW_KEYS } from '../src/platform/web_view/remote_view_protocol.ts';
+import { checkAddress, type AddressPolicy } from './address_policy.ts';
+import { guardedFetch, RefusedAddressError } from './guarded_fetch.ts';
+
+export interface ViewSpec {
+  width: number;
+  height: number;
+  pixelRatio: number;
+}
+
+export interface ViewSink {
+  frame(jpeg: Buffer): void;
+  event(event: ViewEvent): void;
+}
+
+// The browser's cache is not ours to answer for: always ask for the whole body.
+const DROPPED_REQUEST_HEADERS = new Set([
+  'if-none-match',
+  'if-modified-since',
+  'if-range',
+  'range',
+]);
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 10;
+
+const SYSTEM_ERRORS: Record<string, string> = {
+  ECONNREFUSED: 'The site refused the connection.',
+  ECONNRESET: 'The connection to the site was reset.',
+  ETIMEDOUT: 'The site took too long to answer.',
+  ENETUNREACH: 'There is no network connection to the site.',
+  EHOSTUNREACH: 'There is no network connection to the site.',
+  EAI_AGAIN: 'The address could not be looked up (no network?).',
+};
+
+/** A sentence for a failed page load, from a Node network error. */
+export function loadFailureText(error: unknown): string {
+  if (error instanceof RefusedAddressError) return error.message;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') {
+    if (SYSTEM_ERRORS[code]) return SYSTEM_ERRORS[code];
+    if (/CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/.test(code)) {
+      return "The site's secure connection could not be verified.";
+    }
+  }
+  return error instanceof Error && error.message ? error.message : 'The page could not be loaded.';
+}
+
+const isKey = (key: string): boolean => (VIEW_KEYS as readonly string[]).includes(key);
+
+export class RemoteView {
+  private constructor(
+    private readonly context: BrowserContext,
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly policy: AddressPolicy,
+    private readonly sink: ViewSink,
+  ) {}
+
+  private queue: Promise<unknown> = Promise.resolve();
+  private navigationFailure: { url: string; message: string } | null = null;
+  private closed = false;
+  private redirectedFrom: string | null = null;
+
+  static async open(
+    browser: Browser,
+    spec: ViewSpec,
+    policy: AddressPolicy,
+    sink: ViewSink,
+  ): Promise<RemoteView> {
+    const context = await browser.newContext({
+      viewport: { width: spec.width, height: spec.height },
+      deviceScaleFactor: spec.pixelRatio,
+      acceptDownloads: false,
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const view = new RemoteView(context, page, cdp, policy, sink);
+      await view.wire(spec);
+      return view;
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  }
+
+  private isMainNavigation(request: Request): boolean {
+    return request.isNavigationRequest() && request.frame() === this.page.mainFrame();
+  }
+
+  private async wire(spec: ViewSpec): Promise<void> {
+    const { context, page, cdp, sink } = this;
+    // Pop-ups are refused: only the view's own page may exist.
+    context.on('page', (other) => {
+      if (other !== page) void other.close();
+    });
+    page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
+    await context.route('**/*', (route) => this.fetchFor(route));
+    await context.routeWebSocket(/.*/, async (ws) => {
+      const verdict = await checkAddress(ws.url().replace(/^ws/, 'http'), this.policy);
+      if (verdict.ok) ws.connectToServer();
+      else await ws.close({ code: 1008, reason: 'refused' });
+    });
+    page.on('request', (request) => {
+      if (this.isMainNavigation(request)) sink.event({ type: 'pageStarted', url: request.url() });
+    });
+    page.on('requestfailed', (request) => {
+      if (!this.isMainNavigation(request)) return;
+      const url = request.url();
+      if (url === this.redirectedFrom) return;
+      const known = this.navigationFailure?.url === url ? this.navigationFailure.message : null;
+      sink.event({ type: 'loadError', url, message: known ?? 'The page could not be loaded.' });
+    });
+    page.on('load', () => {
+      const url = page.url();
+      // The browser's own error page stands for a failure already reported.
+      if (url.startsWith('chrome-error:')) return;
+      sink.event({ type: 'pageFinished', url });
+    });
+    cdp.on('Page.screencastFrame', (frame) => {
+      void cdp
+        .send('Page.screencastFrameAck', { sessionId: frame.sessionId })
+        .catch(() => undefined);
+      if (!this.closed) sink.frame(Buffer.from(frame.data, 'base64'));
+    });
+    await cdp.send('Page.startScreencast', {
+      format: 'jpeg',
+      quality: 75,
+      maxWidth: Math.round(spec.width * spec.pixelRatio),
+      maxHeight: Math.round(spec.height * spec.pixelRatio),
+      everyNthFrame: 1,
+    });
+  }
+
+  private async fetchFor(route: Route): Promise<void> {
+    const request = route.request();
+    const headers = Object.fromEntries(
+      Object.entries(await request.allHeaders()).filter(
+        ([name]) => !DROPPED_REQUEST_HEADERS.has(name),
+      ),
+    );
+    const main = this.isMainNavigation(request);
+    try {
+      let fetchRequest = {
+        url: request.url(),
+        method: request.method(),
+        headers,
+        body: request.postDataBuffer(),
+      };
+      // The browser follows a fulfilled redirect without asking again, so
+      // every hop is checked here; a page's own redirect becomes a new load so
+      // that the view and its address show where it landed.
+      for (let hop = 0; ; hop++) {
+        const response = await guardedFetch(fetchRequest, this.policy);
+        const location = REDIRECTS.has(response.status) ? response.headers.location : undefined;
+        if (!location) {
+          await route.fulfill({
+            status: response.status,
+            headers: response.headers,
+            body: response.body,
+          });
+          return;
+        }
+        if (hop >= MAX_REDIRECTS) throw new Error('The page redirects too often.');
+        const target = new URL(location, fetchRequest.url).href;
+        const verdict = await checkAddress(target, this.policy);
+        if (!verdict.ok) throw new RefusedAddressError(verdict.reason);
+        if (main) {
+          this.redirectedFrom = request.url();
+          await route.abort('aborted');
+          void this.page.goto(target, { waitUntil: 'commit' }).catch(() => undefined);
+          return;
+        }
+        const keepsBody = response.status === 307 || response.status === 308;
+        fetchRequest = {
+          url: target,
+          method: keepsBody ? fetchRequest.method : 'GET',
+          headers: fetchRequest.headers,
+          body: keepsBody ? fetchRequest.body : null,
+        };
+      }
+    } catch (error) {
+      if (main) this.navigationFailure = { url: request.url(), message: loadFailureText(error) };
+      await route
+        .abort(error instanceof RefusedAddressError ? 'blockedbyclient' : 'failed')
+        .catch(() => undefined);
+    }
+  }
+
+  /** Runs input in arrival order; a failure of one step does not stop the next. */
+  private enqueue<T>(step: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(step);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  async load(url: string): Promise<void> {
+    const verdict = await checkAddress(url, this.policy);
+    if (!verdict.ok) {
+      this.sink.event({ type: 'loadError', url, message: verdict.reason });
+      return;
+    }
+    // Not queued: a slow site must not hold up taps and captures.
+    void this.page.goto(verdict.url.href, { waitUntil: 'commit' }).catch(() => undefined);
+  }
+
+  input(message: Exclude<ViewInput, { type: 'capture' } | { type: 'load' }>): Promise<void> {
+    const { page } = this;
+    switch (message.type) {
+      case 'tap':
+        return this.enqueue(() => page.mouse.click(message.x, message.y));
+      case 'scroll':
+        return this.enqueue(async () => {
+          await page.mouse.move(message.x, message.y);
+          await page.mouse.wheel(message.dx, message.dy);
+        });
+      case 'text':
+        return this.enqueue(() => page.keyboard.type(message.text.slice(0, 2000)));
+      case 'key':
+        return isKey(message.key)
+          ? this.enqueue(() => page.keyboard.press(message.key))
+          : Promise.resolve();
+      case 'back':
+        void page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+        return Promise.resolve();
+      case 'forward':
+        void page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+        return Promise.resolve();
+    }
+  }
+
+  /** What the view shows now, as a PNG at the view's pixel ratio. */
+  capture(): Promise<Buffer> {
+    return this.enqueue(() => this.page.screenshot({ type: 'png', caret: 'initial' }));
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.context.close().catch(() => undefined);
+  }
+}

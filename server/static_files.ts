@@ -1,0 +1,100 @@
+// Serves the built app: right content types, hashed assets cached for a year,
+// the shell and the service worker always revalidated, and every other path
+// answered with the shell, since paths are screens of the app.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+const YEAR_SECONDS = 365 * 24 * 60 * 60;
+
+export function contentType(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export function cacheControl(urlPath: string): string {
+  // Vite names every file under /assets/ after its content.
+  if (urlPath.startsWith('/assets/')) return `public, max-age=${YEAR_SECONDS}, immutable`;
+  return 'no-cache';
+}
+
+async function fileAt(root: string, urlPath: string): Promise<string | null> {
+  const file = path.join(root, path.normalize(urlPath));
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    return (await stat(file)).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+export function staticFiles(distDir: string) {
+  const root = path.resolve(distDir);
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = urlPath.endsWith('/') ? null : await fileAt(root, urlPath);
+    let servedPath = urlPath;
+    if (!file) {
+      // A missing asset is a 404; anything else is a screen of the app.
+      if (urlPath.startsWith('/assets/') || path.extname(urlPath) !== '') {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      file = await fileAt(root, '/index.html');
+      servedPath = '/index.html';
+      if (!file) {
+        res
+          .writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
+          .end('The app is not built');
+        return;
+      }
+    }
+    const info = await stat(file);
+    res.writeHead(200, {
+      'content-type': contentType(file),
+      'content-length': info.size,
+      'cache-control': cacheControl(servedPath),
+      'x-content-type-options': 'nosniff',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(file).pipe(res);
+  };
+}
