@@ -40,8 +40,14 @@ import {
   type ElementType,
 } from '../logic/page_editor_items';
 import { BlobImage, pdfToolColors, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { OUTPUT_FONT, OverlayBox, type PageBoxSize } from '../widgets/page_overlay_parts';
-import { PageEditorBody, PageEditorScreen, usePageEditor } from '../widgets/page_editor_frame';
+import { OUTPUT_FONT, type PageBoxSize } from '../widgets/page_overlay_parts';
+import {
+  EditorAction,
+  PageEditorBody,
+  PageEditorScreen,
+  PageItemBoxes,
+  usePageEditor,
+} from '../widgets/page_editor_frame';
 import { SwatchRow, TextPromptDialog } from '../widgets/page_editor_dialogs';
 import { SignaturePadDialog, TOUCH_EDITOR_PAD } from '../widgets/signature_pad_dialog';
 
@@ -180,21 +186,19 @@ export function PDFAdvancedEditorScreen() {
       }}
       actions={
         <>
-          <IconButton
-            aria-label="Undo"
+          <EditorAction
+            label="Undo"
+            color={0xffffffff}
+            icon={<UndoIcon />}
             onClick={undo}
             disabled={frame.busy}
-            sx={{ color: '#ffffff' }}
-          >
-            <UndoIcon />
-          </IconButton>
-          <IconButton
-            aria-label="Export PDF"
+          />
+          <EditorAction
+            label="Export PDF"
+            color={named.green}
+            icon={<UploadIcon />}
             onClick={() => editor.exportPdf('Edited_', touchDrawItem)}
-            sx={{ color: argb(named.green) }}
-          >
-            <UploadIcon />
-          </IconButton>
+          />
         </>
       }
     >
@@ -224,41 +228,34 @@ export function PDFAdvancedEditorScreen() {
           </Box>
         }
         onTap={tool === 'move' ? undefined : (tap) => void addElement(tap)}
-        items={(size) =>
-          items.pages[currentPage]?.map((item, index) => {
-            const isSelected = sel?.page === currentPage && sel.index === index;
-            return (
-              <OverlayBox
-                key={item.id}
-                rect={item.rect}
-                size={size}
-                label={item.type === 'text' ? `Text ${item.text ?? ''}` : `Item ${item.type}`}
-                outline={isSelected ? `2px solid ${argb(ACCENT)}` : 'none'}
-                rotation={(item.rotation * 180) / Math.PI}
-                resizable={isSelected ? { color: argb(ACCENT), opacity: 1 } : undefined}
-                onSelect={() => select(index)}
-                onOpen={() =>
-                  item.type === 'text'
-                    ? setTextFor({ edit: item, page: currentPage })
-                    : setSheetFor({ page: currentPage, id: item.id })
+        items={(size) => (
+          <PageItemBoxes
+            editor={editor}
+            size={size}
+            accent={ACCENT}
+            label={(item) =>
+              item.type === 'text' ? `Text ${item.text ?? ''}` : `Item ${item.type}`
+            }
+            outline={(on) => (on ? `2px solid ${argb(ACCENT)}` : 'none')}
+            rotation={(item) => (item.rotation * 180) / Math.PI}
+            onSelect={select}
+            onOpen={(item) =>
+              item.type === 'text'
+                ? setTextFor({ edit: item, page: currentPage })
+                : setSheetFor({ page: currentPage, id: item.id })
+            }
+            handles={(item, index) => (
+              <RotateHandle
+                rotation={item.rotation}
+                onTurn={(rotation) =>
+                  editor.change((s) => updateItem(s, currentPage, index, { rotation }))
                 }
-                onChange={(rect) =>
-                  editor.change((s) => updateItem(s, currentPage, index, { rect }))
-                }
-              >
-                <ElementView item={item} size={size} />
-                {isSelected ? (
-                  <RotateHandle
-                    rotation={item.rotation}
-                    onTurn={(rotation) =>
-                      editor.change((s) => updateItem(s, currentPage, index, { rotation }))
-                    }
-                  />
-                ) : null}
-              </OverlayBox>
-            );
-          })
-        }
+              />
+            )}
+          >
+            {(item) => <ElementView item={item} size={size} />}
+          </PageItemBoxes>
+        )}
         bottom={
           <Box
             role="toolbar"

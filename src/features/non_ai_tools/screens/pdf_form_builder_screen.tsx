@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import BoltIcon from '@mui/icons-material/Bolt';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { faWpforms } from '@fortawesome/free-brands-svg-icons';
@@ -12,7 +11,6 @@ import {
   boxAtTap,
   nextItemId,
   fieldDrawItem,
-  removeItem,
   selectedItem,
   uniqueFieldName,
   updateItem,
@@ -20,12 +18,12 @@ import {
   type FormFieldElement,
 } from '../logic/page_editor_items';
 import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { OverlayBox } from '../widgets/page_overlay_parts';
 import {
-  DeleteHandle,
+  EditorAction,
   EditorBottomBar,
   PageEditorBody,
   PageEditorScreen,
+  PageItemBoxes,
   usePageEditor,
 } from '../widgets/page_editor_frame';
 import { TextPromptDialog } from '../widgets/page_editor_dialogs';
@@ -100,9 +98,12 @@ export function PDFFormBuilderScreen() {
         subtitle: 'Select a PDF to add fillable form fields visually',
       }}
       actions={
-        <IconButton aria-label="Export PDF" onClick={exportFormPDF} sx={{ color: argb(ACCENT) }}>
-          <BoltIcon />
-        </IconButton>
+        <EditorAction
+          label="Export PDF"
+          color={ACCENT}
+          icon={<BoltIcon />}
+          onClick={exportFormPDF}
+        />
       }
     >
       <PageEditorBody
@@ -110,54 +111,39 @@ export function PDFFormBuilderScreen() {
         busy={frame.busy}
         accent={ACCENT}
         onTap={(p) => setTap({ ...p, page: currentPage })}
-        items={(size) =>
-          items.pages[currentPage]?.map((item, index) => {
-            const isSelected = sel?.page === currentPage && sel.index === index;
-            return (
-              <OverlayBox
-                key={item.id}
-                rect={item.rect}
-                size={size}
-                label={`Field ${item.fieldName}`}
-                outline={`2px solid ${isSelected ? '#ffffff' : argb(ACCENT)}`}
-                minSize={MIN_SIZE}
-                resizable={isSelected ? { color: argb(ACCENT), opacity: 1 } : undefined}
-                onSelect={() =>
-                  editor.change((s) => ({ ...s, selection: { page: currentPage, index } }))
-                }
-                onChange={(rect) =>
-                  editor.change((s) => updateItem(s, currentPage, index, { rect }))
-                }
+        items={(size) => (
+          <PageItemBoxes
+            editor={editor}
+            size={size}
+            accent={ACCENT}
+            label={(item) => `Field ${item.fieldName}`}
+            outline={(on) => `2px solid ${on ? '#ffffff' : argb(ACCENT)}`}
+            minSize={MIN_SIZE}
+          >
+            {(item) => (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  bgcolor: argb(ACCENT, 40),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  px: 0.5,
+                  fontSize: 10,
+                  fontWeight: 700,
+                  color: '#ffffff',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  pointerEvents: 'none',
+                }}
               >
-                <Box
-                  sx={{
-                    position: 'absolute',
-                    inset: 0,
-                    bgcolor: argb(ACCENT, 40),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    px: 0.5,
-                    fontSize: 10,
-                    fontWeight: 700,
-                    color: '#ffffff',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    pointerEvents: 'none',
-                  }}
-                >
-                  {item.fieldName}
-                </Box>
-                {isSelected ? (
-                  <DeleteHandle
-                    onDelete={() => editor.change((s) => removeItem(s, currentPage, index))}
-                  />
-                ) : null}
-              </OverlayBox>
-            );
-          })
-        }
+                {item.fieldName}
+              </Box>
+            )}
+          </PageItemBoxes>
+        )}
         bottom={
           <EditorBottomBar hint="Tap to add fillable form field">
             {selected ? (

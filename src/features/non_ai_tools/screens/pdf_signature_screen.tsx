@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import DownloadIcon from '@mui/icons-material/Download';
 import EditIcon from '@mui/icons-material/Edit';
@@ -13,19 +11,19 @@ import {
   addItem,
   boxAtTap,
   nextItemId,
-  removeItem,
   selectedItem,
   signatureDrawItem,
   updateItem,
   type SignatureElement,
 } from '../logic/page_editor_items';
 import { BlobImage, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { OverlayBox } from '../widgets/page_overlay_parts';
 import {
-  DeleteHandle,
+  BarSlider,
+  EditorAction,
   EditorBottomBar,
   PageEditorBody,
   PageEditorScreen,
+  PageItemBoxes,
   usePageEditor,
 } from '../widgets/page_editor_frame';
 import { PLACER_PAD, SignaturePadDialog } from '../widgets/signature_pad_dialog';
@@ -71,9 +69,12 @@ export function PDFSignatureScreen() {
         buttonInk: '#000000',
       }}
       actions={
-        <IconButton aria-label="Export PDF" onClick={exportSignedPDF} sx={{ color: argb(ACCENT) }}>
-          <DownloadIcon />
-        </IconButton>
+        <EditorAction
+          label="Export PDF"
+          color={ACCENT}
+          icon={<DownloadIcon />}
+          onClick={exportSignedPDF}
+        />
       }
     >
       <PageEditorBody
@@ -81,49 +82,36 @@ export function PDFSignatureScreen() {
         busy={frame.busy}
         accent={ACCENT}
         onTap={addSignature}
-        items={(size) =>
-          items.pages[currentPage]?.map((item, index) => {
-            const isSelected = sel?.page === currentPage && sel.index === index;
-            return (
-              <OverlayBox
-                key={item.id}
-                rect={item.rect}
-                size={size}
-                label="Signature"
-                outline={isSelected ? `2px solid ${argb(ACCENT)}` : 'none'}
-                minSize={MIN_SIZE}
-                resizable={isSelected ? { color: argb(ACCENT), opacity: 1 } : undefined}
-                onSelect={() =>
-                  editor.change((s) => ({ ...s, selection: { page: currentPage, index } }))
-                }
-                onChange={(rect) =>
-                  editor.change((s) => updateItem(s, currentPage, index, { rect }))
-                }
+        items={(size) => (
+          <PageItemBoxes
+            editor={editor}
+            size={size}
+            accent={ACCENT}
+            label={() => 'Signature'}
+            outline={(on) => (on ? `2px solid ${argb(ACCENT)}` : 'none')}
+            minSize={MIN_SIZE}
+          >
+            {(item) => (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  pointerEvents: 'none',
+                  opacity: item.opacity,
+                  '& img': { borderRadius: 0 },
+                }}
               >
-                <Box
-                  sx={{
-                    pointerEvents: 'none',
-                    opacity: item.opacity,
-                    '& img': { borderRadius: 0 },
-                  }}
-                >
-                  <BlobImage
-                    blob={item.imageBytes}
-                    alt="Placed signature"
-                    width={item.rect.width * size.width}
-                    height={item.rect.height * size.height}
-                    fit="fill"
-                  />
-                </Box>
-                {isSelected ? (
-                  <DeleteHandle
-                    onDelete={() => editor.change((s) => removeItem(s, currentPage, index))}
-                  />
-                ) : null}
-              </OverlayBox>
-            );
-          })
-        }
+                <BlobImage
+                  blob={item.imageBytes}
+                  alt="Placed signature"
+                  width="100%"
+                  height="100%"
+                  fit="fill"
+                />
+              </Box>
+            )}
+          </PageItemBoxes>
+        )}
         bottom={
           <EditorBottomBar
             hint={
@@ -166,22 +154,16 @@ export function PDFSignatureScreen() {
             }
           >
             {selected && sel ? (
-              <Box sx={{ width: 100 }}>
-                <Typography sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)' }}>
-                  Opacity
-                </Typography>
-                <Slider
-                  aria-label="Opacity"
-                  min={0}
-                  max={1}
-                  step={0.01}
-                  value={selected.opacity}
-                  onChange={(_e, v) =>
-                    editor.change((s) => updateItem(s, sel.page, sel.index, { opacity: v }))
-                  }
-                  sx={{ color: argb(ACCENT) }}
-                />
-              </Box>
+              <BarSlider
+                label="Opacity"
+                min={0}
+                max={1}
+                color={ACCENT}
+                value={selected.opacity}
+                onChange={(opacity) =>
+                  editor.change((s) => updateItem(s, sel.page, sel.index, { opacity }))
+                }
+              />
             ) : null}
           </EditorBottomBar>
         }

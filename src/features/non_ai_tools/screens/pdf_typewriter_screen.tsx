@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
 import DownloadIcon from '@mui/icons-material/Download';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { faKeyboard } from '@fortawesome/free-solid-svg-icons';
@@ -13,19 +11,20 @@ import {
   addItem,
   boxAtTap,
   nextItemId,
-  removeItem,
   selectedItem,
   typewriterDrawItem,
   updateItem,
   type TypewriterElement,
 } from '../logic/page_editor_items';
 import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { OUTPUT_FONT, OverlayBox } from '../widgets/page_overlay_parts';
+import { OUTPUT_FONT } from '../widgets/page_overlay_parts';
 import {
-  DeleteHandle,
+  BarSlider,
+  EditorAction,
   EditorBottomBar,
   PageEditorBody,
   PageEditorScreen,
+  PageItemBoxes,
   usePageEditor,
 } from '../widgets/page_editor_frame';
 import { ColorPickerDialog, TextPromptDialog } from '../widgets/page_editor_dialogs';
@@ -69,9 +68,12 @@ export function PDFTypewriterScreen() {
         subtitle: 'Add text anywhere on your PDF visually',
       }}
       actions={
-        <IconButton aria-label="Export PDF" onClick={exportPDF} sx={{ color: argb(ACCENT) }}>
-          <DownloadIcon />
-        </IconButton>
+        <EditorAction
+          label="Export PDF"
+          color={ACCENT}
+          icon={<DownloadIcon />}
+          onClick={exportPDF}
+        />
       }
     >
       <PageEditorBody
@@ -79,50 +81,35 @@ export function PDFTypewriterScreen() {
         busy={frame.busy}
         accent={ACCENT}
         onTap={(p) => setTap({ ...p, page: currentPage })}
-        items={(size) =>
-          items.pages[currentPage]?.map((item, index) => {
-            const isSelected = sel?.page === currentPage && sel.index === index;
-            return (
-              <OverlayBox
-                key={item.id}
-                rect={item.rect}
-                size={size}
-                label={`Text ${item.text}`}
-                outline={isSelected ? `2px solid ${argb(ACCENT)}` : 'none'}
-                minSize={MIN_SIZE}
-                resizable={isSelected ? { color: argb(ACCENT), opacity: 1 } : undefined}
-                onSelect={() =>
-                  editor.change((s) => ({ ...s, selection: { page: currentPage, index } }))
-                }
-                onChange={(rect) =>
-                  editor.change((s) => updateItem(s, currentPage, index, { rect }))
-                }
+        items={(size) => (
+          <PageItemBoxes
+            editor={editor}
+            size={size}
+            accent={ACCENT}
+            label={(item) => `Text ${item.text}`}
+            outline={(on) => (on ? `2px solid ${argb(ACCENT)}` : 'none')}
+            minSize={MIN_SIZE}
+          >
+            {(item) => (
+              <Box
+                data-testid="typed-text"
+                sx={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  fontFamily: OUTPUT_FONT,
+                  fontSize: item.fontSize * size.pixelsPerPoint,
+                  lineHeight: HELVETICA_LINE,
+                  whiteSpace: 'pre',
+                  color: argb(item.color),
+                  pointerEvents: 'none',
+                }}
               >
-                <Box
-                  data-testid="typed-text"
-                  sx={{
-                    position: 'absolute',
-                    left: 0,
-                    top: 0,
-                    fontFamily: OUTPUT_FONT,
-                    fontSize: item.fontSize * size.pixelsPerPoint,
-                    lineHeight: HELVETICA_LINE,
-                    whiteSpace: 'pre',
-                    color: argb(item.color),
-                    pointerEvents: 'none',
-                  }}
-                >
-                  {item.text}
-                </Box>
-                {isSelected ? (
-                  <DeleteHandle
-                    onDelete={() => editor.change((s) => removeItem(s, currentPage, index))}
-                  />
-                ) : null}
-              </OverlayBox>
-            );
-          })
-        }
+                {item.text}
+              </Box>
+            )}
+          </PageItemBoxes>
+        )}
         bottom={
           <EditorBottomBar hint="Tap anywhere to type">
             {selected && sel ? (
@@ -134,22 +121,16 @@ export function PDFTypewriterScreen() {
                 >
                   <PaletteIcon />
                 </IconButton>
-                <Box sx={{ width: 100 }}>
-                  <Typography sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)' }}>
-                    Size
-                  </Typography>
-                  <Slider
-                    aria-label="Size"
-                    min={8}
-                    max={72}
-                    step={0.1}
-                    value={selected.fontSize}
-                    onChange={(_e, v) =>
-                      editor.change((s) => updateItem(s, sel.page, sel.index, { fontSize: v }))
-                    }
-                    sx={{ color: argb(ACCENT) }}
-                  />
-                </Box>
+                <BarSlider
+                  label="Size"
+                  min={8}
+                  max={72}
+                  color={ACCENT}
+                  value={selected.fontSize}
+                  onChange={(fontSize) =>
+                    editor.change((s) => updateItem(s, sel.page, sel.index, { fontSize }))
+                  }
+                />
               </>
             ) : null}
           </EditorBottomBar>

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -17,12 +18,14 @@ import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
   emptyItems,
   PageUndo,
+  removeItem,
+  updateItem,
   type EditorItem,
   type EditorItems,
   type PageSize,
 } from '../logic/page_editor_items';
 import { pdfToolColors, readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
-import { PreviewArea, type PagePreview, type PageBoxSize } from './page_overlay_parts';
+import { OverlayBox, PreviewArea, type PagePreview, type PageBoxSize } from './page_overlay_parts';
 import { CircleIconEmptyState, PreviewLayout } from './pdf_tool_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
@@ -373,5 +376,104 @@ export function PageEditorScreen<T extends EditorItem>(props: {
         />
       )}
     </DarkScreenScaffold>
+  );
+}
+
+/**
+ * The shown page's items as boxes: a press selects one and drags it, a
+ * selected one can be resized and shows `handles` (the delete handle unless
+ * given), arrow keys nudge the focused one.
+ */
+export function PageItemBoxes<T extends EditorItem>(props: {
+  editor: PageEditor<T>;
+  size: PageBoxSize;
+  accent: number;
+  label: (item: T) => string;
+  outline: (selected: boolean) => string;
+  minSize?: [number, number];
+  /** Degrees, clockwise. */
+  rotation?: (item: T) => number;
+  onSelect?: (index: number) => void;
+  onOpen?: (item: T) => void;
+  handles?: (item: T, index: number) => ReactNode;
+  children: (item: T) => ReactNode;
+}) {
+  const { editor, size } = props;
+  const page = editor.currentPage;
+  const sel = editor.items.selection;
+  const select =
+    props.onSelect ??
+    ((index: number) => editor.change((s) => ({ ...s, selection: { page, index } })));
+  return editor.items.pages[page]?.map((item, index) => {
+    const selected = sel?.page === page && sel.index === index;
+    return (
+      <OverlayBox
+        key={item.id}
+        rect={item.rect}
+        size={size}
+        label={props.label(item)}
+        outline={props.outline(selected)}
+        minSize={props.minSize}
+        rotation={props.rotation?.(item)}
+        resizable={selected ? { color: argb(props.accent), opacity: 1 } : undefined}
+        onSelect={() => select(index)}
+        onOpen={props.onOpen ? () => props.onOpen?.(item) : undefined}
+        onChange={(rect) =>
+          editor.change((s) => updateItem(s, page, index, { rect } as Partial<T>))
+        }
+      >
+        {props.children(item)}
+        {selected
+          ? (props.handles?.(item, index) ?? (
+              <DeleteHandle onDelete={() => editor.change((s) => removeItem(s, page, index))} />
+            ))
+          : null}
+      </OverlayBox>
+    );
+  });
+}
+
+/** A title bar action of an editor; its work guards itself against a second run. */
+export function EditorAction(props: {
+  label: string;
+  color: number;
+  icon: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <IconButton
+      aria-label={props.label}
+      onClick={props.onClick}
+      disabled={props.disabled}
+      sx={{ color: argb(props.color) }}
+    >
+      {props.icon}
+    </IconButton>
+  );
+}
+
+/** A small labelled slider of the bottom bar, 100 pixels wide. */
+export function BarSlider(props: {
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  color: number;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <Box sx={{ width: 100 }}>
+      <Typography sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)' }}>{props.label}</Typography>
+      <Slider
+        aria-label={props.label}
+        min={props.min}
+        max={props.max}
+        step={(props.max - props.min) / 100}
+        value={props.value}
+        onChange={(_e, v) => props.onChange(v)}
+        sx={{ color: argb(props.color) }}
+      />
+    </Box>
   );
 }
