@@ -122,11 +122,16 @@ describe('form builder', () => {
       await page.getByRole('button', { name: 'Create' }).click();
       await name.waitFor({ state: 'detached' });
     }
-    // An empty name is refused.
+    // Names a reader could not keep apart are refused.
     await tapPage(page, 0.5, 0.6);
-    await page.getByRole('textbox', { name: 'Field Name (e.g. Full Name)' }).fill('');
-    await page.getByRole('button', { name: 'Create' }).click();
-    await page.getByText('A field needs a name').waitFor();
+    for (const [typed, refusal] of [
+      ['', 'A field needs a name'],
+      ['Full.Name', 'A field name cannot contain a period'],
+    ]) {
+      await page.getByRole('textbox', { name: 'Field Name (e.g. Full Name)' }).fill(typed);
+      await page.getByRole('button', { name: 'Create' }).click();
+      await page.getByText(refusal).waitFor();
+    }
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     await page.getByRole('button', { name: 'Export PDF' }).click();

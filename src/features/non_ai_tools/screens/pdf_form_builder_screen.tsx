@@ -32,12 +32,22 @@ const ACCENT = named.blueAccent;
 const DPI = 150;
 const NEW_SIZE: [number, number] = [150, 25];
 const MIN_SIZE: [number, number] = [0.05, 0.02];
-const EMPTY_NAME = 'A field needs a name';
+// Readers take a period as a step down a tree of fields, so a name holds none.
+function refusedName(name: string): string | null {
+  if (name === '') return 'A field needs a name';
+  if (name.includes('.')) return 'A field name cannot contain a period';
+  return null;
+}
 
 // Readers share one value between fields of one name, so every name is kept
 // unique across the pages and the file's own form.
 function takenNames(items: EditorItems<FormFieldElement>, fileNames: string[], except?: number) {
-  const taken = new Set(fileNames);
+  const taken = new Set<string>();
+  // A file's "a.b" also holds a field "a", its parent.
+  for (const name of fileNames) {
+    const parts = name.split('.');
+    parts.forEach((_, i) => taken.add(parts.slice(0, i + 1).join('.')));
+  }
   for (const list of items.pages) for (const f of list) if (f.id !== except) taken.add(f.fieldName);
   return taken;
 }
@@ -167,7 +177,7 @@ export function PDFFormBuilderScreen() {
                 initial: defaultName(),
                 hint: 'Field Name (e.g. Full Name)',
                 confirm: 'Create',
-                emptyError: EMPTY_NAME,
+                validate: refusedName,
               }
             : null
         }
@@ -182,7 +192,7 @@ export function PDFFormBuilderScreen() {
                 label: 'Internal Name',
                 confirm: 'Save',
                 cancel: 'Close',
-                emptyError: EMPTY_NAME,
+                validate: refusedName,
               }
             : null
         }

@@ -19,8 +19,8 @@ export interface TextPrompt {
   label?: string;
   confirm: string;
   cancel?: string;
-  /** Refuses an empty text with this message instead of closing. */
-  emptyError?: string;
+  /** A message refuses the text and keeps the dialog open. */
+  validate?: (text: string) => string | null;
 }
 
 const DARK_PAPER = { paper: { sx: { bgcolor: argb(pdfToolColors.panel) } } };
@@ -41,10 +41,11 @@ export function TextPromptDialog(props: {
 function PromptBody(props: { prompt: TextPrompt; onClose: (text: string | null) => void }) {
   const { prompt } = props;
   const [text, setText] = useState(prompt.initial ?? '');
-  const [error, setError] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const confirm = () => {
-    if (text === '' && prompt.emptyError) {
-      setError(true);
+    const refused = prompt.validate?.(text) ?? null;
+    if (refused) {
+      setError(refused);
       return;
     }
     props.onClose(text);
@@ -60,12 +61,12 @@ function PromptBody(props: { prompt: TextPrompt; onClose: (text: string | null) 
           value={text}
           label={prompt.label}
           placeholder={prompt.hint}
-          error={error}
-          helperText={error ? prompt.emptyError : undefined}
+          error={Boolean(error)}
+          helperText={error ?? undefined}
           slotProps={{ htmlInput: { 'aria-label': prompt.label ?? prompt.hint ?? prompt.title } }}
           onChange={(e) => {
             setText(e.target.value);
-            setError(false);
+            setError(null);
           }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') confirm();
