@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 180_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A loaded machine draws slower than the 1 s default allows.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -114,11 +114,14 @@ describe('Text to PDF and Quick Note dialogs', () => {
     const dialog = await openDialog(s, 'Text to PDF', 'Text to PDF');
     await dialog.getByRole('textbox', { name: 'Text' }).fill('Привет \u{E000}');
     await dialog.getByRole('button', { name: 'Create PDF' }).click();
-    await s.page
-      .getByRole('status')
+    await dialog
+      .getByRole('alert')
       .filter({ hasText: 'No font of the app can show these characters: \u{E000} (U+E000)' })
       .waitFor();
-    await expect(s.page.getByRole('dialog').count()).resolves.toBe(0);
+    // The dialog stays, with the text, so it can be mended.
+    await expect(dialog.getByRole('textbox', { name: 'Text' }).inputValue()).resolves.toBe(
+      'Привет \u{E000}',
+    );
   });
 
   it('an empty title names the file "document"; a long text goes on over more pages', async () => {

@@ -1,11 +1,18 @@
 import path from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
-// Writes sw.js with the list of the built files, so the app shell and each
-// tool's chunk are cached at install and the app opens offline. Large files
-// (fonts for other scripts) are cached the first time a tool fetches them
-// instead, so installing the app stays quick.
-const PRECACHE_MAX_BYTES = 2 * 1024 * 1024;
+import { createHash } from 'node:crypto';
+import type { Rollup } from 'vite';
+
+// Writes sw.js. The install fetches only the shell and the code the screens
+// load; fonts for PDF embedding, workers, large chunks and code loaded only
+// on demand (the cloud SDK, the in-thread engine path that browsers never
+// take) are cached the first time the app fetches them. Built files have
+// content-hashed names and live in one cache shared by all builds, so a new
+// build fetches only what changed. A new worker waits until no tab of the
+// old build is left (or the user takes the reload offered), so an open tab
+// never loses the files it still needs.
+const LARGE_CHUNK_BYTES = 250 * 1024;
 
 function byteLength(output: { type: string; code?: string; source?: string | Uint8Array }): number {
   if (output.type === 'chunk') return Buffer.byteLength(output.code ?? '');
@@ -44,6 +51,46 @@ async function buildPushWorker(config: ResolvedConfig): Promise<string> {
   return chunk.code;
 }
 
+function isScreen(moduleId: string | null): boolean {
+  return moduleId !== null && /[/\\]screens[/\\][^/\\]+_screen\.tsx$/.test(moduleId);
+}
+
+/**
+ * The entry chunk, every screen chunk and what they import statically, with
+ * their CSS; not what is imported on demand inside them, nor large chunks.
+ */
+export function precachedFiles(bundle: Rollup.OutputBundle): string[] {
+  const picked = new Set<string>();
+  const visit = (fileName: string) => {
+    const output = bundle[fileName];
+    if (!output || output.type !== 'chunk' || picked.has(fileName)) return;
+    if (!output.isEntry && byteLength(output) > LARGE_CHUNK_BYTES) return;
+    picked.add(fileName);
+    const css = (output as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
+      ?.importedCss;
+    for (const file of css ?? []) picked.add(file);
+    output.imports.forEach(visit);
+    // The device services' browser adapters are loaded on demand but by nearly every screen.
+    for (const name of output.dynamicImports) {
+      const imported = bundle[name];
+      if (
+        imported?.type === 'chunk' &&
+        /[/\\]@capacitor[/\\]/.test(imported.facadeModuleId ?? '')
+      ) {
+        visit(name);
+      }
+    }
+  };
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && (output.isEntry || isScreen(output.facadeModuleId))) {
+      visit(output.fileName);
+    }
+  }
+  // The interface font, small; the PDF fonts stay out.
+  for (const name of Object.keys(bundle)) if (/\.woff2?$/.test(name)) picked.add(name);
+  return [...picked].sort().map((name) => `/${name}`);
+}
+
 export function serviceWorkerPlugin(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -53,53 +100,86 @@ export function serviceWorkerPlugin(): Plugin {
       config = resolved;
     },
     async generateBundle(_options, bundle) {
-      const files = Object.entries(bundle)
-        .filter(([, output]) => byteLength(output) <= PRECACHE_MAX_BYTES)
-        .map(([name]) => `/${name}`);
-      const assets = [
+      const shell = [
         '/',
         '/manifest.webmanifest',
         '/icons/icon.svg',
         '/icons/icon-192.png',
         '/icons/icon-512.png',
       ];
-      const version = Date.now().toString(36);
+      const precache = precachedFiles(bundle);
+      const built = Object.keys(bundle)
+        .filter((name) => name.startsWith('assets/'))
+        .map((name) => `/${name}`);
+      // Changes whenever a built file does, so the shell cache follows the build.
+      const version = createHash('sha256')
+        .update(JSON.stringify(built.sort()))
+        .digest('hex')
+        .slice(0, 12);
       const source = `// Generated at build time.
-const CACHE = 'tavin-${version}';
-const PRECACHE = ${JSON.stringify([...assets, ...files])};
+const SHELL_CACHE = 'tavin-shell-${version}';
+const ASSET_CACHE = 'tavin-assets';
+const SHELL = ${JSON.stringify(shell)};
+const PRECACHE = ${JSON.stringify(precache)};
+const BUILT = new Set(${JSON.stringify(built)});
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((c) => c.addAll(PRECACHE)).then(() => self.skipWaiting()));
+  event.waitUntil((async () => {
+    const shell = await caches.open(SHELL_CACHE);
+    await shell.addAll(SHELL);
+    const assets = await caches.open(ASSET_CACHE);
+    // Hashed names: a file already cached by an earlier build is the same file.
+    const missing = [];
+    for (const path of PRECACHE) if (!(await assets.match(path))) missing.push(path);
+    await assets.addAll(missing);
+  })());
+});
+self.addEventListener('message', (event) => {
+  if (event.data === 'skip-waiting') self.skipWaiting();
 });
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k))))
-      .then(() => self.clients.claim()),
-  );
+  event.waitUntil((async () => {
+    // Only now is no tab of an older build left: its files can go.
+    for (const key of await caches.keys()) {
+      if (key.startsWith('tavin-') && key !== SHELL_CACHE && key !== ASSET_CACHE) await caches.delete(key);
+    }
+    const assets = await caches.open(ASSET_CACHE);
+    for (const req of await assets.keys()) {
+      if (!BUILT.has(new URL(req.url).pathname)) await assets.delete(req);
+    }
+    await self.clients.claim();
+  })());
 });
+function isCode(path) {
+  return /\\.(m?js|css)$/.test(path);
+}
 self.addEventListener('fetch', (event) => {
   const req = event.request;
   const url = new URL(req.url);
   if (req.method !== 'GET' || url.origin !== self.location.origin) return;
   if (req.mode === 'navigate') {
     // Every path is a screen of the app: serve the shell, fresh when online.
-    event.respondWith(fetch(req).catch(() => caches.match('/', { ignoreVary: true })));
+    event.respondWith(
+      fetch(req).catch(() => caches.match('/', { ignoreVary: true, cacheName: SHELL_CACHE })),
+    );
     return;
   }
-  event.respondWith(
+  event.respondWith((async () => {
     // Module scripts carry an Origin header the install-time copies lacked; Vary must not split them.
-    caches.match(req, { ignoreVary: true }).then(
-      (hit) =>
-        hit ||
-        fetch(req).then((res) => {
-          if (res.ok && url.pathname.startsWith('/assets/')) {
-            const copy = res.clone();
-            caches.open(CACHE).then((c) => c.put(req, copy));
-          }
-          return res;
-        }),
-    ),
-  );
+    const hit = await caches.match(req, { ignoreVary: true });
+    if (hit) return hit;
+    const res = await fetch(req);
+    if (!url.pathname.startsWith('/assets/')) return res;
+    // A host that answers a missing file with its index page: a page is no script.
+    const type = res.headers.get('content-type') || '';
+    if (isCode(url.pathname) && type.includes('text/html')) {
+      return new Response('Not found', { status: 404, statusText: 'Not Found' });
+    }
+    if (res.ok) {
+      const copy = res.clone();
+      event.waitUntil(caches.open(ASSET_CACHE).then((c) => c.put(req, copy)));
+    }
+    return res;
+  })());
 });
 `;
       const push = config.env.VITE_FIREBASE_PROJECT_ID ? await buildPushWorker(config) : '';

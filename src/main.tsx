@@ -11,8 +11,10 @@ import { TavinApp } from './app/tavin_app';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
+import { reloadOnChunkFailure } from './platform/app_reload/app_reload';
 
 function mount(): void {
+  reloadOnChunkFailure();
   const navigator = new StackNavigator(browserHistory(), () => {
     if (Capacitor.isNativePlatform()) void import('@capacitor/app').then((m) => m.App.exitApp());
   });

@@ -4,7 +4,7 @@ import { memoryHistory } from '../core/testing/memory_history';
 
 function fakeHistory(start: string) {
   const port = memoryHistory(start);
-  return { port, where: port.where };
+  return { port, where: port.where, paths: port.paths };
 }
 
 const paths = (nav: StackNavigator) => nav.pages.map((p) => p.path);
@@ -94,6 +94,57 @@ describe('StackNavigator', () => {
     await tick();
     expect(paths(nav)).toEqual(['/login']);
     expect(h.where()).toBe('/login');
+  });
+
+  // A dialog closed in the same turn as a move away from its page: each order
+  // must end with the browser's history exactly the stack, inside the app.
+  it.each([
+    ['go, then the dialog closes', ['go', 'dismiss'], ['/login']],
+    ['the dialog closes, then go', ['dismiss', 'go'], ['/login']],
+    ['the dialog closes, then a push', ['dismiss', 'push'], ['/', '/profile', '/notes']],
+    ['a push, then the dialog closes', ['push', 'dismiss'], ['/', '/profile', '/notes']],
+    ['the dialog closes, then pop', ['dismiss', 'pop'], ['/']],
+  ])('%s', async (_name, steps, expected) => {
+    const h = fakeHistory('/');
+    const nav = new StackNavigator(h.port);
+    void nav.push('/profile');
+    const close = vi.fn();
+    const dialog = nav.openOverlay(close);
+    for (const step of steps) {
+      if (step === 'go') nav.go('/login');
+      if (step === 'dismiss') dialog.dismiss();
+      if (step === 'push') void nav.push('/notes');
+      if (step === 'pop') nav.pop();
+    }
+    await tick();
+    expect(paths(nav)).toEqual(expected);
+    expect(h.paths()).toEqual(expected);
+    expect(h.where()).toBe(expected[expected.length - 1]);
+    expect(close).not.toHaveBeenCalled();
+    // Back from there still walks the app's own pages.
+    for (let i = expected.length - 1; i > 0; i--) {
+      nav.pop();
+      await tick();
+      expect(h.where()).toBe(expected[i - 1]);
+    }
+  });
+
+  it('Back from the browser closes the dialog, then the page, in step with the history', async () => {
+    const h = fakeHistory('/');
+    const nav = new StackNavigator(h.port);
+    const done = vi.fn();
+    void nav.push('/profile').then(done);
+    const close = vi.fn();
+    nav.openOverlay(close);
+    h.port.go(-1);
+    await tick();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(h.paths()).toEqual(['/', '/profile']);
+    h.port.go(-1);
+    await tick();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(paths(nav)).toEqual(['/']);
+    expect(h.paths()).toEqual(['/']);
   });
 
   it('leaves the app when Back is pressed on the last page', () => {

@@ -48,12 +48,21 @@ function isMarked(state: unknown, run: string): state is MarkedState {
 let keySeq = 0;
 const nextKey = () => `e${++keySeq}`;
 
+/*
+ * The browser applies each history move to wherever the history stands when
+ * the move lands, and a pushState made while a move is pending lands out of
+ * order. So at most one move is in flight; when it lands, the browser's
+ * entries are brought in line with the stack (back to the common part, then
+ * the missing entries pushed).
+ */
 export class StackNavigator implements Navigation {
   private entries: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly run = Math.random().toString(36).slice(2);
   private pendingGo: string | null = null;
-  private silentPops = 0;
+  /** Keys of the stack entries the browser's history holds, up to its current entry. */
+  private browser: string[] = [];
+  private moving = false;
   private snapshot: readonly StackEntry[] = [];
   private readonly unlisten: () => void;
 
@@ -63,11 +72,13 @@ export class StackNavigator implements Navigation {
   ) {
     const start = normalise(history.location());
     // A deep link sits on top of the home page, so Back from it leads to "/".
-    this.entries = [this.page('/')];
+    const home = this.page('/');
+    this.entries = [home];
     history.replace(this.mark(0), '/');
+    this.browser = [home.key];
     if (start !== '/') {
       this.entries.push(this.page(start));
-      history.push(this.mark(1), start);
+      this.sync();
     }
     this.publish();
     this.unlisten = history.onPop((state) => this.handlePop(state));
@@ -80,28 +91,16 @@ export class StackNavigator implements Navigation {
   /** Puts a page on top; settles when that page is popped or replaced. */
   push(path: string): Promise<void> {
     return new Promise<void>((resolve) => {
-      const entry = this.page(normalise(path), resolve);
-      this.entries.push(entry);
-      this.history.push(this.mark(this.depth), entry.path);
+      this.entries.push(this.page(normalise(path), resolve));
+      this.sync();
       this.publish();
     });
   }
 
   /** Replaces the whole history with the page of `path`, keeping one that exists. */
   go(path: string): void {
-    const target = normalise(path);
-    if (this.depth === 0) {
-      this.replaceAll(target);
-      return;
-    }
-    // A second go before the first move lands only changes where it ends up.
-    if (this.pendingGo !== null) {
-      this.pendingGo = target;
-      return;
-    }
-    this.pendingGo = target;
-    this.silentPops += 1;
-    this.history.go(-this.depth);
+    this.pendingGo = normalise(path);
+    this.sync();
   }
 
   /** Closes the top overlay or page; on the last page it leaves the app. */
@@ -110,29 +109,25 @@ export class StackNavigator implements Navigation {
       this.onExit();
       return;
     }
-    this.history.go(-1);
+    const removed = this.entries.pop();
+    this.sync();
+    this.publish();
+    if (removed) this.settle(removed);
   }
 
   /** Registers a dialog or sheet; Back (or `pop`) calls `close`. */
   openOverlay(close: () => void): OverlayHandle {
     const entry: OverlayEntry = { kind: 'overlay', key: nextKey(), close };
     this.entries.push(entry);
-    this.history.push(this.mark(this.depth), this.topPage().path);
+    this.sync();
     this.publish();
     return {
       dismiss: () => {
         const index = this.entries.indexOf(entry);
         if (index < 0) return;
-        if (index === this.entries.length - 1) {
-          // Drop it now and swallow the popstate that history.back() reports.
-          this.entries.pop();
-          this.silentPops += 1;
-          this.history.go(-1);
-          this.publish();
-        } else {
-          this.entries.splice(index, 1);
-          this.publish();
-        }
+        this.entries.splice(index, 1);
+        this.sync();
+        this.publish();
       },
     };
   }
@@ -154,8 +149,12 @@ export class StackNavigator implements Navigation {
     return () => this.listeners.delete(listener);
   }
 
-  private topPage(): PageEntry {
-    return this.pages[this.pages.length - 1];
+  private pathAt(index: number): string {
+    for (let i = index; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.kind === 'page') return e.path;
+    }
+    return '/';
   }
 
   private page(path: string, done: () => void = () => undefined): PageEntry {
@@ -166,48 +165,100 @@ export class StackNavigator implements Navigation {
     return { tavin: true, depth, run: this.run };
   }
 
+  /** Brings the browser's history in line with the stack, one move at a time. */
+  private sync(): void {
+    if (this.moving) return;
+    const at = this.browser.length - 1;
+    if (this.pendingGo !== null) {
+      if (at > 0) {
+        this.moveTo(0);
+        return;
+      }
+      const target = this.pendingGo;
+      this.pendingGo = null;
+      this.replaceAll(target);
+      return;
+    }
+    let common = 0;
+    while (
+      common < this.browser.length &&
+      common < this.entries.length &&
+      this.browser[common] === this.entries[common].key
+    ) {
+      common += 1;
+    }
+    if (common === 0) {
+      // The bottom entry itself changed: it is replaced where the history stands.
+      if (at > 0) {
+        this.moveTo(0);
+        return;
+      }
+      this.history.replace(this.mark(0), this.pathAt(0));
+      this.browser = [this.entries[0].key];
+      common = 1;
+    } else if (common < this.browser.length) {
+      this.moveTo(common - 1);
+      return;
+    }
+    for (let i = common; i < this.entries.length; i++) {
+      this.history.push(this.mark(i), this.pathAt(i));
+      this.browser.push(this.entries[i].key);
+    }
+  }
+
+  private moveTo(depth: number): void {
+    this.moving = true;
+    this.history.go(depth - (this.browser.length - 1));
+  }
+
   private replaceAll(target: string): void {
     const keep = this.pages.find((p) => p.path === target);
     const removed = this.entries.filter((e) => e !== keep);
-    this.entries = [keep ?? this.page(target)];
+    const top = keep ?? this.page(target);
+    this.entries = [top];
     this.history.replace(this.mark(0), target);
+    this.browser = [top.key];
     this.publish();
-    for (const e of removed.reverse()) this.settle(e, true);
+    for (const e of removed.reverse()) this.settle(e);
   }
 
   private handlePop(state: unknown): void {
-    if (this.silentPops > 0) {
-      this.silentPops -= 1;
-      if (this.pendingGo !== null && isMarked(state, this.run) && state.depth === 0) {
-        const target = this.pendingGo;
-        this.pendingGo = null;
-        this.replaceAll(target);
-        return;
-      }
-      if (this.pendingGo === null) return;
-    }
+    const ours = this.moving;
+    this.moving = false;
     if (!isMarked(state, this.run)) {
       // An entry from before this run (or a hand-edited one): show its page afresh.
-      this.entries.push(this.page(normalise(this.history.location())));
-      this.history.replace(this.mark(this.depth), this.topPage().path);
+      const entry = this.page(normalise(this.history.location()));
+      this.entries.push(entry);
+      this.history.replace(this.mark(this.depth), entry.path);
+      this.browser = this.entries.map((e) => e.key);
       this.publish();
+      this.sync();
       return;
     }
-    if (state.depth < this.depth) {
-      const removed = this.entries.splice(state.depth + 1);
-      this.publish();
-      for (const e of removed.reverse()) this.settle(e, true);
-    } else if (state.depth > this.depth) {
+    const landed = Math.min(state.depth, this.browser.length - 1);
+    if (state.depth > this.browser.length - 1) {
       // Forward button: bring back the page for that location.
-      this.entries.push(this.page(normalise(this.history.location())));
-      this.history.replace(this.mark(this.depth), this.topPage().path);
+      const entry = this.page(normalise(this.history.location()));
+      this.entries.splice(this.browser.length, Infinity, entry);
+      this.history.replace(this.mark(this.depth), entry.path);
+      this.browser = this.entries.map((e) => e.key);
       this.publish();
+      this.sync();
+      return;
     }
+    this.browser = this.browser.slice(0, landed + 1);
+    if (!ours && this.pendingGo === null && landed < this.depth) {
+      // Back from the user: what was above the landing place is closed.
+      const removed = this.entries.splice(landed + 1);
+      this.publish();
+      for (const e of removed.reverse()) this.settle(e);
+    }
+    this.sync();
   }
 
-  private settle(entry: StackEntry, closeOverlay: boolean): void {
+  private settle(entry: StackEntry): void {
     if (entry.kind === 'page') entry.done();
-    else if (closeOverlay) entry.close();
+    else entry.close();
   }
 
   private publish(): void {

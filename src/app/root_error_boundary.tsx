@@ -8,6 +8,7 @@ import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { argb, palette } from '../core/theme/colors';
 import { errorText } from '../platform/debug_log/debug_log';
 import { reloadApp } from '../platform/window/reload_app';
+import { isChunkLoadError, reloadOnce } from '../platform/app_reload/app_reload';
 
 export function RootErrorBoundary(props: {
   children: ReactNode;
@@ -18,7 +19,12 @@ export function RootErrorBoundary(props: {
   return (
     <ErrorBoundary
       label="App render failed"
-      onError={props.onError}
+      onError={(error) => {
+        // Code of an older release that the server no longer has: the new
+        // release is one reload away.
+        if (isChunkLoadError(error)) reloadOnce();
+        props.onError?.(error);
+      }}
       fallback={(error) => <AppFailure error={error} onReload={props.onReload ?? reloadApp} />}
     >
       {props.children}
@@ -56,7 +62,9 @@ function AppFailure(props: { error: unknown; onReload: () => void }) {
           overflowWrap: 'anywhere',
         }}
       >
-        {errorText(props.error).slice(0, 300)}
+        {isChunkLoadError(props.error)
+          ? 'Part of the app could not be loaded. Check the internet connection and reload.'
+          : errorText(props.error).slice(0, 300)}
       </Typography>
       <Button
         variant="contained"

@@ -11,6 +11,7 @@ import { NavigatorView } from './navigator_view';
 import type { StackNavigator } from './navigator';
 import { renderPath } from './route_page';
 import { PrintDialogHost } from '../core/widgets/print_dialog_host';
+import { UpdateOffer } from './update_offer';
 
 export const APP_TITLE = 'Tavin: AI Tools & PDF Utility';
 
@@ -42,6 +43,7 @@ export function TavinApp(props: { navigator: StackNavigator }) {
         <MessageBarHost>
           <NavigatorView navigator={props.navigator} render={renderPath} />
           <PrintDialogHost />
+          <UpdateOffer />
         </MessageBarHost>
       </NavigationProvider>
     </MuiThemeProvider>

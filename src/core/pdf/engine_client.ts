@@ -8,7 +8,8 @@ import {
   type EngineOperations,
   runEngineCall,
 } from './engine_operations';
-import { type EngineReply, toError } from './engine_protocol';
+import { type EngineFontProgress, type EngineReply, toError } from './engine_protocol';
+import { type FontProgress, onFontProgress as onFontProgressHere } from './unicode_font';
 import { PdfError } from './pdf_error';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -16,6 +17,14 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, Pending>();
+const fontListeners = new Set<(progress: FontProgress) => void>();
+
+/** Reports the engine's font downloads, wherever the engine runs. */
+export function onFontProgress(listener: (progress: FontProgress) => void): () => void {
+  if (typeof Worker === 'undefined') return onFontProgressHere(listener);
+  fontListeners.add(listener);
+  return () => fontListeners.delete(listener);
+}
 
 function failAll(error: Error): void {
   for (const p of pending.values()) p.reject(error);
@@ -27,7 +36,11 @@ function failAll(error: Error): void {
 function engineWorker(): Worker {
   if (worker) return worker;
   const w = new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' });
-  w.onmessage = (event: MessageEvent<EngineReply>) => {
+  w.onmessage = (event: MessageEvent<EngineReply | EngineFontProgress>) => {
+    if ('fontProgress' in event.data) {
+      for (const listener of fontListeners) listener(event.data.fontProgress);
+      return;
+    }
     const reply = event.data;
     const p = pending.get(reply.id);
     if (!p) return;
@@ -71,6 +84,7 @@ export { PdfError };
 export type { PdfErrorKind } from './pdf_error';
 export type { PageSize, CopyPart, LoadOptions } from './engine';
 export type { TextPdfOptions } from './text_layout';
+export type { FontProgress } from './unicode_font';
 export type { PdfMetadata } from './metadata';
 export type { CompressionLevel, CompressResult } from './compress';
 export type { GrayscaleResult, PageImage } from './grayscale';

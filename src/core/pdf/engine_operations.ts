@@ -28,12 +28,12 @@ export const ENGINE_OPERATIONS = operations({
   compressPdf: () => import('./compress'),
   grayscalePdf: () => import('./grayscale'),
   replacePagesWithImages: () => import('./grayscale'),
+  capturesToPdf: () => import('./capture_pages'),
   drawItems: () => import('./draw_items'),
   editorDocumentInfo: () => import('./editor_info'),
   addPageNumbers: () => import('./overlays'),
   addTextWatermark: () => import('./overlays'),
   addImageWatermark: () => import('./overlays'),
-  capturesToPdf: () => import('./capture_pages'),
 });
 
 type Table = typeof ENGINE_OPERATIONS;

@@ -3,6 +3,7 @@
 // carried and the error rebuilt on the other side.
 import type { EngineCall } from './engine_operations';
 import { PdfError, type PdfErrorKind } from './pdf_error';
+import type { FontProgress } from './unicode_font';
 
 export type EngineRequest = EngineCall & { id: number };
 
@@ -14,6 +15,11 @@ export interface EngineFailure {
 
 export type EngineReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: EngineFailure };
+
+/** Sent by the worker between replies while it downloads fonts. */
+export interface EngineFontProgress {
+  fontProgress: FontProgress;
+}
 
 export function toFailure(thrown: unknown): EngineFailure {
   const error = thrown instanceof Error ? thrown : new Error(String(thrown));

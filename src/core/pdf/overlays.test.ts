@@ -1,23 +1,16 @@
 import { PDFDocument, PDFName, PDFDict, PDFNumber } from '@cantoo/pdf-lib';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
 import { addImageWatermark, addPageNumbers, addTextWatermark } from './overlays';
 import { drawItems } from './draw_items';
 import { PAGE_NUMBER_POSITIONS, type PageNumberPosition } from './overlay_layout';
-import { renderPageToPng } from './raster';
-import { fixture, openWithPdfjs, seenTexts, type SeenText } from './pdf_test_support';
+import {
+  fixture,
+  openWithPdfjs,
+  renderPageRgb,
+  seenTexts,
+  type SeenText,
+} from './pdf_test_support';
 import { PdfError } from './pdf_error';
-
-async function pixels(png: Blob) {
-  const image = await loadImage(Buffer.from(await png.arrayBuffer()));
-  const canvas = createCanvas(image.width, image.height);
-  const ctx = canvas.getContext('2d');
-  ctx.drawImage(image, 0, 0);
-  const data = ctx.getImageData(0, 0, image.width, image.height).data;
-  return (x: number, y: number) => {
-    const i = (Math.round(y) * image.width + Math.round(x)) * 4;
-    return [data[i], data[i + 1], data[i + 2]];
-  };
-}
 
 async function letterLandscape(): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
@@ -159,7 +152,7 @@ describe('logo watermark', () => {
         opacity: 0.5,
         rect,
       });
-      const at = await pixels(await renderPageToPng(out, page, { dpi: 72 }));
+      const at = await renderPageRgb(out, page + 1);
       const bw = rect.width * W;
       const bh = rect.height * H;
       // A 4:1 picture, as wide as the box where the box is taller than 4:1.
@@ -198,7 +191,7 @@ describe('drawItems', () => {
         ],
       },
     ]);
-    const at = await pixels(await renderPageToPng(out, 1, { dpi: 72 }));
+    const at = await renderPageRgb(out, 2);
     expect(at(125, 120)).toEqual([128, 128, 255].map((v) => expect.closeTo(v, -1)));
     expect(at(95, 120)).toEqual([255, 255, 255]);
     const doc = await openWithPdfjs(out);

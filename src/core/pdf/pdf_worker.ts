@@ -1,8 +1,16 @@
 // Runs the engine off the UI thread; see engine_client.ts.
 import { runEngineCall } from './engine_operations';
-import { type EngineReply, type EngineRequest, toFailure } from './engine_protocol';
+import {
+  type EngineFontProgress,
+  type EngineReply,
+  type EngineRequest,
+  toFailure,
+} from './engine_protocol';
+import { onFontProgress } from './unicode_font';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+onFontProgress((fontProgress) => scope.postMessage({ fontProgress } satisfies EngineFontProgress));
 
 scope.onmessage = async (event: MessageEvent<EngineRequest>) => {
   const { id } = event.data;

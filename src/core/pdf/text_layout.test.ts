@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
 import { A4_HEIGHT_PT, A4_WIDTH_PT, layoutTextPdf, wrapText } from './text_layout';
 import { openWithPdfjs, readBack } from './pdf_test_support';
@@ -198,5 +199,45 @@ describe('wrapText', () => {
     ['breaks a long word after text', 'ab abcdefghij', 4, ['ab', 'abcd', 'efgh', 'ij']],
   ])('%s', (_name, text, max, expected) => {
     expect(wrapText(text, max, width)).toEqual(expected);
+  });
+});
+
+describe('right-to-left text', () => {
+  /** pdftotext's words of each line, as drawn from left to right, with where the line starts and ends. */
+  function drawnLines(bytes: Uint8Array): { words: string[]; xMin: number; xMax: number }[] {
+    const xml = execFileSync('pdftotext', ['-bbox-layout', '-', '-'], { input: bytes }).toString();
+    return [
+      ...xml.matchAll(
+        /<line xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)"[^>]*>([\s\S]*?)<\/line>/g,
+      ),
+    ].map(([, xMin, xMax, inner]) => ({
+      words: [...inner.matchAll(/<word[^>]*>([^<]*)<\/word>/g)].map((m) => m[1]),
+      xMin: Number(xMin),
+      xMax: Number(xMax),
+    }));
+  }
+
+  it('sets each line by the bidirectional algorithm, right-to-left paragraphs flush right', async () => {
+    const cases: [string, string[], 'left' | 'right'][] = [
+      ['שלום world', ['world', 'םולש'], 'right'],
+      ['Hello مرحبا friend', ['Hello', 'ابحرم', 'friend'], 'left'],
+      ['עברית 123 (טוב)!', ['!(בוט)', '123', 'תירבע'], 'right'],
+      ['plain', ['plain'], 'left'],
+    ];
+    const bytes = await layoutTextPdf(cases.map(([text]) => text).join('\n'));
+    const lines = drawnLines(bytes);
+    const left = 2 * (72 / 2.54) + 32;
+    expect(lines.map((l) => l.words)).toEqual(cases.map(([, words]) => words));
+    lines.forEach((line, i) => {
+      if (cases[i][2] === 'left') expect(line.xMin).toBeCloseTo(left, 0);
+      else expect(line.xMax).toBeCloseTo(A4_WIDTH_PT - left, 0);
+    });
+    // Read back in reading order, no word turned around.
+    const words = execFileSync('pdftotext', ['-', '-'], { input: bytes })
+      .toString()
+      .split(/[\s\u202a-\u202e]+/);
+    for (const word of ['world', 'שלום', 'Hello', 'مرحبا', 'friend', 'עברית', '123']) {
+      expect(words).toContain(word);
+    }
   });
 });

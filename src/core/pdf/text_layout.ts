@@ -13,7 +13,8 @@ import {
   setTextMatrix,
   showText,
 } from '@cantoo/pdf-lib';
-import { embedFonts, type FontChain, segments } from './font_chain';
+import bidiFactory from 'bidi-js';
+import { embedFonts, type FontChain, type Segment, segments } from './font_chain';
 
 export const A4_WIDTH_PT = 595.275590551181;
 export const A4_HEIGHT_PT = 841.8897637795275;
@@ -132,8 +133,14 @@ export function wrapText(text: string, maxWidth: number, width: (s: string) => n
   return lines;
 }
 
+interface Line {
+  text: string;
+  /** The line's paragraph reads right to left: it is set flush right. */
+  rtl: boolean;
+}
+
 interface Run {
-  lines: string[];
+  lines: Line[];
   chain: FontChain;
   size: number;
   gapAfter: number;
@@ -148,10 +155,10 @@ class PageWriter {
     private readonly metrics: Metrics,
   ) {}
 
-  line(line: string, chain: FontChain, size: number, x: number, y: number): void {
+  line(line: Line, chain: FontChain, size: number, x: number, y: number): void {
     const operators = [beginText(), setFillingRgbColor(0, 0, 0)];
     let at = x;
-    for (const segment of segments(line, chain)) {
+    for (const segment of visualSegments(line, chain)) {
       let key = this.keys.get(segment.font);
       if (!key) {
         key = this.page.node.newFontDictionary(segment.font.name, segment.font.ref);
@@ -167,6 +174,75 @@ class PageWriter {
     operators.push(endText());
     this.page.pushOperators(...operators);
   }
+}
+
+const bidi = bidiFactory();
+
+function isStrongRtl(ch: string): boolean {
+  const type = bidi.getBidiCharTypeName(ch);
+  return type === 'R' || type === 'AL' || type === 'AN';
+}
+
+/** Whether a paragraph reads right to left: its first strong character decides. */
+export function isRtlParagraph(paragraph: string): boolean {
+  for (const ch of paragraph) {
+    const type = bidi.getBidiCharTypeName(ch);
+    if (type === 'L') return false;
+    if (type === 'R' || type === 'AL') return true;
+  }
+  return false;
+}
+
+/**
+ * A line's runs of one direction, left to right on the page, each in its
+ * own reading order, by the Unicode bidirectional algorithm.
+ */
+export function directionRuns(text: string, rtl: boolean): { text: string; rtl: boolean }[] {
+  const levels = bidi.getEmbeddingLevels(text, rtl ? 'rtl' : 'ltr');
+  const order = bidi.getReorderedIndices(text, levels);
+  const runs: { from: number; to: number; step: number }[] = [];
+  for (const index of order) {
+    const last = runs[runs.length - 1];
+    const step = index - (last?.to ?? NaN);
+    if (last && (step === 1 || step === -1) && (last.step === 0 || last.step === step)) {
+      last.to = index;
+      last.step = step;
+    } else {
+      runs.push({ from: index, to: index, step: 0 });
+    }
+  }
+  return runs.map(({ from, to, step }) => ({
+    text: text.slice(Math.min(from, to), Math.max(from, to) + 1),
+    rtl: step === 0 ? (levels.levels[from] & 1) === 1 : step < 0,
+  }));
+}
+
+/**
+ * The font runs of a line in the order they go on the page. The font's own
+ * layout turns a run that starts in a right-to-left script around (without
+ * mirroring brackets); any other run that reads right to left is turned here.
+ */
+function visualSegments(line: Line, chain: FontChain): Segment[] {
+  const out: Segment[] = [];
+  for (const run of directionRuns(line.text, line.rtl)) {
+    const text = run.rtl
+      ? [...run.text].map((ch) => bidi.getMirroredCharacter(ch) ?? ch).join('')
+      : run.text;
+    const pieces = segments(text, chain);
+    if (run.rtl) pieces.reverse();
+    for (const piece of pieces) {
+      const first = [...piece.text].find(
+        (ch) => bidi.getBidiCharTypeName(ch) === 'L' || isStrongRtl(ch),
+      );
+      const turnedByFont = first !== undefined && isStrongRtl(first);
+      out.push(
+        turnedByFont === run.rtl
+          ? piece
+          : { font: piece.font, text: [...piece.text].reverse().join('') },
+      );
+    }
+  }
+  return out;
 }
 
 /** Builds the PDF of a text; see TextPdfOptions for the page geometry. */
@@ -189,12 +265,21 @@ export async function layoutTextPdf(
 
   const metrics = new Metrics();
   const runs: Run[] = [];
+  // Lines wrap in reading order; each is then set in page order.
+  const linesOf = (text: string, chain: FontChain, size: number): Line[] =>
+    text.split('\n').flatMap((paragraph) => {
+      const rtl = isRtlParagraph(paragraph);
+      return wrapText(paragraph, boxWidth, (s) => metrics.line(s, chain, size)).map((line) => ({
+        text: line,
+        rtl,
+      }));
+    });
   if (title) {
-    const lines = wrapText(title, boxWidth, (s) => metrics.line(s, fonts.bold, TITLE_SIZE));
+    const lines = linesOf(title, fonts.bold, TITLE_SIZE);
     runs.push({ lines, chain: fonts.bold, size: TITLE_SIZE, gapAfter: TITLE_GAP });
   }
   if (body) {
-    const lines = wrapText(body, boxWidth, (s) => metrics.line(s, fonts.regular, fontSize));
+    const lines = linesOf(body, fonts.regular, fontSize);
     runs.push({ lines, chain: fonts.regular, size: fontSize, gapAfter: 0 });
   }
 
@@ -210,7 +295,10 @@ export async function layoutTextPdf(
         writer = new PageWriter(doc.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]), metrics);
         cursor = top;
       }
-      if (line) writer.line(line, run.chain, run.size, left, cursor - ascent);
+      if (line.text) {
+        const x = line.rtl ? left + boxWidth - metrics.line(line.text, run.chain, run.size) : left;
+        writer.line(line, run.chain, run.size, x, cursor - ascent);
+      }
       cursor -= lineHeight;
     }
     cursor -= run.gapAfter;

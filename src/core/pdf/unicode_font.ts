@@ -19,6 +19,7 @@ import bengaliBoldUrl from '@expo-google-fonts/noto-sans-bengali/700Bold/NotoSan
 import tamilUrl from '@expo-google-fonts/noto-sans-tamil/400Regular/NotoSansTamil_400Regular.ttf?url';
 import tamilBoldUrl from '@expo-google-fonts/noto-sans-tamil/700Bold/NotoSansTamil_700Bold.ttf?url';
 import { inNode, readPackageFile } from './node_files';
+import { PdfError } from './pdf_error';
 
 export interface FontFile {
   url: string;
@@ -144,10 +145,61 @@ export function meantFor(font: UnicodeFont, codePoint: number): boolean {
 
 const cache = new Map<string, Promise<Uint8Array>>();
 
+/** Bytes of the fonts being fetched, over all fonts loading at the moment. */
+export interface FontProgress {
+  loaded: number;
+  /** 0 while a server gives no length. */
+  total: number;
+}
+
+const progressListeners = new Set<(progress: FontProgress) => void>();
+const loading = new Map<string, { loaded: number; total: number }>();
+
+/** Reports font downloads as they go; some fonts are several megabytes. */
+export function onFontProgress(listener: (progress: FontProgress) => void): () => void {
+  progressListeners.add(listener);
+  return () => progressListeners.delete(listener);
+}
+
+function reportProgress(): void {
+  let loaded = 0;
+  let total = 0;
+  for (const file of loading.values()) {
+    loaded += file.loaded;
+    total += file.total;
+  }
+  for (const listener of progressListeners) listener({ loaded, total });
+}
+
 async function fetchFont(url: string): Promise<Uint8Array> {
-  const response = await fetch(new URL(url, self.location.href));
-  if (!response.ok) throw new Error(`Could not load the font (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
+  const state = { loaded: 0, total: 0 };
+  loading.set(url, state);
+  try {
+    const response = await fetch(new URL(url, self.location.href));
+    if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+    state.total = Number(response.headers.get('content-length')) || 0;
+    const chunks: Uint8Array[] = [];
+    const reader = response.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      state.loaded += value.byteLength;
+      reportProgress();
+    }
+    const bytes = new Uint8Array(state.loaded);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
+  } catch {
+    // Offline before the font was ever cached, or a server that refuses it.
+    throw new PdfError('font-unavailable');
+  } finally {
+    loading.delete(url);
+  }
 }
 
 export function fontFileBytes({ url, file }: FontFile): Promise<Uint8Array> {

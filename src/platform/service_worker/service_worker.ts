@@ -27,3 +27,40 @@ export async function activeServiceWorker(): Promise<ServiceWorkerRegistration |
   if (!(await registerServiceWorker())) return null;
   return navigator.serviceWorker.ready;
 }
+
+/**
+ * Offers a new build that waits behind the running one: `offer` gets the way
+ * to take it. Once a new build takes over, each open tab of the old one
+ * reloads, as its files are no longer kept.
+ */
+export function watchForUpdate(offer: (apply: () => void) => void): void {
+  void registerServiceWorker().then((reg) => {
+    if (!reg) return;
+    const sw = navigator.serviceWorker;
+    // The first visit's worker takes the tab over too: nothing to reload then.
+    let controlled = sw.controller !== null;
+    let reloading = false;
+    sw.addEventListener('controllerchange', () => {
+      const replaced = controlled;
+      controlled = true;
+      if (!replaced || reloading) return;
+      reloading = true;
+      window.location.reload();
+    });
+    const offerWaiting = () => {
+      const waiting = reg.waiting;
+      if (waiting && sw.controller) offer(() => waiting.postMessage('skip-waiting'));
+    };
+    offerWaiting();
+    reg.addEventListener('updatefound', () => {
+      const installing = reg.installing;
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'installed') offerWaiting();
+      });
+    });
+    // A tab left open for days still hears of new builds.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') reg.update().catch(() => undefined);
+    });
+  });
+}

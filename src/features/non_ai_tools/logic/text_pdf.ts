@@ -1,23 +1,34 @@
-import { PDFService } from '../../../core/utils/pdf_service';
-import { named } from '../../../core/theme/colors';
-import type { ShowMessage } from '../../../core/widgets/message_bar';
-import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import { layoutTextPages } from '../../../core/utils/pdf_service';
+import { printAndSave } from '../../../platform/print/print_dialog';
+
+/** Where the making of a text's PDF stands, for the dialog that waits for it. */
+export type TextPdfProgress =
+  { stage: 'fonts'; loaded: number; total: number } | { stage: 'layout' };
 
 /**
- * Lays the text out under its title and opens the print-and-save dialog under
- * the title (or "document"); it settles when the dialog closes.
+ * Lays the text out under its title, reporting font downloads (a font for
+ * Chinese is about 10 MB) and then the layout.
  */
-export function createTextPdf(title: string, text: string): Promise<void> {
-  return PDFService.textToPDF(text, title || 'document', title || undefined);
+export async function makeTextPdf(
+  title: string,
+  text: string,
+  onProgress: (progress: TextPdfProgress) => void,
+): Promise<Uint8Array> {
+  onProgress({ stage: 'layout' });
+  const { onFontProgress } = await import('../../../core/pdf/engine_client');
+  const stop = onFontProgress(({ loaded, total }) =>
+    onProgress(
+      loaded < total || total === 0 ? { stage: 'fonts', loaded, total } : { stage: 'layout' },
+    ),
+  );
+  try {
+    return await layoutTextPages(text, title || undefined);
+  } finally {
+    stop();
+  }
 }
 
-/**
- * Starts `createTextPdf` for a dialog that has already closed; a failure (a
- * character no font can show, say) is shown in the message bar.
- */
-export function startTextPdf(title: string, text: string, showMessage: ShowMessage): void {
-  createTextPdf(title, text).catch((error: unknown) => {
-    debugLog(`Error: ${errorText(error)}`);
-    showMessage(`Error: ${errorText(error)}`, { color: named.red });
-  });
+/** Opens the print-and-save dialog under the title (or "document"); settles when it closes. */
+export async function saveTextPdf(title: string, bytes: Uint8Array): Promise<void> {
+  await printAndSave(bytes, title || 'document');
 }

@@ -122,6 +122,7 @@ describe('WebToPDFScreen', () => {
     fake.shots.push(png(1), png(2));
     await userEvent.click(button('Add View'));
     await screen.findByText('Page Added! Total pages: 1');
+    await vi.waitFor(() => expect(button('Add View')).toBeEnabled());
     await userEvent.click(button('Add View'));
     await screen.findByText('Page Added! Total pages: 2');
     await userEvent.click(button('Finish PDF (2)'));
@@ -150,6 +151,7 @@ describe('WebToPDFScreen', () => {
     expect(screen.queryByRole('status')).toBeNull();
 
     fake.shots.push(png(1));
+    await vi.waitFor(() => expect(button('Add View')).toBeEnabled());
     await userEvent.click(button('Add View'));
     await screen.findByText('Page Added! Total pages: 1');
     vi.mocked(pdfEngine.capturesToPdf).mockRejectedValueOnce(new Error('worker died'));

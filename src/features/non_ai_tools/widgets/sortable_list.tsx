@@ -10,7 +10,7 @@ import { faFile } from '@fortawesome/free-regular-svg-icons';
 import {
   DndContext,
   KeyboardSensor,
-  PointerSensor,
+  MouseSensor,
   TouchSensor,
   closestCenter,
   useSensor,
@@ -78,7 +78,9 @@ export function SortableList<T>(props: {
   onMove: (from: number, to: number) => void;
 }) {
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
+    // Not the pointer sensor: a finger's pointer events are cancelled as soon as
+    // the browser takes the move for a pan, so touch has its own sensor.
+    useSensor(MouseSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
@@ -164,7 +166,12 @@ export function ThumbnailEntryCard(props: {
           {props.subtitle}
         </Typography>
       </Box>
-      <DragHandleIcon aria-hidden sx={{ color: 'rgba(255,255,255,0.4)' }} />
+      {/* A press on the handle is never a pan, so it picks the entry up at once when held. */}
+      <DragHandleIcon
+        aria-hidden
+        data-testid="drag-handle"
+        sx={{ color: 'rgba(255,255,255,0.4)', touchAction: 'none', p: 1, boxSizing: 'content-box' }}
+      />
       <IconButton
         aria-label={props.removeLabel}
         onClick={props.onRemove}

@@ -1,37 +1,128 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputBase from '@mui/material/InputBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
 import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named, palette } from '../../../core/theme/colors';
-import { useMessageBar } from '../../../core/widgets/message_bar';
-import { startTextPdf } from '../logic/text_pdf';
+import { PdfError } from '../../../core/pdf/pdf_error';
+import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import { makeTextPdf, saveTextPdf, type TextPdfProgress } from '../logic/text_pdf';
 
-/** "Cancel", and the filled button that closes the dialog before the PDF is made. */
+/**
+ * "Cancel", and the filled button that makes the PDF. The dialog stays open,
+ * showing progress, until the PDF is made; a failure is told there and the
+ * typed text stays.
+ */
 function DialogButtons(props: {
   label: string;
   color: number;
+  title: string;
+  text: string;
+  job: TextPdfJob;
+  /** The progress text's colour on the dialog's panel. */
+  textColor: string;
   onClose: () => void;
-  onConfirm: () => void;
 }) {
+  const { job } = props;
   return (
-    <DialogActions>
-      <Button onClick={props.onClose}>Cancel</Button>
-      <Button
-        variant="contained"
-        onClick={() => {
-          props.onClose();
-          props.onConfirm();
-        }}
-        sx={{ bgcolor: argb(props.color), color: '#ffffff', py: 1, px: 2 }}
-      >
-        {props.label}
-      </Button>
-    </DialogActions>
+    <>
+      {job.state.kind === 'working' ? (
+        <Box sx={{ px: 3, pb: 1 }} role="status">
+          <Typography variant="body2" sx={{ color: props.textColor, mb: 0.5 }}>
+            {progressText(job.state.progress)}
+          </Typography>
+          <LinearProgress
+            aria-label={progressText(job.state.progress)}
+            {...progressValue(job.state.progress)}
+          />
+        </Box>
+      ) : null}
+      {job.state.kind === 'failed' ? (
+        <Alert severity="error" sx={{ mx: 3, mb: 1 }}>
+          {job.state.message}
+        </Alert>
+      ) : null}
+      <DialogActions>
+        <Button onClick={props.onClose}>Cancel</Button>
+        <Button
+          variant="contained"
+          disabled={job.state.kind === 'working'}
+          onClick={() => job.start(props.title, props.text, props.onClose)}
+          sx={{ bgcolor: argb(props.color), color: '#ffffff', py: 1, px: 2 }}
+        >
+          {props.label}
+        </Button>
+      </DialogActions>
+    </>
   );
+}
+
+function progressText(progress: TextPdfProgress): string {
+  if (progress.stage === 'layout') return 'Creating PDF…';
+  if (!progress.total) return 'Loading fonts…';
+  const mb = (n: number) => (n / 1e6).toFixed(1);
+  return `Loading fonts… ${mb(progress.loaded)} of ${mb(progress.total)} MB`;
+}
+
+function progressValue(progress: TextPdfProgress) {
+  return progress.stage === 'fonts' && progress.total
+    ? { variant: 'determinate' as const, value: (100 * progress.loaded) / progress.total }
+    : { variant: 'indeterminate' as const };
+}
+
+type TextPdfJobState =
+  | { kind: 'idle' }
+  | { kind: 'working'; progress: TextPdfProgress }
+  | { kind: 'failed'; message: string };
+
+interface TextPdfJob {
+  state: TextPdfJobState;
+  start: (title: string, text: string, close: () => void) => void;
+}
+
+function useTextPdfJob(): TextPdfJob {
+  const [state, setState] = useState<TextPdfJobState>({ kind: 'idle' });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const start = (title: string, text: string, close: () => void) => {
+    setState({ kind: 'working', progress: { stage: 'layout' } });
+    void (async () => {
+      let bytes: Uint8Array;
+      try {
+        bytes = await makeTextPdf(title, text, (progress) => {
+          if (shown.current) setState({ kind: 'working', progress });
+        });
+      } catch (error) {
+        debugLog(`Error: ${errorText(error)}`);
+        if (shown.current) setState({ kind: 'failed', message: failureText(error) });
+        return;
+      }
+      // Closed by Cancel or Back meanwhile: no PDF is offered.
+      if (!shown.current) return;
+      close();
+      await saveTextPdf(title, bytes).catch((error: unknown) =>
+        debugLog(`Error: ${errorText(error)}`),
+      );
+    })();
+  };
+  return { state, start };
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof PdfError && error.kind === 'font-unavailable') return error.message;
+  return `Error: ${errorText(error)}`;
 }
 
 const fieldSx = {
@@ -64,6 +155,9 @@ function TextArea(props: {
   );
 }
 
+// The panel stays dark in both themes, so its texts stay light.
+const TEXT_TO_PDF_TEXT = '#ffffff';
+
 /** Text to PDF: a title and a text, made into a one-page PDF once the dialog closes. */
 export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
   useOverlayEntry(props.open, props.onClose);
@@ -84,11 +178,10 @@ export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
 function TextToPdfForm(props: { onClose: () => void }) {
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
-  const showMessage = useMessageBar();
+  const job = useTextPdfJob();
   return (
     <>
-      {/* The panel stays dark in both themes, so its title stays light. */}
-      <DialogTitle id="text-to-pdf-title" sx={{ color: '#ffffff' }}>
+      <DialogTitle id="text-to-pdf-title" sx={{ color: TEXT_TO_PDF_TEXT }}>
         Text to PDF
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -110,8 +203,11 @@ function TextToPdfForm(props: { onClose: () => void }) {
       <DialogButtons
         label="Create PDF"
         color={named.green}
+        title={title}
+        text={text}
+        job={job}
+        textColor={TEXT_TO_PDF_TEXT}
         onClose={props.onClose}
-        onConfirm={() => startTextPdf(title, text, showMessage)}
       />
     </>
   );
@@ -129,7 +225,7 @@ export function QuickNoteDialog(props: { open: boolean; onClose: () => void }) {
 
 function QuickNoteForm(props: { onClose: () => void }) {
   const [text, setText] = useState('');
-  const showMessage = useMessageBar();
+  const job = useTextPdfJob();
   return (
     <>
       <DialogTitle id="quick-note-title" sx={{ color: 'text.primary' }}>
@@ -141,8 +237,11 @@ function QuickNoteForm(props: { onClose: () => void }) {
       <DialogButtons
         label="Save as PDF"
         color={named.purple}
+        title="Quick Note"
+        text={text}
+        job={job}
+        textColor="text.primary"
         onClose={props.onClose}
-        onConfirm={() => startTextPdf('Quick Note', text, showMessage)}
       />
     </>
   );
