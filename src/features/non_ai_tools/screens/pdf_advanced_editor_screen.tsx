@@ -48,22 +48,14 @@ import {
   PageItemBoxes,
   usePageEditor,
 } from '../widgets/page_editor_frame';
-import { SwatchRow, TextPromptDialog } from '../widgets/page_editor_dialogs';
+import { SWATCHES, SwatchRow, TextPromptDialog } from '../widgets/page_editor_dialogs';
 import { SignaturePadDialog, TOUCH_EDITOR_PAD } from '../widgets/signature_pad_dialog';
 
 const ACCENT = named.blue;
 const DPI = 200;
 const SHAPE_COLOR = (80 << 24) | (named.blue & 0xffffff);
-const SHEET_COLORS: readonly [string, number][] = [
-  ['black', 0xff000000],
-  ['white', 0xffffffff],
-  ['red', named.red],
-  ['blue', named.blue],
-  ['green', named.green],
-  ['yellow', named.yellow],
-  ['orange', named.orange],
-  ['purple', named.purple],
-];
+// The sheet's order puts orange before purple.
+const SHEET_COLORS = [...SWATCHES.slice(0, 6), SWATCHES[7], SWATCHES[6]];
 
 type EditorTool = 'move' | 'text' | 'signature' | 'shape' | 'image';
 

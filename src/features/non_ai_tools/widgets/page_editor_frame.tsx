@@ -24,9 +24,9 @@ import {
   type EditorItems,
   type PageSize,
 } from '../logic/page_editor_items';
-import { pdfToolColors, readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
+import { readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
 import { OverlayBox, PreviewArea, type PagePreview, type PageBoxSize } from './page_overlay_parts';
-import { CircleIconEmptyState, PreviewLayout } from './pdf_tool_parts';
+import { BottomPanel, CircleIconEmptyState, PreviewLayout } from './pdf_tool_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 
@@ -321,21 +321,14 @@ export function DeleteHandle(props: { onDelete: () => void }) {
 /** The editors' bottom bar: the hint taking the free width, then the selected item's controls. */
 export function EditorBottomBar(props: { hint: ReactNode; children?: ReactNode }) {
   return (
-    <Box
-      sx={{
-        p: 2.5,
-        pb: 'calc(20px + env(safe-area-inset-bottom))',
-        bgcolor: argb(pdfToolColors.panel),
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
-        {props.hint}
+    <BottomPanel>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+          {props.hint}
+        </Box>
+        {props.children}
       </Box>
-      {props.children}
-    </Box>
+    </BottomPanel>
   );
 }
 
