@@ -31,6 +31,7 @@ export const ENGINE_OPERATIONS = operations({
   replacePagesWithImages: () => import('./grayscale'),
   capturesToPdf: () => import('./capture_pages'),
   drawItems: () => import('./draw_items'),
+  editorDocumentInfo: () => import('./editor_info'),
   addPageNumbers: () => import('./overlays'),
   addTextWatermark: () => import('./overlays'),
   addImageWatermark: () => import('./overlays'),

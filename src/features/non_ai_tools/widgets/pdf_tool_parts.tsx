@@ -105,6 +105,8 @@ export function CircleIconEmptyState(props: {
   subtitle?: string;
   button: string;
   buttonColor?: number;
+  /** The button's label colour; white unless given. */
+  buttonInk?: string;
   onPick: () => void;
 }) {
   return (
@@ -141,7 +143,10 @@ export function CircleIconEmptyState(props: {
       <Button
         variant="contained"
         onClick={props.onPick}
-        sx={{ bgcolor: argb(props.buttonColor ?? props.color), color: '#ffffff' }}
+        sx={{
+          bgcolor: argb(props.buttonColor ?? props.color),
+          color: props.buttonInk ?? '#ffffff',
+        }}
       >
         {props.button}
       </Button>
