@@ -56,6 +56,8 @@ export default tseslint.config(
       'bench/out',
       'android',
       'public',
+      // Stand-ins for outside code (a site's player script), kept in its shape.
+      'test_support/fixtures/video',
     ],
   },
   js.configs.recommended,

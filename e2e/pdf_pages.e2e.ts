@@ -349,10 +349,23 @@ describe('page manager', () => {
       'pages-200.pdf',
     ]);
     await page.getByRole('img', { name: 'Page 1', exact: true }).waitFor();
-    await page.getByRole('button', { name: /^Page 200, position/ }).scrollIntoViewIfNeeded();
+    // Only the rows near the screen are built, not all 200.
+    const rows = page.getByRole('button', { name: /^Page \d+, position/ });
+    expect(await rows.count()).toBeLessThan(40);
+    await page.evaluate(() => {
+      for (const e of document.querySelectorAll('*'))
+        if (e.scrollHeight > e.clientHeight + 10) e.scrollTop = e.scrollHeight;
+      window.scrollTo(0, document.body.scrollHeight);
+    });
     await page.getByRole('img', { name: 'Page 200', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Page 200, position 200' }).waitFor();
+    expect(await rows.count()).toBeLessThan(40);
     // The jump passed over the middle of the list without drawing it.
     await expect(page.getByRole('img', { name: 'Page 100', exact: true }).count()).resolves.toBe(0);
+    // Deleting a row far down the list deletes that page.
+    await page.getByRole('button', { name: 'Delete page 199', exact: true }).click();
+    await page.getByText('199 Pages Selected').waitFor();
+    await page.getByRole('button', { name: 'Page 200, position 199' }).waitFor();
   });
 
   it('lists a page that is slow to draw at once, and applies it', async () => {

@@ -39,6 +39,14 @@ afterAll(async () => {
 });
 
 describe('the built app', () => {
+  it('forbids eval in the page and its workers', async () => {
+    for (const urlPath of ['/', '/assets/app-3f2a9c.js']) {
+      const policy = (await fetch(companion.url + urlPath)).headers.get('content-security-policy');
+      expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'/);
+      expect(policy).not.toMatch(/'unsafe-eval'|'unsafe-inline'/);
+    }
+  });
+
   it.each([
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/pdf-tools', 200, 'text/html; charset=utf-8', 'no-cache'],

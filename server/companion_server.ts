@@ -12,6 +12,7 @@ import { ChromiumHost } from './chromium.ts';
 import type { CompanionConfig } from './config.ts';
 import { RemoteView } from './remote_view.ts';
 import { staticFiles } from './static_files.ts';
+import { serveVideoProxy, VIDEO_PROXY_PREFIX } from './video_proxy.ts';
 import { IDLE_CLOSE_MS, ViewManager } from './view_manager.ts';
 import { parseViewSpec, serveViewSocket, type ViewOpener } from './view_socket.ts';
 
@@ -112,6 +113,17 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
           views: { open: views.open, max: views.max },
         };
         json(res, 200, status, cors);
+        return;
+      }
+      if (path.startsWith(VIDEO_PROXY_PREFIX)) {
+        if (!originAllowed(req, config)) {
+          json(res, 403, { error: 'forbidden' });
+          return;
+        }
+        serveVideoProxy(req, res, cors, { upstream: config.videoUpstream }).catch(() => {
+          if (!res.headersSent) json(res, 502, { error: 'site unreachable' });
+          else res.destroy();
+        });
         return;
       }
       json(res, 404, { error: 'not found' }, cors);

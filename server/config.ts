@@ -7,6 +7,8 @@ export interface CompanionConfig {
   allowPrivate: boolean;
   /** Origins of app builds elsewhere that may use this companion (a static deployment). */
   allowedOrigins: string[];
+  /** Tests only: an origin that stands in for every host of the video site. */
+  videoUpstream?: string;
 }
 
 function flag(value: string | undefined): boolean {
@@ -32,5 +34,6 @@ export function readConfig(env: NodeJS.ProcessEnv): CompanionConfig {
       .split(',')
       .map((o) => o.trim().replace(/\/$/, ''))
       .filter(Boolean),
+    videoUpstream: env.COMPANION_VIDEO_UPSTREAM?.trim() || undefined,
   };
 }

@@ -33,6 +33,15 @@ const TYPES: Record<string, string> = {
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 
+/**
+ * Scripts only from the app itself (and the sign-in provider's loader), and
+ * no eval: outside code such as a video site's player runs in a WebAssembly
+ * interpreter, which is what 'wasm-unsafe-eval' allows. Workers get it from
+ * their own script's reply.
+ */
+export const CONTENT_SECURITY_POLICY =
+  "script-src 'self' 'wasm-unsafe-eval' https://apis.google.com; object-src 'none'; base-uri 'self'";
+
 export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -90,6 +99,7 @@ export function staticFiles(distDir: string) {
       'content-length': info.size,
       'cache-control': cacheControl(servedPath),
       'x-content-type-options': 'nosniff',
+      'content-security-policy': CONTENT_SECURITY_POLICY,
     });
     if (req.method === 'HEAD') {
       res.end();

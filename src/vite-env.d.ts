@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_TO_PDF_START_URL?: string;
   readonly VITE_COMPANION_URL?: string;
   readonly VITE_VIDEO_PREVIEW_IMAGE_BASE?: string;
+  readonly VITE_VIDEO_WATCH_BASE?: string;
   readonly VITE_FOCUS_SOUND_URLS?: string;
 }
 

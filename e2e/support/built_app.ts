@@ -38,7 +38,7 @@ export async function buildApp(
  */
 export function serveApp(
   outDir: string,
-  options: { allowPrivate?: boolean; companion?: boolean } = {},
+  options: { allowPrivate?: boolean; companion?: boolean; videoUpstream?: string } = {},
 ): Promise<RunningCompanion> {
   const config = {
     ...readConfig({}),
@@ -46,6 +46,7 @@ export function serveApp(
     port: 0,
     chromiumPath: findChromium() ?? undefined,
     allowPrivate: options.allowPrivate ?? true,
+    videoUpstream: options.videoUpstream,
   };
   return startCompanion({ config, distDir: outDir, companion: options.companion });
 }

@@ -201,4 +201,16 @@ describe('sizes', () => {
     expect(await pageCount(fixture('pages-200.pdf'))).toBe(200);
     expect(await pageCount(fixture('enc-aes-256.pdf'), { password: 'user-pass' })).toBe(2);
   });
+
+  it.each([
+    'pages-200.pdf',
+    'object-streams.pdf',
+    'linearized.pdf',
+    'incremental-update.pdf',
+    'mixed-sizes.pdf',
+    'hostile/lying-kid-counts.pdf',
+    'hostile/deep-page-tree.pdf',
+  ])('counts the pages of %s as a reader shows them', async (file) => {
+    expect(await pageCount(fixture(file))).toBe((await readBack(fixture(file))).pages);
+  });
 });

@@ -187,6 +187,17 @@ export async function loadPdf(bytes: Uint8Array, options: LoadOptions = {}): Pro
 }
 
 export async function pageCount(bytes: Uint8Array, options: LoadOptions = {}): Promise<number> {
+  // The cross-reference table and one checked walk of the page tree are
+  // enough for a plain file; the full load parses every object, and answers
+  // for the rest (locked, damaged, or built in a way the lazy reader refuses).
+  if (hasPdfHeader(bytes)) {
+    try {
+      const count = LazySource.open(bytes).pageCount();
+      if (count > 0) return count;
+    } catch {
+      // fall through to the full load
+    }
+  }
   return guarded(async () => (await loadPdf(bytes, options)).getPageCount());
 }
 
@@ -206,6 +217,16 @@ export async function visiblePageSizes(
 
 /** Loads saved bytes again and checks they hold the pages that were meant. */
 export async function verifyPdf(bytes: Uint8Array, expectedPages: number): Promise<void> {
+  // The lazy reader follows the cross-reference table the way viewers do and
+  // checks the whole page tree, without parsing every object again; a result
+  // it does not follow gets the full load.
+  let lazyCount: number | undefined;
+  try {
+    lazyCount = LazySource.open(bytes).pageCount();
+  } catch {
+    lazyCount = undefined;
+  }
+  if (lazyCount === expectedPages) return;
   let doc: PDFDocument;
   try {
     doc = await PDFDocument.load(bytes, LOAD);
@@ -362,9 +383,27 @@ function inspectContent(page: PDFPage): { decodes: boolean; readable: boolean } 
  * copied whole (boxes, /Rotate, resources, content), so nothing is refitted
  * onto a default page size.
  */
+/**
+ * Puts the pages under the output's page tree in one pass: adding them one by
+ * one walks the tree's kids each time, which grows with the square of the
+ * page count.
+ */
+function appendPages(out: PDFDocument, pages: PDFPage[]): void {
+  const treeRef = out.catalog.get(PDFName.of('Pages'));
+  if (!(treeRef instanceof PDFRef)) throw new Error('The new document has no page tree');
+  const tree = out.catalog.Pages();
+  const kids = tree.Kids();
+  for (const page of pages) {
+    page.node.setParent(treeRef);
+    kids.push(page.ref);
+  }
+  tree.set(PDFName.of('Count'), PDFNumber.of(kids.size()));
+}
+
 export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
   const out = await PDFDocument.create();
   const compared: CopiedPage[] = [];
+  const copied: PDFPage[] = [];
   let total = 0;
   for (const [source, part] of parts.entries()) {
     try {
@@ -378,7 +417,7 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
         // Pages of a file the lazy reader followed are sound by its checks;
         // the rest are compared with what pdf.js reads (see result_check.ts).
         if (!checked) compared.push({ at: total, source, page: indices[i], compareText: readable });
-        out.addPage(page);
+        copied.push(page);
         total += 1;
       }
     } catch (e) {
@@ -389,6 +428,7 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
     }
   }
   if (total === 0) throw new RangeError('No pages to copy');
+  appendPages(out, copied);
   const bytes = await guarded(async () => {
     carryFormFields(out);
     return out.save(SAVE);

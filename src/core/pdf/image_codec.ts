@@ -1,8 +1,10 @@
-// Decoding and JPEG encoding of images for rewrites of a document: the
-// browser's own codecs (OffscreenCanvas, createImageBitmap, in the engine's
-// worker too), and @napi-rs/canvas under Node, where tests and benchmarks run.
+// Decoding, scaling and JPEG encoding of pictures, for pictures put on pages
+// and for rewrites of a document's images: the browser's own codecs
+// (createImageBitmap, which also applies EXIF orientation, and OffscreenCanvas,
+// in the engine's worker too), and @napi-rs/canvas under Node, where tests and
+// benchmarks run.
 import { MAX_CANVAS_PIXELS } from './canvas_limits';
-import { IMAGE_FAILED, nodeReadable } from './image_decode';
+import { jpegInfo } from './jpeg_info';
 import { inNode } from './node_files';
 
 /** What an image holds, as far as it is understood here. */
@@ -11,20 +13,7 @@ export type ImageSource =
   /** 8-bit samples, 1 (gray) or 3 (RGB) per pixel, row after row. */
   | { kind: 'pixels'; width: number; height: number; components: 1 | 3; samples: Uint8Array };
 
-export interface JpegOptions {
-  width: number;
-  height: number;
-  /** 0 to 1. */
-  quality: number;
-  /** Every pixel turned to its luminance. */
-  gray?: boolean;
-}
-
-interface Surface {
-  draw(width: number, height: number): Promise<Uint8ClampedArray>;
-  put(data: Uint8ClampedArray): void;
-  jpeg(quality: number): Promise<Uint8Array>;
-}
+export const IMAGE_FAILED = 'image failed to load';
 
 /** RGBA, opaque, from 8-bit gray or RGB samples. */
 export function samplesToRgba(
@@ -63,91 +52,144 @@ export function grayRgba(data: Uint8ClampedArray): void {
   }
 }
 
-async function browserSurface(
-  source: ImageSource,
-  width: number,
-  height: number,
-): Promise<Surface> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No canvas for images');
-  const resize = { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' } as const;
-  const bitmap =
-    source.kind !== 'pixels'
-      ? await createImageBitmap(
-          new Blob([source.bytes as BlobPart], { type: `image/${source.kind}` }),
-          resize,
-        )
-      : await createImageBitmap(
-          new ImageData(
-            samplesToRgba(
-              source.samples,
-              source.components,
-              source.width * source.height,
-            ) as Uint8ClampedArray<ArrayBuffer>,
-            source.width,
-            source.height,
-          ),
-          resize,
+// @napi-rs/canvas takes the process down on some bytes that are not a
+// picture, so only the formats it reads are handed to it.
+export function nodeReadable(b: Uint8Array): boolean {
+  const starts = (...sig: number[]) => sig.every((v, i) => b[i] === v);
+  return (
+    starts(0x89, 0x50, 0x4e, 0x47) ||
+    (starts(0xff, 0xd8, 0xff) && jpegInfo(b) !== null) ||
+    starts(0x47, 0x49, 0x46, 0x38) ||
+    starts(0x42, 0x4d) ||
+    (starts(0x52, 0x49, 0x46, 0x46) && b[8] === 0x57 && b[9] === 0x45 && b[10] === 0x42)
+  );
+}
+
+/** A picture drawn at some size, read back as pixels or encoded. */
+interface Drawn {
+  pixels(): Uint8ClampedArray;
+  put(data: Uint8ClampedArray): void;
+  jpeg(quality: number): Promise<Uint8Array>;
+}
+
+/** A decoded picture, to be drawn at any size. */
+interface Picture {
+  size(): Promise<{ width: number; height: number }>;
+  /** Drawn scaled to the size, on `background` where given (JPEG has no transparency). */
+  draw(width: number, height: number, background?: string): Promise<Drawn>;
+  close(): void;
+}
+
+type Input = Blob | Extract<ImageSource, { kind: 'pixels' }>;
+
+function inputOf(source: ImageSource): Input {
+  return source.kind === 'pixels'
+    ? source
+    : new Blob([source.bytes as BlobPart], { type: `image/${source.kind}` });
+}
+
+async function browserPicture(input: Input): Promise<Picture> {
+  const original =
+    input instanceof Blob
+      ? input
+      : new ImageData(
+          samplesToRgba(
+            input.samples,
+            input.components,
+            input.width * input.height,
+          ) as Uint8ClampedArray<ArrayBuffer>,
+          input.width,
+          input.height,
         );
+  // Decoded at full size only when its size is asked; a picture drawn at a
+  // size known beforehand is decoded straight to that size.
+  let full: ImageBitmap | undefined;
   return {
-    async draw() {
+    async size() {
+      full ??= await createImageBitmap(original);
+      return { width: full.width, height: full.height };
+    },
+    async draw(width, height, background) {
+      // The browser's own resampling is better than a canvas's drawImage.
+      const bitmap =
+        full && width === full.width && height === full.height
+          ? full
+          : await createImageBitmap(original, {
+              resizeWidth: width,
+              resizeHeight: height,
+              resizeQuality: 'high',
+            });
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error(IMAGE_FAILED);
+      if (background) {
+        context.fillStyle = background;
+        context.fillRect(0, 0, width, height);
+      }
       context.drawImage(bitmap, 0, 0, width, height);
-      bitmap.close();
-      return context.getImageData(0, 0, width, height).data;
+      if (bitmap !== full) bitmap.close();
+      return {
+        pixels: () => context.getImageData(0, 0, width, height).data,
+        put: (data) =>
+          context.putImageData(
+            new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height),
+            0,
+            0,
+          ),
+        async jpeg(quality) {
+          const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+          return new Uint8Array(await blob.arrayBuffer());
+        },
+      };
     },
-    put(data) {
-      context.putImageData(
-        new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height),
-        0,
-        0,
-      );
-    },
-    async jpeg(quality) {
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-      return new Uint8Array(await blob.arrayBuffer());
-    },
+    close: () => full?.close(),
   };
 }
 
 type NapiCanvas = typeof import('@napi-rs/canvas');
 let napi: Promise<NapiCanvas> | undefined;
 
-async function nodeSurface(source: ImageSource, width: number, height: number): Promise<Surface> {
+async function nodePicture(input: Input): Promise<Picture> {
   // Kept out of the browser bundle: this package only exists under Node.
   const name = '@napi-rs/canvas';
   napi ??= import(/* @vite-ignore */ name) as Promise<NapiCanvas>;
   const lib = await napi;
-  const canvas = lib.createCanvas(width, height);
-  const context = canvas.getContext('2d');
   let image: InstanceType<NapiCanvas['Image']> | InstanceType<NapiCanvas['Canvas']>;
-  if (source.kind !== 'pixels') {
-    if (!nodeReadable(source.bytes)) throw new Error(IMAGE_FAILED);
-    image = await lib.loadImage(Buffer.from(source.bytes));
+  if (input instanceof Blob) {
+    const bytes = new Uint8Array(await input.arrayBuffer());
+    if (!nodeReadable(bytes)) throw new Error(IMAGE_FAILED);
+    image = await lib.loadImage(Buffer.from(bytes));
   } else {
-    const full = lib.createCanvas(source.width, source.height);
-    const rgba = samplesToRgba(source.samples, source.components, source.width * source.height);
-    full.getContext('2d').putImageData(new lib.ImageData(rgba, source.width, source.height), 0, 0);
+    const full = lib.createCanvas(input.width, input.height);
+    const rgba = samplesToRgba(input.samples, input.components, input.width * input.height);
+    full.getContext('2d').putImageData(new lib.ImageData(rgba, input.width, input.height), 0, 0);
     image = full;
   }
   return {
-    async draw() {
+    size: async () => ({ width: image.width, height: image.height }),
+    async draw(width, height, background) {
+      const canvas = lib.createCanvas(width, height);
+      const context = canvas.getContext('2d');
       context.imageSmoothingQuality = 'high';
+      if (background) {
+        context.fillStyle = background;
+        context.fillRect(0, 0, width, height);
+      }
       context.drawImage(image, 0, 0, width, height);
-      return context.getImageData(0, 0, width, height).data;
+      return {
+        pixels: () => context.getImageData(0, 0, width, height).data,
+        put: (data) => context.putImageData(new lib.ImageData(data, width, height), 0, 0),
+        jpeg: async (quality) =>
+          new Uint8Array(await canvas.encode('jpeg', Math.round(quality * 100))),
+      };
     },
-    put(data) {
-      context.putImageData(new lib.ImageData(data, width, height), 0, 0);
-    },
-    async jpeg(quality) {
-      return new Uint8Array(await canvas.encode('jpeg', Math.round(quality * 100)));
-    },
+    close: () => undefined,
   };
 }
 
-function surface(source: ImageSource, width: number, height: number): Promise<Surface> {
-  if (typeof OffscreenCanvas !== 'undefined') return browserSurface(source, width, height);
-  if (inNode()) return nodeSurface(source, width, height);
+function openPicture(input: Input): Promise<Picture> {
+  if (!inNode() && typeof OffscreenCanvas !== 'undefined') return browserPicture(input);
+  if (inNode()) return nodePicture(input);
   throw new Error('This browser cannot re-encode images');
 }
 
@@ -155,6 +197,15 @@ export interface Jpeg {
   bytes: Uint8Array;
   width: number;
   height: number;
+}
+
+export interface JpegOptions {
+  width: number;
+  height: number;
+  /** 0 to 1. */
+  quality: number;
+  /** Every pixel turned to its luminance. */
+  gray?: boolean;
 }
 
 /** The size asked for, scaled down (aspect kept) to stay within the canvas cap. */
@@ -174,11 +225,60 @@ export function cappedSize(width: number, height: number): { width: number; heig
  */
 export async function toJpeg(source: ImageSource, options: JpegOptions): Promise<Jpeg> {
   const { width, height } = cappedSize(options.width, options.height);
-  const s = await surface(source, width, height);
-  const data = await s.draw(width, height);
-  if (options.gray) {
-    grayRgba(data);
-    s.put(data);
+  const picture = await openPicture(inputOf(source));
+  try {
+    const drawn = await picture.draw(width, height);
+    if (options.gray) {
+      const data = drawn.pixels();
+      grayRgba(data);
+      drawn.put(data);
+    }
+    return { bytes: await drawn.jpeg(options.quality), width, height };
+  } finally {
+    picture.close();
   }
-  return { bytes: await s.jpeg(options.quality), width, height };
+}
+
+export interface Decoded {
+  width: number;
+  height: number;
+  /** Row-major RGBA, 4 bytes a pixel ('pixels'). */
+  rgba?: Uint8ClampedArray;
+  /** The picture encoded anew ('jpeg'). */
+  jpeg?: Uint8Array;
+}
+
+export type DecodeTarget = 'pixels' | 'jpeg';
+
+const JPEG_QUALITY = 0.92;
+
+/** The size that keeps the aspect ratio and keeps the longest side within `maxSide`. */
+export function cappedSide(width: number, height: number, maxSide: number): [number, number] {
+  const scale = Math.min(1, maxSide / Math.max(width, height));
+  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
+}
+
+/** Decodes a picture file at most `maxSide` pixels on its longest side, as pixels or a new JPEG. */
+export async function decodeImage(
+  blob: Blob,
+  maxSide: number,
+  target: DecodeTarget,
+): Promise<Decoded> {
+  let picture: Picture | undefined;
+  try {
+    picture = await openPicture(blob);
+    const size = await picture.size();
+    const [width, height] = cappedSide(size.width, size.height, maxSide);
+    if (target === 'jpeg') {
+      // Clear parts show the page's white.
+      const drawn = await picture.draw(width, height, '#ffffff');
+      return { width, height, jpeg: await drawn.jpeg(JPEG_QUALITY) };
+    }
+    const drawn = await picture.draw(width, height);
+    return { width, height, rgba: drawn.pixels() };
+  } catch {
+    throw new Error(IMAGE_FAILED);
+  } finally {
+    picture?.close();
+  }
 }

@@ -12,7 +12,7 @@ import {
   type PDFPage,
 } from '@cantoo/pdf-lib';
 import { SAVE_OPTIONS, verifyPdf } from './engine';
-import { decodeImage, IMAGE_FAILED } from './image_decode';
+import { decodeImage, IMAGE_FAILED } from './image_codec';
 import { jpegInfo } from './jpeg_info';
 import { containBox } from './page_fit';
 

@@ -1,43 +1,87 @@
-// Page images of one document kept open while a gallery shows it: each page
-// is drawn when asked for (its cell came into view, or it is being shared),
-// one at a time, so a long file neither floods the renderer nor sits in
-// memory as a pile of full-size pictures.
-import { openPdfjs } from './pdfjs_document';
-import { renderOpenPage, type RenderOptions } from './raster';
-import { PdfError } from './pdf_error';
+// Page images of one document kept open while a screen shows it: each page
+// is drawn when asked for (its cell came into view, or it is being shared).
+// In the browser the drawing happens in a worker of its own, a few pages at a
+// time over all open documents, so neither the screen freezes nor a long
+// list floods the renderer; under Node it happens in-thread.
+import { workerChannel } from './worker_channel';
+import { openLocalPageImages, type PageImages, type PageImagesSource } from './page_images_local';
+import type { PageRenderCall } from './page_render_protocol';
+import type { RenderOptions } from './raster';
 
-export interface PageImages {
-  readonly pageCount: number;
-  /** Page `index` (0-based) as a PNG, at the resolution asked, within the canvas cap. */
-  render(index: number, options: Omit<RenderOptions, 'password'>): Promise<Blob>;
-  close(): Promise<void>;
+export type { PageImages, PageImagesSource };
+
+/** Pages drawn at once: more only compete for the same cores and memory. */
+const PARALLEL_RENDERS = 2;
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+// The documents live in the worker; if it dies they are gone with it.
+const send = workerChannel<PageRenderCall>(
+  () => new Worker(new URL('./page_render_worker.ts', import.meta.url), { type: 'module' }),
+  'The page renderer stopped',
+);
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= PARALLEL_RENDERS) await new Promise<void>((go) => waiting.push(go));
+  running++;
+  try {
+    return await work();
+  } finally {
+    running--;
+    waiting.shift()?.();
+  }
 }
 
-export async function openPageImages(
-  bytes: Uint8Array,
-  options: { password?: string } = {},
+function workerAvailable(): boolean {
+  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+}
+
+async function openInWorker(
+  source: PageImagesSource,
+  password: string | undefined,
 ): Promise<PageImages> {
-  const doc = await openPdfjs(bytes, options.password);
-  if (doc.numPages < 1) {
-    await doc.destroy();
-    throw new PdfError('damaged', 'The PDF file has no pages');
-  }
-  let queue: Promise<unknown> = Promise.resolve();
+  // A Blob crosses without a copy and is read in the worker; bytes are copied
+  // there, as the caller keeps its own.
+  const { doc, pageCount } = (await inTurn(() => send({ op: 'open', source, password }))) as {
+    doc: number;
+    pageCount: number;
+  };
   let closed = false;
   return {
-    pageCount: doc.numPages,
-    render(index, renderOptions) {
-      const next = queue.then(() => {
-        if (closed) throw new Error('The document was closed');
-        return renderOpenPage(doc, index, renderOptions);
-      });
-      queue = next.catch(() => undefined);
-      return next;
+    pageCount,
+    render(index, options) {
+      if (closed) return Promise.reject(new Error('The document was closed'));
+      return inTurn(() => send({ op: 'render', doc, index, options }) as Promise<Blob>);
     },
     async close() {
+      if (closed) return;
       closed = true;
-      await queue;
-      await doc.destroy();
+      await send({ op: 'close', doc }).catch(() => undefined);
     },
   };
+}
+
+export function openPageImages(
+  source: PageImagesSource,
+  options: { password?: string } = {},
+): Promise<PageImages> {
+  return workerAvailable()
+    ? openInWorker(source, options.password)
+    : openLocalPageImages(source, options);
+}
+
+/** One page of a file drawn (off the UI thread in the browser), the file let go after. */
+export async function renderPageImage(
+  source: PageImagesSource,
+  index: number,
+  options: Omit<RenderOptions, 'password'> & { password?: string },
+): Promise<Blob> {
+  const { password, ...renderOptions } = options;
+  const images = await openPageImages(source, { password });
+  try {
+    return await images.render(index, renderOptions);
+  } finally {
+    await images.close();
+  }
 }

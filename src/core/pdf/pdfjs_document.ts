@@ -53,6 +53,27 @@ function pdfWorker(): PDFWorker {
   return sharedWorker;
 }
 
+interface WorkerDocument {
+  fonts: FontFaceSet;
+  createElement(name: string): OffscreenCanvas;
+}
+
+// pdf.js draws through a document it is given: in a worker there is none, so
+// it gets the worker's own font set and offscreen scratch canvases.
+function workerDocument(): WorkerDocument | undefined {
+  if (inNode() || typeof document !== 'undefined' || typeof OffscreenCanvas === 'undefined')
+    return undefined;
+  const fonts = (globalThis as { fonts?: FontFaceSet }).fonts;
+  if (!fonts) return undefined;
+  return {
+    fonts,
+    createElement(name) {
+      if (name !== 'canvas') throw new Error(`No ${name} elements in a worker`);
+      return new OffscreenCanvas(1, 1);
+    },
+  };
+}
+
 export async function openPdfjs(bytes: Uint8Array, password?: string): Promise<PDFDocumentProxy> {
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
   if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
@@ -60,6 +81,8 @@ export async function openPdfjs(bytes: Uint8Array, password?: string): Promise<P
   try {
     // pdf.js takes its data over to its worker: give it a copy.
     const data = bytes.slice();
+    const ownerDocument = workerDocument();
+    const inWorker = !inNode() && typeof document === 'undefined';
     doc = await getDocument({
       data,
       password,
@@ -67,6 +90,16 @@ export async function openPdfjs(bytes: Uint8Array, password?: string): Promise<P
       maxImageSize: MAX_IMAGE_PIXELS,
       worker: pdfWorker(),
       standardFontDataUrl: await standardFontDataUrl(),
+      // Without a font set, glyphs are drawn as paths, as under Node.
+      ...(inWorker
+        ? {
+            ownerDocument: ownerDocument as unknown as HTMLDocument | undefined,
+            disableFontFace: !ownerDocument,
+          }
+        : {}),
+      // The browser's own decoder for JPEG pictures, off the pdf.js worker's
+      // JavaScript decoder (a 12 MP photo otherwise costs seconds).
+      ...(inNode() ? {} : { isImageDecoderSupported: typeof ImageDecoder !== 'undefined' }),
     }).promise;
   } catch (e) {
     throw pdfjsError(e);

@@ -12,6 +12,8 @@ export interface RenderOptions {
   dpi?: number;
   /** Pixels per point; wins over dpi. */
   scale?: number;
+  /** The image's width in pixels (the page's height follows); wins over scale and dpi. */
+  width?: number;
   password?: string;
   /** How long one page may take to draw; RENDER_TIME_LIMIT_MS when absent. */
   timeLimitMs?: number;
@@ -60,7 +62,13 @@ const pixels = (points: number) => Math.max(1, Math.round(points));
 
 /** The scale for a page: the asked resolution, lowered to stay within the cap. */
 export function cappedScale(page: PDFPageProxy, options: RenderOptions): number {
-  const wanted = options.scale ?? (options.dpi ?? 72) / 72;
+  let wanted = options.scale ?? (options.dpi ?? 72) / 72;
+  if (options.width !== undefined) {
+    const width = page.getViewport({ scale: 1 }).width;
+    // A page without width cannot be fitted; the cap bounds the rest.
+    if (!(width > 0)) throw new PdfError('damaged');
+    wanted = options.width / width;
+  }
   const { width, height } = page.getViewport({ scale: wanted });
   const area = pixels(width) * pixels(height);
   return area > MAX_CANVAS_PIXELS ? wanted * Math.sqrt(MAX_CANVAS_PIXELS / area) * 0.999 : wanted;
@@ -165,15 +173,7 @@ export async function renderThumbnail(
   const doc = await openPdfjs(bytes, options.password);
   try {
     if (doc.numPages < 1) throw new PdfError('damaged', 'The PDF file has no pages');
-    let scale = 1;
-    if (options.width) {
-      const page = await doc.getPage(1).catch((e: unknown) => Promise.reject(pdfjsError(e)));
-      const width = page.getViewport({ scale: 1 }).width;
-      // A page without width cannot be fitted; cappedScale bounds the rest.
-      if (!(width > 0)) throw new PdfError('damaged');
-      scale = options.width / width;
-    }
-    return await renderPage(doc, 0, { scale });
+    return await renderPage(doc, 0, { width: options.width || undefined });
   } finally {
     await doc.destroy();
   }

@@ -9,10 +9,10 @@ import { setPrintPort } from '../../../platform/print/print_dialog';
 import { MergePDFScreen } from './merge_pdf_screen';
 
 vi.mock('../../../core/pdf/engine_client', () => ({
-  pdfEngine: { copyPages: vi.fn() },
+  pdfEngine: { copyFilePages: vi.fn() },
 }));
-vi.mock('../../../core/pdf/raster', () => ({
-  renderThumbnail: vi.fn(async () => new Blob([new Uint8Array([1])], { type: 'image/png' })),
+vi.mock('../../../core/pdf/page_images', () => ({
+  renderPageImage: vi.fn(async () => new Blob([new Uint8Array([1])], { type: 'image/png' })),
 }));
 
 const printed: string[] = [];
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setPrintPort(null);
-  vi.mocked(pdfEngine.copyPages).mockReset();
+  vi.mocked(pdfEngine.copyFilePages).mockReset();
 });
 
 function mount() {
@@ -41,7 +41,7 @@ function mount() {
 describe('MergePDFScreen', () => {
   it('merges the list as it stood at the tap, once, however often it is tapped', async () => {
     let finish!: (bytes: Uint8Array) => void;
-    vi.mocked(pdfEngine.copyPages).mockImplementation(
+    vi.mocked(pdfEngine.copyFilePages).mockImplementation(
       () => new Promise((resolve) => (finish = resolve)),
     );
     mount();
@@ -53,9 +53,9 @@ describe('MergePDFScreen', () => {
     // Editing the list meanwhile does not change what is merged.
     await userEvent.click(screen.getByRole('button', { name: 'Remove two.pdf' }));
     await act(async () => finish(new Uint8Array([37])));
-    expect(pdfEngine.copyPages).toHaveBeenCalledTimes(1);
-    const parts = vi.mocked(pdfEngine.copyPages).mock.calls[0][0];
-    expect(parts.map((p) => new TextDecoder().decode(p.bytes))).toEqual([
+    expect(pdfEngine.copyFilePages).toHaveBeenCalledTimes(1);
+    const parts = vi.mocked(pdfEngine.copyFilePages).mock.calls[0][0];
+    expect(await Promise.all(parts.map((p) => p.file.text()))).toEqual([
       'one.pdf',
       'two.pdf',
       'three.pdf',
@@ -65,7 +65,7 @@ describe('MergePDFScreen', () => {
   });
 
   it('a failure shows "Error: " and the text on the plain bar and keeps the list', async () => {
-    vi.mocked(pdfEngine.copyPages).mockRejectedValue(new Error('The PDF file is damaged'));
+    vi.mocked(pdfEngine.copyFilePages).mockRejectedValue(new Error('The PDF file is damaged'));
     mount();
     await userEvent.click(screen.getByRole('button', { name: 'Add Files' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Merge' }));

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -14,20 +14,17 @@ import { argb, named } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
-import { renderThumbnail } from '../../../core/pdf/raster';
-import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import {
-  ToolHeaderCard,
-  kbText,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
-import { SortableList, ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
+import { ToolHeaderCard, kbText, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
+import { WindowedSortableList } from '../widgets/windowed_sortable_list';
+import { useFirstPageThumbnail } from '../widgets/use_page_thumbnail';
 
 const ACCENT = named.blueAccent;
 const OUTPUT_NAME = 'Merged_Document.pdf';
-const THUMB_WIDTH = 100;
+const THUMB_OPTIONS = { width: 100 };
+/** An entry's height and the gap after it, before the entries are measured. */
+const ROW_PITCH = 96;
 
 interface ListedFile {
   /** Unique per entry: the same file may be listed twice. */
@@ -38,37 +35,24 @@ interface ListedFile {
 export function MergePDFScreen() {
   const frame = usePdfToolFrame();
   const [selectedFiles, setSelectedFiles] = useState<ListedFile[]>([]);
-  // Keyed by file name, never pruned: same-named files share one thumbnail.
-  const [thumbnails, setThumbnails] = useState<ReadonlyMap<string, Blob>>(new Map());
   const nextKey = useRef(1);
-
-  const loadThumbnail = async (file: PickedFile) => {
-    try {
-      const bytes = await readPickedBytes(file);
-      const png = await renderThumbnail(bytes, { width: THUMB_WIDTH });
-      if (!frame.isShown()) return;
-      setThumbnails((prev) => new Map(prev).set(file.name, png));
-    } catch (error) {
-      debugLog(`Thumb error: ${errorText(error)}`);
-    }
-  };
 
   const pickPDFs = async () => {
     const files = await frame.pickPdfs(true);
     if (!files) return;
     const added = files.map((file) => ({ key: nextKey.current++, file }));
     setSelectedFiles((prev) => [...prev, ...added]);
-    for (const file of files) void loadThumbnail(file);
   };
 
   const removeFile = (index: number) =>
     setSelectedFiles((prev) => prev.filter((_, i) => i !== index));
 
   const performMerge = async (files: readonly PickedFile[]) => {
-    const parts = [];
-    for (const file of files) parts.push({ bytes: await readPickedBytes(file), name: file.name });
-    // copyPages hands back only a result that loads again with every page.
-    const merged = await pdfEngine.copyPages(parts);
+    // Read in the engine's worker; it hands back only a result that loads
+    // again with every page.
+    const merged = await pdfEngine.copyFilePages(
+      files.map((f) => ({ file: f.file, name: f.name })),
+    );
     await frame.printAndSave(merged, OUTPUT_NAME);
   };
 
@@ -81,6 +65,28 @@ export function MergePDFScreen() {
       (error) => frame.message('plain', `Error: ${frame.failureText(error)}`),
     );
   };
+
+  // The list stays out of renders that do not change it (the busy flag, the
+  // print-and-save dialog), which would otherwise redraw every entry.
+  const list = useMemo(
+    () =>
+      selectedFiles.length === 0 ? (
+        <Box sx={{ textAlign: 'center', py: 8, color: 'rgba(255,255,255,0.3)' }}>
+          <FontAwesomeIcon icon={faCopy} style={{ fontSize: 64 }} />
+          <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.5)' }}>No files selected</Typography>
+        </Box>
+      ) : (
+        <WindowedSortableList
+          items={selectedFiles}
+          pitch={ROW_PITCH}
+          idOf={(f) => `file_${f.key}`}
+          labelOf={(f, i) => `${f.file.name}, position ${i + 1}`}
+          onMove={(from, to) => setSelectedFiles((prev) => moveEntry(prev, from, to))}
+          render={(f, i) => <MergeEntry file={f.file} onRemove={() => removeFile(i)} />}
+        />
+      ),
+    [selectedFiles],
+  );
 
   return (
     <DarkScreenScaffold
@@ -126,47 +132,30 @@ export function MergePDFScreen() {
             </IconButton>
           ) : null}
         </Box>
-        {selectedFiles.length === 0 ? (
-          <Box sx={{ textAlign: 'center', py: 8, color: 'rgba(255,255,255,0.3)' }}>
-            <FontAwesomeIcon icon={faCopy} style={{ fontSize: 64 }} />
-            <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.5)' }}>
-              No files selected
-            </Typography>
-          </Box>
-        ) : (
-          <SortableList
-            items={selectedFiles}
-            idOf={(f) => `file_${f.key}`}
-            labelOf={(f, i) => `${f.file.name}, position ${i + 1}`}
-            onMove={(from, to) => setSelectedFiles((prev) => moveEntry(prev, from, to))}
-            render={(f, i) => (
-              <MergeEntry
-                file={f.file}
-                thumbnail={thumbnails.get(f.file.name)}
-                onRemove={() => removeFile(i)}
-              />
-            )}
-          />
-        )}
+        {list}
       </Box>
     </DarkScreenScaffold>
   );
 }
 
-function MergeEntry(props: { file: PickedFile; thumbnail?: Blob; onRemove: () => void }) {
+function MergeEntry(props: { file: PickedFile; onRemove: () => void }) {
   const { file } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const thumbnail = useFirstPageThumbnail(box, file.file, THUMB_OPTIONS);
   return (
-    <ThumbnailEntryCard
-      thumbnail={props.thumbnail}
-      thumbnailAlt={`First page of ${file.name}`}
-      thumbWidth={50}
-      thumbHeight={60}
-      title={file.name}
-      titleSize={13}
-      subtitle={kbText(file.size, 1)}
-      removeLabel={`Remove ${file.name}`}
-      removeIcon={<RemoveCircleOutlineIcon />}
-      onRemove={props.onRemove}
-    />
+    <Box ref={box}>
+      <ThumbnailEntryCard
+        thumbnail={thumbnail ?? undefined}
+        thumbnailAlt={`First page of ${file.name}`}
+        thumbWidth={50}
+        thumbHeight={60}
+        title={file.name}
+        titleSize={13}
+        subtitle={kbText(file.size, 1)}
+        removeLabel={`Remove ${file.name}`}
+        removeIcon={<RemoveCircleOutlineIcon />}
+        onRemove={props.onRemove}
+      />
+    </Box>
   );
 }

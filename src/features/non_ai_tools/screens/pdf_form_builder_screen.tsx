@@ -1,5 +1,203 @@
-import { PendingScreen } from '../../../core/widgets/pending_screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import BoltIcon from '@mui/icons-material/Bolt';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { faWpforms } from '@fortawesome/free-brands-svg-icons';
+import { argb, named } from '../../../core/theme/colors';
+import { haptics } from '../../../platform/haptics/haptics';
+import {
+  addItem,
+  boxAtTap,
+  nextItemId,
+  fieldDrawItem,
+  selectedItem,
+  uniqueFieldName,
+  updateItem,
+  type EditorItems,
+  type FormFieldElement,
+} from '../logic/page_editor_items';
+import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import {
+  EditorAction,
+  EditorBottomBar,
+  PageEditorBody,
+  PageEditorScreen,
+  PageItemBoxes,
+  usePageEditor,
+} from '../widgets/page_editor_frame';
+import { TextPromptDialog } from '../widgets/page_editor_dialogs';
+
+const ACCENT = named.blueAccent;
+const DPI = 150;
+const NEW_SIZE: [number, number] = [150, 25];
+const MIN_SIZE: [number, number] = [0.05, 0.02];
+// Readers take a period as a step down a tree of fields, so a name holds none.
+function refusedName(name: string): string | null {
+  if (name === '') return 'A field needs a name';
+  if (name.includes('.')) return 'A field name cannot contain a period';
+  return null;
+}
+
+// Readers share one value between fields of one name, so every name is kept
+// unique across the pages and the file's own form.
+function takenNames(items: EditorItems<FormFieldElement>, fileNames: string[], except?: number) {
+  const taken = new Set<string>();
+  // A file's "a.b" also holds a field "a", its parent.
+  for (const name of fileNames) {
+    const parts = name.split('.');
+    parts.forEach((_, i) => taken.add(parts.slice(0, i + 1).join('.')));
+  }
+  for (const list of items.pages) for (const f of list) if (f.id !== except) taken.add(f.fieldName);
+  return taken;
+}
 
 export function PDFFormBuilderScreen() {
-  return <PendingScreen title="Form Builder" />;
+  const frame = usePdfToolFrame();
+  const editor = usePageEditor<FormFieldElement>(frame, DPI);
+  const { items, currentPage } = editor;
+  const [tap, setTap] = useState<{ x: number; y: number; page: number } | null>(null);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const sel = items.selection;
+  const selected = sel?.page === currentPage ? selectedItem(items) : null;
+
+  const defaultName = () =>
+    uniqueFieldName(
+      `Field_${(items.pages[currentPage]?.length ?? 0) + 1}`,
+      takenNames(items, editor.fieldNames),
+    );
+
+  const addField = (name: string | null) => {
+    const at = tap;
+    setTap(null);
+    if (!at || !name) return;
+    const rect = boxAtTap(at, NEW_SIZE, editor.sizes[at.page], 'center');
+    editor.change((s) =>
+      addItem(s, at.page, {
+        id: nextItemId(),
+        rect,
+        fieldName: uniqueFieldName(name, takenNames(s, editor.fieldNames)),
+      }),
+    );
+    haptics.light();
+  };
+
+  const saveSettings = (name: string | null) => {
+    setSettingsOpen(false);
+    const s = editor.current().selection;
+    const field = selectedItem(editor.current());
+    if (name === null || !s || !field) return;
+    editor.change((st) =>
+      updateItem(st, s.page, s.index, {
+        fieldName: uniqueFieldName(name, takenNames(st, editor.fieldNames, field.id)),
+      }),
+    );
+  };
+
+  const exportFormPDF = () => editor.exportPdf('Form_', fieldDrawItem);
+
+  return (
+    <PageEditorScreen
+      editor={editor}
+      frame={frame}
+      title="PDF Form Builder"
+      accent={ACCENT}
+      empty={{
+        icon: faWpforms,
+        heading: 'Interactive Form Builder',
+        subtitle: 'Select a PDF to add fillable form fields visually',
+      }}
+      actions={
+        <EditorAction
+          label="Export PDF"
+          color={ACCENT}
+          icon={<BoltIcon />}
+          onClick={exportFormPDF}
+        />
+      }
+    >
+      <PageEditorBody
+        editor={editor}
+        busy={frame.busy}
+        accent={ACCENT}
+        onTap={(p) => setTap({ ...p, page: currentPage })}
+        items={(size) => (
+          <PageItemBoxes
+            editor={editor}
+            size={size}
+            accent={ACCENT}
+            label={(item) => `Field ${item.fieldName}`}
+            outline={(on) => `2px solid ${on ? '#ffffff' : argb(ACCENT)}`}
+            minSize={MIN_SIZE}
+          >
+            {(item) => (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  bgcolor: argb(ACCENT, 40),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  px: 0.5,
+                  fontSize: 10,
+                  fontWeight: 700,
+                  color: '#ffffff',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  pointerEvents: 'none',
+                }}
+              >
+                {item.fieldName}
+              </Box>
+            )}
+          </PageItemBoxes>
+        )}
+        bottom={
+          <EditorBottomBar hint="Tap to add fillable form field">
+            {selected ? (
+              <Button
+                variant="contained"
+                startIcon={<SettingsIcon />}
+                onClick={() => setSettingsOpen(true)}
+                sx={{ bgcolor: '#607d8b', color: '#ffffff' }}
+              >
+                Settings
+              </Button>
+            ) : null}
+          </EditorBottomBar>
+        }
+      />
+      <TextPromptDialog
+        prompt={
+          tap
+            ? {
+                title: 'New Text Field',
+                initial: defaultName(),
+                hint: 'Field Name (e.g. Full Name)',
+                confirm: 'Create',
+                validate: refusedName,
+              }
+            : null
+        }
+        onClose={addField}
+      />
+      <TextPromptDialog
+        prompt={
+          settingsOpen && selected
+            ? {
+                title: 'Field Settings',
+                initial: selected.fieldName,
+                label: 'Internal Name',
+                confirm: 'Save',
+                cancel: 'Close',
+                validate: refusedName,
+              }
+            : null
+        }
+        onClose={saveSettings}
+      />
+    </PageEditorScreen>
+  );
 }

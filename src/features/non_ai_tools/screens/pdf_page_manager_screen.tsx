@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -13,11 +13,14 @@ import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { CircleIconEmptyState } from '../widgets/pdf_tool_parts';
-import { SortableList, ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
+import { ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
 import { usePageThumbnail } from '../widgets/use_page_thumbnail';
+import { WindowedSortableList } from '../widgets/windowed_sortable_list';
 
 const ACCENT = named.indigoAccent;
 const THUMB_DPI = 72;
+/** A row's height and the gap after it, before the rows are measured. */
+const ROW_PITCH = 116;
 
 export function PDFPageManagerScreen() {
   const frame = usePdfToolFrame();
@@ -80,6 +83,29 @@ export function PDFPageManagerScreen() {
     );
   };
 
+  // Only the rows on screen are built, however long the file; the list stays
+  // out of renders that do not change it (the busy flag, the save dialog).
+  const list = useMemo(
+    () => (
+      <WindowedSortableList
+        items={pageOrder}
+        pitch={ROW_PITCH}
+        idOf={(page) => `page_${page}`}
+        labelOf={(page, i) => `Page ${page + 1}, position ${i + 1}`}
+        onMove={(from, to) => setPageOrder((prev) => moveEntry(prev, from, to))}
+        render={(page, i) => (
+          <PageEntry
+            page={page}
+            position={i}
+            pages={pages}
+            onRemove={() => setPageOrder((prev) => prev.filter((_, j) => j !== i))}
+          />
+        )}
+      />
+    ),
+    [pageOrder, pages],
+  );
+
   return (
     <DarkScreenScaffold
       title="Page Manager"
@@ -107,20 +133,7 @@ export function PDFPageManagerScreen() {
               Hold & Drag to Reorder
             </Typography>
           </Box>
-          <SortableList
-            items={pageOrder}
-            idOf={(page) => `page_${page}`}
-            labelOf={(page, i) => `Page ${page + 1}, position ${i + 1}`}
-            onMove={(from, to) => setPageOrder((prev) => moveEntry(prev, from, to))}
-            render={(page, i) => (
-              <PageEntry
-                page={page}
-                position={i}
-                pages={pages}
-                onRemove={() => setPageOrder((prev) => prev.filter((_, j) => j !== i))}
-              />
-            )}
-          />
+          {list}
         </Box>
       ) : (
         <CircleIconEmptyState

@@ -18,7 +18,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { argb } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { FractionRect } from '../../../core/pdf/overlay_layout';
-import { renderPageToPng } from '../../../core/pdf/raster';
+import { renderPageImage } from '../../../core/pdf/page_images';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { BlobImage, readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
@@ -56,7 +56,7 @@ export function usePagePreview(frame: PdfToolFrame, onNewFile?: () => void) {
     try {
       const bytes = await readPickedBytes(file);
       const sizes = await pdfEngine.visiblePageSizes(bytes);
-      const image = await renderPageToPng(bytes, 0, { dpi: PREVIEW_DPI });
+      const image = await renderPageImage(bytes, 0, { dpi: PREVIEW_DPI });
       if (!frame.isShown()) return;
       setPreview({ image, ...sizes[0], pageCount: sizes.length });
     } catch (error) {
@@ -91,6 +91,10 @@ export function PreviewArea(props: {
   onRepick: () => void;
   /** Pinch, wheel and pan up to 3x; its scale is passed to the overlay. */
   zoomable?: boolean;
+  /** The zoom range when zoomable; 1 to 3 unless given. */
+  zoomRange?: [number, number];
+  imageAlt?: string;
+  failureText?: string;
   children: (size: PageBoxSize) => ReactNode;
 }) {
   const { preview } = props;
@@ -112,7 +116,9 @@ export function PreviewArea(props: {
   } else if (!preview) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ color: '#ffffff' }}>Failed to load preview</Typography>
+        <Typography sx={{ color: '#ffffff' }}>
+          {props.failureText ?? 'Failed to load preview'}
+        </Typography>
         <ChangeFileButton
           label="Select another PDF"
           color={props.accent}
@@ -142,7 +148,7 @@ export function PreviewArea(props: {
       >
         <BlobImage
           blob={preview.image}
-          alt="First page preview"
+          alt={props.imageAlt ?? 'First page preview'}
           width={size.width}
           height={size.height}
         />
@@ -151,7 +157,8 @@ export function PreviewArea(props: {
     );
     body = props.zoomable ? (
       <TransformWrapper
-        maxScale={3}
+        minScale={props.zoomRange?.[0] ?? 1}
+        maxScale={props.zoomRange?.[1] ?? 3}
         panning={{ excluded: [OVERLAY_CLASS] }}
         pinch={{ excluded: [OVERLAY_CLASS] }}
         keyboard={{ excluded: [OVERLAY_CLASS] }}
@@ -215,6 +222,14 @@ export function OverlayBox(props: {
   label: string;
   outline: string;
   resizable?: { color: string; opacity: number };
+  /** The smallest width and height a resize leaves, in page fractions. */
+  minSize?: [number, number];
+  /** Degrees, clockwise, about the box's centre. */
+  rotation?: number;
+  /** Told when a pointer or the keyboard takes the box. */
+  onSelect?: () => void;
+  /** A double tap, or Enter, on the box. */
+  onOpen?: () => void;
   children?: ReactNode;
 }) {
   const { rect, size } = props;
@@ -226,6 +241,7 @@ export function OverlayBox(props: {
     e.stopPropagation();
     e.currentTarget.setPointerCapture(e.pointerId);
     drag.current = { x: e.clientX, y: e.clientY, mode, rect };
+    props.onSelect?.();
   };
   const move = (e: PointerEvent<HTMLElement>) => {
     const d = drag.current;
@@ -239,8 +255,8 @@ export function OverlayBox(props: {
         ? { ...d.rect, left: d.rect.left + dx, top: d.rect.top + dy }
         : {
             ...d.rect,
-            width: Math.max(MIN_SIDE, d.rect.width + dx),
-            height: Math.max(MIN_SIDE, d.rect.height + dy),
+            width: Math.max(props.minSize?.[0] ?? MIN_SIDE, d.rect.width + dx),
+            height: Math.max(props.minSize?.[1] ?? MIN_SIDE, d.rect.height + dy),
           },
     );
   };
@@ -254,6 +270,11 @@ export function OverlayBox(props: {
       ArrowUp: [0, -NUDGE],
       ArrowDown: [0, NUDGE],
     };
+    if (e.key === 'Enter' && props.onOpen) {
+      e.preventDefault();
+      props.onOpen();
+      return;
+    }
     const by = step[e.key];
     if (!by) return;
     e.preventDefault();
@@ -272,6 +293,8 @@ export function OverlayBox(props: {
       onPointerUp={end}
       onPointerCancel={end}
       onKeyDown={keys}
+      onFocus={props.onSelect}
+      onDoubleClick={props.onOpen}
       sx={{
         position: 'absolute',
         left: rect.left * size.width,
@@ -282,6 +305,7 @@ export function OverlayBox(props: {
         boxSizing: 'border-box',
         touchAction: 'none',
         cursor: 'move',
+        transform: props.rotation ? `rotate(${props.rotation}deg)` : undefined,
       }}
     >
       {props.children}

@@ -197,7 +197,7 @@ export function BlobImage(props: {
   alt: string;
   width: number | string;
   height: number | string;
-  fit?: 'cover' | 'contain';
+  fit?: 'cover' | 'contain' | 'fill';
   opacity?: number;
 }) {
   const ref = useRef<HTMLImageElement>(null);

@@ -106,6 +106,8 @@ export function CircleIconEmptyState(props: {
   subtitle?: string;
   button: string;
   buttonColor?: number;
+  /** The button's label colour; white unless given. */
+  buttonInk?: string;
   onPick: () => void;
 }) {
   return (
@@ -144,7 +146,7 @@ export function CircleIconEmptyState(props: {
         onClick={props.onPick}
         sx={{
           bgcolor: argb(props.buttonColor ?? props.color),
-          color: labelOn(argb(props.buttonColor ?? props.color)),
+          color: props.buttonInk ?? labelOn(argb(props.buttonColor ?? props.color)),
         }}
       >
         {props.button}

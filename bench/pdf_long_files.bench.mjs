@@ -1,0 +1,106 @@
+// Long files, engine (in Node) against qpdf in interleaved pairs: a merge of
+// 5,000 pages (five files of 1,000) and the page count of a 5,000-page file;
+// min, median and max of each, every result checked; writes the table between
+// the "long" markers of bench/README.md.
+import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
+import path from 'node:path';
+import {
+  FILES,
+  HUGE,
+  OUT,
+  SSR,
+  buildEngineForNode,
+  ensureInputs,
+  fmt,
+  read,
+  writeReadmeSection,
+} from './pdf_bench_support.mjs';
+
+const RUNS = 5;
+const THOUSAND = path.join(FILES, 'pages-1000.pdf');
+const FIVE_THOUSAND = path.join(FILES, 'pages-5000.pdf');
+
+function qpdf(...args) {
+  const r = spawnSync('qpdf', args, { encoding: 'utf8' });
+  if (r.status !== 0 && r.status !== 3) throw new Error(`qpdf failed: ${r.stderr}`);
+  return r.stdout;
+}
+
+await ensureInputs();
+if (!existsSync(THOUSAND)) qpdf('--empty', '--pages', HUGE, '1-1000', '--', THOUSAND);
+if (!existsSync(FIVE_THOUSAND))
+  qpdf('--empty', '--pages', HUGE, HUGE, HUGE, '1-1000', '--', FIVE_THOUSAND);
+await buildEngineForNode();
+const engine = await import(path.join(SSR, 'engine.mjs'));
+
+const out = path.join(OUT, 'long-result.pdf');
+const parts = Array.from({ length: 5 }, () => THOUSAND);
+const tasks = [
+  {
+    name: 'merge 5 × 1,000 pages',
+    engine: async () => {
+      const bytes = await engine.copyPages(parts.map((f) => ({ bytes: read(f) })));
+      if ((await engine.pageCount(bytes)) !== 5000) throw new Error('merge lost pages');
+    },
+    native: () => {
+      qpdf('--empty', '--pages', ...parts, '--', out);
+      if (qpdf('--show-npages', out).trim() !== '5000') throw new Error('qpdf lost pages');
+    },
+    native_name: 'qpdf --empty --pages …',
+  },
+  {
+    name: 'page count, 5,000 pages',
+    engine: async () => {
+      if ((await engine.pageCount(read(FIVE_THOUSAND))) !== 5000) throw new Error('wrong count');
+    },
+    native: () => {
+      if (qpdf('--show-npages', FIVE_THOUSAND).trim() !== '5000') throw new Error('wrong count');
+    },
+    native_name: 'qpdf --show-npages',
+  },
+];
+
+const load = loadavg()[0].toFixed(1);
+const rows = [];
+for (const task of tasks) {
+  await task.engine();
+  task.native();
+  const times = { engine: [], native: [] };
+  for (let i = 0; i < RUNS; i++) {
+    let t0 = performance.now();
+    await task.engine();
+    times.engine.push(performance.now() - t0);
+    t0 = performance.now();
+    task.native();
+    times.native.push(performance.now() - t0);
+  }
+  const stats = (list) => {
+    const sorted = [...list].sort((a, b) => a - b);
+    return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1) };
+  };
+  rows.push({
+    name: task.name,
+    native: task.native_name,
+    e: stats(times.engine),
+    n: stats(times.native),
+  });
+}
+
+const span = (s) => `${fmt(s.min)} / ${fmt(s.median)} / ${fmt(s.max)}`;
+const table = [
+  '| task | engine min / median / max | reference | min / median / max | median ratio |',
+  '| --- | --- | --- | --- | --- |',
+  ...rows.map(
+    (r) =>
+      `| ${r.name} | ${span(r.e)} | ${r.native} | ${span(r.n)} | ${(r.e.median / r.n.median).toFixed(2)}x |`,
+  ),
+].join('\n');
+console.log(table);
+const when = new Date().toISOString().slice(0, 16).replace('T', ' ');
+await writeReadmeSection(
+  'long',
+  `Long files (Node ${process.version}, ${RUNS} interleaved pairs, results checked), ${when} UTC, ` +
+    `${cpus().length} cores, load average ${load} at the start:\n\n${table}`,
+);
