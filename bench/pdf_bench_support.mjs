@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:http';
 import { execFileSync, spawnSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
 import { createCanvas } from '@napi-rs/canvas';
@@ -157,25 +158,148 @@ export function timeCommand(cmd, args, runs = 5) {
   return { ms: median(times), peakKb };
 }
 
-/** The reference tools on the benchmark tasks: qpdf for pages, pdftoppm for the thumbnail. */
+/** Runs a command under /usr/bin/time; gives its peak RSS (kB) and its stdout. */
+export function runCommand(cmd, args) {
+  const r = spawnSync('/usr/bin/time', ['-f', '%M', cmd, ...args], { encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr}`);
+  return { peakKb: Number(r.stderr.trim().split('\n').pop()), stdout: r.stdout };
+}
+
+export function stats(list) {
+  const sorted = [...list].sort((a, b) => a - b);
+  return { min: sorted[0], median: median(sorted), max: sorted.at(-1) };
+}
+
+export const span = (s) => `${fmt(s.min)} / ${fmt(s.median)} / ${fmt(s.max)}`;
+
+/**
+ * Times the sides of a comparison in interleaved rounds (engine, reference,
+ * engine, …) after one warm-up round, so a change in the machine's load falls
+ * on both. A side's `run` gives its result, or `{ ms, result }` when it timed
+ * itself (in a browser page); `check` then looks at every result untimed.
+ * Gives min / median / max per side and the last result of each.
+ */
+export async function timeInterleaved(sides, runs = 5) {
+  const times = sides.map(() => []);
+  const last = [];
+  for (let round = 0; round <= runs; round++) {
+    for (const [i, side] of sides.entries()) {
+      const t0 = performance.now();
+      let result = await side.run();
+      let ms = performance.now() - t0;
+      if (side.timesItself) ({ ms, result } = result);
+      await side.check?.(result);
+      if (round > 0) times[i].push(ms);
+      last[i] = result;
+    }
+  }
+  return sides.map((_, i) => ({ ...stats(times[i]), result: last[i] }));
+}
+
+/** Fails unless the file has `pages` pages and each named page (1-based) holds its text. */
+export function checkPdf(file, pages, texts = {}) {
+  const count = Number(runCommand('qpdf', ['--show-npages', file]).stdout.trim());
+  if (count !== pages) throw new Error(`${file}: ${count} pages, expected ${pages}`);
+  for (const [page, text] of Object.entries(texts)) {
+    const got = runCommand('pdftotext', ['-f', page, '-l', page, file, '-']).stdout;
+    // A line starting with the text and no digit after it: "Page 1 of file 1" is not "… file 10".
+    const found = got
+      .split('\n')
+      .some((line) => line.startsWith(text) && !/^\d/.test(line.slice(text.length)));
+    if (!found) throw new Error(`${file}: page ${page} lacks "${text}"`);
+  }
+}
+
+/** The engine's output, written where the reading tools can check it. */
+export function checkPdfBytes(bytes, pages, texts) {
+  const file = path.join(OUT, 'engine-result.pdf');
+  writeFileSync(file, bytes);
+  checkPdf(file, pages, texts);
+}
+
+/** Fails unless the image is width x height (±1 px) and at least 1% of it is dark. */
+function checkPixels(label, width, height, rgbaOrRgb, channels, size) {
+  if (Math.abs(width - size.width) > 1 || Math.abs(height - size.height) > 1)
+    throw new Error(`${label}: ${width} x ${height}, expected ${size.width} x ${size.height}`);
+  let dark = 0;
+  for (let p = 0; p < rgbaOrRgb.length; p += channels) if (rgbaOrRgb[p] < 128) dark++;
+  if (dark < (width * height) / 100) throw new Error(`${label}: blank (${dark} dark pixels)`);
+}
+
+export async function checkPng(bytes, size, label = 'PNG') {
+  const { loadImage } = await import('@napi-rs/canvas');
+  const image = await loadImage(Buffer.from(bytes));
+  const ctx = createCanvas(image.width, image.height).getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const { data } = ctx.getImageData(0, 0, image.width, image.height);
+  checkPixels(label, image.width, image.height, data, 4, size);
+}
+
+/** A binary PPM (P6, maxval 255), as pdftoppm writes without -png. */
+export function checkPpm(file, size) {
+  const bytes = readFileSync(file);
+  const header = bytes
+    .subarray(0, 64)
+    .toString('latin1')
+    .match(/^P6\s+(\d+)\s+(\d+)\s+255\s/);
+  if (!header) throw new Error(`${file}: not a P6 PPM`);
+  const pixels = bytes.subarray(header[0].length);
+  checkPixels(file, Number(header[1]), Number(header[2]), pixels, 3, size);
+}
+
+/** A4 at 72 dpi, as pdftoppm sizes it. */
+export const THUMB_SIZE = { width: 595, height: 842 };
+
+const result = path.join(OUT, 'result.pdf');
+const thumb = path.join(OUT, 'thumb');
+const firstAt72 = ['-f', '1', '-l', '1', '-r', '72', '-singlefile'];
+
+/**
+ * The reference tools on the benchmark tasks, each doing the engine's work and
+ * checked the same way: qpdf for pages, pdftoppm (PNG, and raw PPM without the
+ * PNG encoding) for the thumbnail.
+ */
 export const reference = {
-  merge: () =>
-    timeCommand('qpdf', ['--empty', '--pages', ...MERGE_FILES, '--', path.join(OUT, 'result.pdf')]),
-  split: (file = BIG) =>
-    timeCommand('qpdf', [file, '--pages', file, '100-200', '--', path.join(OUT, 'result.pdf')]),
-  thumbnail: (file = BIG) =>
-    timeCommand('pdftoppm', [
-      '-f',
-      '1',
-      '-l',
-      '1',
-      '-r',
-      '72',
-      '-png',
-      file,
-      path.join(OUT, 'thumb'),
-    ]),
+  merge: {
+    name: 'qpdf',
+    run: () => runCommand('qpdf', ['--empty', '--pages', ...MERGE_FILES, '--', result]),
+    check: () => checkPdf(result, 1000, MERGE_TEXTS),
+  },
+  split: (file = BIG, label = '500') => ({
+    name: 'qpdf',
+    run: () => runCommand('qpdf', [file, '--pages', '.', '100-200', '--', result]),
+    check: () => checkPdf(result, 101, splitTexts(label)),
+  }),
+  thumbnailPng: (file = BIG) => ({
+    name: 'pdftoppm -png',
+    run: () => runCommand('pdftoppm', [...firstAt72, '-png', file, thumb]),
+    check: async () => checkPng(readFileSync(`${thumb}.png`), THUMB_SIZE, `${thumb}.png`),
+  }),
+  thumbnailPpm: (file = BIG) => ({
+    name: 'pdftoppm (PPM)',
+    run: () => runCommand('pdftoppm', [...firstAt72, file, thumb]),
+    check: () => checkPpm(`${thumb}.ppm`, THUMB_SIZE),
+  }),
 };
+
+/** Named pages of the merge of MERGE_FILES: each file's first page, and the last page. */
+export const MERGE_TEXTS = {
+  1: 'Page 1 of merge file 1',
+  21: 'Page 1 of merge file 2',
+  1000: 'Page 20 of merge file 50',
+};
+
+/** Named pages of pages 100–200 of the 500- or 2000-page file. */
+export const splitTexts = (label) => ({
+  1: `Page 100 of the ${label}-page file`,
+  101: `Page 200 of the ${label}-page file`,
+});
+
+/** The machine's load when a bench starts, as `uptime` gives it, for the tables. */
+export function machineLoad() {
+  const [one, five] = loadavg();
+  return `${cpus().length} CPUs, load average ${one.toFixed(1)} (1 min) / ${five.toFixed(1)} (5 min) at the start`;
+}
 
 export function fmt(ms) {
   return `${ms.toFixed(0)} ms`;

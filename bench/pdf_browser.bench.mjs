@@ -2,20 +2,29 @@
 // the same files in the same run; writes the ratios to bench/README.md.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+
+const TEXT_PAGES = 18;
 import {
   BIG,
   MERGE_FILES,
+  MERGE_TEXTS,
+  THUMB_SIZE,
+  checkPdfBytes,
+  checkPng,
   ensureInputs,
-  fmt,
-  reference,
-  writeReadmeSection,
   findChromium,
+  machineLoad,
+  reference,
   serveBenchPage,
+  span,
+  splitTexts,
+  timeInterleaved,
+  writeReadmeSection,
 } from './pdf_bench_support.mjs';
 
+const load = machineLoad();
 await ensureInputs();
 const served = await serveBenchPage('browser');
-const base = served.base;
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -26,47 +35,69 @@ let results;
 try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error(e));
-  await page.goto(`${base}/`);
+  await page.goto(`${served.base}/`);
   await page.waitForFunction(() => 'pdfBench' in globalThis);
-  const run = (task, files) =>
-    page.evaluate(
-      ([t, urls]) => globalThis.pdfBench(t, urls, 5),
-      [task, files.map((f) => `/files/${path.basename(f)}`)],
-    );
-  results = {
-    merge: await run('merge', MERGE_FILES),
-    split: await run('split', [BIG]),
-    thumbnail: await run('thumbnail', [BIG]),
-    text: await run('text', []),
-    version: browser.version(),
-  };
+  // The page times its own run; the output crosses back as base64 and is checked here.
+  const inPage = (task, files, check) => ({
+    timesItself: true,
+    run: async () => {
+      const { ms, result } = await page.evaluate(
+        ([t, urls]) => globalThis.pdfBench(t, urls),
+        [task, files.map((f) => `/files/${path.basename(f)}`)],
+      );
+      return { ms, result: Buffer.from(result, 'base64') };
+    },
+    check,
+  });
+  const [merge, qMerge] = await timeInterleaved([
+    inPage('merge', MERGE_FILES, (bytes) => checkPdfBytes(bytes, 1000, MERGE_TEXTS)),
+    reference.merge,
+  ]);
+  const [split, qSplit] = await timeInterleaved([
+    inPage('split', [BIG], (bytes) => checkPdfBytes(bytes, 101, splitTexts('500'))),
+    reference.split(),
+  ]);
+  const [thumb, pPng, pPpm] = await timeInterleaved([
+    inPage('thumbnail', [BIG], (bytes) => checkPng(bytes, THUMB_SIZE)),
+    reference.thumbnailPng(),
+    reference.thumbnailPpm(),
+  ]);
+  const [text] = await timeInterleaved([
+    inPage('text', [], (bytes) =>
+      checkPdfBytes(bytes, TEXT_PAGES, {
+        1: '1. Привет, мир — Γειά σου',
+        [TEXT_PAGES]: '800. Привет',
+      }),
+    ),
+  ]);
+  results = { merge, qMerge, split, qSplit, thumb, pPng, pPpm, text, version: browser.version() };
 } finally {
   await browser.close();
   served.close();
 }
 
-const qMerge = reference.merge().ms;
-const qSplit = reference.split().ms;
-const pThumb = reference.thumbnail().ms;
-const row = (task, ms, ref, refMs, target) => {
-  const r = ms / refMs;
-  return `| ${task} | ${fmt(ms)} | ${ref} ${fmt(refMs)} | ${r.toFixed(2)} | ≤ ${target} | ${r <= target ? 'met' : 'missed'} |`;
+const row = (task, e, refName, n, target) => {
+  const r = e.median / n.median;
+  return `| ${task} | ${span(e)} | ${refName} ${span(n)} | ${r.toFixed(2)} | ≤ ${target} | ${r <= target ? 'met' : 'missed'} |`;
 };
+const { merge, qMerge, split, qSplit, thumb, pPng, pPpm, text } = results;
 const table = `
-Chromium ${results.version} (headless, Playwright), same inputs; medians of 5 runs after a warm-up.
-Merge and split run in the engine's Web Worker through \`pdfEngine\` (the copy of the inputs into the
-worker and of the result back included); the thumbnail through \`renderPageToPng\` (pdf.js in its own
-worker, drawn on an OffscreenCanvas, PNG by the canvas). Inputs are already in memory, as after a pick;
-the warm-up run starts the two workers, which a screen's first call pays once (a few hundred ms).
+Chromium ${results.version} (headless, Playwright), same inputs, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${load};
+5 interleaved rounds (engine, then the reference) after a warm-up round, min / median / max; the ratio is of the medians.
+Every output is checked outside the timing, as in Node. Merge and split run in the engine's Web Worker through
+\`pdfEngine\` (the copy of the inputs into the worker and of the result back included); the thumbnail through
+\`renderPageToPng\` (pdf.js in its own worker, drawn on an OffscreenCanvas, PNG by the canvas). Inputs are already
+in memory, as after a pick; the warm-up round starts the two workers, which a screen's first call pays once.
 
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|
-${row('merge 50 × 20 pages', results.merge, 'qpdf', qMerge, 1.5)}
-${row('split pages 100–200 of 500', results.split, 'qpdf', qSplit, 1.5)}
-${row('72-dpi PNG of page 1 of 500', results.thumbnail, 'pdftoppm', pThumb, 2)}
+${row('merge 50 × 20 pages', merge, 'qpdf', qMerge, 1.5)}
+${row('split pages 100–200 of 500', split, 'qpdf', qSplit, 1.5)}
+${row('72-dpi PNG of page 1 of 500', thumb, 'pdftoppm -png', pPng, 2)}
+${row('72-dpi page 1 of 500, raw', thumb, 'pdftoppm (PPM)', pPpm, 2)}
 
-Text to PDF through \`pdfEngine.layoutTextPdf\` (in the worker; no reference tool): ${fmt(results.text)} for 800 lines of Cyrillic, Greek, Latin and emoji
-(about 20 A4 pages, DejaVu Sans and Noto Emoji subset and embedded; the fonts' first fetch is in the warm-up).
+Text to PDF through \`pdfEngine.layoutTextPdf\` (in the worker; no reference tool): ${span(text)} for 800 lines of Cyrillic, Greek,
+Latin and emoji (${TEXT_PAGES} A4 pages, DejaVu Sans and Noto Emoji subset and embedded; the fonts' first fetch is in the warm-up).
 `;
 console.log(table);
 await writeReadmeSection('chromium', table);

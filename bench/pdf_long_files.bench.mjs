@@ -13,8 +13,9 @@ import {
   SSR,
   buildEngineForNode,
   ensureInputs,
-  fmt,
   read,
+  span,
+  timeInterleaved,
   writeReadmeSection,
 } from './pdf_bench_support.mjs';
 
@@ -65,30 +66,11 @@ const tasks = [
 const load = loadavg()[0].toFixed(1);
 const rows = [];
 for (const task of tasks) {
-  await task.engine();
-  task.native();
-  const times = { engine: [], native: [] };
-  for (let i = 0; i < RUNS; i++) {
-    let t0 = performance.now();
-    await task.engine();
-    times.engine.push(performance.now() - t0);
-    t0 = performance.now();
-    task.native();
-    times.native.push(performance.now() - t0);
-  }
-  const stats = (list) => {
-    const sorted = [...list].sort((a, b) => a - b);
-    return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1) };
-  };
-  rows.push({
-    name: task.name,
-    native: task.native_name,
-    e: stats(times.engine),
-    n: stats(times.native),
-  });
+  // The checks stay inside the timing here, on both sides alike.
+  const [e, n] = await timeInterleaved([{ run: task.engine }, { run: task.native }], RUNS);
+  rows.push({ name: task.name, native: task.native_name, e, n });
 }
 
-const span = (s) => `${fmt(s.min)} / ${fmt(s.median)} / ${fmt(s.max)}`;
 const table = [
   '| task | engine min / median / max | reference | min / median / max | median ratio |',
   '| --- | --- | --- | --- | --- |',

@@ -7,17 +7,25 @@ import {
   BIG,
   HUGE,
   MERGE_FILES,
+  MERGE_TEXTS,
   SSR,
+  THUMB_SIZE,
   buildEngineForNode,
+  checkPdfBytes,
+  checkPng,
   ensureInputs,
   fmt,
+  machineLoad,
   read,
-  timeAsync,
   reference,
-  timeCommand,
+  runCommand,
+  span,
+  splitTexts,
+  timeInterleaved,
   writeReadmeSection,
 } from './pdf_bench_support.mjs';
 
+const load = machineLoad();
 await ensureInputs();
 await buildEngineForNode();
 const engine = await import(`${SSR}/engine.mjs`);
@@ -25,13 +33,29 @@ const raster = await import(`${SSR}/raster.mjs`);
 const SPLIT = Array.from({ length: 101 }, (_, i) => 99 + i); // pages 100 to 200
 
 // Reading the inputs is part of the work for both sides.
-const merge = await timeAsync(() => engine.copyPages(MERGE_FILES.map((f) => ({ bytes: read(f) }))));
-const qMerge = reference.merge();
-const startup = timeCommand('qpdf', ['--version']).ms;
-const split = await timeAsync(() => engine.copyPages([{ bytes: read(BIG), pages: SPLIT }]));
-const qSplit = reference.split();
-const thumb = await timeAsync(() => raster.renderPageToPng(read(BIG), 0, { dpi: 72 }));
-const pThumb = reference.thumbnail();
+const [merge, qMerge] = await timeInterleaved([
+  {
+    run: () => engine.copyPages(MERGE_FILES.map((f) => ({ bytes: read(f) }))),
+    check: (bytes) => checkPdfBytes(bytes, 1000, MERGE_TEXTS),
+  },
+  reference.merge,
+]);
+const [split, qSplit] = await timeInterleaved([
+  {
+    run: () => engine.copyPages([{ bytes: read(BIG), pages: SPLIT }]),
+    check: (bytes) => checkPdfBytes(bytes, 101, splitTexts('500')),
+  },
+  reference.split(),
+]);
+const [thumb, pPng, pPpm] = await timeInterleaved([
+  {
+    run: () => raster.renderPageToPng(read(BIG), 0, { dpi: 72 }),
+    check: async (blob) => checkPng(new Uint8Array(await blob.arrayBuffer()), THUMB_SIZE),
+  },
+  reference.thumbnailPng(),
+  reference.thumbnailPpm(),
+]);
+const [startup] = await timeInterleaved([{ run: () => runCommand('qpdf', ['--version']) }]);
 
 function peak(op, file) {
   const r = spawnSync(
@@ -52,39 +76,43 @@ const mem = {
   thumb500: peak('thumbnail', BIG) - base,
   thumb2000: peak('thumbnail', HUGE) - base,
 };
-const qSplitHuge = reference.split(HUGE);
-const pThumbHuge = reference.thumbnail(HUGE);
+const qSplitHuge = reference.split(HUGE, '2000').run();
+const pThumbHuge = reference.thumbnailPng(HUGE).run();
 
 const mb = (kb) => `${(kb / 1024).toFixed(0)} MB`;
-const ratio = (a, b) => (a / b).toFixed(2);
-const verdict = (r, target) => (r <= target ? 'met' : 'missed');
-const rMerge = merge / qMerge.ms;
-const rSplit = split / qSplit.ms;
-const rThumb = thumb / pThumb.ms;
 const sizes = (f) => `${(readFileSync(f).length / 1024).toFixed(0)} kB`;
+const row = (task, e, refName, n, target) => {
+  const r = e.median / n.median;
+  return `| ${task} | ${span(e)} | ${refName} ${span(n)} | ${r.toFixed(2)} | ≤ ${target} | ${r <= target ? 'met' : 'missed'} |`;
+};
 
 const table = `
-Node ${process.version}, ${new Date().toISOString().slice(0, 10)}; medians of 5 runs after a warm-up.
+Node ${process.version}, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${load};
+5 interleaved rounds (engine, then the reference) after a warm-up round, min / median / max; the ratio is of the medians.
+Every output is checked outside the timing: page count and the text of named pages (qpdf, pdftotext)
+for merge and split, size and not blank for the thumbnail.
 Inputs (bench/out/files, made by pdf_bench_support.mjs): 50 files of 20 A4 text pages
 (${sizes(MERGE_FILES[0])} each), a 500-page file (${sizes(BIG)}) and a 2000-page one (${sizes(HUGE)}).
 Engine times include reading the files, loading, copying, saving and the read-back check of the result;
-qpdf and pdftoppm times include process start (\`qpdf --version\` takes ${fmt(startup)}).
+qpdf and pdftoppm times include process start (\`qpdf --version\` takes ${fmt(startup.median)}).
+The split reference is \`qpdf in.pdf --pages . 100-200 -- out.pdf\`, the engine's work: 101 pages into a new file.
 
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|
-| merge 50 × 20 pages | ${fmt(merge)} | qpdf ${fmt(qMerge.ms)} | ${ratio(merge, qMerge.ms)} | ≤ 2 | ${verdict(rMerge, 2)} |
-| split pages 100–200 of 500 | ${fmt(split)} | qpdf ${fmt(qSplit.ms)} | ${ratio(split, qSplit.ms)} | ≤ 2 | ${verdict(rSplit, 2)} |
-| 72-dpi PNG of page 1 of 500 | ${fmt(thumb)} | pdftoppm ${fmt(pThumb.ms)} | ${ratio(thumb, pThumb.ms)} | ≤ 2 | ${verdict(rThumb, 2)} |
+${row('merge 50 × 20 pages', merge, 'qpdf', qMerge, 2)}
+${row('split pages 100–200 of 500', split, 'qpdf', qSplit, 2)}
+${row('72-dpi PNG of page 1 of 500', thumb, 'pdftoppm -png', pPng, 2)}
+${row('72-dpi page 1 of 500, raw', thumb, 'pdftoppm (PPM)', pPpm, 2)}
 
 Peak memory (engine: peak RSS of a Node process doing only that task, less the
 ${mb(base)} of one that only loaded the engine; qpdf and pdftoppm: their whole peak RSS):
 
 | task | engine | reference |
 |---|---|---|
-| merge 50 × 20 pages | ${mb(mem.merge)} | qpdf ${mb(qMerge.peakKb)} |
-| split 101 pages of a 500-page file | ${mb(mem.split500)} | qpdf ${mb(qSplit.peakKb)} |
+| merge 50 × 20 pages | ${mb(mem.merge)} | qpdf ${mb(qMerge.result.peakKb)} |
+| split 101 pages of a 500-page file | ${mb(mem.split500)} | qpdf ${mb(qSplit.result.peakKb)} |
 | split 101 pages of a 2000-page file | ${mb(mem.split2000)} | qpdf ${mb(qSplitHuge.peakKb)} |
-| page 1 of a 500-page file at 72 dpi | ${mb(mem.thumb500)} | pdftoppm ${mb(pThumb.peakKb)} |
+| page 1 of a 500-page file at 72 dpi | ${mb(mem.thumb500)} | pdftoppm ${mb(pPng.result.peakKb)} |
 | page 1 of a 2000-page file at 72 dpi | ${mb(mem.thumb2000)} | pdftoppm ${mb(pThumbHuge.peakKb)} |
 `;
 console.log(table);

@@ -18,27 +18,41 @@ async function bytesOf(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Median time of `runs` runs after one warm-up, the inputs already in memory. */
-async function bench(task: Task, urls: string[], runs: number): Promise<number> {
-  const inputs = await Promise.all(urls.map(bytesOf));
-  const once = async () => {
-    if (task === 'merge') await pdfEngine.copyPages(inputs.map((bytes) => ({ bytes })));
-    else if (task === 'split') {
-      await pdfEngine.copyPages([
-        { bytes: inputs[0], pages: Array.from({ length: 101 }, (_, i) => 99 + i) },
-      ]);
-    } else if (task === 'text') await pdfEngine.layoutTextPdf(LONG_TEXT);
-    else await renderPageToPng(inputs[0], 0, { dpi: 72 });
-  };
-  await once();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await once();
-    times.push(performance.now() - t0);
+const loaded = new Map<string, Promise<Uint8Array[]>>();
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(text);
+}
+
+/**
+ * One timed run, the inputs already in memory (fetched on the first call);
+ * the output comes back as base64 for the bench to check, untimed.
+ */
+async function bench(task: Task, urls: string[]): Promise<{ ms: number; result: string }> {
+  const key = urls.join('\n');
+  let pending = loaded.get(key);
+  if (!pending) {
+    pending = Promise.all(urls.map(bytesOf));
+    loaded.set(key, pending);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const inputs = await pending;
+  const t0 = performance.now();
+  let output: Uint8Array;
+  if (task === 'merge') output = await pdfEngine.copyPages(inputs.map((bytes) => ({ bytes })));
+  else if (task === 'split') {
+    output = await pdfEngine.copyPages([
+      { bytes: inputs[0], pages: Array.from({ length: 101 }, (_, i) => 99 + i) },
+    ]);
+  } else if (task === 'text') output = await pdfEngine.layoutTextPdf(LONG_TEXT);
+  else {
+    const png = await renderPageToPng(inputs[0], 0, { dpi: 72 });
+    output = new Uint8Array(await png.arrayBuffer());
+  }
+  const ms = performance.now() - t0;
+  return { ms, result: base64(output) };
 }
 
 declare global {
