@@ -14,7 +14,7 @@ import { RemoteView } from './remote_view.ts';
 import { staticFiles } from './static_files.ts';
 import { serveVideoProxy, VIDEO_PROXY_PREFIX } from './video_proxy.ts';
 import { IDLE_CLOSE_MS, ViewManager } from './view_manager.ts';
-import { parseViewSpec, serveViewSocket, type ViewOpener } from './view_socket.ts';
+import { parseViewSize, serveViewSocket, type ViewOpener } from './view_socket.ts';
 
 export interface CompanionOptions {
   config: CompanionConfig;
@@ -84,10 +84,10 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
   const views: ViewOpener = new ViewManager({
     maxViews: config.maxViews,
     idleMs: options.idleMs ?? IDLE_CLOSE_MS,
-    create: async ({ spec, sink }) =>
+    create: async ({ size, sink }) =>
       RemoteView.open(
         await chromium.get(),
-        spec,
+        size,
         { allowPrivate: config.allowPrivate, selfPort },
         sink,
       ),
@@ -138,11 +138,11 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://x');
-    const spec = parseViewSpec(url.searchParams);
+    const size = parseViewSize(url.searchParams);
     if (
       !withCompanion ||
       url.pathname !== REMOTE_VIEW_PATH ||
-      !spec ||
+      !size ||
       !hostAllowed(req, config) ||
       !originAllowed(req, config)
     ) {
@@ -150,7 +150,7 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) =>
-      serveViewSocket(ws, spec, views, chromium.available, idleClosers),
+      serveViewSocket(ws, size, views, chromium.available, idleClosers),
     );
   });
 

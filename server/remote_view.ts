@@ -6,7 +6,7 @@ import { VIEW_KEYS } from '../src/platform/web_view/remote_view_protocol.ts';
 import { checkAddress, type AddressPolicy } from './address_policy.ts';
 import { guardedFetch, RefusedAddressError } from './guarded_fetch.ts';
 
-export interface ViewSpec {
+export interface ViewSize {
   width: number;
   height: number;
   pixelRatio: number;
@@ -68,13 +68,13 @@ export class RemoteView {
 
   static async open(
     browser: Browser,
-    spec: ViewSpec,
+    size: ViewSize,
     policy: AddressPolicy,
     sink: ViewSink,
   ): Promise<RemoteView> {
     const context = await browser.newContext({
-      viewport: { width: spec.width, height: spec.height },
-      deviceScaleFactor: spec.pixelRatio,
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.pixelRatio,
       acceptDownloads: false,
       serviceWorkers: 'block',
     });
@@ -82,7 +82,7 @@ export class RemoteView {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       const view = new RemoteView(context, page, cdp, policy, sink);
-      await view.wire(spec);
+      await view.wire(size);
       return view;
     } catch (error) {
       await context.close();
@@ -94,7 +94,7 @@ export class RemoteView {
     return request.isNavigationRequest() && request.frame() === this.page.mainFrame();
   }
 
-  private async wire(spec: ViewSpec): Promise<void> {
+  private async wire(size: ViewSize): Promise<void> {
     const { context, page, cdp, sink } = this;
     // Pop-ups are refused: only the view's own page may exist.
     context.on('page', (other) => {
@@ -132,8 +132,8 @@ export class RemoteView {
     await cdp.send('Page.startScreencast', {
       format: 'jpeg',
       quality: 75,
-      maxWidth: Math.round(spec.width * spec.pixelRatio),
-      maxHeight: Math.round(spec.height * spec.pixelRatio),
+      maxWidth: Math.round(size.width * size.pixelRatio),
+      maxHeight: Math.round(size.height * size.pixelRatio),
       everyNthFrame: 1,
     });
   }

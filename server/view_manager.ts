@@ -11,7 +11,7 @@ export type OpenResult<V> = { ok: true; id: number; view: V } | { ok: false; rea
 export interface ViewManagerOptions<S, V extends ClosableView> {
   maxViews: number;
   idleMs: number;
-  create: (spec: S) => Promise<V>;
+  create: (request: S) => Promise<V>;
   /** Told after a view was closed for being idle. */
   onIdle?: (id: number, view: V) => void;
 }
@@ -41,14 +41,14 @@ export class ViewManager<S, V extends ClosableView> {
     return this.options.maxViews;
   }
 
-  async openView(spec: S): Promise<OpenResult<V>> {
+  async openView(request: S): Promise<OpenResult<V>> {
     if (this.entries.size >= this.options.maxViews) return { ok: false, reason: 'busy' };
     const id = this.nextId++;
     const entry: Entry<V> = { closed: false };
     this.entries.set(id, entry);
     let view: V;
     try {
-      view = await this.options.create(spec);
+      view = await this.options.create(request);
     } catch (error) {
       this.entries.delete(id);
       throw error;

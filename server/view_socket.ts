@@ -8,16 +8,16 @@ import {
   type ViewInput,
 } from '../src/platform/web_view/remote_view_protocol.ts';
 import type { ViewManager } from './view_manager.ts';
-import type { RemoteView, ViewSink, ViewSpec } from './remote_view.ts';
+import type { RemoteView, ViewSink, ViewSize } from './remote_view.ts';
 
-export type ViewOpener = ViewManager<{ spec: ViewSpec; sink: ViewSink }, RemoteView>;
+export type ViewOpener = ViewManager<{ size: ViewSize; sink: ViewSink }, RemoteView>;
 
 const MAX_SIDE = 4096;
 // A socket that cannot keep up gets fewer frames rather than a growing queue.
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
 /** The view's size from the socket address; null when it is not sensible. */
-export function parseViewSpec(search: URLSearchParams): ViewSpec | null {
+export function parseViewSize(search: URLSearchParams): ViewSize | null {
   const width = Math.round(Number(search.get('width')));
   const height = Math.round(Number(search.get('height')));
   const pixelRatio = Number(search.get('dpr') ?? '1');
@@ -52,7 +52,7 @@ const finite = (...values: unknown[]): boolean =>
 
 export function serveViewSocket(
   socket: WebSocket,
-  spec: ViewSpec,
+  size: ViewSize,
   views: ViewOpener,
   chromiumAvailable: boolean,
   idleClosers: Map<number, () => void>,
@@ -141,7 +141,7 @@ export function serveViewSocket(
 
   void (async () => {
     try {
-      const result = await views.openView({ spec, sink });
+      const result = await views.openView({ size, sink });
       if (!result.ok) {
         closeWith(
           'busy',
