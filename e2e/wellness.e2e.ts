@@ -357,6 +357,9 @@ describe('mood tracker', () => {
     await page.getByRole('radio', { name: 'Meh' }).click();
     await page.getByLabel('Note').fill('Long day');
     await button(page, 'Log Mood').click();
+    // The message bar loads on first use; the paused clock would hold back its reveal.
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(1000);
     await page.getByRole('status').filter({ hasText: 'Mood logged successfully!' }).waitFor();
     await expect.poll(() => entries.count()).toBe(2);
     await expect(button(page, 'Log Mood').isDisabled()).resolves.toBe(true);
