@@ -1,25 +1,13 @@
 // Measures the JavaScript that "/" loads (gzip) in Chromium, and checks that no
 // PDF, AI, video or cloud-document library is among it. Budget: 150 kB gzip.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import { build, preview } from 'vite';
+import { buildAndPreview, findChromium } from './pdf_bench_support.mjs';
 import { chromium } from 'playwright-core';
 
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, 'bench/out/home');
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const port = server.httpServer.address().port;
-const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const { server, outDir, port } = await buildAndPreview('home');
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const scripts = new Set();
 page.on('response', (r) => {

@@ -2,22 +2,12 @@
 // visit to "/" in Chromium (the files and their bytes), and what a second
 // build that changed one screen adds to it. Budget: the install at most 3 MB.
 import path from 'node:path';
-import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
-import { findChromium, writeReadmeSection } from './pdf_bench_support.mjs';
+import { buildAndPreview, findChromium, writeReadmeSection } from './pdf_bench_support.mjs';
 
 const BUDGET = 3 * 1024 * 1024;
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, 'bench/out/install');
 
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const port = server.httpServer.address().port;
+const { server, port } = await buildAndPreview('install');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const context = await browser.newContext({ serviceWorkers: 'allow' });
 const page = await context.newPage();

@@ -370,3 +370,17 @@ export async function serveBenchPage(folder) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { base: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
 }
+
+/** A production build of the app in bench/out/<name>, served on a free loopback port. */
+export async function buildAndPreview(name) {
+  const { build, preview } = await import('vite');
+  const outDir = path.join(OUT, name);
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  return { server, outDir, port: server.httpServer.address().port };
+}
