@@ -40,6 +40,38 @@ export async function saveFromPrintDialog(page: Page): Promise<SavedPdf> {
   return { name: download.suggestedFilename(), bytes };
 }
 
+/**
+ * Stands in for the system print dialog, which headless Chromium cannot show
+ * (printing a PDF frame there can crash the page): the frame's print() records
+ * the file handed to it. Returns a reader of the bytes of the frame printed last.
+ */
+export async function catchPrints(page: Page): Promise<() => Promise<SavedPdf | null>> {
+  await page.evaluate(() => {
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
+    const printed: { name: string; url: string }[] = [];
+    Object.assign(window, { tavinPrinted: printed });
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const real = own?.get?.call(this) as Window | null;
+        if (!this.src.startsWith('blob:')) return real;
+        return { print: () => printed.push({ name: this.title, url: this.src }) };
+      },
+    });
+  });
+  return async () => {
+    const last = await page.evaluate(async () => {
+      const list = (window as unknown as { tavinPrinted: { name: string; url: string }[] })
+        .tavinPrinted;
+      const entry = list.at(-1);
+      if (!entry) return null;
+      const bytes = new Uint8Array(await (await fetch(entry.url)).arrayBuffer());
+      return { name: entry.name, bytes: Array.from(bytes) };
+    });
+    return last && { name: last.name, bytes: new Uint8Array(last.bytes) };
+  };
+}
+
 export interface PdfFacts {
   pages: number;
   /** Each page's text, in page order. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
+import { catchPrints, pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -229,6 +229,7 @@ describe('split', () => {
     '"%s" in the print-and-save dialog ends the split; success is said only for a print',
     async (button, saysSuccess) => {
       const page = await open('/split-pdf', 'Split PDF');
+      const lastPrinted = await catchPrints(page);
       await pickForSplit(page, 'a4-1p.pdf');
       await page.getByRole('button', { name: 'Extract Pages' }).click();
       const dialog = page.getByRole('dialog', { name: 'Print or save PDF' });
@@ -238,8 +239,15 @@ describe('split', () => {
       const extractButton = page.getByRole('button', { name: 'Extract Pages' });
       await expect.poll(() => extractButton.isEnabled()).toBe(true);
       const success = messageBar(page).filter({ hasText: 'PDF Pages Extracted successfully!' });
-      if (saysSuccess) await success.waitFor();
-      else await expect(success.count()).resolves.toBe(0);
+      const printed = await lastPrinted();
+      if (saysSuccess) {
+        await success.waitFor();
+        expect(printed?.name).toBe('a4-1p_pages_1_to_1.pdf');
+        expect((await readPdf(printed?.bytes ?? new Uint8Array())).pages).toBe(1);
+      } else {
+        await expect(success.count()).resolves.toBe(0);
+        expect(printed).toBeNull();
+      }
     },
   );
 
