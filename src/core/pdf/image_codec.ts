@@ -4,7 +4,7 @@
 // in the engine's worker too), and @napi-rs/canvas under Node, where tests and
 // benchmarks run.
 import { MAX_CANVAS_PIXELS } from './canvas_limits';
-import { jpegInfo } from './jpeg_info';
+import { jpegInfo, withoutColourProfile } from './jpeg_info';
 import { inNode } from './node_files';
 
 /** What an image holds, as far as it is understood here. */
@@ -67,6 +67,8 @@ export function nodeReadable(b: Uint8Array): boolean {
 
 /** A picture drawn at some size, read back as pixels or encoded. */
 interface Drawn {
+  /** The canvas it is drawn on (OffscreenCanvas, or @napi-rs/canvas's Canvas). */
+  canvas: unknown;
   pixels(): Uint8ClampedArray;
   put(data: Uint8ClampedArray): void;
   jpeg(quality: number): Promise<Uint8Array>;
@@ -129,6 +131,7 @@ async function browserPicture(input: Input): Promise<Picture> {
       context.drawImage(bitmap, 0, 0, width, height);
       if (bitmap !== full) bitmap.close();
       return {
+        canvas,
         pixels: () => context.getImageData(0, 0, width, height).data,
         put: (data) =>
           context.putImageData(
@@ -177,6 +180,7 @@ async function nodePicture(input: Input): Promise<Picture> {
       }
       context.drawImage(image, 0, 0, width, height);
       return {
+        canvas,
         pixels: () => context.getImageData(0, 0, width, height).data,
         put: (data) => context.putImageData(new lib.ImageData(data, width, height), 0, 0),
         jpeg: async (quality) =>
@@ -281,4 +285,34 @@ export async function decodeImage(
   } finally {
     picture?.close();
   }
+}
+
+/** A picture decoded for drawing on a canvas of this thread. */
+export interface DecodedForDrawing {
+  image: CanvasImageSource;
+  close(): void;
+}
+
+/**
+ * A JPEG decoded straight to `width` × `height` pixels by the platform's
+ * decoder, its own colour profile ignored as PDF readers ignore it.
+ */
+export async function decodeJpegAt(
+  bytes: Uint8Array,
+  width: number,
+  height: number,
+): Promise<DecodedForDrawing> {
+  const jpeg = new Blob([withoutColourProfile(bytes) as BlobPart], { type: 'image/jpeg' });
+  if (!inNode() && typeof createImageBitmap !== 'undefined') {
+    const bitmap = await createImageBitmap(jpeg, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'high',
+      colorSpaceConversion: 'none',
+    });
+    return { image: bitmap, close: () => bitmap.close() };
+  }
+  if (!inNode()) throw new Error(IMAGE_FAILED);
+  const drawn = await (await nodePicture(jpeg)).draw(width, height);
+  return { image: drawn.canvas as unknown as CanvasImageSource, close: () => undefined };
 }

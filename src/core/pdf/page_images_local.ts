@@ -1,7 +1,7 @@
 // Page images drawn in this thread: in the page render worker, and under Node
 // (tests, benchmarks), where there is no worker to hand them to.
 import { openPdfjs } from './pdfjs_document';
-import { renderOpenPage, type RenderOptions } from './raster';
+import { photoFinder, renderOpenPage, type RenderOptions } from './raster';
 import { PdfError } from './pdf_error';
 
 export interface PageImages {
@@ -26,11 +26,13 @@ export async function openLocalPageImages(
   source: PageImagesSource,
   options: { password?: string } = {},
 ): Promise<PageImages> {
-  const doc = await openPdfjs(await sourceBytes(source), options.password);
+  const bytes = await sourceBytes(source);
+  const doc = await openPdfjs(bytes, options.password);
   if (doc.numPages < 1) {
     await doc.destroy();
     throw new PdfError('damaged', 'The PDF file has no pages');
   }
+  const photos = photoFinder(bytes);
   let queue: Promise<unknown> = Promise.resolve();
   let closed = false;
   return {
@@ -38,7 +40,7 @@ export async function openLocalPageImages(
     render(index, renderOptions) {
       const next = queue.then(() => {
         if (closed) throw new Error('The document was closed');
-        return renderOpenPage(doc, index, renderOptions);
+        return renderOpenPage(doc, index, renderOptions, photos);
       });
       queue = next.catch(() => undefined);
       return next;

@@ -4,6 +4,8 @@ import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf
 import { openPdfjs, pdfjsError } from './pdfjs_document';
 import { PdfError } from './pdf_error';
 import { MAX_CANVAS_PIXELS } from './canvas_limits';
+import { decodeJpegAt } from './image_codec';
+import type { Matrix } from './page_geometry';
 
 export { MAX_CANVAS_PIXELS };
 
@@ -74,10 +76,59 @@ export function cappedScale(page: PDFPageProxy, options: RenderOptions): number 
   return area > MAX_CANVAS_PIXELS ? wanted * Math.sqrt(MAX_CANVAS_PIXELS / area) * 0.999 : wanted;
 }
 
+// Loaded with the first page image: it brings the object reader along.
+type PhotoCode = typeof import('./photo_page');
+let photoModule: Promise<PhotoCode> | undefined;
+const photoCode = () => (photoModule ??= import('./photo_page'));
+
+/** Finds the pages of one file that are a single photo; its reader is made on first use. */
+export type PhotoFinder = () => Promise<ReturnType<PhotoCode['photoPages']>>;
+
+export function photoFinder(bytes: Uint8Array): PhotoFinder {
+  let finder: ReturnType<PhotoFinder> | undefined;
+  return () => (finder ??= photoCode().then((code) => code.photoPages(bytes)));
+}
+
+/** The page drawn from its one JPEG by the platform's decoder; null when pdf.js must draw it. */
+async function photoImage(
+  doc: PDFDocumentProxy,
+  page: PDFPageProxy,
+  viewport: { width: number; height: number; transform: number[] },
+  photos: PhotoFinder,
+): Promise<Blob | null> {
+  const ref = page.ref;
+  if (!ref) return null;
+  try {
+    const [code, find] = await Promise.all([photoCode(), photos()]);
+    const photo = find(ref, page.view, page.rotate);
+    if (!photo) return null;
+    const width = pixels(viewport.width);
+    const height = pixels(viewport.height);
+    const placement = code.photoPlacement(photo, viewport.transform as Matrix, width, height);
+    if (!placement) return null;
+    const decoded = await decodeJpegAt(photo.jpeg, placement.width, placement.height);
+    try {
+      const target = surface(doc, width, height);
+      const context = target.context;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, width, height);
+      context.setTransform(...placement.transform);
+      context.drawImage(decoded.image, 0, 0);
+      return await target.toPng();
+    } finally {
+      decoded.close();
+    }
+  } catch {
+    // A JPEG the platform will not decode may still be drawn by pdf.js.
+    return null;
+  }
+}
+
 async function renderPage(
   doc: PDFDocumentProxy,
   index: number,
   options: RenderOptions,
+  photos?: PhotoFinder,
 ): Promise<Blob> {
   if (!Number.isInteger(index) || index < 0 || index >= doc.numPages) {
     throw new RangeError(`Page ${index + 1} is not in the document (it has ${doc.numPages} pages)`);
@@ -92,6 +143,8 @@ async function renderPage(
   try {
     // The viewport is the crop box turned by /Rotate: the page as it is seen.
     const viewport = page.getViewport({ scale: cappedScale(page, options) });
+    const photo = photos && (await photoImage(doc, page, viewport, photos));
+    if (photo) return photo;
     const target = surface(doc, pixels(viewport.width), pixels(viewport.height));
     const task = page.render({ canvas: null, canvasContext: target.context, viewport });
     const limit = options.timeLimitMs ?? RENDER_TIME_LIMIT_MS;
@@ -138,10 +191,11 @@ export async function* renderPagesToPng(
   options: RenderOptions = {},
 ): AsyncGenerator<Blob | null, void, undefined> {
   const doc = await openPdfjs(bytes, options.password);
+  const photos = photoFinder(bytes);
   try {
     for (const index of pageIndexes ?? allPages(doc.numPages)) {
       try {
-        yield await renderPage(doc, index, options);
+        yield await renderPage(doc, index, options, photos);
       } catch (e) {
         if (!(e instanceof PdfError) || e.kind !== 'damaged') throw e;
         yield null;
@@ -159,7 +213,7 @@ export async function renderPageToPng(
 ): Promise<Blob> {
   const doc = await openPdfjs(bytes, options.password);
   try {
-    return await renderPage(doc, pageIndex, options);
+    return await renderPage(doc, pageIndex, options, photoFinder(bytes));
   } finally {
     await doc.destroy();
   }
@@ -173,7 +227,7 @@ export async function renderThumbnail(
   const doc = await openPdfjs(bytes, options.password);
   try {
     if (doc.numPages < 1) throw new PdfError('damaged', 'The PDF file has no pages');
-    return await renderPage(doc, 0, { width: options.width || undefined });
+    return await renderPage(doc, 0, { width: options.width || undefined }, photoFinder(bytes));
   } finally {
     await doc.destroy();
   }
