@@ -49,3 +49,53 @@ describe('page images off the UI thread', () => {
     expect(photo.colours).toBeGreaterThan(50);
   });
 });
+
+/** The image's pixels as RGB, once it is drawn. */
+async function rgb(page: Page, name: string): Promise<number[] | null> {
+  const img = page.getByRole('img', { name, exact: true });
+  if ((await img.count()) === 0) return null;
+  return img.evaluate(async (element) => {
+    const image = element as HTMLImageElement;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    return [canvas.width, canvas.height, ...data.filter((_, i) => i % 4 !== 3)];
+  });
+}
+
+describe('photo pages in the render worker', () => {
+  it('look as pdf.js draws the same pages, turned, cropped and gray alike', async () => {
+    session = await openApp('/pdf-page-manager');
+    const { page } = session;
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF File' }), [
+      'photo-pages.pdf',
+    ]);
+    await page.getByText('16 Pages Selected').waitFor();
+    // Pages 1–5 take the platform's decoder; 12–16 are the same pages drawn by pdf.js.
+    const wanted = [1, 2, 3, 4, 5, 12, 13, 14, 15, 16].map((n) => `Page ${n}`);
+    const drawn = new Map<string, number[]>();
+    for (let step = 0; step < 80 && drawn.size < wanted.length; step++) {
+      for (const name of wanted) {
+        const pixels = drawn.has(name) ? null : await rgb(page, name);
+        if (pixels) drawn.set(name, pixels);
+      }
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(100);
+    }
+    for (let n = 1; n <= 5; n++) {
+      const fast = drawn.get(`Page ${n}`);
+      const full = drawn.get(`Page ${n + 11}`);
+      expect(fast && full).toBeTruthy();
+      if (!fast || !full) return;
+      expect(fast.slice(0, 2)).toEqual(full.slice(0, 2));
+      let sum = 0;
+      for (let i = 2; i < fast.length; i++) sum += Math.abs(fast[i] - full[i]);
+      expect(sum / (fast.length - 2), `page ${n}`).toBeLessThan(3);
+    }
+  });
+});
