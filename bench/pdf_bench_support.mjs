@@ -12,7 +12,8 @@ import { createServer } from 'node:http';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
-import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
+import { PDFDocument, PDFName, StandardFonts, rgb } from '@cantoo/pdf-lib';
+import fontkit from '@cantoo/fontkit';
 import { createCanvas } from '@napi-rs/canvas';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
@@ -83,6 +84,65 @@ export function ensurePhotos(count = PHOTOS.length) {
   }
 }
 
+/** One page of 30 lines in DejaVu Sans, embedded (subset), in Latin, Cyrillic and Greek. */
+async function makeFontPage() {
+  const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
+  const font = await doc.embedFont(
+    readFileSync(path.join(ROOT, 'node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf')),
+    { subset: true },
+  );
+  const page = doc.addPage([595.28, 841.89]);
+  page.drawText('An embedded font — Шрифт — Γραμματοσειρά', { x: 50, y: 780, size: 18, font });
+  for (let l = 0; l < 30; l++) {
+    const line = `${l + 1}. Съешь же ещё этих мягких булок. Ξεσκεπάζω. ${LOREM}`.slice(0, 90);
+    page.drawText(line, { x: 50, y: 740 - l * 22, size: 10, font });
+  }
+  page.drawRectangle({ x: 50, y: 60, width: 24, height: 24, color: rgb(0, 0, 0) });
+  return doc.save();
+}
+
+/** One page that is a single 4000 x 3000 JPEG (12 MP) over the whole page, 960 x 720 pt. */
+async function makePhotoPage() {
+  ensurePhotos(1);
+  const doc = await PDFDocument.create();
+  const photo = await doc.embedJpg(readFileSync(PHOTOS[0]));
+  doc.addPage([960, 720]).drawImage(photo, { x: 0, y: 0, width: 960, height: 720 });
+  return doc.save();
+}
+
+/** One A4 page of `count` filled and stroked curves and polygons, from a fixed seed. */
+async function makeVectorPage(count) {
+  let r = 12345;
+  const rand = () => (r = (r * 16807) % 2147483647) / 2147483647;
+  const n = (v) => v.toFixed(2);
+  const ops = [];
+  for (let i = 0; i < count; i++) {
+    const [x, y] = [rand() * 595, rand() * 842];
+    ops.push(`${n(rand())} ${n(rand())} ${n(rand())} rg ${n(rand() * 0.5)} ${n(rand())} 0 RG`);
+    ops.push(`${n(0.2 + rand() * 1.5)} w ${n(x)} ${n(y)} m`);
+    for (let k = 0; k < 3; k++) {
+      const p = () => `${n(x + (rand() - 0.5) * 40)} ${n(y + (rand() - 0.5) * 40)}`;
+      ops.push(`${p()} ${p()} ${p()} c`);
+    }
+    ops.push(i % 3 === 0 ? 'S' : 'b');
+  }
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([595.28, 841.89]);
+  page.node.set(
+    PDFName.of('Contents'),
+    doc.context.register(doc.context.flateStream(ops.join('\n'))),
+  );
+  return doc.save();
+}
+
+export const FONT_PAGE = path.join(FILES, 'font-page.pdf');
+export const PHOTO_PAGE = path.join(FILES, 'photo-page.pdf');
+export const VECTOR_PATHS = 5000;
+export const VECTOR_PAGE = path.join(FILES, 'vector-page.pdf');
+/** The photo page at 72 dpi. */
+export const PHOTO_SIZE = { width: 960, height: 720 };
+
 export const BIG = path.join(FILES, 'pages-500.pdf');
 export const HUGE = path.join(FILES, 'pages-2000.pdf');
 
@@ -94,6 +154,9 @@ export async function ensureInputs() {
   }
   if (!existsSync(BIG)) writeFileSync(BIG, await makePdf('the 500-page file', 500));
   if (!existsSync(HUGE)) writeFileSync(HUGE, await makePdf('the 2000-page file', 2000));
+  if (!existsSync(FONT_PAGE)) writeFileSync(FONT_PAGE, await makeFontPage());
+  if (!existsSync(PHOTO_PAGE)) writeFileSync(PHOTO_PAGE, await makePhotoPage());
+  if (!existsSync(VECTOR_PAGE)) writeFileSync(VECTOR_PAGE, await makeVectorPage(VECTOR_PATHS));
 }
 
 /** Builds src/core/pdf for Node with Vite (the engine is TypeScript). */
@@ -270,15 +333,15 @@ export const reference = {
     run: () => runCommand('qpdf', [file, '--pages', '.', '100-200', '--', result]),
     check: () => checkPdf(result, 101, splitTexts(label)),
   }),
-  thumbnailPng: (file = BIG) => ({
+  thumbnailPng: (file = BIG, size = THUMB_SIZE) => ({
     name: 'pdftoppm -png',
     run: () => runCommand('pdftoppm', [...firstAt72, '-png', file, thumb]),
-    check: async () => checkPng(readFileSync(`${thumb}.png`), THUMB_SIZE, `${thumb}.png`),
+    check: async () => checkPng(readFileSync(`${thumb}.png`), size, `${thumb}.png`),
   }),
-  thumbnailPpm: (file = BIG) => ({
+  thumbnailPpm: (file = BIG, size = THUMB_SIZE) => ({
     name: 'pdftoppm (PPM)',
     run: () => runCommand('pdftoppm', [...firstAt72, file, thumb]),
-    check: () => checkPpm(`${thumb}.ppm`, THUMB_SIZE),
+    check: () => checkPpm(`${thumb}.ppm`, size),
   }),
 };
 

@@ -6,9 +6,14 @@ import { chromium } from 'playwright-core';
 const TEXT_PAGES = 18;
 import {
   BIG,
+  FONT_PAGE,
   MERGE_FILES,
   MERGE_TEXTS,
+  PHOTO_PAGE,
+  PHOTO_SIZE,
   THUMB_SIZE,
+  VECTOR_PAGE,
+  VECTOR_PATHS,
   checkPdfBytes,
   checkPng,
   ensureInputs,
@@ -62,6 +67,19 @@ try {
     reference.thumbnailPng(),
     reference.thumbnailPpm(),
   ]);
+  const rendered = [];
+  for (const [task, file, size, target] of [
+    ['72-dpi page in an embedded font', FONT_PAGE, THUMB_SIZE, 2],
+    ['72-dpi 12 MP photo page', PHOTO_PAGE, PHOTO_SIZE, 1.5],
+    [`72-dpi page of ${VECTOR_PATHS} paths`, VECTOR_PAGE, THUMB_SIZE, 2],
+  ]) {
+    const [e, png, ppm] = await timeInterleaved([
+      inPage('page', [file], (bytes) => checkPng(bytes, size)),
+      reference.thumbnailPng(file, size),
+      reference.thumbnailPpm(file, size),
+    ]);
+    rendered.push({ task, e, png, ppm, target });
+  }
   const [text] = await timeInterleaved([
     inPage('text', [], (bytes) =>
       checkPdfBytes(bytes, TEXT_PAGES, {
@@ -70,7 +88,18 @@ try {
       }),
     ),
   ]);
-  results = { merge, qMerge, split, qSplit, thumb, pPng, pPpm, text, version: browser.version() };
+  results = {
+    merge,
+    qMerge,
+    split,
+    qSplit,
+    thumb,
+    pPng,
+    pPpm,
+    rendered,
+    text,
+    version: browser.version(),
+  };
 } finally {
   await browser.close();
   served.close();
@@ -80,7 +109,7 @@ const row = (task, e, refName, n, target) => {
   const r = e.median / n.median;
   return `| ${task} | ${span(e)} | ${refName} ${span(n)} | ${r.toFixed(2)} | ≤ ${target} | ${r <= target ? 'met' : 'missed'} |`;
 };
-const { merge, qMerge, split, qSplit, thumb, pPng, pPpm, text } = results;
+const { merge, qMerge, split, qSplit, thumb, pPng, pPpm, rendered, text } = results;
 const table = `
 Chromium ${results.version} (headless, Playwright), same inputs, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${load};
 5 interleaved rounds (engine, then the reference) after a warm-up round, min / median / max; the ratio is of the medians.
@@ -88,6 +117,10 @@ Every output is checked outside the timing, as in Node. Merge and split run in t
 \`pdfEngine\` (the copy of the inputs into the worker and of the result back included); the thumbnail through
 \`renderPageToPng\` (pdf.js in its own worker, drawn on an OffscreenCanvas, PNG by the canvas). Inputs are already
 in memory, as after a pick; the warm-up round starts the two workers, which a screen's first call pays once.
+The embedded-font, photo and vector pages (inputs as in Node) are drawn as a screen draws one page,
+\`renderPageImage\` in the page render worker (the file copied there, opened, page 1 drawn, PNG by the
+canvas, the file let go); the photo page takes the fast path there: the browser decodes the JPEG straight
+to the size shown (\`createImageBitmap\` with a resize) instead of pdf.js.
 
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|
@@ -95,6 +128,12 @@ ${row('merge 50 × 20 pages', merge, 'qpdf', qMerge, 1.5)}
 ${row('split pages 100–200 of 500', split, 'qpdf', qSplit, 1.5)}
 ${row('72-dpi PNG of page 1 of 500', thumb, 'pdftoppm -png', pPng, 2)}
 ${row('72-dpi page 1 of 500, raw', thumb, 'pdftoppm (PPM)', pPpm, 2)}
+${rendered
+  .flatMap(({ task, e, png, ppm, target }) => [
+    row(task, e, 'pdftoppm -png', png, target),
+    row(`${task}, raw`, e, 'pdftoppm (PPM)', ppm, target),
+  ])
+  .join('\n')}
 
 Text to PDF through \`pdfEngine.layoutTextPdf\` (in the worker; no reference tool): ${span(text)} for 800 lines of Cyrillic, Greek,
 Latin and emoji (${TEXT_PAGES} A4 pages, DejaVu Sans and Noto Emoji subset and embedded; the fonts' first fetch is in the warm-up).

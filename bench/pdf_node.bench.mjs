@@ -5,11 +5,16 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
   BIG,
+  FONT_PAGE,
   HUGE,
   MERGE_FILES,
   MERGE_TEXTS,
+  PHOTO_PAGE,
+  PHOTO_SIZE,
   SSR,
   THUMB_SIZE,
+  VECTOR_PAGE,
+  VECTOR_PATHS,
   buildEngineForNode,
   checkPdfBytes,
   checkPng,
@@ -55,6 +60,24 @@ const [thumb, pPng, pPpm] = await timeInterleaved([
   reference.thumbnailPng(),
   reference.thumbnailPpm(),
 ]);
+// One page of each kind, each against pdftoppm as PNG and as raw PPM.
+const RENDERED = [
+  ['72-dpi page in an embedded font', FONT_PAGE, THUMB_SIZE, 2],
+  ['72-dpi 12 MP photo page', PHOTO_PAGE, PHOTO_SIZE, 1.5],
+  [`72-dpi page of ${VECTOR_PATHS} paths`, VECTOR_PAGE, THUMB_SIZE, 2],
+];
+const rendered = [];
+for (const [task, file, size, target] of RENDERED) {
+  const [e, png, ppm] = await timeInterleaved([
+    {
+      run: () => raster.renderPageToPng(read(file), 0, { dpi: 72 }),
+      check: async (blob) => checkPng(new Uint8Array(await blob.arrayBuffer()), size),
+    },
+    reference.thumbnailPng(file, size),
+    reference.thumbnailPpm(file, size),
+  ]);
+  rendered.push({ task, e, png, ppm, target });
+}
 const [startup] = await timeInterleaved([{ run: () => runCommand('qpdf', ['--version']) }]);
 
 function peak(op, file) {
@@ -92,7 +115,11 @@ Node ${process.version}, ${new Date().toISOString().slice(0, 16).replace('T', ' 
 Every output is checked outside the timing: page count and the text of named pages (qpdf, pdftotext)
 for merge and split, size and not blank for the thumbnail.
 Inputs (bench/out/files, made by pdf_bench_support.mjs): 50 files of 20 A4 text pages
-(${sizes(MERGE_FILES[0])} each), a 500-page file (${sizes(BIG)}) and a 2000-page one (${sizes(HUGE)}).
+(${sizes(MERGE_FILES[0])} each), a 500-page file (${sizes(BIG)}) and a 2000-page one (${sizes(HUGE)});
+for page images also an A4 page of 30 lines in embedded DejaVu Sans (${sizes(FONT_PAGE)}), a page that is one
+4000 × 3000 JPEG (${sizes(PHOTO_PAGE)}) and an A4 page of ${VECTOR_PATHS} filled and stroked curves (${sizes(VECTOR_PAGE)}).
+Under Node the engine draws pages with pdf.js on @napi-rs/canvas (Skia); the photo page takes its fast path
+there too, Skia decoding the JPEG at full size and scaling it onto the page.
 Engine times include reading the files, loading, copying, saving and the read-back check of the result;
 qpdf and pdftoppm times include process start (\`qpdf --version\` takes ${fmt(startup.median)}).
 The split reference is \`qpdf in.pdf --pages . 100-200 -- out.pdf\`, the engine's work: 101 pages into a new file.
@@ -103,6 +130,12 @@ ${row('merge 50 × 20 pages', merge, 'qpdf', qMerge, 2)}
 ${row('split pages 100–200 of 500', split, 'qpdf', qSplit, 2)}
 ${row('72-dpi PNG of page 1 of 500', thumb, 'pdftoppm -png', pPng, 2)}
 ${row('72-dpi page 1 of 500, raw', thumb, 'pdftoppm (PPM)', pPpm, 2)}
+${rendered
+  .flatMap(({ task, e, png, ppm, target }) => [
+    row(task, e, 'pdftoppm -png', png, target),
+    row(`${task}, raw`, e, 'pdftoppm (PPM)', ppm, target),
+  ])
+  .join('\n')}
 
 Peak memory (engine: peak RSS of a Node process doing only that task, less the
 ${mb(base)} of one that only loaded the engine; qpdf and pdftoppm: their whole peak RSS):

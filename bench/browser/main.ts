@@ -1,9 +1,10 @@
 // The bench page: runs the engine as the screens do (pdfEngine in its worker,
 // pages through pdf.js and its worker) on files served beside the page.
 import { pdfEngine } from '../../src/core/pdf/engine_client';
+import { renderPageImage } from '../../src/core/pdf/page_images';
 import { renderPageToPng } from '../../src/core/pdf/raster';
 
-type Task = 'merge' | 'split' | 'thumbnail' | 'text';
+type Task = 'merge' | 'split' | 'thumbnail' | 'page' | 'text';
 
 // About 20 pages of mixed-script text with emoji: the fonts are fetched and
 // subset as when an AI reply is exported.
@@ -47,7 +48,11 @@ async function bench(task: Task, urls: string[]): Promise<{ ms: number; result: 
       { bytes: inputs[0], pages: Array.from({ length: 101 }, (_, i) => 99 + i) },
     ]);
   } else if (task === 'text') output = await pdfEngine.layoutTextPdf(LONG_TEXT);
-  else {
+  else if (task === 'page') {
+    // As a screen draws one page: in the page render worker.
+    const png = await renderPageImage(inputs[0], 0, { dpi: 72 });
+    output = new Uint8Array(await png.arrayBuffer());
+  } else {
     const png = await renderPageToPng(inputs[0], 0, { dpi: 72 });
     output = new Uint8Array(await png.arrayBuffer());
   }

@@ -294,6 +294,38 @@ export interface DecodedForDrawing {
 }
 
 /**
+ * The JPEG decoded at the smallest of its DCT scales (eighths of its size)
+ * that still covers `width` × `height`: libjpeg then skips most of the work,
+ * about three times faster for a 12 MP photo shown at a fifth of its size.
+ */
+async function scaledDecode(jpeg: Uint8Array, width: number, height: number): Promise<ImageBitmap> {
+  const info = jpegInfo(jpeg);
+  if (!info) throw new Error(IMAGE_FAILED);
+  const eighths = Math.min(8, Math.ceil(8 * Math.max(width / info.width, height / info.height)));
+  const decoder = new ImageDecoder({
+    type: 'image/jpeg',
+    data: jpeg as Uint8Array<ArrayBuffer>,
+    desiredWidth: Math.ceil((info.width * eighths) / 8),
+    desiredHeight: Math.ceil((info.height * eighths) / 8),
+    colorSpaceConversion: 'none',
+  });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      return await createImageBitmap(image, {
+        resizeWidth: width,
+        resizeHeight: height,
+        resizeQuality: 'high',
+      });
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
+}
+
+/**
  * A JPEG decoded straight to `width` × `height` pixels by the platform's
  * decoder, its own colour profile ignored as PDF readers ignore it.
  */
@@ -302,17 +334,21 @@ export async function decodeJpegAt(
   width: number,
   height: number,
 ): Promise<DecodedForDrawing> {
-  const jpeg = new Blob([withoutColourProfile(bytes) as BlobPart], { type: 'image/jpeg' });
+  const jpeg = withoutColourProfile(bytes);
   if (!inNode() && typeof createImageBitmap !== 'undefined') {
-    const bitmap = await createImageBitmap(jpeg, {
-      resizeWidth: width,
-      resizeHeight: height,
-      resizeQuality: 'high',
-      colorSpaceConversion: 'none',
-    });
+    const bitmap =
+      typeof ImageDecoder !== 'undefined'
+        ? await scaledDecode(jpeg, width, height)
+        : await createImageBitmap(new Blob([jpeg as BlobPart], { type: 'image/jpeg' }), {
+            resizeWidth: width,
+            resizeHeight: height,
+            resizeQuality: 'high',
+            colorSpaceConversion: 'none',
+          });
     return { image: bitmap, close: () => bitmap.close() };
   }
   if (!inNode()) throw new Error(IMAGE_FAILED);
-  const drawn = await (await nodePicture(jpeg)).draw(width, height);
+  const picture = await nodePicture(new Blob([jpeg as BlobPart], { type: 'image/jpeg' }));
+  const drawn = await picture.draw(width, height);
   return { image: drawn.canvas as unknown as CanvasImageSource, close: () => undefined };
 }
