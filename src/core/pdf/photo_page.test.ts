@@ -68,6 +68,25 @@ describe('photo pages', () => {
     }
   });
 
+  it('leaves a photo shown larger than its pixels to pdf.js', async () => {
+    const doc = await openPdfjs(bytes);
+    try {
+      const page = await doc.getPage(1);
+      const photo = page.ref && photoPages(bytes)(page.ref, page.view, page.rotate);
+      if (!photo) throw new Error('page 1 is a photo page');
+      const place = (dpi: number) => {
+        const viewport = page.getViewport({ scale: dpi / 72 });
+        const [w, h] = [Math.round(viewport.width), Math.round(viewport.height)];
+        return photoPlacement(photo, viewport.transform as Matrix, w, h);
+      };
+      // 600 pixels over 300 pt: its own size at 144 dpi.
+      expect(place(144)).toMatchObject({ width: 600, height: 400 });
+      expect(place(150)).toBeNull();
+    } finally {
+      await doc.destroy();
+    }
+  });
+
   it('leaves pages it cannot read to pdf.js', () => {
     const find = photoPages(fixture('enc-aes-256.pdf'));
     expect(find({ num: 3, gen: 0 }, [0, 0, 595, 842], 0)).toBeNull();

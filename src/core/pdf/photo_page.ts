@@ -216,7 +216,8 @@ const MAX_DECODED_PIXELS = 10_000_000;
 /**
  * How to draw the photo on a canvas of `width` × `height` pixels whose user
  * space maps by `viewport` (pdf.js's viewport transform): null unless the
- * photo stands upright or on its side and covers the whole canvas.
+ * photo stands upright or on its side, covers the whole canvas and is shown
+ * at its own size or smaller.
  */
 export function photoPlacement(
   photo: PhotoPage,
@@ -236,8 +237,15 @@ export function photoPlacement(
   else return null;
   const bitmapWidth = Math.round(w);
   const bitmapHeight = Math.round(h);
-  if (bitmapWidth < 1 || bitmapHeight < 1 || bitmapWidth * bitmapHeight > MAX_DECODED_PIXELS)
+  // Enlarged, pdf.js may draw the pixels unsmoothed; it draws those itself.
+  if (
+    bitmapWidth < 1 ||
+    bitmapHeight < 1 ||
+    bitmapWidth > photo.width ||
+    bitmapHeight > photo.height
+  )
     return null;
+  if (bitmapWidth * bitmapHeight > MAX_DECODED_PIXELS) return null;
   const corners = [apply(d, 0, 0), apply(d, 1, 1)];
   const xs = corners.map((p) => p[0]);
   const ys = corners.map((p) => p[1]);
@@ -254,7 +262,11 @@ export function photoPlacement(
   return { width: bitmapWidth, height: bitmapHeight, transform };
 }
 
-/** Finds photo pages of one file, its cross-reference table read on the first call. */
+/**
+ * Finds photo pages of one file. Each call reads the cross-reference table
+ * afresh (a few ms for 2,000 pages): a reader kept open would keep a copy of
+ * every photo it was shown, as long as the file is open.
+ */
 export function photoPages(
   bytes: Uint8Array,
 ): (
@@ -262,14 +274,16 @@ export function photoPages(
   view: readonly number[],
   rotate: number,
 ) => PhotoPage | null {
-  let source: LazySource | null | undefined;
+  let plain = true;
   return (ref, view, rotate) => {
+    if (!plain) return null;
+    let source: LazySource;
     try {
-      source ??= LazySource.open(bytes);
+      source = LazySource.open(bytes);
     } catch {
-      source = null;
+      plain = false;
+      return null;
     }
-    if (!source) return null;
     try {
       return findPhotoPage(source, PDFRef.of(ref.num, ref.gen), view, rotate);
     } catch {
