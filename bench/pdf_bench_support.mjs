@@ -13,7 +13,6 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { PDFDocument, PDFName, StandardFonts, rgb } from '@cantoo/pdf-lib';
-import fontkit from '@cantoo/fontkit';
 import { createCanvas } from '@napi-rs/canvas';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
@@ -86,6 +85,8 @@ export function ensurePhotos(count = PHOTOS.length) {
 
 /** One page of 30 lines in DejaVu Sans, embedded (subset), in Latin, Cyrillic and Greek. */
 async function makeFontPage() {
+  // Loaded here only: the memory benches import this module.
+  const { default: fontkit } = await import('@cantoo/fontkit');
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   const font = await doc.embedFont(

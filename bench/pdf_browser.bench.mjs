@@ -119,8 +119,9 @@ Every output is checked outside the timing, as in Node. Merge and split run in t
 in memory, as after a pick; the warm-up round starts the two workers, which a screen's first call pays once.
 The embedded-font, photo and vector pages (inputs as in Node) are drawn as a screen draws one page,
 \`renderPageImage\` in the page render worker (the file copied there, opened, page 1 drawn, PNG by the
-canvas, the file let go); the photo page takes the fast path there: the browser decodes the JPEG straight
-to the size shown (\`createImageBitmap\` with a resize) instead of pdf.js.
+canvas, the file let go); the photo page takes the fast path there: instead of pdf.js, the browser's
+\`ImageDecoder\` decodes the JPEG at the smallest of its DCT scales that covers the size shown, and
+\`createImageBitmap\` resizes it to that size.
 
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|

@@ -80,16 +80,16 @@ for (const [task, file, size, target] of RENDERED) {
 }
 const [startup] = await timeInterleaved([{ run: () => runCommand('qpdf', ['--version']) }]);
 
+// Under /usr/bin/time: a process forked straight from this one would report
+// this process's own peak as its floor (Linux keeps the peak over fork and exec).
 function peak(op, file) {
   const r = spawnSync(
-    process.execPath,
-    [path.join(import.meta.dirname, 'pdf_op.mjs'), op, file ?? ''],
-    {
-      encoding: 'utf8',
-    },
+    '/usr/bin/time',
+    ['-f', '%M', process.execPath, path.join(import.meta.dirname, 'pdf_op.mjs'), op, file ?? ''],
+    { encoding: 'utf8' },
   );
   if (r.status !== 0) throw new Error(r.stderr);
-  return JSON.parse(r.stdout.trim().split('\n').pop()).maxRssKb;
+  return Number(r.stderr.trim().split('\n').pop());
 }
 const base = peak('noop');
 const mem = {
@@ -98,6 +98,7 @@ const mem = {
   split2000: peak('split', HUGE) - base,
   thumb500: peak('thumbnail', BIG) - base,
   thumb2000: peak('thumbnail', HUGE) - base,
+  photo: peak('thumbnail', PHOTO_PAGE) - base,
 };
 const qSplitHuge = reference.split(HUGE, '2000').run();
 const pThumbHuge = reference.thumbnailPng(HUGE).run();
@@ -119,7 +120,9 @@ Inputs (bench/out/files, made by pdf_bench_support.mjs): 50 files of 20 A4 text 
 for page images also an A4 page of 30 lines in embedded DejaVu Sans (${sizes(FONT_PAGE)}), a page that is one
 4000 × 3000 JPEG (${sizes(PHOTO_PAGE)}) and an A4 page of ${VECTOR_PATHS} filled and stroked curves (${sizes(VECTOR_PAGE)}).
 Under Node the engine draws pages with pdf.js on @napi-rs/canvas (Skia); the photo page takes its fast path
-there too, Skia decoding the JPEG at full size and scaling it onto the page.
+there too, Skia decoding the JPEG at full size (about 160 ms here; it has no scaled decode) and scaling it onto
+the page, and Skia's PNG encoder then takes about 210 ms for the grainy 960 × 720 result (Chromium's takes 40 ms).
+The raw rows compare that PNG with pdftoppm's unencoded PPM.
 Engine times include reading the files, loading, copying, saving and the read-back check of the result;
 qpdf and pdftoppm times include process start (\`qpdf --version\` takes ${fmt(startup.median)}).
 The split reference is \`qpdf in.pdf --pages . 100-200 -- out.pdf\`, the engine's work: 101 pages into a new file.
@@ -147,6 +150,7 @@ ${mb(base)} of one that only loaded the engine; qpdf and pdftoppm: their whole p
 | split 101 pages of a 2000-page file | ${mb(mem.split2000)} | qpdf ${mb(qSplitHuge.peakKb)} |
 | page 1 of a 500-page file at 72 dpi | ${mb(mem.thumb500)} | pdftoppm ${mb(pPng.result.peakKb)} |
 | page 1 of a 2000-page file at 72 dpi | ${mb(mem.thumb2000)} | pdftoppm ${mb(pThumbHuge.peakKb)} |
+| the 12 MP photo page at 72 dpi | ${mb(mem.photo)} | pdftoppm ${mb(rendered[1].png.result.peakKb)} |
 `;
 console.log(table);
 await writeReadmeSection('node', table);

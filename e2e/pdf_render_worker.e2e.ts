@@ -9,10 +9,13 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** Share of an image's pixels that are not near white, and how many distinct colours it has. */
-async function ink(page: Page, name: string): Promise<{ dark: number; colours: number }> {
-  const img = page.getByRole('img', { name });
-  await img.waitFor();
+/** An image's RGBA pixels, once it is drawn; null while it is not on the page. */
+async function imagePixels(
+  page: Page,
+  name: string,
+): Promise<{ width: number; height: number; data: number[] } | null> {
+  const img = page.getByRole('img', { name, exact: true });
+  if ((await img.count()) === 0) return null;
   return img.evaluate(async (element) => {
     const image = element as HTMLImageElement;
     await image.decode();
@@ -23,14 +26,23 @@ async function ink(page: Page, name: string): Promise<{ dark: number; colours: n
     if (!context) throw new Error('No canvas');
     context.drawImage(image, 0, 0);
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let dark = 0;
-    const colours = new Set<number>();
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] + data[i + 1] + data[i + 2] < 600) dark++;
-      colours.add(((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4));
-    }
-    return { dark: dark / (data.length / 4), colours: colours.size };
+    return { width: canvas.width, height: canvas.height, data: [...data] };
   });
+}
+
+/** Share of an image's pixels that are not near white, and how many distinct colours it has. */
+async function ink(page: Page, name: string): Promise<{ dark: number; colours: number }> {
+  await page.getByRole('img', { name }).waitFor();
+  const pixels = await imagePixels(page, name);
+  if (!pixels) throw new Error(`${name} is not shown`);
+  const { data } = pixels;
+  let dark = 0;
+  const colours = new Set<number>();
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i] + data[i + 1] + data[i + 2] < 600) dark++;
+    colours.add(((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4));
+  }
+  return { dark: dark / (data.length / 4), colours: colours.size };
 }
 
 describe('page images off the UI thread', () => {
@@ -50,24 +62,6 @@ describe('page images off the UI thread', () => {
   });
 });
 
-/** The image's pixels as RGB, once it is drawn. */
-async function rgb(page: Page, name: string): Promise<number[] | null> {
-  const img = page.getByRole('img', { name, exact: true });
-  if ((await img.count()) === 0) return null;
-  return img.evaluate(async (element) => {
-    const image = element as HTMLImageElement;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No canvas');
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    return [canvas.width, canvas.height, ...data.filter((_, i) => i % 4 !== 3)];
-  });
-}
-
 describe('photo pages in the render worker', () => {
   it('look as pdf.js draws the same pages, turned, cropped and gray alike', async () => {
     session = await openApp('/pdf-page-manager');
@@ -78,10 +72,10 @@ describe('photo pages in the render worker', () => {
     await page.getByText('16 Pages Selected').waitFor();
     // Pages 1–5 take the platform's decoder; 12–16 are the same pages drawn by pdf.js.
     const wanted = [1, 2, 3, 4, 5, 12, 13, 14, 15, 16].map((n) => `Page ${n}`);
-    const drawn = new Map<string, number[]>();
+    const drawn = new Map<string, { width: number; height: number; data: number[] }>();
     for (let step = 0; step < 80 && drawn.size < wanted.length; step++) {
       for (const name of wanted) {
-        const pixels = drawn.has(name) ? null : await rgb(page, name);
+        const pixels = drawn.has(name) ? null : await imagePixels(page, name);
         if (pixels) drawn.set(name, pixels);
       }
       await page.mouse.wheel(0, 200);
@@ -92,10 +86,11 @@ describe('photo pages in the render worker', () => {
       const full = drawn.get(`Page ${n + 11}`);
       expect(fast && full).toBeTruthy();
       if (!fast || !full) return;
-      expect(fast.slice(0, 2)).toEqual(full.slice(0, 2));
+      expect([fast.width, fast.height]).toEqual([full.width, full.height]);
       let sum = 0;
-      for (let i = 2; i < fast.length; i++) sum += Math.abs(fast[i] - full[i]);
-      expect(sum / (fast.length - 2), `page ${n}`).toBeLessThan(3);
+      for (let i = 0; i < fast.data.length; i++)
+        if (i % 4 !== 3) sum += Math.abs(fast.data[i] - full.data[i]);
+      expect(sum / ((fast.data.length / 4) * 3), `page ${n}`).toBeLessThan(3);
     }
   });
 });
