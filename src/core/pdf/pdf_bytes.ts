@@ -1,18 +1,22 @@
 // Checks on raw bytes, before either PDF library is asked to parse them.
 
-const HEADER = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+/** Whether the ASCII text occurs anywhere in the bytes. */
+export function containsAscii(bytes: Uint8Array, text: string): boolean {
+  const first = text.charCodeAt(0);
+  for (let i = bytes.indexOf(first); i !== -1; i = bytes.indexOf(first, i + 1)) {
+    let j = 1;
+    while (j < text.length && bytes[i + j] === text.charCodeAt(j)) j++;
+    if (j === text.length) return true;
+  }
+  return false;
+}
 
 /**
  * Broken downloads and some writers put data before the header; pdf-lib,
  * pdf.js and qpdf read such a file wherever its header is.
  */
 export function hasPdfHeader(bytes: Uint8Array): boolean {
-  for (let i = bytes.indexOf(HEADER[0]); i !== -1; i = bytes.indexOf(HEADER[0], i + 1)) {
-    let j = 1;
-    while (j < HEADER.length && bytes[i + j] === HEADER[j]) j++;
-    if (j === HEADER.length) return true;
-  }
-  return false;
+  return containsAscii(bytes, '%PDF-');
 }
 
 /**

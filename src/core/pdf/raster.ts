@@ -2,6 +2,7 @@
 // drawing on a canvas here, encoded to PNG by the canvas itself.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { openPdfjs, pdfjsError } from './pdfjs_document';
+import { containsAscii } from './pdf_bytes';
 import { PdfError } from './pdf_error';
 import { MAX_CANVAS_PIXELS } from './canvas_limits';
 import { decodeJpegAt } from './image_codec';
@@ -76,17 +77,29 @@ export function cappedScale(page: PDFPageProxy, options: RenderOptions): number 
   return area > MAX_CANVAS_PIXELS ? wanted * Math.sqrt(MAX_CANVAS_PIXELS / area) * 0.999 : wanted;
 }
 
-// Loaded with the first page image: it brings the object reader along.
+// Loaded for the first file that holds a JPEG: it brings the object reader along.
 type PhotoCode = typeof import('./photo_page');
 let photoModule: Promise<PhotoCode> | undefined;
 const photoCode = () => (photoModule ??= import('./photo_page'));
 
-/** Finds the pages of one file that are a single photo; its reader is made on first use. */
-export type PhotoFinder = () => Promise<ReturnType<PhotoCode['photoPages']>>;
+type FindPhoto = ReturnType<PhotoCode['photoPages']>;
+
+/** Finds the pages of one file that are a single photo. */
+export type PhotoFinder = () => Promise<FindPhoto>;
+
+const noPhotos: FindPhoto = () => null;
 
 export function photoFinder(bytes: Uint8Array): PhotoFinder {
-  let finder: ReturnType<PhotoFinder> | undefined;
-  return () => (finder ??= photoCode().then((code) => code.photoPages(bytes)));
+  // Image dictionaries are never compressed, so a file without the word has
+  // no JPEG; text files never load the reader. The rest load it now, while
+  // pdf.js opens the page.
+  const finder = containsAscii(bytes, '/DCTDecode')
+    ? photoCode().then(
+        (code) => code.photoPages(bytes),
+        () => noPhotos,
+      )
+    : Promise.resolve(noPhotos);
+  return () => finder;
 }
 
 /** The page drawn from its one JPEG by the platform's decoder; null when pdf.js must draw it. */
@@ -99,9 +112,9 @@ async function photoImage(
   const ref = page.ref;
   if (!ref) return null;
   try {
-    const [code, find] = await Promise.all([photoCode(), photos()]);
-    const photo = find(ref, page.view, page.rotate);
+    const photo = (await photos())(ref, page.view, page.rotate);
     if (!photo) return null;
+    const code = await photoCode();
     const width = pixels(viewport.width);
     const height = pixels(viewport.height);
     const placement = code.photoPlacement(photo, viewport.transform as Matrix, width, height);
