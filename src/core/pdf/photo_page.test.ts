@@ -1,3 +1,4 @@
+import { decodeJpegAt } from './image_codec';
 import { openPdfjs } from './pdfjs_document';
 import { fixture } from './pdf_test_support';
 import { photoPages, photoPlacement } from './photo_page';
@@ -47,6 +48,11 @@ describe('photo pages', () => {
           Math.round(viewport.height),
         );
       expect(placement !== null).toBe(fast);
+      // A decode that failed would leave the page to pdf.js unseen.
+      if (photo && placement)
+        await expect(
+          decodeJpegAt(photo.jpeg, placement.width, placement.height),
+        ).resolves.toBeTruthy();
 
       const seen = await rgba(await renderPageToPng(bytes, index, { dpi: 72 }));
       const reference = await rgba(await renderOpenPage(doc, index, { dpi: 72 }));
