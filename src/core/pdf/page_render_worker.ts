@@ -1,5 +1,6 @@
-// Draws pages off the UI thread: pdf.js parses in its own worker and draws
-// here on an OffscreenCanvas; the screen only places the finished images.
+// Draws pages off the UI thread: pdf.js parses and draws here, in this worker
+// (it cannot start a worker of its own inside one), on an OffscreenCanvas; the
+// screen only places the finished images.
 import { type EngineReply, toFailure } from './engine_protocol';
 import { openLocalPageImages, type PageImages } from './page_images_local';
 import type { PageRenderRequest } from './page_render_protocol';
