@@ -22,6 +22,7 @@ import {
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
 import { plausiblePageCount } from './pdf_bytes';
+import { PlainObjectParser } from './object_parser';
 
 type Entry =
   | { kind: 'offset'; offset: number; gen: number }
@@ -87,6 +88,8 @@ const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
 const STARTXREF = ascii('startxref');
 const XREF = ascii('xref');
 const TRAILER = ascii('trailer');
+const OBJ = ascii('obj');
+const PARENT = PDFName.of('Parent');
 
 function matchesAt(bytes: Uint8Array, at: number, word: number[]): boolean {
   if (at < 0 || at + word.length > bytes.length) return false;
@@ -136,14 +139,24 @@ export class LazySource {
   private readonly entries = new Map<number, Entry>();
   private readonly loaded = new Map<number, PDFObject | undefined>();
   private readonly parsedStreams = new Set<number>();
+  private readonly parser: PlainObjectParser;
   private trailer: PDFDict | undefined;
   private pages: PDFRef[] | undefined;
 
-  private constructor(private readonly bytes: Uint8Array) {}
+  private constructor(
+    private readonly bytes: Uint8Array,
+    private readonly keepPages: boolean,
+  ) {
+    this.parser = new PlainObjectParser(bytes, this.context);
+  }
 
-  /** Reads the cross-reference sections; throws when the file is not plain. */
-  static open(bytes: Uint8Array): LazySource {
-    const source = new LazySource(bytes);
+  /**
+   * Reads the cross-reference sections; throws when the file is not plain.
+   * `keepPages` keeps the page dictionaries the walk of the page tree parses,
+   * for a copy of every page, which would parse them all again.
+   */
+  static open(bytes: Uint8Array, { keepPages = false } = {}): LazySource {
+    const source = new LazySource(bytes, keepPages);
     source.readXref();
     return source;
   }
@@ -253,12 +266,16 @@ export class LazySource {
     const cursor = new Cursor(this.bytes, offset);
     const n = cursor.int();
     const gen = cursor.int();
-    if (!cursor.word(ascii('obj'))) throw new GiveUp('bad object header');
+    if (!cursor.word(OBJ)) throw new GiveUp('bad object header');
     if (expected !== undefined && (n !== expected.number || gen !== expected.gen)) {
       throw new GiveUp('xref points elsewhere');
     }
-    const ref = PDFRef.of(n, gen);
-    return PDFObjectParser.forBytes(this.bytes.subarray(cursor.at), this.context).parseObject(ref);
+    return (
+      this.parser.parse(cursor.at) ??
+      PDFObjectParser.forBytes(this.bytes.subarray(cursor.at), this.context).parseObject(
+        PDFRef.of(n, gen),
+      )
+    );
   }
 
   /** The object a reference names, parsed on first use. */
@@ -337,8 +354,9 @@ export class LazySource {
    * Every page in order, from one walk over the whole tree that checks what
    * readers disagree on: each node's /Count against the pages under it, each
    * kid's /Parent against the node that lists it, no object twice (a loop).
-   * Each page dictionary is let go once checked (memory would otherwise
-   * follow the page count); what a page reaches is parsed only when copied.
+   * Each page dictionary is let go once checked unless kept (memory would
+   * otherwise follow the page count); what a page reaches is parsed only when
+   * copied.
    */
   private allPages(): PDFRef[] {
     if (this.pages) return this.pages;
@@ -362,7 +380,7 @@ export class LazySource {
         if (kid.get(PDFName.of('Parent')) !== ref) throw new GiveUp('kid names another parent');
         if (kid instanceof PDFPageLeaf) {
           pages.push(kidRef);
-          this.forget(kidRef);
+          if (!this.keepPages) this.forget(kidRef);
         } else if (kid instanceof PDFPageTree) walk(kidRef, kid, depth + 1);
         else throw new GiveUp('kid is neither a page nor a node');
       }
@@ -423,11 +441,9 @@ export class LazySource {
       if (object instanceof PDFRawStream) {
         stack.push(object.dict);
       } else if (object instanceof PDFDict) {
-        const isPage = object instanceof PDFPageLeaf;
-        for (const [key, value] of object.entries()) {
-          if (isPage && key === PDFName.of('Parent')) continue;
-          stack.push(value);
-        }
+        if (object instanceof PDFPageLeaf) {
+          for (const [key, value] of object.entries()) if (key !== PARENT) stack.push(value);
+        } else stack.push(...object.values());
       } else if (object instanceof PDFArray) {
         for (let i = 0; i < object.size(); i++) stack.push(object.get(i));
       }
