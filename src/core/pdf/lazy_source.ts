@@ -22,7 +22,7 @@ import {
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
 import { plausiblePageCount } from './pdf_bytes';
-import { PlainObjectParser } from './object_parser';
+import { PlainObjectParser, refOf } from './object_parser';
 
 type Entry =
   | { kind: 'offset'; offset: number; gen: number }
@@ -90,6 +90,7 @@ const XREF = ascii('xref');
 const TRAILER = ascii('trailer');
 const OBJ = ascii('obj');
 const PARENT = PDFName.of('Parent');
+const INHERITED = PDFPageLeaf.InheritableEntries.map((key) => PDFName.of(key));
 
 function matchesAt(bytes: Uint8Array, at: number, word: number[]): boolean {
   if (at < 0 || at + word.length > bytes.length) return false;
@@ -287,7 +288,7 @@ export class LazySource {
     if (entry?.kind === 'offset') {
       if (entry.gen !== ref.generationNumber) throw new GiveUp('reference to an older object');
       object = this.parseAt(entry.offset, { number: n, gen: entry.gen });
-      this.context.assign(PDFRef.of(n, entry.gen), object);
+      this.context.assign(refOf(n, entry.gen), object);
     } else if (entry?.kind === 'compressed') {
       this.parseObjectStream(entry.stream);
       object = this.context.lookup(PDFRef.of(n, 0));
@@ -377,7 +378,7 @@ export class LazySource {
         if (seen.has(kidRef.objectNumber)) throw new GiveUp('page tree loop');
         seen.add(kidRef.objectNumber);
         const kid = this.dict(kidRef);
-        if (kid.get(PDFName.of('Parent')) !== ref) throw new GiveUp('kid names another parent');
+        if (kid.get(PARENT) !== ref) throw new GiveUp('kid names another parent');
         if (kid instanceof PDFPageLeaf) {
           pages.push(kidRef);
           if (!this.keepPages) this.forget(kidRef);
@@ -425,18 +426,25 @@ export class LazySource {
     for (const leaf of leaves) {
       stack.push(leaf);
       const ancestors = new Set<PDFRef>();
-      for (let p = leaf.get(PDFName.of('Parent')); p instanceof PDFRef;) {
+      for (let p = leaf.get(PARENT); p instanceof PDFRef;) {
         if (ancestors.has(p)) throw new GiveUp('parent loop');
         ancestors.add(p);
         const parent = this.dict(p);
-        for (const key of PDFPageLeaf.InheritableEntries) stack.push(parent.get(PDFName.of(key)));
-        p = parent.get(PDFName.of('Parent'));
+        for (const key of INHERITED) stack.push(parent.get(key));
+        p = parent.get(PARENT);
       }
     }
     while (stack.length) {
       let object = stack.pop();
       if (object instanceof PDFRef) object = this.lookup(object);
-      if (object === undefined || seen.has(object)) continue;
+      // Only containers lead further; names and numbers need no bookkeeping.
+      if (!(
+        object instanceof PDFDict ||
+        object instanceof PDFArray ||
+        object instanceof PDFRawStream
+      ))
+        continue;
+      if (seen.has(object)) continue;
       seen.add(object);
       if (object instanceof PDFRawStream) {
         stack.push(object.dict);

@@ -1,9 +1,10 @@
 // Copies objects from a lazily read source into the output, as the library's
 // PDFObjectCopier does (a page takes along what it inherits and leaves its
-// /Parent behind; every object reached is copied once), with less work per
-// object: the library clones each dictionary and then sets every entry again,
-// copies every stream's data and every number. Values that cannot change
-// (names, numbers, strings, stream data read from the file) are shared.
+// /Parent behind; every indirect object reached is copied once), with less
+// work per object: the library clones each dictionary and then sets every
+// entry again, copies every stream's data and every number, and keeps a map
+// entry for every dictionary and array. Values that cannot change (names,
+// numbers, strings, stream data read from the file) are shared.
 import {
   PDFArray,
   PDFDict,
@@ -44,38 +45,31 @@ export class ObjectCopier {
       const value = leaf.getInheritableAttribute(key);
       if (value) map.set(key, value);
     }
-    const page = PDFPageLeaf.fromMapWithContext(new Map(), this.dest);
-    for (const [key, value] of map) page.set(key, this.copy(value));
-    return page;
+    for (const [key, value] of map) map.set(key, this.copy(value));
+    return PDFPageLeaf.fromMapWithContext(map, this.dest);
   }
 
+  // Direct dictionaries and arrays are not looked up in the map of copies:
+  // read from a file they form a tree, and one reached twice (a resource
+  // dictionary several pages inherit) is written out in full at each place
+  // anyway.
   private dict(original: PDFDict): PDFDict {
-    const done = this.copied.get(original);
-    if (done) return done as PDFDict;
-    const dict = PDFDict.withContext(this.dest);
-    this.copied.set(original, dict);
-    for (const [key, value] of original.entries()) dict.set(key, this.copy(value));
-    return dict;
+    const map = new Map<PDFName, PDFObject>();
+    for (const [key, value] of original.entries()) map.set(key, this.copy(value));
+    return PDFDict.fromMapWithContext(map, this.dest);
   }
 
   private array(original: PDFArray): PDFArray {
-    const done = this.copied.get(original);
-    if (done) return done as PDFArray;
     const array = PDFArray.withContext(this.dest);
-    this.copied.set(original, array);
     for (let i = 0; i < original.size(); i++) array.push(this.copy(original.get(i)));
     return array;
   }
 
   private stream(original: PDFStream): PDFStream {
-    const done = this.copied.get(original);
-    if (done) return done as PDFStream;
-    const stream =
-      original instanceof PDFRawStream
-        ? PDFRawStream.of(PDFDict.withContext(this.dest), original.contents)
-        : original.clone(this.dest);
-    this.copied.set(original, stream);
-    for (const [key, value] of original.dict.entries()) stream.dict.set(key, this.copy(value));
+    const dict = this.dict(original.dict);
+    if (original instanceof PDFRawStream) return PDFRawStream.of(dict, original.contents);
+    const stream = original.clone(this.dest);
+    for (const [key, value] of dict.entries()) stream.dict.set(key, value);
     return stream;
   }
 

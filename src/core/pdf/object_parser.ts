@@ -73,9 +73,23 @@ function latin1(bytes: Uint8Array, from: number, to: number): string {
   return s;
 }
 
+// The library keeps one reference object per number and generation, found by
+// a string it builds each time; most files use generation 0 throughout.
+const refs: PDFRef[] = [];
+
+/** The library's own reference object, sooner. */
+export function refOf(n: number, gen: number): PDFRef {
+  if (gen !== 0 || n < 0 || n >= CACHE_LIMIT * 16) return PDFRef.of(n, gen);
+  let ref = refs[n];
+  if (!ref) {
+    ref = PDFRef.of(n, 0);
+    refs[n] = ref;
+  }
+  return ref;
+}
+
 export class PlainObjectParser {
   private at = 0;
-  private readonly refs: PDFRef[] = [];
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -196,7 +210,7 @@ export class PlainObjectParser {
       if (this.bytes[this.at] === 0x52) {
         if (!Number.isInteger(first) || !Number.isInteger(second)) throw notPlain;
         this.at++;
-        return this.ref(first, second);
+        return refOf(first, second);
       }
     }
     this.at = after;
@@ -206,16 +220,6 @@ export class PlainObjectParser {
       if (numbers.size < CACHE_LIMIT) numbers.set(first, number);
     }
     return number;
-  }
-
-  private ref(n: number, gen: number): PDFRef {
-    if (gen !== 0) return PDFRef.of(n, gen);
-    let ref = this.refs[n];
-    if (!ref) {
-      ref = PDFRef.of(n, 0);
-      this.refs[n] = ref;
-    }
-    return ref;
   }
 
   private hexString(): PDFHexString {
