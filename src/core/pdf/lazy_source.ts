@@ -264,6 +264,18 @@ export class LazySource {
     offset: number,
     expected: { number: number; gen: number } | undefined,
   ): PDFObject {
+    const { at, n, gen } = this.objectStart(offset, expected);
+    return (
+      this.parser.parse(at) ??
+      PDFObjectParser.forBytes(this.bytes.subarray(at), this.context).parseObject(PDFRef.of(n, gen))
+    );
+  }
+
+  /** Where the object at an offset begins, after its checked header. */
+  private objectStart(
+    offset: number,
+    expected: { number: number; gen: number } | undefined,
+  ): { at: number; n: number; gen: number } {
     const cursor = new Cursor(this.bytes, offset);
     const n = cursor.int();
     const gen = cursor.int();
@@ -271,12 +283,28 @@ export class LazySource {
     if (expected !== undefined && (n !== expected.number || gen !== expected.gen)) {
       throw new GiveUp('xref points elsewhere');
     }
-    return (
-      this.parser.parse(cursor.at) ??
-      PDFObjectParser.forBytes(this.bytes.subarray(cursor.at), this.context).parseObject(
-        PDFRef.of(n, gen),
-      )
-    );
+    return { at: cursor.at, n, gen };
+  }
+
+  /**
+   * A kid in the walk of the page tree. A page that is let go once checked
+   * is read in outline (its /Type and /Parent built, the rest only checked)
+   * and not kept; anything else is looked up as usual.
+   */
+  private kid(ref: PDFRef): PDFDict {
+    const n = ref.objectNumber;
+    const entry = this.entries.get(n);
+    if (
+      !this.keepPages &&
+      !this.loaded.has(n) &&
+      entry?.kind === 'offset' &&
+      entry.gen === ref.generationNumber
+    ) {
+      const { at } = this.objectStart(entry.offset, { number: n, gen: entry.gen });
+      const outline = this.parser.parseOutline(at);
+      if (outline instanceof PDFPageLeaf) return outline;
+    }
+    return this.dict(ref);
   }
 
   /** The object a reference names, parsed on first use. */
@@ -377,7 +405,7 @@ export class LazySource {
         if (!(kidRef instanceof PDFRef)) throw new GiveUp('kid is not a reference');
         if (seen.has(kidRef.objectNumber)) throw new GiveUp('page tree loop');
         seen.add(kidRef.objectNumber);
-        const kid = this.dict(kidRef);
+        const kid = this.kid(kidRef);
         if (kid.get(PARENT) !== ref) throw new GiveUp('kid names another parent');
         if (kid instanceof PDFPageLeaf) {
           pages.push(kidRef);

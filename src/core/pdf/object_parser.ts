@@ -48,6 +48,7 @@ const TYPE = PDFName.of('Type');
 const CATALOG = PDFName.of('Catalog');
 const PAGES = PDFName.of('Pages');
 const PAGE = PDFName.of('Page');
+const PARENT = PDFName.of('Parent');
 
 // Names and numbers are immutable, so one object serves every occurrence;
 // the caches stop growing where a hostile file would only fill them.
@@ -90,6 +91,8 @@ export function refOf(n: number, gen: number): PDFRef {
 
 export class PlainObjectParser {
   private at = 0;
+  /** Off while a value is only checked: containers and strings are then not made. */
+  private building = true;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -99,11 +102,35 @@ export class PlainObjectParser {
   /** The object starting at `at`, or undefined when the library's parser should read it. */
   parse(at: number): PDFObject | undefined {
     this.at = at;
+    this.building = true;
     try {
       return this.object();
     } catch (e) {
       if (e === notPlain) return undefined;
       throw e;
+    }
+  }
+
+  /**
+   * The dictionary starting at `at` with only its /Type and /Parent, for a
+   * walk of the page tree that lets each page go once checked: the other
+   * values are read just as strictly but not built. Undefined where `parse`
+   * would not read it either, or where it is a stream.
+   */
+  parseOutline(at: number): PDFDict | undefined {
+    this.at = at;
+    this.building = true;
+    try {
+      this.skipSpace();
+      if (this.bytes[this.at] !== 0x3c || this.bytes[this.at + 1] !== 0x3c) return undefined;
+      const dict = this.dict(true);
+      this.skipSpace();
+      return this.matches(STREAM) ? undefined : dict;
+    } catch (e) {
+      if (e === notPlain) return undefined;
+      throw e;
+    } finally {
+      this.building = true;
     }
   }
 
@@ -161,6 +188,7 @@ export class PlainObjectParser {
       at++;
     }
     this.at = at;
+    if (!this.building) return TYPE;
     // Found by a hash of the bytes, so a known name costs no string.
     for (let known = names.get(hash); known; known = known.next) {
       const { raw } = known;
@@ -222,15 +250,19 @@ export class PlainObjectParser {
     return number;
   }
 
-  private hexString(): PDFHexString {
+  private hexString(): PDFObject {
     const end = this.bytes.indexOf(0x3e, this.at + 1);
     if (end < 0) throw notPlain;
+    if (!this.building) {
+      this.at = end + 1;
+      return PDFNull;
+    }
     const value = latin1(this.bytes, this.at + 1, end);
     this.at = end + 1;
     return PDFHexString.of(value);
   }
 
-  private literalString(): PDFString {
+  private literalString(): PDFObject {
     const { bytes } = this;
     const start = this.at;
     let depth = 0;
@@ -244,29 +276,31 @@ export class PlainObjectParser {
       escaped = b === 0x5c ? !escaped : false;
       if (depth === 0) {
         this.at = at + 1;
-        return PDFString.of(latin1(bytes, start + 1, at));
+        return this.building ? PDFString.of(latin1(bytes, start + 1, at)) : PDFNull;
       }
     }
     throw notPlain;
   }
 
-  private array(): PDFArray {
+  private array(): PDFObject {
     this.at++;
-    const array = PDFArray.withContext(this.context);
+    const array = this.building ? PDFArray.withContext(this.context) : undefined;
     for (;;) {
       this.skipSpace();
       if (this.at >= this.bytes.length) throw notPlain;
       if (this.bytes[this.at] === 0x5d) break;
-      array.push(this.object());
+      const value = this.object();
+      array?.push(value);
     }
     this.at++;
-    return array;
+    return array ?? PDFNull;
   }
 
-  private dict(): PDFDict {
+  /** With `outline`, only /Type and /Parent are built (see parseOutline). */
+  private dict(outline = false): PDFDict | undefined {
     const { bytes } = this;
     this.at += 2;
-    const map = new Map<PDFName, PDFObject>();
+    const map = this.building ? new Map<PDFName, PDFObject>() : undefined;
     for (;;) {
       this.skipSpace();
       if (this.at >= bytes.length) throw notPlain;
@@ -274,10 +308,18 @@ export class PlainObjectParser {
       // The library stops at a '>' one byte early too; its parser judges that.
       if (bytes[this.at] !== 0x2f || bytes[this.at + 1] === 0x3e) throw notPlain;
       const key = this.name();
-      map.set(key, this.object());
+      if (outline && key !== TYPE && key !== PARENT) {
+        this.building = false;
+        this.object();
+        this.building = true;
+      } else {
+        const value = this.object();
+        map?.set(key, value);
+      }
     }
     if (bytes[this.at + 1] !== 0x3e) throw notPlain;
     this.at += 2;
+    if (!map) return undefined;
     const type = map.get(TYPE);
     if (type === CATALOG) return PDFCatalog.fromMapWithContext(map, this.context);
     if (type === PAGES) return PDFPageTree.fromMapWithContext(map, this.context);
@@ -288,7 +330,8 @@ export class PlainObjectParser {
   private dictOrStream(): PDFObject {
     const dict = this.dict();
     this.skipSpace();
-    if (!this.matches(STREAM)) return dict;
+    if (!this.matches(STREAM)) return dict ?? PDFNull;
+    if (!dict) throw notPlain;
     const { bytes } = this;
     let start = this.at + STREAM.length;
     // The end-of-line forms the library takes after "stream", in its order.
