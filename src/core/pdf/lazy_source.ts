@@ -478,7 +478,7 @@ export class LazySource {
         stack.push(object.dict);
       } else if (object instanceof PDFDict) {
         if (object instanceof PDFPageLeaf) {
-          for (const [key, value] of object.entries()) if (key !== PARENT) stack.push(value);
+          for (const key of object.keys()) if (key !== PARENT) stack.push(object.get(key, true));
         } else stack.push(...object.values());
       } else if (object instanceof PDFArray) {
         for (let i = 0; i < object.size(); i++) stack.push(object.get(i));

@@ -18,6 +18,44 @@ import {
 } from '@cantoo/pdf-lib';
 
 const PARENT = PDFName.of('Parent');
+
+/**
+ * A dictionary written out as the library writes one, without the array of
+ * entry pairs it builds twice per dictionary on every save (once to measure,
+ * once to write): in a long merge that is a tenth of the time.
+ */
+class CopiedDict extends PDFDict {
+  constructor(
+    private readonly map: Map<PDFName, PDFObject>,
+    context: PDFContext,
+  ) {
+    super(map, context);
+  }
+
+  override sizeInBytes(): number {
+    let size = 5;
+    this.map.forEach((value, key) => {
+      size += key.sizeInBytes() + value.sizeInBytes() + 2;
+    });
+    return size;
+  }
+
+  override copyBytesInto(buffer: Uint8Array, offset: number): number {
+    let at = offset;
+    buffer[at++] = 0x3c; // <<\n
+    buffer[at++] = 0x3c;
+    buffer[at++] = 0x0a;
+    this.map.forEach((value, key) => {
+      at += key.copyBytesInto(buffer, at);
+      buffer[at++] = 0x20;
+      at += value.copyBytesInto(buffer, at);
+      buffer[at++] = 0x0a;
+    });
+    buffer[at++] = 0x3e; // >>
+    buffer[at++] = 0x3e;
+    return at - offset;
+  }
+}
 const INHERITED = PDFPageLeaf.InheritableEntries.map((key) => PDFName.of(key));
 
 export class ObjectCopier {
@@ -39,7 +77,8 @@ export class ObjectCopier {
 
   page(leaf: PDFPageLeaf): PDFPageLeaf {
     const map = new Map<PDFName, PDFObject>();
-    for (const [key, value] of leaf.entries()) if (key !== PARENT) map.set(key, value);
+    for (const key of leaf.keys())
+      if (key !== PARENT) map.set(key, leaf.get(key, true) as PDFObject);
     for (const key of INHERITED) {
       if (leaf.get(key)) continue;
       const value = leaf.getInheritableAttribute(key);
@@ -55,8 +94,9 @@ export class ObjectCopier {
   // anyway.
   private dict(original: PDFDict): PDFDict {
     const map = new Map<PDFName, PDFObject>();
-    for (const [key, value] of original.entries()) map.set(key, this.copy(value));
-    return PDFDict.fromMapWithContext(map, this.dest);
+    for (const key of original.keys())
+      map.set(key, this.copy(original.get(key, true) as PDFObject));
+    return new CopiedDict(map, this.dest);
   }
 
   private array(original: PDFArray): PDFArray {
