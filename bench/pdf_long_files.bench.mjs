@@ -84,5 +84,9 @@ const when = new Date().toISOString().slice(0, 16).replace('T', ' ');
 await writeReadmeSection(
   'long',
   `Long files (Node ${process.version}, ${RUNS} interleaved pairs, results checked), ${when} UTC, ` +
-    `${cpus().length} cores, load average ${load} at the start:\n\n${table}`,
+    `${cpus().length} cores, load average ${load} at the start.\n` +
+    'The merge on the engine side includes reading the five files, inflating every copied content stream ' +
+    '(the damage check; zlib under Node), saving, the read-back check of the result and its page count; ' +
+    "qpdf's includes process start and `qpdf --show-npages` on its result.\n\n" +
+    table,
 );

@@ -7,7 +7,6 @@ import {
   PDFContext,
   PDFDocument,
   PDFName,
-  PDFObjectCopier,
   PDFPage,
   PDFPageLeaf,
   PDFNumber,
@@ -17,10 +16,12 @@ import {
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
 import { LazySource } from './lazy_source';
+import { ObjectCopier } from './object_copier';
 import { PdfError } from './pdf_error';
 import { hasPdfHeader } from './pdf_bytes';
 import { pageFrame } from './page_geometry';
 import { checkCopiedPages, type CopiedPage } from './result_check';
+import { loadNativeInflate, streamDecodes, type Inflate } from './flate_check';
 
 export { PdfError, type PdfErrorKind } from './pdf_error';
 
@@ -46,6 +47,11 @@ export interface CopyPart {
 // work down; responsiveness comes from running it in a worker instead.
 const LOAD = { parseSpeed: Infinity, updateMetadata: false } as const;
 const SAVE = { objectsPerTick: Infinity } as const;
+// A copy writes its objects plainly, as qpdf keeps a file without object
+// streams: packing thousands of small objects means deflating them in
+// JavaScript, which costs a long merge more time than the few percent of size
+// it saves.
+const COPY_SAVE = { ...SAVE, useObjectStreams: false } as const;
 
 function isPasswordFailure(e: unknown): boolean {
   return e instanceof Error && /password/i.test(e.message);
@@ -312,7 +318,7 @@ function copyLazily(out: PDFDocument, part: CopyPart): Copied | null {
   let leaves: PDFPageLeaf[];
   let indices: number[];
   try {
-    source = LazySource.open(part.bytes);
+    source = LazySource.open(part.bytes, { keepPages: part.pages === undefined });
     const count = source.pageCount();
     // A file without pages is reported by the full load.
     if (count === 0) return null;
@@ -325,9 +331,9 @@ function copyLazily(out: PDFDocument, part: CopyPart): Copied | null {
   } catch {
     return null;
   }
-  const copier = PDFObjectCopier.for(source.context, out.context);
+  const copier = new ObjectCopier(source.context, out.context);
   const pages = leaves.map((leaf) => {
-    const copied = copier.copy(leaf);
+    const copied = copier.page(leaf);
     return PDFPage.of(copied, out.context.register(copied), out);
   });
   return { pages, indices, checked: true };
@@ -358,9 +364,15 @@ function saveDepth(content: Uint8Array): number {
  * so a page whose content is damaged (or still encrypted, its /Encrypt entry
  * gone) would come out blank or as noise while the file itself checks out.
  * Reading the text of a page with thousands of nested saves takes pdf.js
- * minutes, so such a page is compared without its text.
+ * minutes, so a page that will be compared (`depth`) is measured for that and
+ * compared without its text; other pages need only decode, each stream once.
  */
-function inspectContent(page: PDFPage): { decodes: boolean; readable: boolean } {
+function inspectContent(
+  page: PDFPage,
+  depth: boolean,
+  inflate: Inflate | null,
+  checked: Set<PDFRawStream>,
+): { decodes: boolean; readable: boolean } {
   const contents = page.node.get(PDFName.of('Contents'));
   const resolved = contents instanceof PDFRef ? page.doc.context.lookup(contents) : contents;
   const items = resolved instanceof PDFArray ? resolved.asArray() : resolved ? [resolved] : [];
@@ -368,6 +380,12 @@ function inspectContent(page: PDFPage): { decodes: boolean; readable: boolean } 
   for (const item of items) {
     const stream = item instanceof PDFRef ? page.doc.context.lookup(item) : item;
     if (!(stream instanceof PDFRawStream)) continue;
+    if (!depth) {
+      if (checked.has(stream)) continue;
+      checked.add(stream);
+      if (!streamDecodes(stream, inflate)) return { decodes: false, readable };
+      continue;
+    }
     try {
       if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) readable = false;
     } catch (e) {
@@ -402,6 +420,8 @@ function appendPages(out: PDFDocument, pages: PDFPage[]): void {
 
 export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
   const out = await PDFDocument.create();
+  const inflate = await loadNativeInflate();
+  const inspected = new Set<PDFRawStream>();
   const compared: CopiedPage[] = [];
   const copied: PDFPage[] = [];
   let total = 0;
@@ -410,7 +430,7 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
       const { pages, indices, checked } =
         (part.password === undefined && copyLazily(out, part)) || (await copyLoaded(out, part));
       for (const [i, page] of pages.entries()) {
-        const { decodes, readable } = inspectContent(page);
+        const { decodes, readable } = inspectContent(page, !checked, inflate, inspected);
         if (!decodes) {
           throw new PdfError('damaged', `Page ${indices[i] + 1} of the PDF file is damaged`);
         }
@@ -431,7 +451,7 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
   appendPages(out, copied);
   const bytes = await guarded(async () => {
     carryFormFields(out);
-    return out.save(SAVE);
+    return out.save(COPY_SAVE);
   });
   await verifyPdf(bytes, total);
   if (compared.length) await checkCopiedPages(bytes, parts, compared);

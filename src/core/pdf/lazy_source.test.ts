@@ -1,4 +1,4 @@
-import { PDFDocument, PDFRawStream, StandardFonts } from '@cantoo/pdf-lib';
+import { PDFDocument, PDFName, PDFNumber, PDFRawStream, StandardFonts } from '@cantoo/pdf-lib';
 import { copyPages } from './engine';
 import { LazySource } from './lazy_source';
 import { fixture, readBack } from './pdf_test_support';
@@ -67,8 +67,26 @@ describe('LazySource', () => {
     expect(source.page(149).leaf.Contents()).toBeDefined();
   });
 
-  it.each(SOUND)('copies %s as the full load does', async (file) => {
-    const bytes = fixture(file);
+  /** Pages that take their box, rotation and (the first) resources from the page tree. */
+  async function inheriting(): Promise<Uint8Array> {
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.Helvetica);
+    for (const text of ['Inherits all', 'Own resources'])
+      doc.addPage([300, 400]).drawText(text, { x: 20, y: 200, font });
+    const tree = doc.catalog.Pages();
+    const [first, second] = doc.getPages().map((page) => page.node);
+    for (const key of ['MediaBox', 'Resources']) {
+      const value = first.get(PDFName.of(key));
+      if (value) tree.set(PDFName.of(key), value);
+    }
+    tree.set(PDFName.of('Rotate'), PDFNumber.of(90));
+    first.delete(PDFName.of('Resources'));
+    for (const leaf of [first, second]) leaf.delete(PDFName.of('MediaBox'));
+    return doc.save({ useObjectStreams: false });
+  }
+
+  it.each([...SOUND, 'inherited attributes'])('copies %s as the full load does', async (file) => {
+    const bytes = file === 'inherited attributes' ? await inheriting() : fixture(file);
     expect(() => LazySource.open(bytes)).not.toThrow();
     const src = await PDFDocument.load(bytes);
     const full = await PDFDocument.create();

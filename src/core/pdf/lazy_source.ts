@@ -22,6 +22,7 @@ import {
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
 import { plausiblePageCount } from './pdf_bytes';
+import { PlainObjectParser, refOf } from './object_parser';
 
 type Entry =
   | { kind: 'offset'; offset: number; gen: number }
@@ -87,6 +88,9 @@ const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
 const STARTXREF = ascii('startxref');
 const XREF = ascii('xref');
 const TRAILER = ascii('trailer');
+const OBJ = ascii('obj');
+const PARENT = PDFName.of('Parent');
+const INHERITED = PDFPageLeaf.InheritableEntries.map((key) => PDFName.of(key));
 
 function matchesAt(bytes: Uint8Array, at: number, word: number[]): boolean {
   if (at < 0 || at + word.length > bytes.length) return false;
@@ -136,14 +140,24 @@ export class LazySource {
   private readonly entries = new Map<number, Entry>();
   private readonly loaded = new Map<number, PDFObject | undefined>();
   private readonly parsedStreams = new Set<number>();
+  private readonly parser: PlainObjectParser;
   private trailer: PDFDict | undefined;
   private pages: PDFRef[] | undefined;
 
-  private constructor(private readonly bytes: Uint8Array) {}
+  private constructor(
+    private readonly bytes: Uint8Array,
+    private readonly keepPages: boolean,
+  ) {
+    this.parser = new PlainObjectParser(bytes, this.context);
+  }
 
-  /** Reads the cross-reference sections; throws when the file is not plain. */
-  static open(bytes: Uint8Array): LazySource {
-    const source = new LazySource(bytes);
+  /**
+   * Reads the cross-reference sections; throws when the file is not plain.
+   * `keepPages` keeps the page dictionaries the walk of the page tree parses,
+   * for a copy of every page, which would parse them all again.
+   */
+  static open(bytes: Uint8Array, { keepPages = false } = {}): LazySource {
+    const source = new LazySource(bytes, keepPages);
     source.readXref();
     return source;
   }
@@ -250,15 +264,47 @@ export class LazySource {
     offset: number,
     expected: { number: number; gen: number } | undefined,
   ): PDFObject {
+    const { at, n, gen } = this.objectStart(offset, expected);
+    return (
+      this.parser.parse(at) ??
+      PDFObjectParser.forBytes(this.bytes.subarray(at), this.context).parseObject(PDFRef.of(n, gen))
+    );
+  }
+
+  /** Where the object at an offset begins, after its checked header. */
+  private objectStart(
+    offset: number,
+    expected: { number: number; gen: number } | undefined,
+  ): { at: number; n: number; gen: number } {
     const cursor = new Cursor(this.bytes, offset);
     const n = cursor.int();
     const gen = cursor.int();
-    if (!cursor.word(ascii('obj'))) throw new GiveUp('bad object header');
+    if (!cursor.word(OBJ)) throw new GiveUp('bad object header');
     if (expected !== undefined && (n !== expected.number || gen !== expected.gen)) {
       throw new GiveUp('xref points elsewhere');
     }
-    const ref = PDFRef.of(n, gen);
-    return PDFObjectParser.forBytes(this.bytes.subarray(cursor.at), this.context).parseObject(ref);
+    return { at: cursor.at, n, gen };
+  }
+
+  /**
+   * A kid in the walk of the page tree. A page that is let go once checked
+   * is read in outline (its /Type and /Parent built, the rest only checked)
+   * and not kept; anything else is looked up as usual.
+   */
+  private kid(ref: PDFRef): PDFDict {
+    const n = ref.objectNumber;
+    const entry = this.entries.get(n);
+    if (
+      !this.keepPages &&
+      !this.loaded.has(n) &&
+      entry?.kind === 'offset' &&
+      entry.gen === ref.generationNumber
+    ) {
+      const { at } = this.objectStart(entry.offset, { number: n, gen: entry.gen });
+      const outline = this.parser.parseOutline(at);
+      if (outline instanceof PDFPageLeaf) return outline;
+    }
+    return this.dict(ref);
   }
 
   /** The object a reference names, parsed on first use. */
@@ -270,7 +316,7 @@ export class LazySource {
     if (entry?.kind === 'offset') {
       if (entry.gen !== ref.generationNumber) throw new GiveUp('reference to an older object');
       object = this.parseAt(entry.offset, { number: n, gen: entry.gen });
-      this.context.assign(PDFRef.of(n, entry.gen), object);
+      this.context.assign(refOf(n, entry.gen), object);
     } else if (entry?.kind === 'compressed') {
       this.parseObjectStream(entry.stream);
       object = this.context.lookup(PDFRef.of(n, 0));
@@ -337,8 +383,9 @@ export class LazySource {
    * Every page in order, from one walk over the whole tree that checks what
    * readers disagree on: each node's /Count against the pages under it, each
    * kid's /Parent against the node that lists it, no object twice (a loop).
-   * Each page dictionary is let go once checked (memory would otherwise
-   * follow the page count); what a page reaches is parsed only when copied.
+   * Each page dictionary is let go once checked unless kept (memory would
+   * otherwise follow the page count); what a page reaches is parsed only when
+   * copied.
    */
   private allPages(): PDFRef[] {
     if (this.pages) return this.pages;
@@ -358,11 +405,11 @@ export class LazySource {
         if (!(kidRef instanceof PDFRef)) throw new GiveUp('kid is not a reference');
         if (seen.has(kidRef.objectNumber)) throw new GiveUp('page tree loop');
         seen.add(kidRef.objectNumber);
-        const kid = this.dict(kidRef);
-        if (kid.get(PDFName.of('Parent')) !== ref) throw new GiveUp('kid names another parent');
+        const kid = this.kid(kidRef);
+        if (kid.get(PARENT) !== ref) throw new GiveUp('kid names another parent');
         if (kid instanceof PDFPageLeaf) {
           pages.push(kidRef);
-          this.forget(kidRef);
+          if (!this.keepPages) this.forget(kidRef);
         } else if (kid instanceof PDFPageTree) walk(kidRef, kid, depth + 1);
         else throw new GiveUp('kid is neither a page nor a node');
       }
@@ -407,27 +454,32 @@ export class LazySource {
     for (const leaf of leaves) {
       stack.push(leaf);
       const ancestors = new Set<PDFRef>();
-      for (let p = leaf.get(PDFName.of('Parent')); p instanceof PDFRef;) {
+      for (let p = leaf.get(PARENT); p instanceof PDFRef;) {
         if (ancestors.has(p)) throw new GiveUp('parent loop');
         ancestors.add(p);
         const parent = this.dict(p);
-        for (const key of PDFPageLeaf.InheritableEntries) stack.push(parent.get(PDFName.of(key)));
-        p = parent.get(PDFName.of('Parent'));
+        for (const key of INHERITED) stack.push(parent.get(key));
+        p = parent.get(PARENT);
       }
     }
     while (stack.length) {
       let object = stack.pop();
       if (object instanceof PDFRef) object = this.lookup(object);
-      if (object === undefined || seen.has(object)) continue;
+      // Only containers lead further; names and numbers need no bookkeeping.
+      if (!(
+        object instanceof PDFDict ||
+        object instanceof PDFArray ||
+        object instanceof PDFRawStream
+      ))
+        continue;
+      if (seen.has(object)) continue;
       seen.add(object);
       if (object instanceof PDFRawStream) {
         stack.push(object.dict);
       } else if (object instanceof PDFDict) {
-        const isPage = object instanceof PDFPageLeaf;
-        for (const [key, value] of object.entries()) {
-          if (isPage && key === PDFName.of('Parent')) continue;
-          stack.push(value);
-        }
+        if (object instanceof PDFPageLeaf) {
+          for (const key of object.keys()) if (key !== PARENT) stack.push(object.get(key, true));
+        } else stack.push(...object.values());
       } else if (object instanceof PDFArray) {
         for (let i = 0; i < object.size(); i++) stack.push(object.get(i));
       }

@@ -1,0 +1,33 @@
+import { deflateSync } from 'node:zlib';
+import { PDFContext, PDFRawStream } from '@cantoo/pdf-lib';
+import { loadNativeInflate, streamDecodes } from './flate_check';
+
+const context = PDFContext.create();
+const stream = (data: Uint8Array, filter: string | string[] = 'FlateDecode') =>
+  PDFRawStream.of(context.obj({ Filter: filter }), data);
+
+const content = new TextEncoder().encode('BT /F1 12 Tf 72 700 Td (Hello) Tj ET\n'.repeat(40));
+const deflated = new Uint8Array(deflateSync(content));
+const stored = new Uint8Array(deflateSync(content, { level: 0 }));
+const badStoredLength = stored.slice();
+badStoredLength[5] ^= 0xff; // the stored block's one's-complement length
+let seed = 7;
+const noise = Uint8Array.from({ length: 600 }, () => (seed = (seed * 48271) % 2147483647) & 0xff);
+
+describe('streamDecodes', () => {
+  it.each([
+    ['a Flate stream', stream(deflated), true],
+    ['a Flate stream named in an array', stream(deflated, ['FlateDecode']), true],
+    // zlib refuses it; the library, which never reads the checksum, decides.
+    ['a Flate stream without its checksum', stream(deflated.subarray(0, -4)), true],
+    ['a Flate stream cut short', stream(deflated.subarray(0, deflated.length >> 1)), false],
+    ['a stored block whose length check is wrong', stream(badStoredLength), false],
+    ['ciphertext left by a lost /Encrypt', stream(noise), false],
+    ['a filter the library cannot undo', stream(noise, 'JBIG2Decode'), true],
+  ])('%s: %s, with zlib and without', async (_, s, decodes) => {
+    const native = await loadNativeInflate();
+    expect(native).not.toBeNull();
+    expect(streamDecodes(s, native)).toBe(decodes);
+    expect(streamDecodes(s, null)).toBe(decodes);
+  });
+});

@@ -1,0 +1,63 @@
+// Whether a stream's data decodes, for the damage check of copied pages. The
+// library's decoder builds the whole output in JavaScript; under Node, zlib
+// answers natively first. zlib is the stricter of the two (it also checks
+// stored-block lengths, distances and the checksum), so its yes is the
+// library's yes, and only a stream it refuses is handed to the library, whose
+// verdict stands: the check says what it said before, sooner.
+import {
+  PDFArray,
+  PDFName,
+  PDFRawStream,
+  UnsupportedEncodingError,
+  decodePDFRawStream,
+} from '@cantoo/pdf-lib';
+import { inNode } from './node_files';
+
+export type Inflate = (data: Uint8Array) => unknown;
+
+let nativeInflate: Promise<Inflate | null> | undefined;
+
+/** zlib's inflate under Node; null elsewhere. */
+export function loadNativeInflate(): Promise<Inflate | null> {
+  nativeInflate ??= inNode()
+    ? (async () => {
+        // Kept out of the browser bundle: this specifier only resolves under Node.
+        const moduleName = 'node:zlib';
+        const zlib = (await import(/* @vite-ignore */ moduleName)) as typeof import('node:zlib');
+        return (data: Uint8Array) => zlib.inflateSync(data);
+      })().catch(() => null)
+    : Promise.resolve(null);
+  return nativeInflate;
+}
+
+const FILTER = PDFName.of('Filter');
+const DECODE_PARMS = PDFName.of('DecodeParms');
+const FLATE = PDFName.of('FlateDecode');
+
+/** Only Flate, with nothing to undo after it. */
+function plainFlate(stream: PDFRawStream): boolean {
+  const filter = stream.dict.lookup(FILTER);
+  const only = filter instanceof PDFArray && filter.size() === 1 ? filter.lookup(0) : filter;
+  return only === FLATE && stream.dict.get(DECODE_PARMS) === undefined;
+}
+
+/**
+ * Whether the stream decodes. A filter the library cannot undo says nothing
+ * about damage and counts as decoding.
+ */
+export function streamDecodes(stream: PDFRawStream, inflate: Inflate | null): boolean {
+  if (inflate && plainFlate(stream)) {
+    try {
+      inflate(stream.contents);
+      return true;
+    } catch {
+      // the library decides
+    }
+  }
+  try {
+    decodePDFRawStream(stream).decode();
+    return true;
+  } catch (e) {
+    return e instanceof UnsupportedEncodingError;
+  }
+}
