@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -113,6 +113,9 @@ function useTextPdfJob(): TextPdfJob {
       // Closed by Cancel or Back meanwhile: no PDF is offered.
       if (!shown.current) return;
       close();
+      // The form's closing and the print dialog's opening are each a render
+      // of their own, so neither holds the screen long.
+      await new Promise((resolve) => setTimeout(resolve));
       await saveTextPdf(title, bytes).catch((error: unknown) =>
         debugLog(`Error: ${errorText(error)}`),
       );
@@ -135,7 +138,10 @@ const fieldSx = {
   alignItems: 'flex-start',
 } as const;
 
-function TextArea(props: {
+// A plain textarea of fixed rows: the toolkit's auto-sizing one measures a
+// hidden copy of the whole text on every render, hundreds of milliseconds for
+// a long text on a phone. Memoised, so progress updates do not re-render it.
+const TextArea = memo(function TextArea(props: {
   rows: number;
   value: string;
   onChange: (text: string) => void;
@@ -146,6 +152,7 @@ function TextArea(props: {
     <InputBase
       fullWidth
       multiline
+      inputComponent="textarea"
       rows={props.rows}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
@@ -154,7 +161,7 @@ function TextArea(props: {
       sx={fieldSx}
     />
   );
-}
+});
 
 // The panel stays dark in both themes, so its texts stay light.
 const TEXT_TO_PDF_TEXT = '#ffffff';
