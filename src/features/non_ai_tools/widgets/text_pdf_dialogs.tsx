@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -88,31 +88,43 @@ interface TextPdfJob {
   start: (title: string, text: string, close: () => void) => void;
 }
 
-function useTextPdfJob(): TextPdfJob {
+/**
+ * The making of one PDF while the dialog is `open`. Its screen updates are
+ * transitions: on a slow phone a render of the dialog takes long enough
+ * that the tap and the worker's replies should not wait for it.
+ */
+function useTextPdfJob(open: boolean): TextPdfJob {
   const [state, setState] = useState<TextPdfJobState>({ kind: 'idle' });
-  const shown = useRef(true);
+  const shown = useRef(open);
+  const running = useRef(false);
   useEffect(() => {
-    shown.current = true;
+    shown.current = open;
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [open]);
+  const show = (next: TextPdfJobState) => {
+    if (shown.current) startTransition(() => setState(next));
+  };
   const start = (title: string, text: string, close: () => void) => {
-    setState({ kind: 'working', progress: { stage: 'layout' } });
+    // A second tap before the button shows as disabled starts nothing.
+    if (running.current) return;
+    running.current = true;
+    show({ kind: 'working', progress: { stage: 'layout' } });
     void (async () => {
       let bytes: Uint8Array;
       try {
-        bytes = await makeTextPdf(title, text, (progress) => {
-          if (shown.current) setState({ kind: 'working', progress });
-        });
+        bytes = await makeTextPdf(title, text, (progress) => show({ kind: 'working', progress }));
       } catch (error) {
         debugLog(`Error: ${errorText(error)}`);
-        if (shown.current) setState({ kind: 'failed', message: failureText(error) });
+        show({ kind: 'failed', message: failureText(error) });
         return;
+      } finally {
+        running.current = false;
       }
       // Closed by Cancel or Back meanwhile: no PDF is offered.
       if (!shown.current) return;
-      close();
+      startTransition(close);
       // The form's closing and the print dialog's opening are each a render
       // of their own, so neither holds the screen long.
       await new Promise((resolve) => setTimeout(resolve));
@@ -163,12 +175,26 @@ const TextArea = memo(function TextArea(props: {
   );
 });
 
+/**
+ * Counts a dialog's openings. Its form, keyed by the count, starts with empty
+ * fields each time, yet leaves only once the dialog has faded out rather
+ * than in the same render as the closing.
+ */
+function useOpenings(open: boolean): number {
+  const [seen, setSeen] = useState({ open, count: 0 });
+  if (seen.open === open) return seen.count;
+  const next = { open, count: open ? seen.count + 1 : seen.count };
+  setSeen(next);
+  return next.count;
+}
+
 // The panel stays dark in both themes, so its texts stay light.
 const TEXT_TO_PDF_TEXT = '#ffffff';
 
 /** Text to PDF: a title and a text, made into a one-page PDF once the dialog closes. */
 export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
   useOverlayEntry(props.open, props.onClose);
+  const opening = useOpenings(props.open);
   return (
     <Dialog
       open={props.open}
@@ -177,16 +203,15 @@ export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
       fullWidth
       slotProps={{ paper: { sx: { bgcolor: argb(palette.darkPanel) } } }}
     >
-      {props.open ? <TextToPdfForm onClose={props.onClose} /> : null}
+      <TextToPdfForm key={opening} open={props.open} onClose={props.onClose} />
     </Dialog>
   );
 }
 
-// The form is mounted per opening, so each opening starts with empty fields.
-function TextToPdfForm(props: { onClose: () => void }) {
+function TextToPdfForm(props: { open: boolean; onClose: () => void }) {
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
-  const job = useTextPdfJob();
+  const job = useTextPdfJob(props.open);
   return (
     <>
       <DialogTitle id="text-to-pdf-title" sx={{ color: TEXT_TO_PDF_TEXT }}>
@@ -224,16 +249,17 @@ function TextToPdfForm(props: { onClose: () => void }) {
 /** Quick Note: one text, made into a PDF headed "Quick Note" once the dialog closes. */
 export function QuickNoteDialog(props: { open: boolean; onClose: () => void }) {
   useOverlayEntry(props.open, props.onClose);
+  const opening = useOpenings(props.open);
   return (
     <Dialog open={props.open} onClose={props.onClose} aria-labelledby="quick-note-title" fullWidth>
-      {props.open ? <QuickNoteForm onClose={props.onClose} /> : null}
+      <QuickNoteForm key={opening} open={props.open} onClose={props.onClose} />
     </Dialog>
   );
 }
 
-function QuickNoteForm(props: { onClose: () => void }) {
+function QuickNoteForm(props: { open: boolean; onClose: () => void }) {
   const [text, setText] = useState('');
-  const job = useTextPdfJob();
+  const job = useTextPdfJob(props.open);
   return (
     <>
       <DialogTitle id="quick-note-title" sx={{ color: 'text.primary' }}>
