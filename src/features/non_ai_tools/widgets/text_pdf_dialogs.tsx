@@ -55,7 +55,13 @@ function DialogButtons(props: {
         <Button
           variant="contained"
           disabled={job.state.kind === 'working'}
-          onClick={() => job.start(props.title, props.text, props.onClose)}
+          onClick={(event) => {
+            // The button is about to be disabled, which moves the focus off it
+            // anyway; moved now, while nothing is waiting to be restyled, so
+            // that change does not force a restyle of the whole dialog.
+            event.currentTarget.blur();
+            job.start(props.title, props.text, props.onClose);
+          }}
           sx={{ bgcolor: argb(props.color), color: labelOn(argb(props.color)), py: 1, px: 2 }}
         >
           {props.label}
