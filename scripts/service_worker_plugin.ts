@@ -6,8 +6,7 @@ import type { Rollup } from 'vite';
 
 // Writes sw.js. The install fetches only the shell and the code the screens
 // load; fonts for PDF embedding, workers, large chunks and code loaded only
-// on demand (the cloud SDK, the in-thread engine path that browsers never
-// take) are cached the first time the app fetches them. Built files have
+// on demand (the cloud SDK) are cached the first time the app fetches them. Built files have
 // content-hashed names and live in one cache shared by all builds, so a new
 // build fetches only what changed. A new worker waits until no tab of the
 // old build is left (or the user takes the reload offered), so an open tab

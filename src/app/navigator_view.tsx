@@ -1,10 +1,12 @@
-import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PageActivityProvider } from '../core/navigation/navigation';
 import type { PageEntry, StackNavigator } from './navigator';
 
-function PageLayer(props: {
+// Memoised: opening or closing a dialog changes the stack but no page, and
+// would otherwise render every page on it again, at once.
+const PageLayer = memo(function PageLayer(props: {
   entry: PageEntry;
   active: boolean;
   render: (path: string) => ReactNode;
@@ -43,7 +45,7 @@ function PageLayer(props: {
       </PageActivityProvider>
     </Box>
   );
-}
+});
 
 export function NavigatorView(props: {
   navigator: StackNavigator;

@@ -77,3 +77,34 @@ describe('pdfEngine through its worker', () => {
     await expect(failure).rejects.toThrow(RangeError);
   });
 });
+
+describe('pdfEngine in a browser build', () => {
+  it('reaches the engine only through its worker, with no in-thread copy', async () => {
+    const { build } = await import('vite');
+    // As the app's builds do: under NODE_ENV=test Vite makes a development build.
+    vi.stubEnv('NODE_ENV', 'production');
+    const result = await build({
+      configFile: false,
+      logLevel: 'silent',
+      mode: 'production',
+      worker: { format: 'es' },
+      build: {
+        write: false,
+        minify: false,
+        rollupOptions: { input: new URL('./engine_client.ts', import.meta.url).pathname },
+      },
+    });
+    vi.unstubAllEnvs();
+    const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) =>
+      'output' in r ? r.output : [],
+    );
+    const chunks = outputs.flatMap((o) => (o.type === 'chunk' ? [o] : []));
+    const modules = chunks.flatMap((c) => c.moduleIds).map((id) => id.split('/').pop());
+    expect(modules).toContain('engine_client.ts');
+    expect(modules).not.toContain('engine_operations.ts');
+    expect(modules.filter((m) => m?.includes('pdf-lib') || m?.includes('fontkit'))).toEqual([]);
+    // The worker itself is built, and carries the engine.
+    const worker = outputs.find((o) => o.type === 'asset' && o.fileName.includes('pdf_worker'));
+    expect(worker).toBeDefined();
+  }, 120_000);
+});

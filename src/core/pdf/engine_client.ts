@@ -1,15 +1,9 @@
 // The engine as screens call it: in a module worker in the browser, so a long
 // merge never freezes the screen; in-thread where there are no workers (Node).
 // Its methods are the rows of ENGINE_OPERATIONS, with the same arguments.
-import {
-  ENGINE_OPERATIONS,
-  type EngineCall,
-  type EngineOperationName,
-  type EngineOperations,
-  runEngineCall,
-} from './engine_operations';
+import type { EngineCall, EngineOperationName, EngineOperations } from './engine_operations';
 import type { EngineFontProgress } from './engine_protocol';
-import { type FontProgress, onFontProgress as onFontProgressHere } from './unicode_font';
+import type { FontProgress } from './unicode_font';
 import { workerChannel } from './worker_channel';
 import { PdfError } from './pdf_error';
 
@@ -17,7 +11,17 @@ const fontListeners = new Set<(progress: FontProgress) => void>();
 
 /** Reports the engine's font downloads, wherever the engine runs. */
 export function onFontProgress(listener: (progress: FontProgress) => void): () => void {
-  if (typeof Worker === 'undefined') return onFontProgressHere(listener);
+  if (!(import.meta.env.PROD && !import.meta.env.SSR) && typeof Worker === 'undefined') {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void import('./unicode_font').then((fonts) => {
+      if (!stopped) stop = fonts.onFontProgress(listener);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
   fontListeners.add(listener);
   return () => fontListeners.delete(listener);
 }
@@ -33,8 +37,15 @@ const send = workerChannel<EngineCall>(
   },
 );
 
-function call(request: EngineCall): Promise<unknown> {
-  return typeof Worker === 'undefined' ? runEngineCall(request) : send(request);
+// In-thread only where there are no workers (Node: tests, benchmarks). The
+// test of a browser build is a constant there, so that build leaves the
+// in-thread path, and with it a second copy of the engine, out altogether.
+async function call(request: EngineCall): Promise<unknown> {
+  if ((import.meta.env.PROD && !import.meta.env.SSR) || typeof Worker !== 'undefined') {
+    return send(request);
+  }
+  const { runEngineCall } = await import('./engine_operations');
+  return runEngineCall(request);
 }
 
 export type PdfEngine = {
@@ -43,12 +54,22 @@ export type PdfEngine = {
   ) => ReturnType<EngineOperations[K]>;
 };
 
-export const pdfEngine = Object.fromEntries(
-  Object.keys(ENGINE_OPERATIONS).map((fn) => [
-    fn,
-    (...args: unknown[]) => call({ fn, args } as EngineCall),
-  ]),
-) as PdfEngine;
+const methods = new Map<string, (...args: unknown[]) => Promise<unknown>>();
+
+// Any name becomes a call, checked against the table where the engine runs:
+// reading the table's names here would bring its loaders, and so the engine,
+// into every screen that calls it. Not a thenable, so it may be awaited.
+export const pdfEngine = new Proxy({} as PdfEngine, {
+  get(_target, fn) {
+    if (typeof fn !== 'string' || fn === 'then') return undefined;
+    let method = methods.get(fn);
+    if (!method) {
+      method = (...args) => call({ fn, args } as EngineCall);
+      methods.set(fn, method);
+    }
+    return method;
+  },
+});
 
 export { PdfError };
 export type { PdfErrorKind } from './pdf_error';

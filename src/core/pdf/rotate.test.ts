@@ -1,5 +1,6 @@
 import { PDFDocument, PDFName, PDFNumber } from '@cantoo/pdf-lib';
-import { quarterTurn, rotatePages } from './rotate';
+import { quarterTurn } from './quarter_turn';
+import { rotatePages } from './rotate';
 import { fixture, readBack } from './pdf_test_support';
 import { PdfError } from './pdf_error';
 

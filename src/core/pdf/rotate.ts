@@ -2,12 +2,7 @@
 // carries, so the page turns by what the user saw on the preview.
 import { degrees } from '@cantoo/pdf-lib';
 import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
-
-/** Any angle as 0, 90, 180 or 270; stray values snap to the nearest quarter turn. */
-export function quarterTurn(angle: number): number {
-  if (!Number.isFinite(angle)) return 0;
-  return (((Math.round(angle / 90) * 90) % 360) + 360) % 360;
-}
+import { quarterTurn } from './quarter_turn';
 
 /** Every page turned clockwise by `angle` more than it is stored (inherited /Rotate included). */
 export async function rotatePages(

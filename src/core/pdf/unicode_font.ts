@@ -161,7 +161,14 @@ export function onFontProgress(listener: (progress: FontProgress) => void): () =
   return () => progressListeners.delete(listener);
 }
 
-function reportProgress(): void {
+// A report a chunk would be hundreds of messages, and as many re-renders, for one font.
+const REPORT_EVERY_MS = 100;
+let lastReport = -Infinity;
+
+function reportProgress(force: boolean): void {
+  const now = performance.now();
+  if (!force && now - lastReport < REPORT_EVERY_MS) return;
+  lastReport = now;
   let loaded = 0;
   let total = 0;
   for (const file of loading.values()) {
@@ -185,7 +192,7 @@ async function fetchFont(url: string): Promise<Uint8Array> {
       if (done) break;
       chunks.push(value);
       state.loaded += value.byteLength;
-      reportProgress();
+      reportProgress(state.loaded === state.total);
     }
     const bytes = new Uint8Array(state.loaded);
     let at = 0;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -43,8 +44,17 @@ export function PrintDialog(props: { request: PrintRequest }) {
     closePrintRequest(request.id, which === 'save' ? 'saved' : 'printed');
   };
 
-  return (
-    <Dialog open onClose={close} aria-labelledby="print-dialog-title" fullWidth maxWidth="xs">
+  // Portalled here rather than by the dialog, whose own portal renders the
+  // whole dialog once more, synchronously, after mounting an empty one.
+  return createPortal(
+    <Dialog
+      open
+      disablePortal
+      onClose={close}
+      aria-labelledby="print-dialog-title"
+      fullWidth
+      maxWidth="xs"
+    >
       <DialogTitle id="print-dialog-title">Print or save PDF</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -68,6 +78,7 @@ export function PrintDialog(props: { request: PrintRequest }) {
           Save
         </Button>
       </DialogActions>
-    </Dialog>
+    </Dialog>,
+    document.body,
   );
 }

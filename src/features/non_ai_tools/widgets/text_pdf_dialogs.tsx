@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -55,7 +55,13 @@ function DialogButtons(props: {
         <Button
           variant="contained"
           disabled={job.state.kind === 'working'}
-          onClick={() => job.start(props.title, props.text, props.onClose)}
+          onClick={(event) => {
+            // The button is about to be disabled, which moves the focus off it
+            // anyway; moved now, while nothing is waiting to be restyled, so
+            // that change does not force a restyle of the whole dialog.
+            event.currentTarget.blur();
+            job.start(props.title, props.text, props.onClose);
+          }}
           sx={{ bgcolor: argb(props.color), color: labelOn(argb(props.color)), py: 1, px: 2 }}
         >
           {props.label}
@@ -88,31 +94,46 @@ interface TextPdfJob {
   start: (title: string, text: string, close: () => void) => void;
 }
 
-function useTextPdfJob(): TextPdfJob {
+/**
+ * The making of one PDF while the dialog is `open`. Its screen updates are
+ * transitions: on a slow phone a render of the dialog takes long enough
+ * that the tap and the worker's replies should not wait for it.
+ */
+function useTextPdfJob(open: boolean): TextPdfJob {
   const [state, setState] = useState<TextPdfJobState>({ kind: 'idle' });
-  const shown = useRef(true);
+  const shown = useRef(open);
+  const running = useRef(false);
   useEffect(() => {
-    shown.current = true;
+    shown.current = open;
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [open]);
+  const show = (next: TextPdfJobState) => {
+    if (shown.current) startTransition(() => setState(next));
+  };
   const start = (title: string, text: string, close: () => void) => {
-    setState({ kind: 'working', progress: { stage: 'layout' } });
+    // A second tap before the button shows as disabled starts nothing.
+    if (running.current) return;
+    running.current = true;
+    show({ kind: 'working', progress: { stage: 'layout' } });
     void (async () => {
       let bytes: Uint8Array;
       try {
-        bytes = await makeTextPdf(title, text, (progress) => {
-          if (shown.current) setState({ kind: 'working', progress });
-        });
+        bytes = await makeTextPdf(title, text, (progress) => show({ kind: 'working', progress }));
       } catch (error) {
         debugLog(`Error: ${errorText(error)}`);
-        if (shown.current) setState({ kind: 'failed', message: failureText(error) });
+        show({ kind: 'failed', message: failureText(error) });
         return;
+      } finally {
+        running.current = false;
       }
       // Closed by Cancel or Back meanwhile: no PDF is offered.
       if (!shown.current) return;
-      close();
+      startTransition(close);
+      // The form's closing and the print dialog's opening are each a render
+      // of their own, so neither holds the screen long.
+      await new Promise((resolve) => setTimeout(resolve));
       await saveTextPdf(title, bytes).catch((error: unknown) =>
         debugLog(`Error: ${errorText(error)}`),
       );
@@ -135,7 +156,10 @@ const fieldSx = {
   alignItems: 'flex-start',
 } as const;
 
-function TextArea(props: {
+// A plain textarea of fixed rows: the toolkit's auto-sizing one measures a
+// hidden copy of the whole text on every render, hundreds of milliseconds for
+// a long text on a phone. Memoised, so progress updates do not re-render it.
+const TextArea = memo(function TextArea(props: {
   rows: number;
   value: string;
   onChange: (text: string) => void;
@@ -146,6 +170,7 @@ function TextArea(props: {
     <InputBase
       fullWidth
       multiline
+      inputComponent="textarea"
       rows={props.rows}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
@@ -154,6 +179,19 @@ function TextArea(props: {
       sx={fieldSx}
     />
   );
+});
+
+/**
+ * Counts a dialog's openings. Its form, keyed by the count, starts with empty
+ * fields each time, yet leaves only once the dialog has faded out rather
+ * than in the same render as the closing.
+ */
+function useOpenings(open: boolean): number {
+  const [seen, setSeen] = useState({ open, count: 0 });
+  if (seen.open === open) return seen.count;
+  const next = { open, count: open ? seen.count + 1 : seen.count };
+  setSeen(next);
+  return next.count;
 }
 
 // The panel stays dark in both themes, so its texts stay light.
@@ -162,6 +200,7 @@ const TEXT_TO_PDF_TEXT = '#ffffff';
 /** Text to PDF: a title and a text, made into a one-page PDF once the dialog closes. */
 export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
   useOverlayEntry(props.open, props.onClose);
+  const opening = useOpenings(props.open);
   return (
     <Dialog
       open={props.open}
@@ -170,16 +209,15 @@ export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
       fullWidth
       slotProps={{ paper: { sx: { bgcolor: argb(palette.darkPanel) } } }}
     >
-      {props.open ? <TextToPdfForm onClose={props.onClose} /> : null}
+      <TextToPdfForm key={opening} open={props.open} onClose={props.onClose} />
     </Dialog>
   );
 }
 
-// The form is mounted per opening, so each opening starts with empty fields.
-function TextToPdfForm(props: { onClose: () => void }) {
+function TextToPdfForm(props: { open: boolean; onClose: () => void }) {
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
-  const job = useTextPdfJob();
+  const job = useTextPdfJob(props.open);
   return (
     <>
       <DialogTitle id="text-to-pdf-title" sx={{ color: TEXT_TO_PDF_TEXT }}>
@@ -217,16 +255,17 @@ function TextToPdfForm(props: { onClose: () => void }) {
 /** Quick Note: one text, made into a PDF headed "Quick Note" once the dialog closes. */
 export function QuickNoteDialog(props: { open: boolean; onClose: () => void }) {
   useOverlayEntry(props.open, props.onClose);
+  const opening = useOpenings(props.open);
   return (
     <Dialog open={props.open} onClose={props.onClose} aria-labelledby="quick-note-title" fullWidth>
-      {props.open ? <QuickNoteForm onClose={props.onClose} /> : null}
+      <QuickNoteForm key={opening} open={props.open} onClose={props.onClose} />
     </Dialog>
   );
 }
 
-function QuickNoteForm(props: { onClose: () => void }) {
+function QuickNoteForm(props: { open: boolean; onClose: () => void }) {
   const [text, setText] = useState('');
-  const job = useTextPdfJob();
+  const job = useTextPdfJob(props.open);
   return (
     <>
       <DialogTitle id="quick-note-title" sx={{ color: 'text.primary' }}>
