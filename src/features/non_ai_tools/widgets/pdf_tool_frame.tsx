@@ -206,17 +206,18 @@ export function BlobImage(props: {
     if (ref.current) ref.current.src = url;
     return () => URL.revokeObjectURL(url);
   }, [props.blob]);
+  // Plain styles: long lists mount these by the dozen while scrolling.
   return (
-    <Box
-      component="img"
+    <img
       ref={ref}
       alt={props.alt}
-      sx={{
+      decoding="async"
+      style={{
         width: props.width,
         height: props.height,
         objectFit: props.fit ?? 'cover',
         opacity: props.opacity,
-        borderRadius: '6px',
+        borderRadius: 6,
         display: 'block',
       }}
     />
