@@ -1,10 +1,12 @@
-import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PageActivityProvider } from '../core/navigation/navigation';
 import type { PageEntry, StackNavigator } from './navigator';
 
-function PageLayer(props: {
+// A dialog's history entry changes the stack but none of its pages: they are
+// left as they are rather than drawn again under the opening dialog.
+const PageLayer = memo(function PageLayer(props: {
   entry: PageEntry;
   active: boolean;
   render: (path: string) => ReactNode;
@@ -43,7 +45,7 @@ function PageLayer(props: {
       </PageActivityProvider>
     </Box>
   );
-}
+});
 
 export function NavigatorView(props: {
   navigator: StackNavigator;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -27,12 +27,23 @@ function sizeText(bytes: number): string {
 export function PrintDialog(props: { request: PrintRequest }) {
   const { request } = props;
   const [acting, setActing] = useState(false);
+  const actingRef = useRef(false);
   const close = () => closePrintRequest(request.id);
   useOverlayEntry(true, close);
+  // Built hidden first and opened a frame later, so making the dialog and
+  // starting its fade are two short steps rather than one long one.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const act = async (which: 'save' | 'print') => {
-    if (acting) return;
-    setActing(true);
+    if (actingRef.current) return;
+    actingRef.current = true;
+    // The ref stops a second tap at once; greying the buttons can wait a
+    // slice, as a save usually closes the dialog before it is drawn.
+    startTransition(() => setActing(true));
     try {
       await printOutput()[which](request);
     } catch (error) {
@@ -44,7 +55,17 @@ export function PrintDialog(props: { request: PrintRequest }) {
   };
 
   return (
-    <Dialog open onClose={close} aria-labelledby="print-dialog-title" fullWidth maxWidth="xs">
+    // The pages scroll in their own layers, never the body: locking the body
+    // would only restyle and measure the whole document as the dialog opens.
+    <Dialog
+      open={shown}
+      keepMounted
+      onClose={close}
+      disableScrollLock
+      aria-labelledby="print-dialog-title"
+      fullWidth
+      maxWidth="xs"
+    >
       <DialogTitle id="print-dialog-title">Print or save PDF</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
