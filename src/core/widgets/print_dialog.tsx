@@ -29,10 +29,11 @@ export function PrintDialog(props: { request: PrintRequest }) {
   const [acting, setActing] = useState(false);
   const actingRef = useRef(false);
   const close = () => closePrintRequest(request.id);
-  useOverlayEntry(true, close);
   // Built hidden first and opened a frame later, so making the dialog and
-  // starting its fade are two short steps rather than one long one.
+  // starting its fade are two short steps rather than one long one; its
+  // history entry comes with the opening, as Back has nothing to close before.
   const [shown, setShown] = useState(false);
+  useOverlayEntry(shown, close);
   useEffect(() => {
     const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
     return () => cancelAnimationFrame(frame);
