@@ -52,6 +52,9 @@ export function PrintDialog(props: { request: PrintRequest }) {
       close();
       return;
     }
+    // The tap is answered first; taking the dialog down, and whatever the
+    // tool does next, follow in a task of their own.
+    await new Promise((next) => setTimeout(next, 0));
     closePrintRequest(request.id, which === 'save' ? 'saved' : 'printed');
   };
 
