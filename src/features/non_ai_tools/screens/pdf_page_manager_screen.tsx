@@ -100,12 +100,7 @@ export function PDFPageManagerScreen() {
         labelOf={(page, i) => `Page ${page + 1}, position ${i + 1}`}
         onMove={(from, to) => setPageOrder((prev) => moveEntry(prev, from, to))}
         render={(page, i) => (
-          <PageEntry
-            page={page}
-            position={i}
-            pages={pages}
-            onRemove={removePage}
-          />
+          <PageEntry page={page} position={i} pages={pages} onRemove={removePage} />
         )}
       />
     ),
