@@ -6,12 +6,12 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCopy } from '@fortawesome/free-regular-svg-icons/faCopy';
 import { faObjectGroup } from '@fortawesome/free-regular-svg-icons/faObjectGroup';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { argb, named } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
@@ -76,7 +76,7 @@ export function MergePDFScreen() {
     () =>
       selectedFiles.length === 0 ? (
         <Box sx={{ textAlign: 'center', py: 8, color: 'rgba(255,255,255,0.3)' }}>
-          <FontAwesomeIcon icon={faCopy} style={{ fontSize: 64 }} />
+          <AppIcon icon={faCopy} style={{ fontSize: 64 }} />
           <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.5)' }}>No files selected</Typography>
         </Box>
       ) : (
@@ -120,7 +120,7 @@ export function MergePDFScreen() {
           <Button
             fullWidth
             variant="contained"
-            startIcon={<FontAwesomeIcon icon={faPlus} />}
+            startIcon={<AppIcon icon={faPlus} />}
             onClick={() => void pickPDFs()}
             sx={{ bgcolor: argb(ACCENT), color: labelOn(argb(ACCENT)), py: 1.5 }}
           >
