@@ -264,7 +264,7 @@ console.log(table);
 const when = new Date().toISOString().slice(0, 16).replace('T', ' ');
 await writeReadmeSection(
   'phone',
-  `Phone profile (Chromium, 360 × 740, CPU throttled 4x), ${when} UTC, ` +
+  `Phone profile (Chromium, 360 × 740, CPU throttled 4x, taps held ${TAP.delay} ms), ${when} UTC, ` +
     `${cpus().length} cores, load average ${load} at the start:\n\n${table}`,
 );
 writeFileSync(path.join(OUT, 'phone_profile.json'), JSON.stringify(rows, null, 2));

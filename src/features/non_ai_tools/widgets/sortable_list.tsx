@@ -1,12 +1,6 @@
 // A list reordered by dragging: a long press (or Space on a focused entry)
 // picks an entry up, dropping it moves it.
-import {
-  memo,
-  type CSSProperties,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import DragHandleIcon from '@mui/icons-material/DragHandle';
@@ -162,7 +156,7 @@ const HANDLE_SX = {
 const REMOVE_SX = { color: argb(named.redAccent) } as const;
 
 /** One entry of a tool's list: thumbnail (or a document icon), two lines, drag mark, remove control. */
-export const ThumbnailEntryCard = memo(function ThumbnailEntryCard(props: {
+export function ThumbnailEntryCard(props: {
   thumbnail?: Blob;
   thumbnailAlt: string;
   thumbWidth: number;
@@ -205,4 +199,4 @@ export const ThumbnailEntryCard = memo(function ThumbnailEntryCard(props: {
       </IconButton>
     </div>
   );
-});
+}
