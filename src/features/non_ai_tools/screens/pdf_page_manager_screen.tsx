@@ -60,9 +60,12 @@ export function PDFPageManagerScreen() {
     if (!files) return;
     const file = files[0];
     loadRun.current += 1;
-    setSelectedFile(file);
-    setPageOrder([]);
-    keepPages(null);
+    // The list's frame is built in slices rather than in the picker's event.
+    startTransition(() => {
+      setSelectedFile(file);
+      setPageOrder([]);
+      keepPages(null);
+    });
     await loadPages(file, loadRun.current);
   };
 

@@ -1,4 +1,4 @@
-import { memo, startTransition, useState } from 'react';
+import { memo, startTransition, useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -58,19 +58,24 @@ const HINT = (
   </Box>
 );
 const NUMERIC = { htmlInput: { inputMode: 'numeric' } } as const;
+const INITIAL_PAGE = '1';
 
+/** A page number field that keeps its own text, so typing redraws it alone. */
 const PageField = memo(function PageField(props: {
   label: string;
-  value: string;
   onChange: (text: string) => void;
 }) {
   const { onChange } = props;
+  const [value, setValue] = useState(INITIAL_PAGE);
   return (
     <TextField
       variant="filled"
       label={props.label}
-      value={props.value}
-      onChange={(e) => onChange(e.target.value)}
+      value={value}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onChange(e.target.value);
+      }}
       slotProps={NUMERIC}
       sx={FIELD_SX}
     />
@@ -80,8 +85,11 @@ const PageField = memo(function PageField(props: {
 export function SplitPDFScreen() {
   const frame = usePdfToolFrame();
   const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
-  const [startText, setStartText] = useState('1');
-  const [endText, setEndText] = useState('1');
+  // The fields' texts as last typed, read when the split starts.
+  const startText = useRef(INITIAL_PAGE);
+  const endText = useRef(INITIAL_PAGE);
+  const setStartText = useCallback((text: string) => (startText.current = text), []);
+  const setEndText = useCallback((text: string) => (endText.current = text), []);
 
   const pickPDF = async () => {
     const files = await frame.pickPdfs(false, (error) =>
@@ -109,8 +117,8 @@ export function SplitPDFScreen() {
       return;
     }
     const file = selectedFile;
-    const start = pageNumber(startText);
-    const end = pageNumber(endText);
+    const start = pageNumber(startText.current);
+    const end = pageNumber(endText.current);
     frame.run(
       () => performSplit(file, start, end),
       (error) => frame.message('failure', `Error splitting PDF: ${frame.failureText(error)}`),
@@ -131,9 +139,9 @@ export function SplitPDFScreen() {
           <>
             {RANGE_TITLE}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <PageField label="Start Page" value={startText} onChange={setStartText} />
+              <PageField label="Start Page" onChange={setStartText} />
               {TO}
-              <PageField label="End Page" value={endText} onChange={setEndText} />
+              <PageField label="End Page" onChange={setEndText} />
             </Box>
             <ToolActionButton
               busy={frame.busy}
