@@ -29,15 +29,20 @@ export function PrintDialog(props: { request: PrintRequest }) {
   const [acting, setActing] = useState(false);
   const actingRef = useRef(false);
   const close = () => closePrintRequest(request.id);
-  // Built hidden first and opened a frame later, so making the dialog and
-  // starting its fade are two short steps rather than one long one; its
-  // history entry comes with the opening, as Back has nothing to close before.
+  // Made in three short steps rather than one long one: the empty modal
+  // (hidden), its contents, then a frame later the opening fade. Its history
+  // entry comes with the opening, as Back has nothing to close before.
+  const [filled, setFilled] = useState(false);
   const [shown, setShown] = useState(false);
   useOverlayEntry(shown, close);
   useEffect(() => {
+    if (!filled) {
+      startTransition(() => setFilled(true));
+      return;
+    }
     const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [filled]);
 
   const act = async (which: 'save' | 'print') => {
     if (actingRef.current) return;
@@ -70,29 +75,33 @@ export function PrintDialog(props: { request: PrintRequest }) {
       fullWidth
       maxWidth="xs"
     >
-      <DialogTitle id="print-dialog-title">Print or save PDF</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <AppIcon icon={faFilePdf} style={{ fontSize: 32, color: argb(named.red) }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, wordBreak: 'break-all' }}>
-              {request.fileName}
-            </Typography>
-            <Typography variant="body2" sx={{ opacity: 0.7 }}>
-              {sizeText(request.bytes.length)}
-            </Typography>
-          </Box>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Cancel</Button>
-        <Button onClick={() => void act('print')} disabled={acting}>
-          Print
-        </Button>
-        <Button variant="contained" onClick={() => void act('save')} disabled={acting}>
-          Save
-        </Button>
-      </DialogActions>
+      {filled ? (
+        <>
+          <DialogTitle id="print-dialog-title">Print or save PDF</DialogTitle>
+          <DialogContent>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <AppIcon icon={faFilePdf} style={{ fontSize: 32, color: argb(named.red) }} />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, wordBreak: 'break-all' }}>
+                  {request.fileName}
+                </Typography>
+                <Typography variant="body2" sx={{ opacity: 0.7 }}>
+                  {sizeText(request.bytes.length)}
+                </Typography>
+              </Box>
+            </Box>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={close}>Cancel</Button>
+            <Button onClick={() => void act('print')} disabled={acting}>
+              Print
+            </Button>
+            <Button variant="contained" onClick={() => void act('save')} disabled={acting}>
+              Save
+            </Button>
+          </DialogActions>
+        </>
+      ) : null}
     </Dialog>
   );
 }
