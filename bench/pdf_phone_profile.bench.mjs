@@ -100,8 +100,13 @@ async function takeTasks(page) {
   return { longest: Math.max(0, ...tasks), over100: tasks.filter((t) => t > 100).length };
 }
 
+// A finger rests on the glass for a moment: a press released in the same
+// instant (Playwright's default) hands the page move, press, release and
+// click in one batch, one task no phone ever produces.
+const TAP = { delay: 60 };
+
 async function pick(page, control, files) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.click()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.click(TAP)]);
   await chooser.setFiles(files);
 }
 
@@ -110,7 +115,7 @@ async function savedPdfPages(page) {
   await dialog.waitFor({ timeout: 600_000 });
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    dialog.getByRole('button', { name: 'Save' }).click(),
+    dialog.getByRole('button', { name: 'Save' }).click(TAP),
   ]);
   const chunks = [];
   for await (const chunk of await download.createReadStream()) chunks.push(chunk);
@@ -136,7 +141,7 @@ const flows = [
       await last.waitFor({ timeout: 600_000 });
       rows.push({ ...(await takeTasks(page)), ms: performance.now() - started, check: 'ok' });
       const tapped = performance.now();
-      await page.getByRole('button', { name: 'Merge', exact: true }).click();
+      await page.getByRole('button', { name: 'Merge', exact: true }).click(TAP);
       const pages = await savedPdfPages(page);
       rows.push({
         flow: 'merge, 50 files of 20 pages: tap to saved',
@@ -156,7 +161,7 @@ const flows = [
       await pick(page, page.getByRole('button', { name: /Tap to select PDF|Selected/ }), [HUGE]);
       await page.getByRole('textbox', { name: 'Start Page' }).fill('100');
       await page.getByRole('textbox', { name: 'End Page' }).fill('200');
-      await page.getByRole('button', { name: 'Extract Pages' }).click();
+      await page.getByRole('button', { name: 'Extract Pages' }).click(TAP);
       const pages = await savedPdfPages(page);
       rows.push({
         ...(await takeTasks(page)),
@@ -201,7 +206,7 @@ const flows = [
       await dialog.getByRole('textbox', { name: 'Text' }).fill(text);
       await takeTasks(page);
       const started = performance.now();
-      await dialog.getByRole('button', { name: 'Create PDF' }).click();
+      await dialog.getByRole('button', { name: 'Create PDF' }).click(TAP);
       const pages = await savedPdfPages(page);
       rows.push({
         ...(await takeTasks(page)),
@@ -259,7 +264,7 @@ console.log(table);
 const when = new Date().toISOString().slice(0, 16).replace('T', ' ');
 await writeReadmeSection(
   'phone',
-  `Phone profile (Chromium, 360 × 740, CPU throttled 4x), ${when} UTC, ` +
+  `Phone profile (Chromium, 360 × 740, CPU throttled 4x, taps held ${TAP.delay} ms), ${when} UTC, ` +
     `${cpus().length} cores, load average ${load} at the start:\n\n${table}`,
 );
 writeFileSync(path.join(OUT, 'phone_profile.json'), JSON.stringify(rows, null, 2));

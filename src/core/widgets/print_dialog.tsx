@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { createPortal } from 'react-dom';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -28,12 +27,29 @@ function sizeText(bytes: number): string {
 export function PrintDialog(props: { request: PrintRequest }) {
   const { request } = props;
   const [acting, setActing] = useState(false);
+  const actingRef = useRef(false);
   const close = () => closePrintRequest(request.id);
-  useOverlayEntry(true, close);
+  // Made in three short steps rather than one long one: the empty modal
+  // (hidden), its contents, then a frame later the opening fade. Its history
+  // entry comes with the opening, as Back has nothing to close before.
+  const [filled, setFilled] = useState(false);
+  const [shown, setShown] = useState(false);
+  useOverlayEntry(shown, close);
+  useEffect(() => {
+    if (!filled) {
+      startTransition(() => setFilled(true));
+      return;
+    }
+    const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [filled]);
 
   const act = async (which: 'save' | 'print') => {
-    if (acting) return;
-    setActing(true);
+    if (actingRef.current) return;
+    actingRef.current = true;
+    // The ref stops a second tap at once; greying the buttons can wait a
+    // slice, as a save usually closes the dialog before it is drawn.
+    startTransition(() => setActing(true));
     try {
       await printOutput()[which](request);
     } catch (error) {
@@ -41,44 +57,51 @@ export function PrintDialog(props: { request: PrintRequest }) {
       close();
       return;
     }
+    // The tap is answered first; taking the dialog down, and whatever the
+    // tool does next, follow in a task of their own.
+    await new Promise((next) => setTimeout(next, 0));
     closePrintRequest(request.id, which === 'save' ? 'saved' : 'printed');
   };
 
-  // Portalled here rather than by the dialog, whose own portal renders the
-  // whole dialog once more, synchronously, after mounting an empty one.
-  return createPortal(
+  return (
+    // The pages scroll in their own layers, never the body: locking the body
+    // would only restyle and measure the whole document as the dialog opens.
     <Dialog
-      open
-      disablePortal
+      open={shown}
+      keepMounted
       onClose={close}
+      disableScrollLock
       aria-labelledby="print-dialog-title"
       fullWidth
       maxWidth="xs"
     >
-      <DialogTitle id="print-dialog-title">Print or save PDF</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <AppIcon icon={faFilePdf} style={{ fontSize: 32, color: argb(named.red) }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, wordBreak: 'break-all' }}>
-              {request.fileName}
-            </Typography>
-            <Typography variant="body2" sx={{ opacity: 0.7 }}>
-              {sizeText(request.bytes.length)}
-            </Typography>
-          </Box>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Cancel</Button>
-        <Button onClick={() => void act('print')} disabled={acting}>
-          Print
-        </Button>
-        <Button variant="contained" onClick={() => void act('save')} disabled={acting}>
-          Save
-        </Button>
-      </DialogActions>
-    </Dialog>,
-    document.body,
+      {filled ? (
+        <>
+          <DialogTitle id="print-dialog-title">Print or save PDF</DialogTitle>
+          <DialogContent>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <AppIcon icon={faFilePdf} style={{ fontSize: 32, color: argb(named.red) }} />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, wordBreak: 'break-all' }}>
+                  {request.fileName}
+                </Typography>
+                <Typography variant="body2" sx={{ opacity: 0.7 }}>
+                  {sizeText(request.bytes.length)}
+                </Typography>
+              </Box>
+            </Box>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={close}>Cancel</Button>
+            <Button onClick={() => void act('print')} disabled={acting}>
+              Print
+            </Button>
+            <Button variant="contained" onClick={() => void act('save')} disabled={acting}>
+              Save
+            </Button>
+          </DialogActions>
+        </>
+      ) : null}
+    </Dialog>
   );
 }

@@ -39,7 +39,7 @@ describe('PrintDialogHost', () => {
       });
       await screen.findByText('Merged_Document.pdf');
       expect(settled).toBe(false);
-      await userEvent.click(screen.getByRole('button', { name: button }));
+      await userEvent.click(await screen.findByRole('button', { name: button }));
       await expect(done).resolves.toBe(button === 'Save' ? 'saved' : 'printed');
       expect(calls).toHaveLength(1);
       expect(calls[0].kind).toBe(button.toLowerCase());
@@ -57,11 +57,11 @@ describe('PrintDialogHost', () => {
     void printAndSave(new Uint8Array([2]), 'second').then(second);
     await screen.findByText('first.pdf');
     expect(screen.queryByText('second.pdf')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(first).resolves.toBe('cancelled');
     await screen.findByText('second.pdf');
     expect(second).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await act(async () => undefined);
     expect(second).toHaveBeenCalled();
     expect(calls).toHaveLength(0);

@@ -7,12 +7,18 @@ const PrintDialog = lazy(() => import('./print_dialog').then((m) => ({ default: 
 /** Draws the print-and-save dialog of the oldest pending request; mount once at the root. */
 export function PrintDialogHost() {
   const [request, setRequest] = useState(currentPrintRequest);
-  // A transition, so the dialog's first render yields to the screen's input
-  // rather than holding it for the whole mount.
   useEffect(() => {
-    const update = () => startTransition(() => setRequest(currentPrintRequest()));
+    const update = () => {
+      const next = currentPrintRequest();
+      // A closing dialog goes at once; an opening one is built in slices
+      // between frames, so the tap or the finished work that opened it is
+      // not held up while the whole dialog is made.
+      if (next) startTransition(() => setRequest(next));
+      else setRequest(null);
+    };
+    const unsubscribe = subscribePrintRequests(update);
     update();
-    return subscribePrintRequests(update);
+    return unsubscribe;
   }, []);
   return request ? (
     <Suspense fallback={null}>

@@ -32,9 +32,15 @@ export const IMAGE_EXTENSIONS = [
 export type FilePickerPort = (options: PickOptions) => Promise<PickedFile[] | null>;
 
 export function pickedFile(file: File): PickedFile {
+  // A picked file's size is a synchronous look at the disk: asked only where
+  // shown, once, so picking fifty files does not hold the screen.
+  let size: number | undefined;
   return {
     name: file.name,
-    size: file.size,
+    get size() {
+      size ??= file.size;
+      return size;
+    },
     file,
     readBytes: async () => new Uint8Array(await file.arrayBuffer()),
   };

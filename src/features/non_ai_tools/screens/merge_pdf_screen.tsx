@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -6,12 +6,12 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCopy } from '@fortawesome/free-regular-svg-icons/faCopy';
 import { faObjectGroup } from '@fortawesome/free-regular-svg-icons/faObjectGroup';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { argb, named } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
@@ -41,11 +41,15 @@ export function MergePDFScreen() {
     const files = await frame.pickPdfs(true);
     if (!files) return;
     const added = files.map((file) => ({ key: nextKey.current++, file }));
-    setSelectedFiles((prev) => [...prev, ...added]);
+    // Fifty entries at once are built in slices, not in one long hold.
+    startTransition(() => setSelectedFiles((prev) => [...prev, ...added]));
   };
 
-  const removeFile = (index: number) =>
-    setSelectedFiles((prev) => prev.filter((_, i) => i !== index));
+  // Stable, so entries already built are left alone when the list changes.
+  const removeFile = useCallback(
+    (key: number) => setSelectedFiles((prev) => prev.filter((f) => f.key !== key)),
+    [],
+  );
 
   const performMerge = async (files: readonly PickedFile[]) => {
     // Read in the engine's worker; it hands back only a result that loads
@@ -72,7 +76,7 @@ export function MergePDFScreen() {
     () =>
       selectedFiles.length === 0 ? (
         <Box sx={{ textAlign: 'center', py: 8, color: 'rgba(255,255,255,0.3)' }}>
-          <FontAwesomeIcon icon={faCopy} style={{ fontSize: 64 }} />
+          <AppIcon icon={faCopy} style={{ fontSize: 64 }} />
           <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.5)' }}>No files selected</Typography>
         </Box>
       ) : (
@@ -82,10 +86,10 @@ export function MergePDFScreen() {
           idOf={(f) => `file_${f.key}`}
           labelOf={(f, i) => `${f.file.name}, position ${i + 1}`}
           onMove={(from, to) => setSelectedFiles((prev) => moveEntry(prev, from, to))}
-          render={(f, i) => <MergeEntry file={f.file} onRemove={() => removeFile(i)} />}
+          render={(f) => <MergeEntry entryKey={f.key} file={f.file} onRemove={removeFile} />}
         />
       ),
-    [selectedFiles],
+    [selectedFiles, removeFile],
   );
 
   return (
@@ -116,7 +120,7 @@ export function MergePDFScreen() {
           <Button
             fullWidth
             variant="contained"
-            startIcon={<FontAwesomeIcon icon={faPlus} />}
+            startIcon={<AppIcon icon={faPlus} />}
             onClick={() => void pickPDFs()}
             sx={{ bgcolor: argb(ACCENT), color: labelOn(argb(ACCENT)), py: 1.5 }}
           >
@@ -138,12 +142,16 @@ export function MergePDFScreen() {
   );
 }
 
-function MergeEntry(props: { file: PickedFile; onRemove: () => void }) {
-  const { file } = props;
+const MergeEntry = memo(function MergeEntry(props: {
+  entryKey: number;
+  file: PickedFile;
+  onRemove: (key: number) => void;
+}) {
+  const { file, entryKey, onRemove } = props;
   const box = useRef<HTMLDivElement>(null);
   const thumbnail = useFirstPageThumbnail(box, file.file, THUMB_OPTIONS);
   return (
-    <Box ref={box}>
+    <div ref={box}>
       <ThumbnailEntryCard
         thumbnail={thumbnail ?? undefined}
         thumbnailAlt={`First page of ${file.name}`}
@@ -154,8 +162,8 @@ function MergeEntry(props: { file: PickedFile; onRemove: () => void }) {
         subtitle={kbText(file.size, 1)}
         removeLabel={`Remove ${file.name}`}
         removeIcon={<RemoveCircleOutlineIcon />}
-        onRemove={props.onRemove}
+        onRemove={() => onRemove(entryKey)}
       />
-    </Box>
+    </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -46,7 +46,7 @@ export function PDFPageManagerScreen() {
       const bytes = await readPickedBytes(file);
       const total = await pdfEngine.pageCount(bytes);
       if (!current()) return;
-      setPageOrder(Array.from({ length: total }, (_, i) => i));
+      startTransition(() => setPageOrder(Array.from({ length: total }, (_, i) => i)));
       const images = await openPageImages(bytes);
       if (current()) keepPages(images);
       else await images.close();
@@ -60,9 +60,12 @@ export function PDFPageManagerScreen() {
     if (!files) return;
     const file = files[0];
     loadRun.current += 1;
-    setSelectedFile(file);
-    setPageOrder([]);
-    keepPages(null);
+    // The list's frame is built in slices rather than in the picker's event.
+    startTransition(() => {
+      setSelectedFile(file);
+      setPageOrder([]);
+      keepPages(null);
+    });
     await loadPages(file, loadRun.current);
   };
 
@@ -83,6 +86,12 @@ export function PDFPageManagerScreen() {
     );
   };
 
+  // Stable, so rows already built are left alone when the list changes.
+  const removePage = useCallback(
+    (position: number) => setPageOrder((prev) => prev.filter((_, j) => j !== position)),
+    [],
+  );
+
   // Only the rows on screen are built, however long the file; the list stays
   // out of renders that do not change it (the busy flag, the save dialog).
   const list = useMemo(
@@ -94,16 +103,11 @@ export function PDFPageManagerScreen() {
         labelOf={(page, i) => `Page ${page + 1}, position ${i + 1}`}
         onMove={(from, to) => setPageOrder((prev) => moveEntry(prev, from, to))}
         render={(page, i) => (
-          <PageEntry
-            page={page}
-            position={i}
-            pages={pages}
-            onRemove={() => setPageOrder((prev) => prev.filter((_, j) => j !== i))}
-          />
+          <PageEntry page={page} position={i} pages={pages} onRemove={removePage} />
         )}
       />
     ),
-    [pageOrder, pages],
+    [pageOrder, pages, removePage],
   );
 
   return (
@@ -149,28 +153,28 @@ export function PDFPageManagerScreen() {
   );
 }
 
-function PageEntry(props: {
+const PageEntry = memo(function PageEntry(props: {
   page: number;
   position: number;
   pages: PageImages | null;
-  onRemove: () => void;
+  onRemove: (position: number) => void;
 }) {
-  const { page } = props;
+  const { page, position, onRemove } = props;
   const box = useRef<HTMLDivElement>(null);
   const thumbnail = usePageThumbnail(box, props.pages, page, THUMB_DPI);
   return (
-    <Box ref={box}>
+    <div ref={box}>
       <ThumbnailEntryCard
         thumbnail={thumbnail ?? undefined}
         thumbnailAlt={`Page ${page + 1}`}
         thumbWidth={60}
         thumbHeight={80}
         title={`Page ${page + 1}`}
-        subtitle={`Status: ${page === props.position ? 'Original Position' : 'Moved'}`}
+        subtitle={`Status: ${page === position ? 'Original Position' : 'Moved'}`}
         removeLabel={`Delete page ${page + 1}`}
         removeIcon={<DeleteOutlineIcon />}
-        onRemove={props.onRemove}
+        onRemove={() => onRemove(position)}
       />
-    </Box>
+    </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, startTransition, useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -20,18 +20,83 @@ import { pageNumber, splitOutputName } from '../logic/split_pdf';
 import { PdfPickCard, ToolActionButton } from '../widgets/pdf_tool_controls';
 
 const ACCENT = named.red;
+const FIELD_SX = {
+  flex: 1,
+  '& .MuiFilledInput-root': { bgcolor: argb(pdfToolColors.panel) },
+} as const;
+
+// Parts that never change are made once, so a keystroke or the busy flag
+// redraws only what it touches.
+const HEADER = (
+  <ToolHeaderCard
+    icon={faScissors}
+    title="Split PDF"
+    subtitle="Extract pages from PDF"
+    color={ACCENT}
+  />
+);
+const RANGE_TITLE = (
+  <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#ffffff' }}>Page Range</Typography>
+);
+const TO = <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>to</Typography>;
+const HINT = (
+  <Box
+    sx={{
+      p: 2,
+      borderRadius: '12px',
+      display: 'flex',
+      gap: 1.5,
+      alignItems: 'center',
+      bgcolor: argb(named.blue, 30),
+      border: `1px solid ${argb(named.blue, 80)}`,
+    }}
+  >
+    <FontAwesomeIcon icon={faCircleInfo} style={{ color: argb(named.blue) }} />
+    <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+      Enter the start and end page numbers to extract from the PDF
+    </Typography>
+  </Box>
+);
+const NUMERIC = { htmlInput: { inputMode: 'numeric' } } as const;
+const INITIAL_PAGE = '1';
+
+/** A page number field that keeps its own text, so typing redraws it alone. */
+const PageField = memo(function PageField(props: {
+  label: string;
+  onChange: (text: string) => void;
+}) {
+  const { onChange } = props;
+  const [value, setValue] = useState(INITIAL_PAGE);
+  return (
+    <TextField
+      variant="filled"
+      label={props.label}
+      value={value}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onChange(e.target.value);
+      }}
+      slotProps={NUMERIC}
+      sx={FIELD_SX}
+    />
+  );
+});
 
 export function SplitPDFScreen() {
   const frame = usePdfToolFrame();
   const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
-  const [startText, setStartText] = useState('1');
-  const [endText, setEndText] = useState('1');
+  // The fields' texts as last typed, read when the split starts.
+  const startText = useRef(INITIAL_PAGE);
+  const endText = useRef(INITIAL_PAGE);
+  const setStartText = useCallback((text: string) => (startText.current = text), []);
+  const setEndText = useCallback((text: string) => (endText.current = text), []);
 
   const pickPDF = async () => {
     const files = await frame.pickPdfs(false, (error) =>
       frame.message('failure', `Error picking file: ${frame.failureText(error)}`),
     );
-    if (files) setSelectedFile(files[0]);
+    // The range fields and their styles are built in slices after the pick.
+    if (files) startTransition(() => setSelectedFile(files[0]));
   };
 
   const performSplit = async (file: PickedFile, start: number, end: number) => {
@@ -52,28 +117,18 @@ export function SplitPDFScreen() {
       return;
     }
     const file = selectedFile;
-    const start = pageNumber(startText);
-    const end = pageNumber(endText);
+    const start = pageNumber(startText.current);
+    const end = pageNumber(endText.current);
     frame.run(
       () => performSplit(file, start, end),
       (error) => frame.message('failure', `Error splitting PDF: ${frame.failureText(error)}`),
     );
   };
 
-  const fieldSx = {
-    flex: 1,
-    '& .MuiFilledInput-root': { bgcolor: argb(pdfToolColors.panel) },
-  };
-
   return (
     <DarkScreenScaffold title="Split PDF" busy={frame.busy}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <ToolHeaderCard
-          icon={faScissors}
-          title="Split PDF"
-          subtitle="Extract pages from PDF"
-          color={ACCENT}
-        />
+        {HEADER}
         <PdfPickCard
           file={selectedFile}
           accent={ACCENT}
@@ -82,27 +137,11 @@ export function SplitPDFScreen() {
         />
         {selectedFile ? (
           <>
-            <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#ffffff' }}>
-              Page Range
-            </Typography>
+            {RANGE_TITLE}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <TextField
-                variant="filled"
-                label="Start Page"
-                value={startText}
-                onChange={(e) => setStartText(e.target.value)}
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-                sx={fieldSx}
-              />
-              <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>to</Typography>
-              <TextField
-                variant="filled"
-                label="End Page"
-                value={endText}
-                onChange={(e) => setEndText(e.target.value)}
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-                sx={fieldSx}
-              />
+              <PageField label="Start Page" onChange={setStartText} />
+              {TO}
+              <PageField label="End Page" onChange={setEndText} />
             </Box>
             <ToolActionButton
               busy={frame.busy}
@@ -112,22 +151,7 @@ export function SplitPDFScreen() {
               color={ACCENT}
               onClick={splitPDF}
             />
-            <Box
-              sx={{
-                p: 2,
-                borderRadius: '12px',
-                display: 'flex',
-                gap: 1.5,
-                alignItems: 'center',
-                bgcolor: argb(named.blue, 30),
-                border: `1px solid ${argb(named.blue, 80)}`,
-              }}
-            >
-              <FontAwesomeIcon icon={faCircleInfo} style={{ color: argb(named.blue) }} />
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
-                Enter the start and end page numbers to extract from the PDF
-              </Typography>
-            </Box>
+            {HINT}
           </>
         ) : null}
       </Box>

@@ -7,10 +7,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFileCircleCheck } from '@fortawesome/free-solid-svg-icons/faFileCircleCheck';
 import { faFilePdf } from '@fortawesome/free-solid-svg-icons/faFilePdf';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { argb, named } from '../../../core/theme/colors';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { pdfToolColors } from './pdf_tool_frame';
@@ -37,7 +37,7 @@ export function PdfPickCard(props: {
         border: `2px solid ${file ? argb(accent) : 'rgba(255,255,255,0.1)'}`,
       }}
     >
-      <FontAwesomeIcon
+      <AppIcon
         icon={file ? faFileCircleCheck : faFilePdf}
         style={{ fontSize: 40, color: file ? argb(accent) : 'rgba(255,255,255,0.5)' }}
       />
@@ -70,7 +70,7 @@ export function PickedFileRow(props: { name: string; children?: ReactNode }) {
         bgcolor: argb(pdfToolColors.panel),
       }}
     >
-      <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(named.red) }} />
+      <AppIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(named.red) }} />
       <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: '#ffffff' }}>
         {props.name}
       </Typography>
@@ -103,7 +103,7 @@ export function ToolActionButton(props: {
         busy ? (
           <CircularProgress size={18} sx={{ color: '#ffffff' }} />
         ) : (
-          <FontAwesomeIcon icon={props.icon} />
+          <AppIcon icon={props.icon} />
         )
       }
       sx={[

@@ -1,7 +1,7 @@
 // What every PDF tool screen shares: picking, the busy flag with its one-run
 // guard, the still-shown rule, the message bars, the output channels and the
 // parts of the tool page.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
@@ -105,7 +105,9 @@ export function usePdfToolFrame(): PdfToolFrame {
   const run = useCallback((work: () => Promise<void>, onFailure: (error: unknown) => void) => {
     if (busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
+    // The ref guards the run at once; the screen shows it a slice later, so
+    // the tap that started it is answered without redrawing the whole tool.
+    startTransition(() => setBusy(true));
     void (async () => {
       let failure: { error: unknown } | null = null;
       try {
@@ -206,17 +208,18 @@ export function BlobImage(props: {
     if (ref.current) ref.current.src = url;
     return () => URL.revokeObjectURL(url);
   }, [props.blob]);
+  // Plain styles: long lists mount these by the dozen while scrolling.
   return (
-    <Box
-      component="img"
+    <img
       ref={ref}
       alt={props.alt}
-      sx={{
+      decoding="async"
+      style={{
         width: props.width,
         height: props.height,
         objectFit: props.fit ?? 'cover',
         opacity: props.opacity,
-        borderRadius: '6px',
+        borderRadius: 6,
         display: 'block',
       }}
     />

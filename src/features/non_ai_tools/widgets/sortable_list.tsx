@@ -1,11 +1,9 @@
 // A list reordered by dragging: a long press (or Space on a focused entry)
 // picks an entry up, dropping it moves it.
-import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import DragHandleIcon from '@mui/icons-material/DragHandle';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFile } from '@fortawesome/free-regular-svg-icons/faFile';
 import {
   DndContext,
@@ -23,6 +21,7 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { argb, named } from '../../../core/theme/colors';
 import { BlobImage, pdfToolColors } from './pdf_tool_frame';
 
@@ -40,31 +39,39 @@ export const insideEntryControl = {
   onKeyDown: (e: KeyboardEvent) => e.stopPropagation(),
 };
 
+// Entries come and go by the dozen as a long list scrolls, and each one
+// renders again whenever the drag context changes: plain elements, styled
+// once for the whole list.
+const ListBox = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  '& > [data-entry]': { touchAction: 'manipulation', outline: 'none', borderRadius: 12 },
+  '& > [data-entry]:focus-visible': { boxShadow: '0 0 0 2px #ffffff' },
+});
+
 function SortableEntry(props: { id: string; label: string; children: ReactNode }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: props.id,
   });
   return (
-    <Box
+    <div
       ref={setNodeRef}
       {...attributes}
       {...listeners}
+      data-entry
       aria-label={props.label}
-      sx={{
+      style={{
         transform: transform
           ? `translate3d(${Math.round(transform.x)}px, ${Math.round(transform.y)}px, 0)`
           : undefined,
         transition,
         zIndex: isDragging ? 2 : undefined,
         opacity: isDragging ? 0.85 : 1,
-        touchAction: 'manipulation',
-        outline: 'none',
-        borderRadius: '12px',
-        '&:focus-visible': { boxShadow: '0 0 0 2px #ffffff' },
       }}
     >
       {props.children}
-    </Box>
+    </div>
   );
 }
 
@@ -95,17 +102,58 @@ export function SortableList<T>(props: {
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <ListBox>
           {props.items.map((item, i) => (
             <SortableEntry key={ids[i]} id={ids[i]} label={props.labelOf(item, i)}>
               {props.render(item, i)}
             </SortableEntry>
           ))}
-        </Box>
+        </ListBox>
       </SortableContext>
     </DndContext>
   );
 }
+
+const CARD_STYLE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: 12,
+  borderRadius: 12,
+  backgroundColor: argb(pdfToolColors.panel),
+};
+const THUMB_STYLE: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 6,
+  backgroundColor: 'rgba(255,255,255,0.06)',
+};
+const TEXT_STYLE: CSSProperties = { flex: 1, minWidth: 0 };
+const TITLE_STYLE: CSSProperties = {
+  margin: 0,
+  lineHeight: 1.5,
+  fontWeight: 700,
+  color: '#ffffff',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const SUBTITLE_STYLE: CSSProperties = {
+  margin: 0,
+  lineHeight: 1.5,
+  fontSize: 12,
+  color: 'rgba(255,255,255,0.6)',
+};
+const PLACEHOLDER_STYLE: CSSProperties = { fontSize: 24, color: 'rgba(255,255,255,0.5)' };
+const HANDLE_SX = {
+  color: 'rgba(255,255,255,0.4)',
+  touchAction: 'none',
+  p: 1,
+  boxSizing: 'content-box',
+} as const;
+const REMOVE_SX = { color: argb(named.redAccent) } as const;
 
 /** One entry of a tool's list: thumbnail (or a document icon), two lines, drag mark, remove control. */
 export function ThumbnailEntryCard(props: {
@@ -122,28 +170,8 @@ export function ThumbnailEntryCard(props: {
 }) {
   const { thumbWidth: width, thumbHeight: height } = props;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: argb(pdfToolColors.panel),
-      }}
-    >
-      <Box
-        sx={{
-          width,
-          height,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: '6px',
-          bgcolor: 'rgba(255,255,255,0.06)',
-        }}
-      >
+    <div style={CARD_STYLE}>
+      <div style={{ ...THUMB_STYLE, width, height }}>
         {props.thumbnail ? (
           <BlobImage
             blob={props.thumbnail}
@@ -152,34 +180,23 @@ export function ThumbnailEntryCard(props: {
             height={height}
           />
         ) : (
-          <FontAwesomeIcon icon={faFile} style={{ fontSize: 24, color: 'rgba(255,255,255,0.5)' }} />
+          <AppIcon icon={faFile} style={PLACEHOLDER_STYLE} />
         )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          noWrap
-          sx={{ fontSize: props.titleSize ?? 15, fontWeight: 700, color: '#ffffff' }}
-        >
-          {props.title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
-          {props.subtitle}
-        </Typography>
-      </Box>
+      </div>
+      <div style={TEXT_STYLE}>
+        <p style={{ ...TITLE_STYLE, fontSize: props.titleSize ?? 15 }}>{props.title}</p>
+        <p style={SUBTITLE_STYLE}>{props.subtitle}</p>
+      </div>
       {/* A press on the handle is never a pan, so it picks the entry up at once when held. */}
-      <DragHandleIcon
-        aria-hidden
-        data-testid="drag-handle"
-        sx={{ color: 'rgba(255,255,255,0.4)', touchAction: 'none', p: 1, boxSizing: 'content-box' }}
-      />
+      <DragHandleIcon aria-hidden data-testid="drag-handle" sx={HANDLE_SX} />
       <IconButton
         aria-label={props.removeLabel}
         onClick={props.onRemove}
         {...insideEntryControl}
-        sx={{ color: argb(named.redAccent) }}
+        sx={REMOVE_SX}
       >
         {props.removeIcon}
       </IconButton>
-    </Box>
+    </div>
   );
 }

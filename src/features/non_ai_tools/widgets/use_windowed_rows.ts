@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, startTransition, useEffect, useState } from 'react';
 
 export interface RowWindow {
   /** The first row rendered and the one after the last. */
@@ -21,7 +21,7 @@ export function useWindowedRows(
   total: number,
   pitch: number,
   gap: number,
-  overscan = 8,
+  overscan = 4,
 ): RowWindow {
   const [view, setView] = useState({ start: 0, end: 2 * overscan, pitch });
 
@@ -45,7 +45,9 @@ export function useWindowedRows(
       const start = Math.max(0, Math.min(total, first));
       const end = Math.max(start, Math.min(total, last));
       const same = now.start === start && now.end === end && Math.abs(now.pitch - rowPitch) < 0.5;
-      if (!same) setView({ start, end, pitch: rowPitch });
+      // Rows built for a scroll are rendered in slices between frames, so a
+      // fling never holds the screen while a screenful of them is made.
+      if (!same) startTransition(() => setView({ start, end, pitch: rowPitch }));
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
