@@ -12,6 +12,7 @@ import type { StackNavigator } from './navigator';
 import { renderPath } from './route_page';
 import { PrintDialogHost } from '../core/widgets/print_dialog_host';
 import { UpdateOffer } from './update_offer';
+import { RippleWarmup } from '../core/widgets/ripple_warmup';
 
 export const APP_TITLE = 'Tavin: AI Tools & PDF Utility';
 
@@ -46,6 +47,7 @@ export function TavinApp(props: { navigator: StackNavigator }) {
           <NavigatorView navigator={props.navigator} render={renderPath} />
           <PrintDialogHost />
           <UpdateOffer />
+          <RippleWarmup />
         </MessageBarHost>
       </NavigationProvider>
     </MuiThemeProvider>

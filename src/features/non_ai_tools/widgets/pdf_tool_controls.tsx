@@ -97,7 +97,17 @@ export function ToolActionButton(props: {
     <Button
       fullWidth
       variant="contained"
-      onClick={busy ? undefined : props.onClick}
+      onClick={
+        busy
+          ? undefined
+          : (event) => {
+              // The button is disabled while the work runs, which moves the
+              // focus off it; moved now, before anything else waits to be
+              // restyled, that costs no restyle of the whole screen.
+              event.currentTarget.blur();
+              props.onClick();
+            }
+      }
       disabled={busy}
       startIcon={
         busy ? (
