@@ -360,6 +360,29 @@ export const splitTexts = (label) => ({
 });
 
 /** The machine's load when a bench starts, as `uptime` gives it, for the tables. */
+/** One row of an engine-against-reference table: min / median / max each, the medians' ratio, the verdict. */
+export function ratioRow(task, engine, refName, ref, target) {
+  const r = engine.median / ref.median;
+  return `| ${task} | ${span(engine)} | ${refName} ${span(ref)} | ${r.toFixed(2)} | ≤ ${target} | ${r <= target ? 'met' : 'missed'} |`;
+}
+
+/** The page-copy and page-image rows both the Node and the Chromium tables show. */
+export function engineTableRows(results, copyTarget) {
+  const { merge, qMerge, split, qSplit, thumb, pPng, pPpm, rendered } = results;
+  return [
+    '| task | engine | reference | ratio | target | |',
+    '|---|---|---|---|---|---|',
+    ratioRow('merge 50 × 20 pages', merge, 'qpdf', qMerge, copyTarget),
+    ratioRow('split pages 100–200 of 500', split, 'qpdf', qSplit, copyTarget),
+    ratioRow('72-dpi PNG of page 1 of 500', thumb, 'pdftoppm -png', pPng, 2),
+    ratioRow('72-dpi page 1 of 500, raw', thumb, 'pdftoppm (PPM)', pPpm, 2),
+    ...rendered.flatMap(({ task, e, png, ppm, target }) => [
+      ratioRow(task, e, 'pdftoppm -png', png, target),
+      ratioRow(`${task}, raw`, e, 'pdftoppm (PPM)', ppm, target),
+    ]),
+  ].join('\n');
+}
+
 export function machineLoad() {
   const [one, five] = loadavg();
   return `${cpus().length} CPUs, load average ${one.toFixed(1)} (1 min) / ${five.toFixed(1)} (5 min) at the start`;

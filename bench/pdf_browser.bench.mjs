@@ -16,6 +16,7 @@ import {
   VECTOR_PATHS,
   checkPdfBytes,
   checkPng,
+  engineTableRows,
   ensureInputs,
   findChromium,
   machineLoad,
@@ -105,11 +106,7 @@ try {
   served.close();
 }
 
-const row = (task, e, refName, n, target) => {
-  const r = e.median / n.median;
-  return `| ${task} | ${span(e)} | ${refName} ${span(n)} | ${r.toFixed(2)} | ≤ ${target} | ${r <= target ? 'met' : 'missed'} |`;
-};
-const { merge, qMerge, split, qSplit, thumb, pPng, pPpm, rendered, text } = results;
+const { text } = results;
 const table = `
 Chromium ${results.version} (headless, Playwright), same inputs, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${load};
 5 interleaved rounds (engine, then the reference) after a warm-up round, min / median / max; the ratio is of the medians.
@@ -123,18 +120,7 @@ canvas, the file let go); the photo page takes the fast path there: instead of p
 \`ImageDecoder\` decodes the JPEG at the smallest of its DCT scales that covers the size shown, and
 \`createImageBitmap\` resizes it to that size.
 
-| task | engine | reference | ratio | target | |
-|---|---|---|---|---|---|
-${row('merge 50 × 20 pages', merge, 'qpdf', qMerge, 1.5)}
-${row('split pages 100–200 of 500', split, 'qpdf', qSplit, 1.5)}
-${row('72-dpi PNG of page 1 of 500', thumb, 'pdftoppm -png', pPng, 2)}
-${row('72-dpi page 1 of 500, raw', thumb, 'pdftoppm (PPM)', pPpm, 2)}
-${rendered
-  .flatMap(({ task, e, png, ppm, target }) => [
-    row(task, e, 'pdftoppm -png', png, target),
-    row(`${task}, raw`, e, 'pdftoppm (PPM)', ppm, target),
-  ])
-  .join('\n')}
+${engineTableRows(results, 1.5)}
 
 Text to PDF through \`pdfEngine.layoutTextPdf\` (in the worker; no reference tool): ${span(text)} for 800 lines of Cyrillic, Greek,
 Latin and emoji (${TEXT_PAGES} A4 pages, DejaVu Sans and Noto Emoji subset and embedded; the fonts' first fetch is in the warm-up).

@@ -18,13 +18,13 @@ import {
   buildEngineForNode,
   checkPdfBytes,
   checkPng,
+  engineTableRows,
   ensureInputs,
   fmt,
   machineLoad,
   read,
   reference,
   runCommand,
-  span,
   splitTexts,
   timeInterleaved,
   writeReadmeSection,
@@ -105,10 +105,6 @@ const pThumbHuge = reference.thumbnailPng(HUGE).run();
 
 const mb = (kb) => `${(kb / 1024).toFixed(0)} MB`;
 const sizes = (f) => `${(readFileSync(f).length / 1024).toFixed(0)} kB`;
-const row = (task, e, refName, n, target) => {
-  const r = e.median / n.median;
-  return `| ${task} | ${span(e)} | ${refName} ${span(n)} | ${r.toFixed(2)} | ≤ ${target} | ${r <= target ? 'met' : 'missed'} |`;
-};
 
 const table = `
 Node ${process.version}, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${load};
@@ -127,18 +123,7 @@ Engine times include reading the files, loading, copying, saving and the read-ba
 qpdf and pdftoppm times include process start (\`qpdf --version\` takes ${fmt(startup.median)}).
 The split reference is \`qpdf in.pdf --pages . 100-200 -- out.pdf\`, the engine's work: 101 pages into a new file.
 
-| task | engine | reference | ratio | target | |
-|---|---|---|---|---|---|
-${row('merge 50 × 20 pages', merge, 'qpdf', qMerge, 2)}
-${row('split pages 100–200 of 500', split, 'qpdf', qSplit, 2)}
-${row('72-dpi PNG of page 1 of 500', thumb, 'pdftoppm -png', pPng, 2)}
-${row('72-dpi page 1 of 500, raw', thumb, 'pdftoppm (PPM)', pPpm, 2)}
-${rendered
-  .flatMap(({ task, e, png, ppm, target }) => [
-    row(task, e, 'pdftoppm -png', png, target),
-    row(`${task}, raw`, e, 'pdftoppm (PPM)', ppm, target),
-  ])
-  .join('\n')}
+${engineTableRows({ merge, qMerge, split, qSplit, thumb, pPng, pPpm, rendered }, 2)}
 
 Peak memory (engine: peak RSS of a Node process doing only that task, less the
 ${mb(base)} of one that only loaded the engine; qpdf and pdftoppm: their whole peak RSS):
