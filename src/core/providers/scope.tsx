@@ -51,8 +51,3 @@ export function useWatch<T extends ChangeNotifier>(token: StoreToken<T>): T {
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   return store;
 }
-
-/** Reads a store for its operations only; the caller does not rebuild on change. */
-export function useRead<T extends ChangeNotifier>(token: StoreToken<T>): T {
-  return useScope().read(token);
-}

@@ -46,12 +46,6 @@ export function htmlAudioPlayer(): LoopingPlayer {
   };
 }
 
-let factory: () => LoopingPlayer = htmlAudioPlayer;
-
 export function createLoopingPlayer(): LoopingPlayer {
-  return factory();
-}
-
-export function setLoopingPlayerFactory(next: () => LoopingPlayer): void {
-  factory = next;
+  return htmlAudioPlayer();
 }

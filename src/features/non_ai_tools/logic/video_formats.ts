@@ -37,11 +37,6 @@ export function containerOf(mimeType: string): string {
   return /^[a-z0-9]{1,8}$/.test(sub) ? sub : 'bin';
 }
 
-export function mimeTypeOf(container: string, audioOnly: boolean): string {
-  if (container === 'mp3') return 'audio/mpeg';
-  return `${audioOnly ? 'audio' : 'video'}/${container === 'bin' ? 'octet-stream' : container}`;
-}
-
 export interface StreamBase {
   readonly container: string;
   /** Bytes, or null when the site does not say. */
