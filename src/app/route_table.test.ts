@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ToolEntry } from '../core/registry/tool_entry';
 import { aiWritingTools } from '../features/ai_writing/registry';
 import { businessTools } from '../features/business_professional/registry';
-import { mainTools, quickAccessTools } from '../features/home/tool_catalog';
+import { mainTools, quickAccessTools } from '../features/home/logic/tool_catalog';
 import { wellnessTools } from '../features/lifestyle_wellness/registry';
 import { pdfTools } from '../features/non_ai_tools/registry';
 import { socialTools } from '../features/social_marketing/registry';

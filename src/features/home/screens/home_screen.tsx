@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import { AuthService } from '../../../core/services/auth_service';
 import { useWindowWidth } from '../../../platform/window/use_window_width';
-import { filterTools, layoutFor, mainTools, quickAccessTools } from '../tool_catalog';
+import { filterTools, layoutFor, mainTools, quickAccessTools } from '../logic/tool_catalog';
 import { HomeSidebar } from '../widgets/home_sidebar';
 import { HomeTopBar } from '../widgets/home_top_bar';
 import { SearchField } from '../widgets/search_field';

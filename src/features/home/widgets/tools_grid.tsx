@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { ToolTile } from '../../../core/widgets/tool_tile';
 import { haptics } from '../../../platform/haptics/haptics';
-import type { CatalogRow } from '../tool_catalog';
+import type { CatalogRow } from '../logic/tool_catalog';
 
 /** The catalog's cards; headed by "All Tools" on wide windows. An empty result shows nothing. */
 export function ToolsGrid(props: {

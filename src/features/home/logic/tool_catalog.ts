@@ -25,9 +25,9 @@ import { faHeadphones } from '@fortawesome/free-regular-svg-icons/faHeadphones';
 import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
 import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
 import { faYoutube } from '@fortawesome/free-brands-svg-icons/faYoutube';
-import { named } from '../../core/theme/colors';
-import type { TileEntry } from '../../core/registry/tool_entry';
-import { searchTiles } from '../../core/registry/tile_search';
+import { named } from '../../../core/theme/colors';
+import type { TileEntry } from '../../../core/registry/tool_entry';
+import { searchTiles } from '../../../core/registry/tile_search';
 
 /** One card of the home catalog: the tile it shows and the path it opens. */
 export type CatalogRow = TileEntry;
