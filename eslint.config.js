@@ -55,6 +55,7 @@ export default tseslint.config(
       'node_modules',
       'bench/out',
       'android',
+      'dist-android',
       'public',
       // Stand-ins for outside code (a site's player script), kept in its shape.
       'test_support/fixtures/video',

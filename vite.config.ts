@@ -1,15 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 
-export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 4096,
-  },
-  worker: { format: 'es' },
+// The Android package serves its files from inside the app: no service worker,
+// no web manifest, no favicons, none of public/ (web-only files).
+function androidPage(): Plugin {
+  return {
+    name: 'tavin-android-page',
+    transformIndexHtml: (html) =>
+      html.replace(/\s*<link rel="(manifest|icon|apple-touch-icon)"[^>]*>/g, ''),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const android = mode === 'android';
+  return {
+    plugins: [react(), android ? androidPage() : serviceWorkerPlugin()],
+    publicDir: android ? false : 'public',
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4096,
+      outDir: android ? 'dist-android' : 'dist',
+    },
+    worker: { format: 'es' },
+  };
 });

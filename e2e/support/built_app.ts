@@ -3,11 +3,12 @@ import { findChromium } from '../../server/chromium';
 import { startCompanion, type RunningCompanion } from '../../server/companion_server';
 import { readConfig } from '../../server/config';
 
-/** Builds the app with the given settings into `outDir`. */
+/** Builds the app with the given settings into `outDir`; mode "android" is the package's build. */
 export async function buildApp(
   root: string,
   outDir: string,
   env: Record<string, string>,
+  mode = 'production',
 ): Promise<void> {
   // Vite reads VITE_* settings from the environment of the build.
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
@@ -18,7 +19,7 @@ export async function buildApp(
   try {
     await build({
       root,
-      mode: 'production',
+      mode,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
