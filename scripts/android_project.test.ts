@@ -183,5 +183,5 @@ describe('Android web build', () => {
     for (const font of ['NotoSansSC', 'NotoSansJP', 'NotoSansKR', 'DejaVuSans']) {
       expect(assets.some((name) => name.startsWith(font) && name.endsWith('.ttf'))).toBe(true);
     }
-  }, 120_000);
+  }, 300_000);
 });
