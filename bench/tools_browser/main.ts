@@ -26,7 +26,7 @@ async function medianMs<T>(runs: number, fn: () => Promise<T>): Promise<{ ms: nu
 /** Median time of `runs` text extractions after one warm-up; the file already in memory. */
 async function text(url: string, runs: number): Promise<{ ms: number; chars: number }> {
   const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
-  const { ms, last } = await medianMs(runs, async () => (await extractText(bytes)).length);
+  const { ms, last } = await medianMs(runs, async () => (await extractText(bytes)).text.length);
   return { ms, chars: last };
 }
 
