@@ -2,8 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { readFileSync } from 'node:fs';
+import { PDFDict, PDFDocument, PDFName } from '@cantoo/pdf-lib';
+import fontkit from '@cantoo/fontkit';
 import { compressPdf, type CompressionLevel } from './compress';
-import { failureKind, fixture, readBack } from './pdf_test_support';
+import { FIXTURES, failureKind, fixture, readBack } from './pdf_test_support';
 import { renderPageToPng } from './raster';
 import { pictureWithAlphaPdf } from '../../../test_support/generated_pdfs';
 
@@ -98,5 +101,57 @@ describe('compressPdf', () => {
     ['enc-aes-256.pdf', 'encrypted'],
   ])('refuses %s as %s', async (name, kind) => {
     await expect(failureKind(compressPdf(fixture(name), 'medium'))).resolves.toBe(kind);
+  });
+
+  it.each(['c-3p.pdf', 'non-latin-text.pdf', 'form-text-field.pdf', 'linearized.pdf'])(
+    'writes %s in object and cross-reference streams, sound for qpdf and no larger than its rewrite',
+    async (name) => {
+      const result = await compressPdf(fixture(name), 'medium');
+      const out = tempFile(result.bytes);
+      execFileSync('qpdf', ['--check', out]);
+      const xref = execFileSync('qpdf', ['--show-xref', out], { encoding: 'utf8' });
+      expect(xref).toMatch(/compressed; stream = /);
+      const qpdfOut = `${out}.qpdf.pdf`;
+      execFileSync('qpdf', [
+        '--recompress-flate',
+        '--compression-level=9',
+        '--object-streams=generate',
+        path.join(FIXTURES, name),
+        qpdfOut,
+      ]);
+      expect(result.size).toBeLessThanOrEqual(readFileSync(qpdfOut).length);
+    },
+  );
+
+  it('stores an embedded font once, and drops thumbnails and piece info', async () => {
+    const doc = await PDFDocument.create();
+    doc.registerFontkit(fontkit);
+    const ttf = readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf');
+    for (const text of ['First page', 'Second page']) {
+      // Each page embeds the font afresh, as merged files often do.
+      const font = await doc.embedFont(ttf, { subset: false });
+      const page = doc.addPage([300, 200]);
+      page.drawText(text, { x: 20, y: 100, size: 20, font });
+      page.node.set(PDFName.of('Thumb'), doc.context.register(doc.context.flateStream('thumb')));
+      page.node.set(PDFName.of('PieceInfo'), doc.context.obj({ App: { Private: 'x' } }));
+    }
+    const source = await doc.save();
+    const result = await compressPdf(source, 'medium');
+    const out = await PDFDocument.load(result.bytes);
+    const fontFiles = new Set(
+      out.context
+        .enumerateIndirectObjects()
+        .map(([, o]) => (o instanceof PDFDict ? o.get(PDFName.of('FontFile2')) : undefined))
+        .filter((ref) => ref !== undefined)
+        .map(String),
+    );
+    expect(fontFiles.size).toBe(1);
+    for (const page of out.getPages()) {
+      expect(page.node.has(PDFName.of('Thumb'))).toBe(false);
+      expect(page.node.has(PDFName.of('PieceInfo'))).toBe(false);
+    }
+    expect(result.size).toBeLessThan(source.length * 0.6);
+    const text = execFileSync('pdftotext', [tempFile(result.bytes), '-'], { encoding: 'utf8' });
+    expect(text).toMatch(/First page[\s\S]*Second page/);
   });
 });

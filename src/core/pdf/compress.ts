@@ -12,7 +12,9 @@ import {
   type PDFObject,
 } from '@cantoo/pdf-lib';
 import { zlibSync } from 'fflate';
+import { writeCompactPdf } from './compact_writer';
 import { loadPdf, verifyPdf } from './engine';
+import { loadDeflate, type Deflate } from './native_deflate';
 import { toJpeg, type Jpeg } from './image_codec';
 import { filters, isImage, readImage } from './image_stream';
 import { decodedPageContent } from './page_content';
@@ -135,7 +137,11 @@ async function reencodeImages(doc: PDFDocument, settings: LevelSettings): Promis
   return count;
 }
 
-function deflateStreams(doc: PDFDocument, settings: LevelSettings): void {
+async function deflateStreams(
+  doc: PDFDocument,
+  settings: LevelSettings,
+  deflate: Deflate,
+): Promise<void> {
   for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFRawStream)) continue;
     // XMP metadata stays readable as text, as archival readers expect.
@@ -154,13 +160,30 @@ function deflateStreams(doc: PDFDocument, settings: LevelSettings): void {
     } catch {
       continue;
     }
-    const packed = zlibSync(data, { level: settings.deflate });
+    const packed = settings.deflate === 9 ? await deflate(data) : zlibSync(data, { level: 6 });
     if (packed.length >= object.contents.length) continue;
     const dict = object.dict.clone(doc.context);
     dict.delete(name('Length'));
     dict.delete(name('DL'));
     dict.set(name('Filter'), name('FlateDecode'));
     doc.context.assign(ref, PDFRawStream.of(dict, packed));
+  }
+}
+
+/**
+ * Page thumbnails (viewers draw their own) and the private data of the
+ * program that made the file (/PieceInfo): neither changes what is shown.
+ */
+function dropExtras(doc: PDFDocument): void {
+  doc.catalog.delete(name('PieceInfo'));
+  for (const page of doc.getPages()) {
+    page.node.delete(name('Thumb'));
+    page.node.delete(name('PieceInfo'));
+  }
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (object instanceof PDFRawStream && object.dict.lookup(name('Subtype')) === name('Form')) {
+      object.dict.delete(name('PieceInfo'));
+    }
   }
 }
 
@@ -182,9 +205,11 @@ export async function compressPdf(
   const pages = doc.getPageCount();
   const imagesReencoded = await reencodeImages(doc, settings);
   if (settings.redeflate) joinContents(doc);
+  dropExtras(doc);
   dropUnreachableObjects(doc);
-  deflateStreams(doc, settings);
-  const out = await doc.save({ objectsPerTick: Infinity, useObjectStreams: true });
+  const deflate = await loadDeflate();
+  await deflateStreams(doc, settings, deflate);
+  const out = await writeCompactPdf(doc, deflate);
   await verifyPdf(out, pages);
   return {
     bytes: out,
