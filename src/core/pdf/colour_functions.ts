@@ -37,6 +37,69 @@ export function modelGray(model: ColorModel, v: number[]): number {
   return (0.299 * c + 0.587 * m + 0.114 * y) * k;
 }
 
+/**
+ * CMYK samples (0 no ink, 255 full) as sRGB bytes: pdf.js's fit of US Web
+ * Coated (SWOP) to sRGB, so a converted picture looks as the viewer showed it.
+ */
+export function cmykToRgb(cmyk: Uint8Array, pixels: number): Uint8Array {
+  const rgb = new Uint8Array(pixels * 3);
+  for (let p = 0; p < pixels; p++) {
+    const c = cmyk[p * 4] / 255;
+    const m = cmyk[p * 4 + 1] / 255;
+    const y = cmyk[p * 4 + 2] / 255;
+    const k = cmyk[p * 4 + 3] / 255;
+    const r =
+      255 +
+      c *
+        (-4.387332384609988 * c +
+          54.48615194189176 * m +
+          18.82290502165302 * y +
+          212.25662451639585 * k -
+          285.2331026137004) +
+      m *
+        (1.7149763477362134 * m -
+          5.6096736904047315 * y -
+          17.873870861415444 * k -
+          5.497006427196366) +
+      y * (-2.5217340131683033 * y - 21.248923337353073 * k + 17.5119270841813) +
+      k * (-21.86122147463605 * k - 189.48180835922747);
+    const g =
+      255 +
+      c *
+        (8.841041422036149 * c +
+          60.118027045597366 * m +
+          6.871425592049007 * y +
+          31.159100130055922 * k -
+          79.2970844816548) +
+      m *
+        (-15.310361306967817 * m +
+          17.575251261109482 * y +
+          131.35250912493976 * k -
+          190.9453302588951) +
+      y * (4.444339102852739 * y + 9.8632861493405 * k - 24.86741582555878) +
+      k * (-20.737325471181034 * k - 187.80453709719578);
+    const b =
+      255 +
+      c *
+        (0.8842522430003296 * c +
+          8.078677503112928 * m +
+          30.89978309703729 * y -
+          0.23883238689178934 * k -
+          14.183576799673286) +
+      m *
+        (10.49593273432072 * m +
+          63.02378494754052 * y +
+          50.606957656360734 * k -
+          112.23884253719248) +
+      y * (0.03296041114873217 * y + 115.60384449646641 * k - 193.58209356861505) +
+      k * (-22.33816807309886 * k - 180.12613974708367);
+    rgb[p * 3] = clamp(Math.round(r), 0, 255);
+    rgb[p * 3 + 1] = clamp(Math.round(g), 0, 255);
+    rgb[p * 3 + 2] = clamp(Math.round(b), 0, 255);
+  }
+  return rgb;
+}
+
 const COMPONENTS: Record<ColorModel, number> = { gray: 1, rgb: 3, cmyk: 4 };
 
 function numbers(context: PDFContext, o: PDFObject | undefined): number[] | null {
