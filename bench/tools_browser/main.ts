@@ -30,6 +30,14 @@ async function text(url: string, runs: number): Promise<{ ms: number; chars: num
   return { ms, chars: last };
 }
 
+/** One text extraction, its time and its text (for interleaved rounds with the reference). */
+async function textOnce(url: string): Promise<{ ms: number; text: string }> {
+  const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
+  const t0 = performance.now();
+  const { text } = await extractText(bytes);
+  return { ms: performance.now() - t0, text };
+}
+
 /** "Page i of n" on every page through the engine's worker, as the page numberer runs it. */
 async function pageNumbers(url: string, runs: number): Promise<{ ms: number; bytes: number }> {
   const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
@@ -60,6 +68,7 @@ declare global {
   interface Window {
     toolsBench: {
       text: typeof text;
+      textOnce: typeof textOnce;
       pageNumbers: typeof pageNumbers;
       loadPictures: typeof loadPictures;
       images: typeof images;
@@ -67,4 +76,4 @@ declare global {
   }
 }
 
-window.toolsBench = { text, pageNumbers, loadPictures, images };
+window.toolsBench = { text, textOnce, pageNumbers, loadPictures, images };

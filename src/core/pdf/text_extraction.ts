@@ -153,12 +153,31 @@ async function fieldValues(page: PDFPageProxy): Promise<string[]> {
   return values.map((v) => v.text);
 }
 
+const withFields = new WeakMap<PDFDocumentProxy, Promise<boolean>>();
+
+/** Whether the document has form fields: most have none, and their pages need no annotation pass. */
+function hasFields(doc: PDFDocumentProxy): Promise<boolean> {
+  let has = withFields.get(doc);
+  if (!has) {
+    has = doc.getFieldObjects().then(
+      (fields) => fields !== null && Object.keys(fields).length > 0,
+      () => true,
+    );
+    withFields.set(doc, has);
+  }
+  return has;
+}
+
 async function pageText(doc: PDFDocumentProxy, n: number): Promise<string> {
   let page: PDFPageProxy | undefined;
   try {
-    page = await doc.getPage(n);
-    const viewport = page.getViewport({ scale: 1 }).transform;
-    const [content, fields] = await Promise.all([page.getTextContent(), fieldValues(page)]);
+    const opened = await doc.getPage(n);
+    page = opened;
+    const viewport = opened.getViewport({ scale: 1 }).transform;
+    const [content, fields] = await Promise.all([
+      opened.getTextContent(),
+      hasFields(doc).then((has) => (has ? fieldValues(opened) : [])),
+    ]);
     const placed: Placed[] = [];
     for (const item of content.items) {
       if (!('str' in item)) continue;
@@ -177,46 +196,72 @@ async function pageText(doc: PDFDocumentProxy, n: number): Promise<string> {
 /** A page given up on (too slow) or the whole reading stopped. */
 class Stopped extends Error {}
 
-/** Two pdf.js workers read pages side by side; under Node there is one thread anyway. */
-const LANES = 2;
+/**
+ * pdf.js workers reading pages side by side: three where the device has the
+ * cores (text of a long file then takes about as long as pdftotext's), one
+ * under Node, where pdf.js runs in-thread anyway.
+ */
+function laneCount(): number {
+  if (inNode()) return 1;
+  const cores = typeof navigator === 'undefined' ? 2 : navigator.hardwareConcurrency || 2;
+  return Math.max(1, Math.min(3, cores - 1));
+}
+
+// The lanes' workers, kept between extractions: starting one loads and
+// compiles pdf.js's whole worker script. One is ended only to stop a page.
+const laneWorkers: (PDFWorker | null)[] = [];
+
+function laneWorker(index: number): PDFWorker | undefined {
+  if (inNode()) return undefined;
+  let worker = laneWorkers[index];
+  if (!worker || worker.destroyed) {
+    worker = new PDFWorker();
+    laneWorkers[index] = worker;
+  }
+  return worker;
+}
 
 /**
- * A document open in a pdf.js worker of its own, so a page that holds the
- * worker up can be cut off by ending the worker without touching others.
+ * A document open in a pdf.js worker of the extraction's own, so a page that
+ * holds the worker up can be cut off by ending the worker.
  */
 class Lane {
-  private worker: PDFWorker | null = null;
   doc: Promise<PDFDocumentProxy>;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly password: string | undefined,
+    private readonly index: number,
   ) {
     this.doc = this.open();
   }
 
   private open(): Promise<PDFDocumentProxy> {
-    this.worker = inNode() ? null : new PDFWorker();
     const doc = openPdfjs(this.bytes, this.password, {
-      worker: this.worker ?? undefined,
+      worker: laneWorker(this.index),
       textOnly: true,
     });
     doc.catch(() => undefined);
     return doc;
   }
 
+  /** After the last page: the document goes, the worker stays for the next file. */
   async close(): Promise<void> {
-    const worker = this.worker;
-    this.worker = null;
-    const doc = this.doc.then((d) => d.destroy()).catch(() => undefined);
-    if (!worker) return doc;
-    // Ending the worker stops a page it is stuck in; the document's own
-    // farewell to a worker that is gone would never be answered.
-    worker.destroy();
+    await this.doc.then((d) => d.destroy()).catch(() => undefined);
   }
 
-  async reopen(): Promise<void> {
-    await this.close();
+  /** Ends the worker, and with it a page it may be stuck in. */
+  stop(): void {
+    const worker = laneWorkers[this.index];
+    laneWorkers[this.index] = null;
+    // The document's farewell to a worker that is gone would never be answered.
+    void this.doc.then((d) => d.destroy()).catch(() => undefined);
+    if (worker) worker.destroy();
+    else void this.close();
+  }
+
+  reopen(): void {
+    this.stop();
     this.doc = this.open();
   }
 }
@@ -251,7 +296,8 @@ export async function extractPageTexts(
   const { signal } = options;
   const limit = options.timeLimitMs ?? TEXT_TIME_LIMIT_MS;
   if (signal?.aborted) throw aborted();
-  const lanes = [new Lane(bytes, options.password)];
+  const lanes = [new Lane(bytes, options.password, 0)];
+  let finished = false;
   try {
     const total = (
       await bounded(lanes[0].doc, limit, signal).catch((e: unknown) => {
@@ -260,8 +306,8 @@ export async function extractPageTexts(
     ).numPages;
     const pages = new Array<string>(total).fill('');
     const skipped: number[] = [];
-    while (lanes.length < Math.min(LANES, total) && !inNode()) {
-      lanes.push(new Lane(bytes, options.password));
+    while (lanes.length < Math.min(laneCount(), total)) {
+      lanes.push(new Lane(bytes, options.password, lanes.length));
     }
     let next = 1;
     let done = 0;
@@ -278,16 +324,19 @@ export async function extractPageTexts(
           if (!(e instanceof Stopped)) throw e;
           if (signal?.aborted) throw aborted();
           skipped.push(n);
-          await lane.reopen();
+          lane.reopen();
         }
         done += 1;
         options.onPage?.(done, total);
       }
     };
     await Promise.all(lanes.map(read));
+    finished = true;
     return { pages, skipped: skipped.sort((a, b) => a - b) };
   } finally {
-    await Promise.all(lanes.map((lane) => lane.close()));
+    // A lane still busy (cancelled, or beside a failed page) is stopped outright.
+    if (finished) await Promise.all(lanes.map((lane) => lane.close()));
+    else for (const lane of lanes) lane.stop();
   }
 }
 
