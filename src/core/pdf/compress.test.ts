@@ -78,7 +78,7 @@ describe('compressPdf', () => {
       const source = fixture(name);
       const before = await readBack(source);
       const result = await compressPdf(source, 'medium');
-      expect(result.smaller).toBe(result.size < source.length);
+      expect(result.smaller).toBe(result.size < source.length * 0.99);
       const after = await readBack(result.bytes);
       expect(after.labels).toEqual(before.labels);
       expect(after.rotations).toEqual(before.rotations);

@@ -49,6 +49,10 @@ const LEVELS: Record<CompressionLevel, LevelSettings> = {
   high: { ppi: 110, quality: 0.55, deflate: 9, redeflate: true },
 };
 
+// A copy that saves less than 1 % is not worth giving up the original for
+// (and the browser's and Node's deflate can differ by a few bytes).
+const WORTHWHILE = 0.99;
+
 /** Images this small are not worth a lossy pass. */
 const MIN_IMAGE_BYTES = 4096;
 
@@ -56,7 +60,7 @@ export interface CompressResult {
   bytes: Uint8Array;
   originalSize: number;
   size: number;
-  /** False when the rewrite is not smaller than the original: offer the original then. */
+  /** False when the rewrite is not at least 1 % smaller: offer the original then. */
   smaller: boolean;
   imagesReencoded: number;
 }
@@ -316,7 +320,7 @@ export async function compressPdf(
     bytes: out,
     originalSize: bytes.length,
     size: out.length,
-    smaller: out.length < bytes.length,
+    smaller: out.length < bytes.length * WORTHWHILE,
     imagesReencoded,
   };
 }
