@@ -6,6 +6,7 @@
 import {
   PDFArray,
   PDFDict,
+  PDFInvalidObject,
   PDFName,
   PDFNumber,
   PDFRef,
@@ -216,6 +217,13 @@ export async function writeCompactPdf(doc: PDFDocument, deflate: Deflate): Promi
     if (object instanceof PDFStream) {
       const { dict, contents } = streamParts(object);
       writeStream(n, dict, contents);
+    } else if (object instanceof PDFInvalidObject) {
+      // Bytes the library could not parse (a stream without its end, say) stay
+      // a top-level object, where readers that can still make sense of them look.
+      offsets[n] = { type: 1, offset: out.length };
+      out.push(`${n} 0 obj\n`);
+      out.push(leafBytes(object));
+      out.push('\nendobj\n');
     } else loose.push({ n, object });
   }
   let next = kept.length + 1;
