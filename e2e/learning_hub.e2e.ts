@@ -377,4 +377,18 @@ describe('PDF quiz', () => {
     ).toEqual([]);
     expect(await page.getByText('Question 1/').count()).toBe(0);
   });
+
+  it('reading a file can be cancelled, and another file picked', async () => {
+    const page = await openHub('PDF Quiz');
+    await script({ match: summaryMatch, reply: completion('File C has three pages.') });
+    await pickFixtures(page, page.getByRole('button', { name: 'Upload PDF' }), [
+      'slow-text-then-plain.pdf',
+    ]);
+    await page.getByText('Extracting text from PDF...').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await pickFixtures(page, page.getByRole('button', { name: 'Upload PDF' }), ['c-3p.pdf']);
+    await page.getByText('File C has three pages.').waitFor();
+    expect(await page.getByText(/^Error extracting text: /).count()).toBe(0);
+    expect((await received()).filter((r) => promptOf(r)?.includes('file A'))).toEqual([]);
+  });
 });

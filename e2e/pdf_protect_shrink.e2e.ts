@@ -9,6 +9,7 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Download, Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
+import { compressPdf } from '../src/core/pdf/compress';
 import { pictureWithAlphaPdf, shadedPdf } from '../test_support/generated_pdfs';
 import { fixture, pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
 
@@ -102,16 +103,20 @@ describe('compress', () => {
   });
 
   it('offers the original when the copy would not be smaller', async () => {
+    // A file compress has already packed: a second pass cannot gain.
+    const compact = (
+      await compressPdf(new Uint8Array(readFileSync(fixture('object-streams.pdf'))), 'high')
+    ).bytes;
     const page = await openTool('Compress PDF', 'Compress PDF');
-    await pickFixtures(page, page.getByText('Tap to select PDF'), ['object-streams.pdf']);
+    await pickBytes(page, page.getByText('Tap to select PDF'), 'compact.pdf', compact);
     await page.getByRole('button', { name: 'Compress PDF' }).click();
-    const compact = 'This PDF is already compact: the compressed copy would not be smaller.';
-    await bar(page, compact).waitFor();
+    const message = 'This PDF is already compact: the compressed copy would not be smaller.';
+    await bar(page, message).waitFor();
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await page.getByRole('button', { name: 'Save original' }).click();
     const saved = await saveFromPrintDialog(page);
-    expect(saved.name).toBe('object-streams.pdf');
-    expect(saved.bytes).toEqual(new Uint8Array(readFileSync(fixture('object-streams.pdf'))));
+    expect(saved.name).toBe('compact.pdf');
+    expect(saved.bytes).toEqual(compact);
   });
 
   it('a damaged file ends in the failure bar and offers nothing', async () => {
@@ -138,6 +143,7 @@ describe('grayscale', () => {
   it.each([
     ['a4-1p.pdf', 'Page 1 of file A'],
     ['image-large-jpeg.pdf', ''],
+    ['cmyk-photo-text.pdf', 'The text below the picture stays text.'],
   ])('turns %s gray, text kept, under Grayscale_ and its name', async (name, text) => {
     const page = await openTool('Grayscale Converter', 'PDF Grayscale Converter');
     await expect(page.getByRole('button', { name: 'Convert to Grayscale' }).count()).resolves.toBe(

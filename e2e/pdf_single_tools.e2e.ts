@@ -144,6 +144,27 @@ describe('text extraction', () => {
     await pickFixtures(page, page.getByRole('button', { name: 'Change' }), ['non-latin-text.pdf']);
     await page.getByText('Страница 1: Привет, мир!').waitFor();
   });
+
+  it('leaves out a page that takes too long, naming it, and reads the rest', async () => {
+    const page = await openTool('Text Extractor', 'PDF Text Extractor');
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), [
+      'slow-text-then-plain.pdf',
+    ]);
+    await bar(page, 'Page 1 took too long to read and was left out').waitFor();
+    const shown = await page.getByLabel('Extracted text').innerText();
+    expect(shown.startsWith('Page 1 of file A')).toBe(true);
+  });
+
+  it('can be cancelled while it reads, and another file picked', async () => {
+    const page = await openTool('Text Extractor', 'PDF Text Extractor');
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), [
+      'slow-text-then-plain.pdf',
+    ]);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), ['c-3p.pdf']);
+    await page.getByText('Page 3 of file C').waitFor();
+    await expect(bar(page, /Error/).count()).resolves.toBe(0);
+  });
 });
 
 describe('PDF to images', () => {

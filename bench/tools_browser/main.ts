@@ -26,8 +26,16 @@ async function medianMs<T>(runs: number, fn: () => Promise<T>): Promise<{ ms: nu
 /** Median time of `runs` text extractions after one warm-up; the file already in memory. */
 async function text(url: string, runs: number): Promise<{ ms: number; chars: number }> {
   const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
-  const { ms, last } = await medianMs(runs, async () => (await extractText(bytes)).length);
+  const { ms, last } = await medianMs(runs, async () => (await extractText(bytes)).text.length);
   return { ms, chars: last };
+}
+
+/** One text extraction, its time and its text (for interleaved rounds with the reference). */
+async function textOnce(url: string): Promise<{ ms: number; text: string }> {
+  const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
+  const t0 = performance.now();
+  const { text } = await extractText(bytes);
+  return { ms: performance.now() - t0, text };
 }
 
 /** "Page i of n" on every page through the engine's worker, as the page numberer runs it. */
@@ -60,6 +68,7 @@ declare global {
   interface Window {
     toolsBench: {
       text: typeof text;
+      textOnce: typeof textOnce;
       pageNumbers: typeof pageNumbers;
       loadPictures: typeof loadPictures;
       images: typeof images;
@@ -67,4 +76,4 @@ declare global {
   }
 }
 
-window.toolsBench = { text, pageNumbers, loadPictures, images };
+window.toolsBench = { text, textOnce, pageNumbers, loadPictures, images };

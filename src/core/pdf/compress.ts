@@ -2,19 +2,33 @@
 // follow the level, every other stream deflated (harder where that pays),
 // objects nothing uses dropped, and the rest packed into object streams.
 import {
+  PDFArray,
   PDFDict,
   PDFDocument,
+  PDFHexString,
   PDFName,
   PDFNumber,
   PDFRawStream,
   PDFRef,
+  PDFString,
   decodePDFRawStream,
   type PDFObject,
 } from '@cantoo/pdf-lib';
 import { zlibSync } from 'fflate';
+import { writeCompactPdf } from './compact_writer';
 import { loadPdf, verifyPdf } from './engine';
+import { loadDeflate, type Deflate } from './native_deflate';
 import { toJpeg, type Jpeg } from './image_codec';
-import { filters, isImage, readImage } from './image_stream';
+import {
+  colorModel,
+  filters,
+  isImage,
+  readImage,
+  readSamples,
+  type ReadableImage,
+} from './image_stream';
+import { cmykToRgb } from './colour_functions';
+import { jpegSamples } from './jpeg_samples';
 import { decodedPageContent } from './page_content';
 import { dropUnreachableObjects } from './unreachable';
 
@@ -35,6 +49,10 @@ const LEVELS: Record<CompressionLevel, LevelSettings> = {
   high: { ppi: 110, quality: 0.55, deflate: 9, redeflate: true },
 };
 
+// A copy that saves less than 1 % is not worth giving up the original for
+// (and the browser's and Node's deflate can differ by a few bytes).
+const WORTHWHILE = 0.99;
+
 /** Images this small are not worth a lossy pass. */
 const MIN_IMAGE_BYTES = 4096;
 
@@ -42,7 +60,7 @@ export interface CompressResult {
   bytes: Uint8Array;
   originalSize: number;
   size: number;
-  /** False when the rewrite is not smaller than the original: offer the original then. */
+  /** False when the rewrite is not at least 1 % smaller: offer the original then. */
   smaller: boolean;
   imagesReencoded: number;
 }
@@ -90,6 +108,92 @@ function maskImages(doc: PDFDocument): Set<string> {
   return masks;
 }
 
+interface Picture extends ReadableImage {
+  /** The samples are not the stored ones: turned from CMYK or a palette to RGB. */
+  converted: boolean;
+}
+
+/** Undoes an inverting /Decode ([1 0 …]); null for any other non-identity one. */
+function applyDecode(dict: PDFDict, samples: Uint8Array, components: number): Uint8Array | null {
+  const decode = dict.lookup(name('Decode'));
+  if (decode === undefined) return samples;
+  if (!(decode instanceof PDFArray) || decode.size() !== components * 2) return null;
+  const values = decode.asArray().map((v) => (v instanceof PDFNumber ? v.asNumber() : NaN));
+  const inverted = values.every((v, i) => v === (i % 2 === 0 ? 1 : 0));
+  const plain = values.every((v, i) => v === (i % 2 === 0 ? 0 : 1));
+  if (plain) return samples;
+  if (!inverted) return null;
+  return samples.map((v) => 255 - v);
+}
+
+/** The palette as RGB bytes, three per entry; null for a base this code does not know. */
+function paletteRgb(doc: PDFDocument, space: PDFArray): Uint8Array | null {
+  const base = colorModel(doc.context, space.get(1));
+  const hival = space.lookup(2);
+  const table = space.lookup(3);
+  if (!base || !(hival instanceof PDFNumber)) return null;
+  let bytes: Uint8Array;
+  if (table instanceof PDFRawStream) bytes = decodePDFRawStream(table).decode();
+  else if (table instanceof PDFString || table instanceof PDFHexString) bytes = table.asBytes();
+  else return null;
+  const count = Math.min(256, hival.asNumber() + 1);
+  const n = base === 'gray' ? 1 : base === 'rgb' ? 3 : 4;
+  if (bytes.length < count * n) return null;
+  const entries = bytes.subarray(0, count * n);
+  if (base === 'rgb') return entries;
+  if (base === 'cmyk') return cmykToRgb(entries, count);
+  return Uint8Array.from({ length: count * 3 }, (_, i) => entries[Math.floor(i / 3)]);
+}
+
+/**
+ * A picture's samples as the canvas takes them: gray, RGB and ICC-based ones
+ * as stored; CMYK (JPEG or not) and 8-bit palette pictures turned to RGB.
+ */
+async function readPicture(doc: PDFDocument, stream: PDFRawStream): Promise<Picture | null> {
+  const image = readImage(doc.context, stream);
+  if (image && image.model !== 'cmyk') return { ...image, converted: false };
+  const dict = stream.dict;
+  if (dict.lookup(name('Mask')) instanceof PDFArray) return null;
+  const width = dict.lookup(name('Width'));
+  const height = dict.lookup(name('Height'));
+  if (!(width instanceof PDFNumber) || !(height instanceof PDFNumber)) return null;
+  const [w, h] = [width.asNumber(), height.asNumber()];
+  if (w < 1 || h < 1 || w * h > MAX_IMAGE_PIXELS) return null;
+  const space = dict.lookup(name('ColorSpace'));
+  const pixels = (samples: Uint8Array): Picture => ({
+    width: w,
+    height: h,
+    model: 'rgb',
+    converted: true,
+    source: { kind: 'pixels', width: w, height: h, components: 3, samples },
+  });
+  if (colorModel(doc.context, space) === 'cmyk') {
+    const dct = filters(dict)?.join() === 'DCTDecode';
+    const stored = dct ? await jpegSamples(stream.contents, w, h, 4) : readSamples(stream, w, h, 4);
+    const samples = stored && applyDecode(dict, stored, 4);
+    return samples ? pixels(cmykToRgb(samples, w * h)) : null;
+  }
+  if (space instanceof PDFArray && space.lookup(0) === name('Indexed')) {
+    if (dict.has(name('Decode'))) return null;
+    const palette = paletteRgb(doc, space);
+    const indexes = palette && readSamples(stream, w, h, 1);
+    if (!palette || !indexes) return null;
+    const entries = palette.length / 3;
+    const rgb = new Uint8Array(w * h * 3);
+    for (let p = 0; p < w * h; p++) {
+      const i = Math.min(indexes[p], entries - 1) * 3;
+      rgb[p * 3] = palette[i];
+      rgb[p * 3 + 1] = palette[i + 1];
+      rgb[p * 3 + 2] = palette[i + 2];
+    }
+    return pixels(rgb);
+  }
+  return null;
+}
+
+/** Pictures larger than this are left as they are rather than decoded here. */
+const MAX_IMAGE_PIXELS = 50_000_000;
+
 async function reencodeImages(doc: PDFDocument, settings: LevelSettings): Promise<number> {
   const sides = imagePageSides(doc);
   const masks = maskImages(doc);
@@ -100,9 +204,8 @@ async function reencodeImages(doc: PDFDocument, settings: LevelSettings): Promis
   for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFRawStream) || !isImage(object)) continue;
     if (object.contents.length < MIN_IMAGE_BYTES || masks.has(ref.tag)) continue;
-    const image = readImage(doc.context, object);
-    // CMYK pictures would come back as RGB: their colours are left as they are.
-    if (!image || image.model === 'cmyk') continue;
+    const image = await readPicture(doc, object);
+    if (!image) continue;
     const sidePt = sides.get(ref.tag) ?? largestPage;
     const maxPixels = Math.max(16, Math.round((sidePt / 72) * settings.ppi));
     const scale = Math.min(1, maxPixels / Math.max(image.width, image.height));
@@ -127,15 +230,23 @@ async function reencodeImages(doc: PDFDocument, settings: LevelSettings): Promis
     dict.set(name('Height'), PDFNumber.of(jpeg.height));
     dict.set(name('BitsPerComponent'), PDFNumber.of(8));
     dict.set(name('Filter'), name('DCTDecode'));
-    // The canvas writes three-component JPEGs, gray ones included.
-    if (image.model === 'gray') dict.set(name('ColorSpace'), name('DeviceRGB'));
+    // The canvas writes three-component JPEGs, gray ones included; CMYK and
+    // palette pictures have become sRGB.
+    if (image.model !== 'rgb' || image.converted) {
+      dict.set(name('ColorSpace'), name('DeviceRGB'));
+      dict.delete(name('Decode'));
+    }
     doc.context.assign(ref, PDFRawStream.of(dict, jpeg.bytes));
     count++;
   }
   return count;
 }
 
-function deflateStreams(doc: PDFDocument, settings: LevelSettings): void {
+async function deflateStreams(
+  doc: PDFDocument,
+  settings: LevelSettings,
+  deflate: Deflate,
+): Promise<void> {
   for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFRawStream)) continue;
     // XMP metadata stays readable as text, as archival readers expect.
@@ -154,13 +265,30 @@ function deflateStreams(doc: PDFDocument, settings: LevelSettings): void {
     } catch {
       continue;
     }
-    const packed = zlibSync(data, { level: settings.deflate });
+    const packed = settings.deflate === 9 ? await deflate(data) : zlibSync(data, { level: 6 });
     if (packed.length >= object.contents.length) continue;
     const dict = object.dict.clone(doc.context);
     dict.delete(name('Length'));
     dict.delete(name('DL'));
     dict.set(name('Filter'), name('FlateDecode'));
     doc.context.assign(ref, PDFRawStream.of(dict, packed));
+  }
+}
+
+/**
+ * Page thumbnails (viewers draw their own) and the private data of the
+ * program that made the file (/PieceInfo): neither changes what is shown.
+ */
+function dropExtras(doc: PDFDocument): void {
+  doc.catalog.delete(name('PieceInfo'));
+  for (const page of doc.getPages()) {
+    page.node.delete(name('Thumb'));
+    page.node.delete(name('PieceInfo'));
+  }
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (object instanceof PDFRawStream && object.dict.lookup(name('Subtype')) === name('Form')) {
+      object.dict.delete(name('PieceInfo'));
+    }
   }
 }
 
@@ -182,15 +310,17 @@ export async function compressPdf(
   const pages = doc.getPageCount();
   const imagesReencoded = await reencodeImages(doc, settings);
   if (settings.redeflate) joinContents(doc);
+  dropExtras(doc);
   dropUnreachableObjects(doc);
-  deflateStreams(doc, settings);
-  const out = await doc.save({ objectsPerTick: Infinity, useObjectStreams: true });
+  const deflate = await loadDeflate();
+  await deflateStreams(doc, settings, deflate);
+  const out = await writeCompactPdf(doc, deflate);
   await verifyPdf(out, pages);
   return {
     bytes: out,
     originalSize: bytes.length,
     size: out.length,
-    smaller: out.length < bytes.length,
+    smaller: out.length < bytes.length * WORTHWHILE,
     imagesReencoded,
   };
 }

@@ -1,5 +1,14 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from '@cantoo/pdf-lib';
+import {
+  PDFDocument,
+  PDFHexString,
+  PDFName,
+  PDFNumber,
+  PDFRawStream,
+  StandardFonts,
+  type PDFObject,
+  type PDFRef,
+} from '@cantoo/pdf-lib';
 import { grayscalePdf } from './grayscale';
 import { grayscaleDocument } from './grayscale_document';
 import { failureKind, fixture, readBack } from './pdf_test_support';
@@ -11,6 +20,8 @@ interface Colours {
   chroma: number;
   /** How many pixels are not white. */
   inked: number;
+  /** Mean luma, 0 to 255: a picture turned negative or lost shows here. */
+  luma: number;
 }
 
 async function pageColours(bytes: Uint8Array): Promise<Colours[]> {
@@ -24,14 +35,96 @@ async function pageColours(bytes: Uint8Array): Promise<Colours[]> {
     const data = context.getImageData(0, 0, image.width, image.height).data;
     let chroma = 0;
     let inked = 0;
+    let luma = 0;
     for (let i = 0; i < data.length; i += 4) {
       const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
       chroma = Math.max(chroma, Math.abs(r - g), Math.abs(g - b), Math.abs(r - b));
       if (r < 250 || g < 250 || b < 250) inked++;
+      luma += 0.299 * r + 0.587 * g + 0.114 * b;
     }
-    out.push({ chroma, inked });
+    out.push({ chroma, inked, luma: luma / (data.length / 4) });
   }
   return out;
+}
+
+/** A stream object of the document, registered. */
+function streamOf(doc: PDFDocument, data: Uint8Array | string, dict: Record<string, unknown>) {
+  const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+  return doc.context.register(doc.context.flateStream(bytes, dict as never));
+}
+
+/**
+ * One page of 8-bit pictures in the spaces print files use (CMYK and
+ * ICC-based CMYK behind Flate, a palette over a spot colour, a spot colour
+ * through an exponential function, two inks through a calculator function
+ * with a /Decode), and text in a spot colour.
+ */
+async function colourSpacesPdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const page = doc.addPage([400, 300]);
+  const [w, h] = [32, 16];
+  const ramp = (components: number, at: (x: number, y: number, j: number) => number) =>
+    Uint8Array.from({ length: w * h * components }, (_, i) => {
+      const p = Math.floor(i / components);
+      return at(p % w, Math.floor(p / w), i % components);
+    });
+  const spot = doc.context.obj([
+    PDFName.of('Separation'),
+    PDFName.of('Spot'),
+    PDFName.of('DeviceCMYK'),
+    doc.context.obj({
+      FunctionType: 2,
+      Domain: [0, 1],
+      C0: [0, 0, 0, 0],
+      C1: [0, 0.9, 0.8, 0],
+      N: 1,
+    }),
+  ]);
+  const inks = doc.context.obj([
+    PDFName.of('DeviceN'),
+    [PDFName.of('Cyan'), PDFName.of('Orange')],
+    PDFName.of('DeviceRGB'),
+    streamOf(doc, '{ 2 copy add 2 div 1 exch sub 3 1 roll pop 1 exch sub 1 index }', {
+      FunctionType: 4,
+      Domain: [0, 1, 0, 1],
+      Range: [0, 1, 0, 1, 0, 1],
+    }),
+  ]);
+  const icc = doc.context.obj([
+    PDFName.of('ICCBased'),
+    streamOf(doc, 'profile', { N: 4, Alternate: 'DeviceCMYK' }),
+  ]);
+  const palette = doc.context.obj([PDFName.of('Indexed'), spot, 3, PDFHexString.of('00557fff')]);
+  const images: [PDFObject, number, (x: number, y: number, j: number) => number, number[]?][] = [
+    [PDFName.of('DeviceCMYK'), 4, (x, y, j) => (j === 0 ? x * 8 : j === 1 ? y * 16 : 0)],
+    [icc, 4, (x, _, j) => (j === 2 ? x * 8 : 0)],
+    [palette, 1, (x) => x % 4],
+    [spot, 1, (x) => x * 8],
+    [inks, 2, (x, y, j) => (j === 0 ? x * 8 : y * 16), [1, 0, 0, 1]],
+  ];
+  const xobjects: Record<string, PDFRef> = {};
+  let content = '';
+  for (const [i, [space, components, at, decode]] of images.entries()) {
+    xobjects[`Im${i}`] = streamOf(doc, ramp(components, at), {
+      Type: 'XObject',
+      Subtype: 'Image',
+      Width: w,
+      Height: h,
+      BitsPerComponent: 8,
+      ColorSpace: space,
+      ...(decode ? { Decode: decode } : {}),
+    });
+    content += `q 64 0 0 32 ${20 + i * 74} 200 cm /Im${i} Do Q\n`;
+  }
+  page.node.set(
+    PDFName.of('Resources'),
+    doc.context.obj({ XObject: xobjects, ColorSpace: { CS0: spot } }),
+  );
+  page.node.setFontDictionary(PDFName.of('F1'), font.ref);
+  content += 'BT /CS0 cs 1 scn /F1 18 Tf 20 120 Td (Spot colour text) Tj ET\n';
+  page.node.set(PDFName.of('Contents'), streamOf(doc, content, {}));
+  return doc.save();
 }
 
 describe('grayscalePdf', () => {
@@ -40,8 +133,10 @@ describe('grayscalePdf', () => {
     ['image-large-jpeg.pdf', ''],
     ['image-png-alpha.pdf', 'BEHIND THE IMAGE'],
     ['rotate-0-90-180-270.pdf', 'Page 4: Rotate 270'],
+    ['cmyk-photo-text.pdf', 'The text below the picture stays text.'],
+    ['colour spaces', 'Spot colour text'],
   ])('turns %s gray by rewriting, text kept', async (name, text) => {
-    const source = fixture(name);
+    const source = name === 'colour spaces' ? await colourSpacesPdf() : fixture(name);
     const before = await pageColours(source);
     expect(Math.max(...before.map((c) => c.chroma))).toBeGreaterThan(40);
     const result = await grayscalePdf(source);
@@ -50,8 +145,9 @@ describe('grayscalePdf', () => {
     const after = await pageColours(result.bytes);
     for (const [i, c] of after.entries()) {
       expect(c.chroma).toBeLessThanOrEqual(3);
-      // Nothing vanished: about as much ink as before.
+      // Nothing vanished or turned negative: about as much ink, as light as before.
       expect(c.inked).toBeGreaterThan(before[i].inked * 0.8);
+      expect(Math.abs(c.luma - before[i].luma)).toBeLessThan(4);
     }
     const back = await readBack(result.bytes);
     expect(back.pages).toBe(before.length);
@@ -82,6 +178,28 @@ describe('grayscalePdf', () => {
     const twice = await grayscalePdf(once.bytes);
     expect(twice.changed).toBe(false);
     expect(twice.rasterize).toEqual([]);
+  });
+
+  it('refuses a picture too large to decode before decoding it, naming its page', async () => {
+    const doc = await PDFDocument.load(fixture('b-2p.pdf'));
+    // 60 megapixels declared over a few bytes: decoding would be the first thing to fail.
+    const huge = streamOf(doc, new Uint8Array(16), {
+      Type: 'XObject',
+      Subtype: 'Image',
+      Width: 10_000,
+      Height: 6_000,
+      BitsPerComponent: 8,
+      ColorSpace: 'DeviceRGB',
+    });
+    const page = doc.getPage(1);
+    page.node.setXObject(PDFName.of('Huge'), huge);
+    const content = streamOf(doc, 'q 100 0 0 60 0 0 cm /Huge Do Q', {});
+    page.node.addContentStream(content);
+    await expect(grayscaleDocument(await doc.save())).rejects.toThrow(
+      new RangeError(
+        'Page 2 has a picture of 10000 × 6000 pixels, too large to turn gray (the limit is 50 megapixels)',
+      ),
+    );
   });
 
   it.each([

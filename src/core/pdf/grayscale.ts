@@ -19,8 +19,17 @@ import {
 import { zlibSync } from 'fflate';
 import { formatNumber, parseContent, rewriteContent, type Operation } from './content_tokens';
 import { loadPdf, verifyPdf } from './engine';
-import { toJpeg } from './image_codec';
-import { colorModel, isImage, readImage, type ColorModel } from './image_stream';
+import { toJpeg, type ImageSource } from './image_codec';
+import { jpegSamples } from './jpeg_samples';
+import { graySpace, modelGray, type GraySpace } from './colour_functions';
+import {
+  colorModel,
+  filters,
+  isImage,
+  readImage,
+  readSamples,
+  type ColorModel,
+} from './image_stream';
 import { decodedPageContent } from './page_content';
 import { dropUnreachableObjects } from './unreachable';
 
@@ -44,17 +53,38 @@ const JPEG_QUALITY = 0.9;
 
 class Unknown extends Error {}
 
-/** How a colour space's values are turned to one gray value; null where nothing changes. */
-type Conversion = { model: ColorModel } | { keep: true };
-
-function gray(model: ColorModel, v: number[]): number {
-  if (model === 'gray') return v[0] ?? 0;
-  if (model === 'rgb') return 0.299 * v[0] + 0.587 * v[1] + 0.114 * v[2];
-  const k = v[3];
-  return 0.299 * (1 - v[0]) * (1 - k) + 0.587 * (1 - v[1]) * (1 - k) + 0.114 * (1 - v[2]) * (1 - k);
+/** A picture too large to convert: the whole conversion is refused, with its size. */
+class TooLarge extends Error {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    super('picture too large');
+  }
 }
 
-const COMPONENTS: Record<ColorModel, number> = { gray: 1, rgb: 3, cmyk: 4 };
+function rgbToGray(source: { width: number; height: number; samples: Uint8Array }): Uint8Array {
+  const pixels = source.width * source.height;
+  const { samples } = source;
+  const out = new Uint8Array(pixels);
+  for (let p = 0; p < pixels; p++) {
+    out[p] = Math.round(
+      0.299 * samples[p * 3] + 0.587 * samples[p * 3 + 1] + 0.114 * samples[p * 3 + 2],
+    );
+  }
+  return out;
+}
+
+/** How a colour space's values are turned to one gray value. */
+type Conversion = { model: ColorModel } | { space: GraySpace } | { keep: true };
+
+const gray = modelGray;
+
+/**
+ * Pictures above this many pixels are refused: decoding one would take
+ * gigabytes (a 200 MB page), where a gray copy of it is of little use anyway.
+ */
+export const MAX_GRAY_IMAGE_PIXELS = 50_000_000;
 
 /** True for values that are already a shade of gray (black text written as RGB). */
 function neutral(model: ColorModel, v: number[]): boolean {
@@ -101,9 +131,9 @@ class Converter {
     const array = this.lookup(cs);
     if (!(array instanceof PDFArray) || array.size() !== 4) return null;
     if (this.lookup(array.get(0)) !== name('Indexed')) return null;
-    const model = colorModel(this.doc.context, array.get(1));
-    if (!model) throw new Unknown('palette base');
-    if (model === 'gray') return array;
+    const base = graySpace(this.doc.context, array.get(1));
+    if (!base) throw new Unknown('palette base');
+    if (colorModel(this.doc.context, array.get(1)) === 'gray') return array;
     const hival = this.lookup(array.get(2));
     const table = this.lookup(array.get(3));
     let bytes: Uint8Array;
@@ -111,11 +141,14 @@ class Converter {
     else if (table instanceof PDFString || table instanceof PDFHexString) bytes = table.asBytes();
     else throw new Unknown('palette');
     const count = (hival instanceof PDFNumber ? hival.asNumber() : 0) + 1;
-    const c = COMPONENTS[model];
+    const c = base.components;
     let hex = '';
     for (let i = 0; i < count; i++) {
-      const v = Array.from(bytes.subarray(i * c, i * c + c), (x) => x / 255);
-      hex += Math.round(gray(model, v) * 255)
+      const v = Array.from(bytes.subarray(i * c, i * c + c), (x, j) => {
+        const [lo, hi] = base.ranges[j];
+        return lo + (x / 255) * (hi - lo);
+      });
+      hex += Math.round(base.toGray(v) * 255)
         .toString(16)
         .padStart(2, '0');
     }
@@ -152,6 +185,8 @@ class Converter {
         if (colorModel(this.doc.context, array.get(2)) === 'gray') return { keep: true };
       }
     }
+    const converted = graySpace(this.doc.context, cs);
+    if (converted) return { space: converted };
     throw new Unknown('colour space');
   }
 
@@ -200,7 +235,7 @@ class Converter {
           if (operand?.type !== 'name') throw new Unknown('cs');
           const conversion = this.space(operand.value, resources);
           state = { ...state, [stroke ? 'stroke' : 'fill']: conversion };
-          if ('model' in conversion && conversion.model !== 'gray') {
+          if (('model' in conversion && conversion.model !== 'gray') || 'space' in conversion) {
             replacements.set(op, `/DeviceGray ${op.op}`);
           }
           break;
@@ -214,6 +249,15 @@ class Converter {
           if ('model' in conversion && conversion.model !== 'gray') {
             this.note(conversion.model, numbers(op));
             replacements.set(op, `${formatNumber(gray(conversion.model, numbers(op)))} ${op.op}`);
+          } else if ('space' in conversion) {
+            let value: number;
+            try {
+              value = conversion.space.toGray(numbers(op));
+            } catch {
+              throw new Unknown('tint transform');
+            }
+            this.changed = true;
+            replacements.set(op, `${formatNumber(value)} ${op.op}`);
           }
           break;
         }
@@ -341,6 +385,7 @@ class Converter {
       await this.convertImage(ref, stream);
       this.done.set(ref.tag, true);
     } catch (e) {
+      if (e instanceof TooLarge) throw e;
       const unknown = e instanceof Unknown ? e : new Unknown('image');
       this.done.set(ref.tag, unknown);
       throw unknown;
@@ -353,22 +398,37 @@ class Converter {
     const cs = dict.get(name('ColorSpace'));
     const model = colorModel(this.doc.context, cs);
     if (model === 'gray') return;
-    if (!model) {
+    if (!model && this.lookup(cs) instanceof PDFArray) {
       const indexed = this.grayIndexed(cs);
-      if (!indexed) throw new Unknown('image colour space');
-      if (!(cs instanceof PDFRef)) dict.set(name('ColorSpace'), indexed);
-      return;
+      if (indexed) {
+        if (!(cs instanceof PDFRef)) dict.set(name('ColorSpace'), indexed);
+        return;
+      }
     }
-    const image = readImage(this.doc.context, stream);
-    if (!image) throw new Unknown('image');
+    const width = dict.lookup(name('Width'));
+    const height = dict.lookup(name('Height'));
+    if (!(width instanceof PDFNumber) || !(height instanceof PDFNumber)) throw new Unknown('size');
+    const [w, h] = [width.asNumber(), height.asNumber()];
+    if (w * h > MAX_GRAY_IMAGE_PIXELS) throw new TooLarge(w, h);
+    const source = readImage(this.doc.context, stream)?.source;
     const next = dict.clone(this.doc.context);
     for (const key of ['Filter', 'DecodeParms', 'Length', 'DL', 'Decode']) next.delete(name(key));
     next.set(name('BitsPerComponent'), PDFNumber.of(8));
+    const dct = filters(dict)?.join() === 'DCTDecode';
+    // Picture files decode CMYK as inverted, PDF files store it plain: such
+    // JPEGs are decoded here, then turned gray like any other samples.
+    const ownDecode = dct && (model !== 'rgb' || !source);
     let data: Uint8Array;
-    if (image.source.kind !== 'pixels') {
-      const jpeg = await toJpeg(image.source, {
-        width: image.width,
-        height: image.height,
+    if (dct) {
+      const picture: ImageSource | undefined = ownDecode
+        ? await this.jpegToGray(stream, w, h)
+        : source;
+      if (!picture || (picture.kind === 'pixels' && picture.components !== 1 && !ownDecode)) {
+        throw new Unknown('image');
+      }
+      const jpeg = await toJpeg(picture, {
+        width: w,
+        height: h,
         quality: JPEG_QUALITY,
         gray: true,
       });
@@ -380,20 +440,77 @@ class Converter {
       next.set(name('ColorSpace'), name('DeviceRGB'));
       next.set(name('Filter'), name('DCTDecode'));
     } else {
-      const { samples, width, height } = image.source;
-      const pixels = width * height;
-      const out = new Uint8Array(pixels);
-      for (let p = 0; p < pixels; p++) {
-        out[p] = Math.round(
-          0.299 * samples[p * 3] + 0.587 * samples[p * 3 + 1] + 0.114 * samples[p * 3 + 2],
-        );
-      }
-      data = zlibSync(out, { level: 9 });
+      const gray = source?.kind === 'pixels' ? rgbToGray(source) : this.samplesToGray(stream, null);
+      data = zlibSync(gray, { level: 9 });
       next.set(name('ColorSpace'), name('DeviceGray'));
       next.set(name('Filter'), name('FlateDecode'));
     }
     this.doc.context.assign(ref, PDFRawStream.of(next, data));
     this.changed = true;
+  }
+
+  private async jpegToGray(stream: PDFRawStream, w: number, h: number): Promise<ImageSource> {
+    const space = graySpace(this.doc.context, stream.dict.get(name('ColorSpace')));
+    if (!space) throw new Unknown('image colour space');
+    const samples = await jpegSamples(stream.contents, w, h, space.components);
+    if (!samples) throw new Unknown('image');
+    return {
+      kind: 'pixels',
+      width: w,
+      height: h,
+      components: 1,
+      samples: this.samplesToGray(stream, samples),
+    };
+  }
+
+  /**
+   * An 8-bit picture in any space this code converts, as gray samples; its
+   * own samples when `decoded` is null (lossless filters only).
+   */
+  private samplesToGray(stream: PDFRawStream, decoded: Uint8Array | null): Uint8Array {
+    const dict = stream.dict;
+    const space = graySpace(this.doc.context, dict.get(name('ColorSpace')));
+    const width = dict.lookup(name('Width'));
+    const height = dict.lookup(name('Height'));
+    if (!space || !(width instanceof PDFNumber) || !(height instanceof PDFNumber)) {
+      throw new Unknown('image colour space');
+    }
+    const [w, h] = [width.asNumber(), height.asNumber()];
+    if (dict.lookup(name('Mask')) instanceof PDFArray) throw new Unknown('colour key');
+    const n = space.components;
+    const samples = decoded ?? readSamples(stream, w, h, n);
+    if (!samples) throw new Unknown('image');
+    const decode = dict.lookup(name('Decode'));
+    const ranges =
+      decode instanceof PDFArray && decode.size() === 2 * n
+        ? space.ranges.map((_, j): [number, number] => [
+            Number(decode.lookup(2 * j)?.toString()),
+            Number(decode.lookup(2 * j + 1)?.toString()),
+          ])
+        : space.ranges;
+    if (ranges.flat().some((v) => !Number.isFinite(v))) throw new Unknown('decode');
+    const value = (x: number, j: number) =>
+      ranges[j][0] + (x / 255) * (ranges[j][1] - ranges[j][0]);
+    const out = new Uint8Array(w * h);
+    // The same colours recur: each one is converted once.
+    const seen = new Map<number, number>();
+    const v = new Array<number>(n);
+    try {
+      for (let p = 0; p < w * h; p++) {
+        let key = 0;
+        for (let j = 0; j < n; j++) key = key * 256 + samples[p * n + j];
+        let g = seen.get(key);
+        if (g === undefined) {
+          for (let j = 0; j < n; j++) v[j] = value(samples[p * n + j], j);
+          g = Math.round(space.toGray(v) * 255);
+          if (seen.size < 1 << 16) seen.set(key, g);
+        }
+        out[p] = g;
+      }
+    } catch {
+      throw new Unknown('tint transform');
+    }
+    return out;
   }
 
   /** Colour arrays of an annotation (border, interior, widget colours). */
@@ -471,6 +588,12 @@ export async function grayscalePdf(bytes: Uint8Array): Promise<GrayscaleResult> 
       }
       for (const ref of converter.imageLater.splice(0)) await converter.image(ref);
     } catch (e) {
+      if (e instanceof TooLarge) {
+        throw new RangeError(
+          `Page ${index + 1} has a picture of ${e.width} × ${e.height} pixels, too large to turn gray (the limit is ${MAX_GRAY_IMAGE_PIXELS / 1_000_000} megapixels)`,
+          { cause: e },
+        );
+      }
       if (!(e instanceof Unknown)) throw e;
       converter.imageLater.length = 0;
       rasterize.push(index);

@@ -131,43 +131,22 @@ function identityDecode(decode: PDFObject | undefined): boolean {
     .every((v, i) => v instanceof PDFNumber && v.asNumber() === (i % 2 === 0 ? 0 : 1));
 }
 
+const LOSSLESS = ['FlateDecode', 'LZWDecode', 'ASCII85Decode', 'ASCIIHexDecode', 'RunLengthDecode'];
+
 /**
- * The image's samples, when this code can read them: a JPEG as it is, or
- * 8-bit gray or RGB samples behind the lossless filters. Masks, colour keys,
- * decode arrays, palettes and other colour spaces give null and are left alone.
+ * An 8-bit image's samples behind lossless filters, PNG predictors undone,
+ * `components` to a pixel; null for anything else or too short a stream.
  */
-export function readImage(context: PDFContext, stream: PDFRawStream): ReadableImage | null {
+export function readSamples(
+  stream: PDFRawStream,
+  width: number,
+  height: number,
+  components: number,
+): Uint8Array | null {
   const dict = stream.dict;
-  if (dict.lookup(name('ImageMask')) === PDFBool.True) return null;
-  if (dict.lookup(name('Mask')) instanceof PDFArray) return null;
-  if (!identityDecode(dict.lookup(name('Decode')))) return null;
-  const width = numberOf(dict, 'Width');
-  const height = numberOf(dict, 'Height');
-  if (!width || !height || width < 1 || height < 1) return null;
-  const model = colorModel(context, dict.lookup(name('ColorSpace')));
-  if (!model) return null;
   const list = filters(dict);
-  if (!list) return null;
-  if (list.length === 1 && list[0] === 'DCTDecode') {
-    return { width, height, model, source: { kind: 'jpeg', bytes: stream.contents } };
-  }
-  if (model === 'cmyk') return null;
-  if (
-    list.some(
-      (f) =>
-        ![
-          'FlateDecode',
-          'LZWDecode',
-          'ASCII85Decode',
-          'ASCIIHexDecode',
-          'RunLengthDecode',
-        ].includes(f),
-    )
-  ) {
-    return null;
-  }
+  if (!list || list.some((f) => !LOSSLESS.includes(f))) return null;
   if (numberOf(dict, 'BitsPerComponent') !== 8) return null;
-  const components = model === 'gray' ? 1 : 3;
   let samples: Uint8Array;
   try {
     samples = decodePDFRawStream(stream).decode();
@@ -190,6 +169,33 @@ export function readImage(context: PDFContext, stream: PDFRawStream): ReadableIm
     }
   }
   if (samples.length < width * height * components) return null;
+  return samples;
+}
+
+/**
+ * The image's samples, when this code can read them: a JPEG as it is, or
+ * 8-bit gray or RGB samples behind the lossless filters. Masks, colour keys,
+ * decode arrays, palettes and other colour spaces give null and are left alone.
+ */
+export function readImage(context: PDFContext, stream: PDFRawStream): ReadableImage | null {
+  const dict = stream.dict;
+  if (dict.lookup(name('ImageMask')) === PDFBool.True) return null;
+  if (dict.lookup(name('Mask')) instanceof PDFArray) return null;
+  if (!identityDecode(dict.lookup(name('Decode')))) return null;
+  const width = numberOf(dict, 'Width');
+  const height = numberOf(dict, 'Height');
+  if (!width || !height || width < 1 || height < 1) return null;
+  const model = colorModel(context, dict.lookup(name('ColorSpace')));
+  if (!model) return null;
+  const list = filters(dict);
+  if (!list) return null;
+  if (list.length === 1 && list[0] === 'DCTDecode') {
+    return { width, height, model, source: { kind: 'jpeg', bytes: stream.contents } };
+  }
+  if (model === 'cmyk') return null;
+  const components = model === 'gray' ? 1 : 3;
+  const samples = readSamples(stream, width, height, components);
+  if (!samples) return null;
   return {
     width,
     height,

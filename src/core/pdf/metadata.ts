@@ -1,8 +1,15 @@
 // The document information the metadata tool shows and writes. The library
 // is kept from adding dates or a producer of its own (loaded without
 // updating metadata), so only these entries change.
-import type { PDFDocument } from '@cantoo/pdf-lib';
+import {
+  decodePDFRawStream,
+  PDFName,
+  PDFRawStream,
+  PDFRef,
+  type PDFDocument,
+} from '@cantoo/pdf-lib';
 import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+import { updateXmp } from './xmp';
 
 export interface PdfMetadata {
   title: string;
@@ -51,7 +58,38 @@ export async function writeMetadata(
   // One text as typed: the library joins a list with blanks, so a list of one keeps it whole.
   doc.setKeywords([metadata.keywords]);
   doc.setProducer(METADATA_PRODUCER);
+  rewriteXmp(doc, metadata);
   const out = await doc.save(SAVE_OPTIONS);
   await verifyPdf(out, doc.getPageCount());
   return out;
+}
+
+/** The catalog's XMP packet brought in line with the new entries, or dropped. */
+function rewriteXmp(doc: PDFDocument, metadata: PdfMetadata): void {
+  const catalog = doc.catalog;
+  const ref = catalog.get(PDFName.of('Metadata'));
+  if (ref === undefined) return;
+  const stream = doc.context.lookup(ref);
+  let updated: string | null = null;
+  try {
+    if (stream instanceof PDFRawStream) {
+      const packet = new TextDecoder().decode(decodePDFRawStream(stream).decode());
+      const creator = entry(() => doc.getCreator());
+      updated = updateXmp(packet, { ...metadata, creator, producer: METADATA_PRODUCER });
+    }
+  } catch {
+    updated = null;
+  }
+  // The stale packet must not stay behind as an object of its own either.
+  if (ref instanceof PDFRef) doc.context.delete(ref);
+  if (updated === null) {
+    catalog.delete(PDFName.of('Metadata'));
+    return;
+  }
+  // Left uncompressed, as packets are, so tools that scan files for them still find it.
+  const replaced = doc.context.stream(new TextEncoder().encode(updated), {
+    Type: 'Metadata',
+    Subtype: 'XML',
+  });
+  catalog.set(PDFName.of('Metadata'), doc.context.register(replaced));
 }

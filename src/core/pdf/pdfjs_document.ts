@@ -74,7 +74,18 @@ function workerDocument(): WorkerDocument | undefined {
   };
 }
 
-export async function openPdfjs(bytes: Uint8Array, password?: string): Promise<PDFDocumentProxy> {
+export interface PdfjsOpenOptions {
+  /** A worker of the caller's own, which it may end; the shared one when absent. */
+  worker?: PDFWorker;
+  /** Only text is read: fonts are parsed for their characters, never made font faces. */
+  textOnly?: boolean;
+}
+
+export async function openPdfjs(
+  bytes: Uint8Array,
+  password?: string,
+  options: PdfjsOpenOptions = {},
+): Promise<PDFDocumentProxy> {
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
   if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
   let doc: PDFDocumentProxy;
@@ -88,15 +99,17 @@ export async function openPdfjs(bytes: Uint8Array, password?: string): Promise<P
       password,
       isEvalSupported: false,
       maxImageSize: MAX_IMAGE_PIXELS,
-      worker: pdfWorker(),
+      worker: options.worker ?? pdfWorker(),
       standardFontDataUrl: await standardFontDataUrl(),
       // Without a font set, glyphs are drawn as paths, as under Node.
-      ...(inWorker
-        ? {
-            ownerDocument: ownerDocument as unknown as HTMLDocument | undefined,
-            disableFontFace: !ownerDocument,
-          }
-        : {}),
+      ...(options.textOnly
+        ? { disableFontFace: true }
+        : inWorker
+          ? {
+              ownerDocument: ownerDocument as unknown as HTMLDocument | undefined,
+              disableFontFace: !ownerDocument,
+            }
+          : {}),
       // The browser's own decoder for JPEG pictures, off the pdf.js worker's
       // JavaScript decoder (a 12 MP photo otherwise costs seconds).
       ...(inNode() ? {} : { isImageDecoderSupported: typeof ImageDecoder !== 'undefined' }),

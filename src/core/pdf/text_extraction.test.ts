@@ -1,6 +1,7 @@
+import { execFileSync } from 'node:child_process';
 import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
 import { extractPageTexts, extractText } from './text_extraction';
-import { fixture } from './pdf_test_support';
+import { FIXTURES, fixture } from './pdf_test_support';
 import { PdfError } from './pdf_error';
 
 /** One page whose runs are drawn in the given order at the given places. */
@@ -14,7 +15,7 @@ async function pageWithRuns(runs: [string, number, number][]): Promise<Uint8Arra
 
 describe('text extraction', () => {
   it('reads every page in page order', async () => {
-    const pages = await extractPageTexts(fixture('pages-200.pdf'));
+    const { pages } = await extractPageTexts(fixture('pages-200.pdf'));
     expect(pages).toHaveLength(200);
     expect(pages.map((t) => t.split('\n')[0])).toEqual(
       Array.from({ length: 200 }, (_, i) => `Page ${i + 1} of 200`),
@@ -43,7 +44,7 @@ describe('text extraction', () => {
   ] as [string, [string, number, number][], string][])(
     'keeps lines apart: %s',
     async (_, runs, text) => {
-      expect(await extractPageTexts(await pageWithRuns(runs))).toEqual([text]);
+      expect((await extractPageTexts(await pageWithRuns(runs))).pages).toEqual([text]);
     },
   );
 
@@ -56,18 +57,18 @@ describe('text extraction', () => {
     ['rotate-0-90-180-270.pdf', 1, 'Page 2: Rotate 90\nMediaBox is A4 portrait'],
     ['damaged-content-stream.pdf', 0, 'Page 1 of file K\nThe quick brown fox'],
   ])('reads %s page %i as it reads', async (file, page, start) => {
-    expect((await extractPageTexts(fixture(file)))[page].startsWith(start)).toBe(true);
+    expect((await extractPageTexts(fixture(file))).pages[page].startsWith(start)).toBe(true);
   });
 
   it('joins pages with a blank line and gives "" for a picture-only file', async () => {
-    const text = await extractText(fixture('b-2p.pdf'));
+    const { text } = await extractText(fixture('b-2p.pdf'));
     expect(text).toMatch(/^Page 1 of file B\n.*\n\nPage 2 of file B\n/s);
-    expect(await extractText(fixture('image-large-jpeg.pdf'))).toBe('');
+    expect((await extractText(fixture('image-large-jpeg.pdf'))).text).toBe('');
   });
 
   it('reports progress page by page and opens files with a password', async () => {
     const seen: string[] = [];
-    const pages = await extractPageTexts(fixture('enc-aes-256.pdf'), {
+    const { pages } = await extractPageTexts(fixture('enc-aes-256.pdf'), {
       password: 'user-pass',
       onPage: (done, total) => seen.push(`${done}/${total}`),
     });
@@ -86,5 +87,55 @@ describe('text extraction', () => {
     await expect(extractPageTexts(fixture(file))).rejects.toSatisfy(
       (e) => e instanceof PdfError && e.kind === kind,
     );
+  });
+
+  // pdftotext marks embedded right-to-left runs and spaces them its own way.
+  const pdftotextLines = (file: string) =>
+    execFileSync('pdftotext', [`${FIXTURES}/${file}`, '-'], { encoding: 'utf8' })
+      .replace(/[\u202a-\u202e]/g, ' ')
+      .split('\n')
+      .map((l) => l.replace(/\s+/g, ' ').trim())
+      .filter((l) => l !== '');
+
+  it.each([
+    ['hebrew-latin-line.pdf', 'Price שלום עולם today'],
+    ['form-text-field.pdf', 'Prefilled value'],
+  ])('reads %s in the order pdftotext does', async (file, line) => {
+    const { pages } = await extractPageTexts(fixture(file));
+    const lines = pages[0].split('\n');
+    expect(lines).toEqual(pdftotextLines(file));
+    expect(lines).toContain(line);
+  });
+
+  it('puts field values after the page text, and leaves out empty fields', async () => {
+    const doc = await PDFDocument.load(fixture('form-text-field.pdf'));
+    const form = doc.getForm();
+    form.createTextField('blank').addToPage(doc.getPage(0), { x: 50, y: 50 });
+    const { pages } = await extractPageTexts(await doc.save());
+    expect(pages[0].split('\n').slice(-2)).toEqual([
+      'One AcroForm text field named Field_1 below.',
+      'Prefilled value',
+    ]);
+  });
+
+  it('stops when cancelled, before or while it reads', async () => {
+    const before = new AbortController();
+    before.abort();
+    const during = new AbortController();
+    const isAbort = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
+    await expect(
+      extractPageTexts(fixture('a4-1p.pdf'), { signal: before.signal }),
+    ).rejects.toSatisfy(isAbort);
+    let read = 0;
+    await expect(
+      extractPageTexts(fixture('pages-200.pdf'), {
+        signal: during.signal,
+        onPage: (done) => {
+          read = done;
+          if (done === 3) during.abort();
+        },
+      }),
+    ).rejects.toSatisfy(isAbort);
+    expect(read).toBeLessThan(10);
   });
 });

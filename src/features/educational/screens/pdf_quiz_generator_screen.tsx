@@ -65,6 +65,7 @@ export function PDFQuizGeneratorScreen() {
   // Each pick starts a new document: work for an earlier one is dropped.
   const documentId = useRef(0);
   const generating = useRef(false);
+  const reading = useRef<AbortController | null>(null);
   const showMessage = useMessageBar();
 
   const showError = (text: string) => showMessage(text, { color: named.red });
@@ -90,16 +91,24 @@ export function PDFQuizGeneratorScreen() {
 
   const extractTextFromPDF = async (id: number, file: PickedFile) => {
     setIsExtracting(true);
+    reading.current?.abort();
+    const controller = new AbortController();
+    reading.current = controller;
     let text: string;
     try {
-      const { extractPageTexts } = await import('../../../core/pdf/text_extraction');
-      const pages = await extractPageTexts(await file.readBytes());
+      const { extractPageTexts, skippedPagesMessage } =
+        await import('../../../core/pdf/text_extraction');
+      const { pages, skipped } = await extractPageTexts(await file.readBytes(), {
+        signal: controller.signal,
+      });
       text = pages
         .map((p) => `${p}\n\n`)
         .join('')
         .trim();
+      const left = skippedPagesMessage(skipped);
+      if (left && current(id)) showError(left);
     } catch (error) {
-      if (!current(id)) return;
+      if (!current(id) || controller.signal.aborted) return;
       setIsExtracting(false);
       showError(`Error extracting text: ${errorText(error)}`);
       return;
@@ -191,12 +200,25 @@ export function PDFQuizGeneratorScreen() {
     </Box>
   );
 
+  // Dropping the document brings the upload view back, to pick another file.
+  const cancelExtraction = () => {
+    documentId.current += 1;
+    reading.current?.abort();
+    setIsExtracting(false);
+    setSelectedFile(null);
+  };
+
   const loadingView = () => (
     <Box sx={{ textAlign: 'center', pt: 10 }}>
       <CircularProgress aria-label="Working" />
       <Typography sx={{ mt: 2 }}>
         {isExtracting ? 'Extracting text from PDF...' : 'Generating summary...'}
       </Typography>
+      {isExtracting ? (
+        <Button onClick={cancelExtraction} sx={{ mt: 2 }}>
+          Cancel
+        </Button>
+      ) : null}
     </Box>
   );
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +11,7 @@ import { faFileSignature } from '@fortawesome/free-solid-svg-icons/faFileSignatu
 import { argb, named } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { extractText } from '../../../core/pdf/text_extraction';
+import { extractText, skippedPagesMessage } from '../../../core/pdf/text_extraction';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
   ToolHeaderCard,
@@ -33,15 +33,26 @@ export function PDFTextExtractorScreen() {
   const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
   const [extractedText, setExtractedText] = useState('');
   const [progress, setProgress] = useState<[number, number] | null>(null);
+  const reading = useRef<AbortController | null>(null);
 
-  const performExtraction = async (file: PickedFile) => {
+  const performExtraction = async (file: PickedFile, signal: AbortSignal) => {
     const bytes = await readPickedBytes(file);
-    const text = await extractText(bytes, {
+    const { text, skipped } = await extractText(bytes, {
+      signal,
       onPage: (done, total) => {
         if (frame.isShown()) setProgress([done, total]);
       },
     });
-    if (frame.isShown()) setExtractedText(text);
+    if (!frame.isShown()) return;
+    setExtractedText(text);
+    const left = skippedPagesMessage(skipped);
+    if (left) frame.message('failure', left);
+  };
+
+  const cancel = () => {
+    reading.current?.abort();
+    setSelectedFile(null);
+    setProgress(null);
   };
 
   const pickPDF = async () => {
@@ -53,9 +64,14 @@ export function PDFTextExtractorScreen() {
     setSelectedFile(file);
     setExtractedText('');
     setProgress(null);
+    const controller = new AbortController();
+    reading.current = controller;
     frame.run(
-      () => performExtraction(file),
-      (error) => frame.message('failure', `Extraction Error: ${frame.failureText(error)}`),
+      () => performExtraction(file, controller.signal),
+      (error) => {
+        if (!controller.signal.aborted)
+          frame.message('failure', `Extraction Error: ${frame.failureText(error)}`);
+      },
     );
   };
 
@@ -118,6 +134,9 @@ export function PDFTextExtractorScreen() {
                 Reading page {progress[0]} of {progress[1]}
               </Typography>
             ) : null}
+            <Button onClick={cancel} sx={{ color: argb(ACCENT) }}>
+              Cancel
+            </Button>
           </Box>
         ) : (
           <>
