@@ -81,7 +81,7 @@ describe('checkAddress', () => {
     ['http://127.0.0.1:5173/companion/status', true, false],
     ['http://localhost:5173/', true, false],
   ])('%s (private allowed: %s) is allowed: %s', async (url, allowPrivate, ok) => {
-    const verdict = await checkAddress(url, { allowPrivate, selfPort: 5173, resolve });
+    const verdict = await checkAddress(url, { allowPrivate, selfPorts: [5173], resolve });
     expect(verdict.ok).toBe(ok);
   });
 

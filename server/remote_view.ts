@@ -1,7 +1,7 @@
 // One remote view: a page of its own browser context (nothing shared, nothing
 // kept after it closes), streamed as screencast frames and driven by input.
 import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
-import type { ViewEvent, ViewInput } from '../src/platform/web_view/remote_view_protocol.ts';
+import type { CloseReason, ViewEvent, ViewInput } from '../src/platform/web_view/remote_view_protocol.ts';
 import { VIEW_KEYS } from '../src/platform/web_view/remote_view_protocol.ts';
 import { checkAddress, type AddressPolicy } from './address_policy.ts';
 import { guardedFetch, RefusedAddressError } from './guarded_fetch.ts';
@@ -15,7 +15,24 @@ export interface ViewSize {
 export interface ViewSink {
   frame(jpeg: Buffer): void;
   event(event: ViewEvent): void;
+  /** The view cannot go on (its page crashed or passed a limit); the owner closes it. */
+  failed(reason: CloseReason, message: string): void;
 }
+
+export interface ViewLimits {
+  /** JavaScript heap and array buffers of the page's renderer. */
+  memoryBytes: number;
+  /** How long the page's main thread may stay unanswering without user input. */
+  busyMs: number;
+  frames: number;
+}
+
+export const DEFAULT_VIEW_LIMITS: ViewLimits = {
+  memoryBytes: 512 * 1024 * 1024,
+  busyMs: 5_000,
+  frames: 1_000,
+};
+const WATCH_INTERVAL_MS = 1_000;
 
 // The browser's cache is not ours to answer for: always ask for the whole body.
 const DROPPED_REQUEST_HEADERS = new Set([
@@ -47,7 +64,8 @@ export function loadFailureText(error: unknown): string {
       return "The site's secure connection could not be verified.";
     }
   }
-  return error instanceof Error && error.message ? error.message : 'The page could not be loaded.';
+  // Other errors name internals (paths, stack) that mean nothing to the user.
+  return 'The page could not be loaded.';
 }
 
 const isKey = (key: string): boolean => (VIEW_KEYS as readonly string[]).includes(key);
@@ -59,18 +77,24 @@ export class RemoteView {
     private readonly cdp: CDPSession,
     private readonly policy: AddressPolicy,
     private readonly sink: ViewSink,
+    private readonly limits: ViewLimits,
   ) {}
 
   private queue: Promise<unknown> = Promise.resolve();
   private navigationFailure: { url: string; message: string } | null = null;
   private closed = false;
   private redirectedFrom: string | null = null;
+  private watch: ReturnType<typeof setInterval> | null = null;
+  private lastAnswer = Date.now();
+  private lastInput = Date.now();
+  private frames = 0;
 
   static async open(
     browser: Browser,
     size: ViewSize,
     policy: AddressPolicy,
     sink: ViewSink,
+    limits: ViewLimits = DEFAULT_VIEW_LIMITS,
   ): Promise<RemoteView> {
     const context = await browser.newContext({
       viewport: { width: size.width, height: size.height },
@@ -81,8 +105,9 @@ export class RemoteView {
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      const view = new RemoteView(context, page, cdp, policy, sink);
+      const view = new RemoteView(context, page, cdp, policy, sink, limits);
       await view.wire(size);
+      view.startWatch();
       return view;
     } catch (error) {
       await context.close();
@@ -91,7 +116,12 @@ export class RemoteView {
   }
 
   private isMainNavigation(request: Request): boolean {
-    return request.isNavigationRequest() && request.frame() === this.page.mainFrame();
+    try {
+      return request.isNavigationRequest() && request.frame() === this.page.mainFrame();
+    } catch {
+      // A pop-up's first request has no frame yet; it is not the view's page.
+      return false;
+    }
   }
 
   private async wire(size: ViewSize): Promise<void> {
@@ -101,11 +131,21 @@ export class RemoteView {
       if (other !== page) void other.close();
     });
     page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
-    await context.route('**/*', (route) => this.fetchFor(route));
+    page.on('crash', () => this.fail('crashed', 'The page stopped working.'));
+    page.on('frameattached', () => {
+      if (++this.frames > this.limits.frames)
+        this.fail('limit', 'The page opened too many frames and was closed.');
+    });
+    page.on('framedetached', () => this.frames--);
+    await context.route('**/*', (route) => this.fetchFor(route).catch(() => undefined));
     await context.routeWebSocket(/.*/, async (ws) => {
-      const verdict = await checkAddress(ws.url().replace(/^ws/, 'http'), this.policy);
-      if (verdict.ok) ws.connectToServer();
-      else await ws.close({ code: 1008, reason: 'refused' });
+      try {
+        const verdict = await checkAddress(ws.url().replace(/^ws/, 'http'), this.policy);
+        if (verdict.ok) ws.connectToServer();
+        else await ws.close({ code: 1008, reason: 'refused' });
+      } catch {
+        // The page went away meanwhile.
+      }
     });
     page.on('request', (request) => {
       if (this.isMainNavigation(request)) sink.event({ type: 'pageStarted', url: request.url() });
@@ -140,13 +180,13 @@ export class RemoteView {
 
   private async fetchFor(route: Route): Promise<void> {
     const request = route.request();
-    const headers = Object.fromEntries(
-      Object.entries(await request.allHeaders()).filter(
-        ([name]) => !DROPPED_REQUEST_HEADERS.has(name),
-      ),
-    );
     const main = this.isMainNavigation(request);
     try {
+      const headers = Object.fromEntries(
+        Object.entries(await request.allHeaders()).filter(
+          ([name]) => !DROPPED_REQUEST_HEADERS.has(name),
+        ),
+      );
       let fetchRequest = {
         url: request.url(),
         method: request.method(),
@@ -193,6 +233,40 @@ export class RemoteView {
     }
   }
 
+  private fail(reason: CloseReason, message: string): void {
+    if (this.closed) return;
+    void this.close();
+    this.sink.failed(reason, message);
+  }
+
+  /**
+   * Reads the renderer's memory through DevTools each second; an answer that
+   * does not come means the page's main thread is busy.
+   */
+  private startWatch(): void {
+    let asking = false;
+    this.watch = setInterval(() => {
+      const now = Date.now();
+      if (now - Math.max(this.lastAnswer, this.lastInput) > this.limits.busyMs) {
+        this.fail('limit', 'The page kept the processor busy and was closed.');
+        return;
+      }
+      if (asking) return;
+      asking = true;
+      this.cdp.send('Runtime.getHeapUsage').then(
+        (heap) => {
+          asking = false;
+          this.lastAnswer = Date.now();
+          if (heap.usedSize + heap.backingStorageSize > this.limits.memoryBytes)
+            this.fail('limit', 'The page used too much memory and was closed.');
+        },
+        () => {
+          asking = false;
+        },
+      );
+    }, WATCH_INTERVAL_MS);
+  }
+
   /** Runs input in arrival order; a failure of one step does not stop the next. */
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
     const next = this.queue.then(step);
@@ -201,6 +275,7 @@ export class RemoteView {
   }
 
   async load(url: string): Promise<void> {
+    this.lastInput = Date.now();
     const verdict = await checkAddress(url, this.policy);
     if (!verdict.ok) {
       this.sink.event({ type: 'loadError', url, message: verdict.reason });
@@ -212,6 +287,7 @@ export class RemoteView {
 
   input(message: Exclude<ViewInput, { type: 'capture' } | { type: 'load' }>): Promise<void> {
     const { page } = this;
+    this.lastInput = Date.now();
     switch (message.type) {
       case 'tap':
         return this.enqueue(() => page.mouse.click(message.x, message.y));
@@ -237,12 +313,14 @@ export class RemoteView {
 
   /** What the view shows now, as a PNG at the view's pixel ratio. */
   capture(): Promise<Buffer> {
+    this.lastInput = Date.now();
     return this.enqueue(() => this.page.screenshot({ type: 'png', caret: 'initial' }));
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    if (this.watch) clearInterval(this.watch);
     await this.context.close().catch(() => undefined);
   }
 }
