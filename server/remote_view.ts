@@ -1,7 +1,11 @@
 // One remote view: a page of its own browser context (nothing shared, nothing
 // kept after it closes), streamed as screencast frames and driven by input.
 import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
-import type { CloseReason, ViewEvent, ViewInput } from '../src/platform/web_view/remote_view_protocol.ts';
+import type {
+  CloseReason,
+  ViewEvent,
+  ViewInput,
+} from '../src/platform/web_view/remote_view_protocol.ts';
 import { VIEW_KEYS } from '../src/platform/web_view/remote_view_protocol.ts';
 import { checkAddress, type AddressPolicy } from './address_policy.ts';
 import { guardedFetch, RefusedAddressError } from './guarded_fetch.ts';

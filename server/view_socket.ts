@@ -135,7 +135,11 @@ export function serveViewSocket(
           if (socket.readyState === socket.OPEN)
             socket.send(binary(BINARY_CAPTURE, captureId, png));
         } catch {
-          send({ type: 'captureFailed', id: captureId, message: 'The page could not be captured.' });
+          send({
+            type: 'captureFailed',
+            id: captureId,
+            message: 'The page could not be captured.',
+          });
         }
         return;
       }
