@@ -8,7 +8,7 @@ import type {
 } from '../src/platform/web_view/remote_view_protocol.ts';
 import { VIEW_KEYS } from '../src/platform/web_view/remote_view_protocol.ts';
 import { checkAddress, type AddressPolicy } from './address_policy.ts';
-import { guardedFetch, RefusedAddressError } from './guarded_fetch.ts';
+import { guardedFetch, LoadFailure, RefusedAddressError } from './guarded_fetch.ts';
 
 export interface ViewSize {
   width: number;
@@ -60,7 +60,7 @@ const SYSTEM_ERRORS: Record<string, string> = {
 
 /** A sentence for a failed page load, from a Node network error. */
 export function loadFailureText(error: unknown): string {
-  if (error instanceof RefusedAddressError) return error.message;
+  if (error instanceof LoadFailure) return error.message;
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code === 'string') {
     if (SYSTEM_ERRORS[code]) return SYSTEM_ERRORS[code];
@@ -211,7 +211,7 @@ export class RemoteView {
           });
           return;
         }
-        if (hop >= MAX_REDIRECTS) throw new Error('The page redirects too often.');
+        if (hop >= MAX_REDIRECTS) throw new LoadFailure('The page redirects too often.');
         const target = new URL(location, fetchRequest.url).href;
         const verdict = await checkAddress(target, this.policy);
         if (!verdict.ok) throw new RefusedAddressError(verdict.reason);
