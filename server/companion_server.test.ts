@@ -39,11 +39,25 @@ afterAll(async () => {
 });
 
 describe('the built app', () => {
-  it('forbids eval in the page and its workers', async () => {
+  it('forbids eval, framing by other sites and unused features in the page and its workers', async () => {
     for (const urlPath of ['/', '/assets/app-3f2a9c.js']) {
-      const policy = (await fetch(companion.url + urlPath)).headers.get('content-security-policy');
-      expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'/);
-      expect(policy).not.toMatch(/'unsafe-eval'|'unsafe-inline'/);
+      const { headers } = await fetch(companion.url + urlPath);
+      const policy = new Map(
+        (headers.get('content-security-policy') ?? '').split('; ').map((d) => {
+          const [name, ...values] = d.split(' ');
+          return [name, values.join(' ')];
+        }),
+      );
+      expect(policy.get('script-src')).toBe("'self' 'wasm-unsafe-eval' https://apis.google.com");
+      expect(policy.get('default-src')).toBe("'self'");
+      expect(policy.get('frame-ancestors')).toBe("'self'");
+      expect(policy.get('object-src')).toBe("'none'");
+      // The build's own chat service, read from the file the build writes beside it.
+      expect(policy.get('connect-src')).toMatch(
+        /^'self' https:\/\/ai\.test https:\/\/\*\.googleapis\.com /,
+      );
+      expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(headers.get('permissions-policy')).toMatch(/microphone=\(\)/);
     }
   });
 
