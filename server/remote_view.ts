@@ -204,6 +204,9 @@ export class RemoteView {
         const response = await guardedFetch(fetchRequest, this.policy);
         const location = REDIRECTS.has(response.status) ? response.headers.location : undefined;
         if (!location) {
+          // Prefetch and prerender would fetch past this route (the egress proxy
+          // still checks them); a page asking by header gets neither.
+          delete response.headers['speculation-rules'];
           await route.fulfill({
             status: response.status,
             headers: response.headers,
