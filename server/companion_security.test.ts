@@ -5,7 +5,7 @@ import dgram from 'node:dgram';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { WebSocket } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
 import { startCompanion, type RunningCompanion } from './companion_server';
 import { readConfig } from './config';
 import type { CloseReason, ViewEvent } from '../src/platform/web_view/remote_view_protocol';
@@ -46,6 +46,17 @@ const PAGES: Record<string, string> = {
   </script>`,
   '/shared-worker-socket': `<script>
     new SharedWorker(URL.createObjectURL(new Blob(["new WebSocket('ws://CANARY_HOST/shared')"])));
+  </script>`,
+  // What the proxy must still carry: sockets to a public address.
+  '/allowed-sockets': `<script>
+    const url = 'ws://' + location.host + '/echo';
+    const page = new WebSocket(url);
+    page.onmessage = () => fetch('/done?page-socket');
+    page.onopen = () => page.send('hi');
+    new Worker(URL.createObjectURL(new Blob([
+      "const s = new WebSocket('" + url + "'); s.onopen = () => s.send('hi');" +
+      "s.onmessage = () => fetch('" + location.origin + "/done?worker-socket');"
+    ])));
   </script>`,
   '/meta-refresh': `<meta http-equiv="refresh" content="0;url=CANARY/refresh">`,
   '/js-redirect': `<script>location.href = 'CANARY/js'</script>`,
@@ -91,6 +102,8 @@ beforeAll(async () => {
     res.writeHead(page ? 200 : 404, { 'content-type': 'text/html' });
     res.end((page ?? '').replaceAll('CANARY_HOST', canaryHost).replaceAll('CANARY', canary));
   });
+  const echo = new WebSocketServer({ server: pages, path: '/echo' });
+  echo.on('connection', (socket) => socket.on('message', (data) => socket.send(data)));
   const pagesHost = await listen(pages);
   pagesUrl = `http://${pagesHost}`;
 
@@ -166,7 +179,7 @@ async function stillCaptures(view: Client): Promise<void> {
 }
 
 type Outcome =
-  | { done: string; tap?: boolean }
+  | { done: string; also?: string; tap?: boolean }
   | { refused: true }
   | { loadError: true }
   | { closed: CloseReason; message: string };
@@ -178,6 +191,7 @@ describe('a hostile page', () => {
     ['/prefetch', { refused: true }],
     ['/prerender', { refused: true }],
     ['/webrtc', { done: 'webrtc' }],
+    ['/allowed-sockets', { done: 'page-socket', also: 'worker-socket' }],
     ['/worker-socket', { refused: true }],
     ['/shared-worker-socket', { refused: true }],
     ['/meta-refresh', { loadError: true }],
@@ -188,10 +202,11 @@ describe('a hostile page', () => {
   ])('%s neither reaches the canary nor ends the companion', async (pagePath, outcome) => {
     const view = connect();
     await view.next((e) => e.type === 'ready');
-    const finished =
-      'done' in outcome
-        ? new Promise<void>((resolve) => done.set(outcome.done, resolve))
-        : Promise.resolve();
+    const signals =
+      'done' in outcome ? [outcome.done, ...(outcome.also ? [outcome.also] : [])] : [];
+    const finished = Promise.all(
+      signals.map((name) => new Promise<void>((resolve) => done.set(name, resolve))),
+    );
     send(view, { type: 'load', url: pagesUrl + pagePath });
     if ('done' in outcome && outcome.tap) {
       await view.next((e) => e.type === 'pageFinished');
