@@ -64,6 +64,11 @@ const PAGES: Record<string, string> = {
     const kept = [];
     (function grow() { kept.push(new Uint8Array(16 * 1024 * 1024).fill(1)); setTimeout(grow, 0); })();
   </script>`,
+  '/worker-memory-hog': `<script>
+    new Worker(URL.createObjectURL(new Blob([
+      "const kept = []; for (;;) kept.push(Array.from({ length: 100000 }, (_, i) => ({ i })));"
+    ])));
+  </script>`,
   '/cpu-spin': `<script>onload = () => setTimeout(() => { for (;;); })</script>`,
   '/frames': `<script>
     for (let i = 0; i < 10000; i++) document.documentElement.appendChild(document.createElement('iframe'));
@@ -197,6 +202,7 @@ describe('a hostile page', () => {
     ['/meta-refresh', { loadError: true }],
     ['/js-redirect', { loadError: true }],
     ['/memory-hog', { closed: 'limit', message: 'The page used too much memory and was closed.' }],
+    ['/worker-memory-hog', { closed: 'crashed', message: 'The page stopped working.' }],
     ['/cpu-spin', { closed: 'limit', message: 'The page kept the processor busy and was closed.' }],
     ['/frames', { closed: 'limit', message: 'The page opened too many frames and was closed.' }],
   ])('%s neither reaches the canary nor ends the companion', async (pagePath, outcome) => {

@@ -13,7 +13,7 @@ import type { AddressPolicy } from './address_policy.ts';
 import { ChromiumHost } from './chromium.ts';
 import type { CompanionConfig } from './config.ts';
 import { startEgressProxy } from './egress_proxy.ts';
-import { RemoteView, type ViewLimits } from './remote_view.ts';
+import { DEFAULT_VIEW_LIMITS, RemoteView, type ViewLimits } from './remote_view.ts';
 import { staticFiles } from './static_files.ts';
 import { serveVideoProxy, VIDEO_PROXY_PREFIX } from './video_proxy.ts';
 import { IDLE_CLOSE_MS, ViewManager } from './view_manager.ts';
@@ -103,13 +103,18 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
   const egress = withCompanion
     ? await startEgressProxy(policy, { onRefused: options.onRefused })
     : null;
-  const chromium = new ChromiumHost(config.chromiumPath, async () => egress?.chromiumArgs ?? []);
+  const limits = options.viewLimits ?? DEFAULT_VIEW_LIMITS;
+  const chromium = new ChromiumHost(config.chromiumPath, async () => [
+    ...(egress?.chromiumArgs ?? []),
+    // Each isolate, workers' too, stops at the bound the view watch reads for the page.
+    `--js-flags=--max-old-space-size=${Math.ceil(limits.memoryBytes / 2 ** 20)}`,
+  ]);
 
   const views: ViewOpener = new ViewManager({
     maxViews: config.maxViews,
     idleMs: options.idleMs ?? IDLE_CLOSE_MS,
     create: async ({ size, sink }) =>
-      RemoteView.open(await chromium.get(), size, policy, sink, options.viewLimits),
+      RemoteView.open(await chromium.get(), size, policy, sink, limits),
     onIdle: (id) => idleClosers.get(id)?.(),
   });
   const idleClosers = new Map<number, () => void>();
