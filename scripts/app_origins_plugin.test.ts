@@ -21,4 +21,11 @@ describe('appOrigins', () => {
   ])('%o connects to %o', (env, connect) => {
     expect(appOrigins(env).connect).toEqual(connect);
   });
+
+  it("frames the sign-in pages of a deployment's own auth domain", () => {
+    expect(appOrigins({ VITE_FIREBASE_AUTH_DOMAIN: 'login.example.test' }).frame).toEqual([
+      'https://login.example.test',
+    ]);
+    expect(appOrigins({}).frame).toEqual([]);
+  });
 });

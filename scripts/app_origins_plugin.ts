@@ -7,6 +7,8 @@ export const APP_ORIGINS_FILE = 'app-origins.json';
 
 export interface AppOrigins {
   connect: string[];
+  /** Sign-in pages the app frames (a deployment's own Firebase auth domain). */
+  frame: string[];
 }
 
 const originOf = (text: string | undefined): string | null => {
@@ -34,7 +36,9 @@ export function appOrigins(env: Record<string, string | undefined>): AppOrigins 
     for (const origin of ['http://127.0.0.1:9099', 'http://127.0.0.1:8080', 'ws://127.0.0.1:8080'])
       connect.add(origin);
   }
-  return { connect: [...connect].sort() };
+  const authDomain = env.VITE_FIREBASE_AUTH_DOMAIN?.trim();
+  const frame = authDomain ? [originOf(`https://${authDomain}`)].filter((o) => o !== null) : [];
+  return { connect: [...connect].sort(), frame };
 }
 
 export function appOriginsPlugin(): Plugin {

@@ -56,6 +56,7 @@ describe('the built app', () => {
       expect(policy.get('connect-src')).toMatch(
         /^'self' https:\/\/ai\.test https:\/\/\*\.googleapis\.com /,
       );
+      expect(policy.get('frame-src')).toMatch(/^'self' blob: https:\/\/login\.test /);
       expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
       expect(headers.get('permissions-policy')).toMatch(/microphone=\(\)/);
     }

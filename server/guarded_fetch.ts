@@ -116,7 +116,14 @@ export async function guardedFetch(
           resolve({ status: res.statusCode ?? 502, headers: out, body: Buffer.concat(chunks) });
         };
         res.on('error', fail);
+        let received = 0;
         res.on('data', (chunk: Buffer) => {
+          // Packed bytes count too: empty deflate blocks unpack to nothing.
+          received += chunk.length;
+          if (received > MAX_BODY_BYTES) {
+            fail(new LoadFailure('The page is too large to open.'));
+            return;
+          }
           if (decode === undefined) {
             decode = decoder(res.headers['content-encoding'], chunk);
             if (decode) {

@@ -47,17 +47,19 @@ const FIREBASE_FRAMES =
  * the build); the styling library writes style elements; no other site may
  * frame the app. Workers get the policy from their own script's reply.
  */
-export function contentSecurityPolicy(connect: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  origins: { connect: readonly string[]; frame: readonly string[] } = { connect: [], frame: [] },
+): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval' https://apis.google.com",
-    `connect-src 'self' ${[...connect, FIREBASE_CONNECT].join(' ')}`,
+    `connect-src 'self' ${[...origins.connect, FIREBASE_CONNECT].join(' ')}`,
     "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob: https:",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "worker-src 'self' blob:",
-    `frame-src 'self' blob: ${FIREBASE_FRAMES}`,
+    `frame-src 'self' blob: ${[...origins.frame, FIREBASE_FRAMES].join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -82,20 +84,21 @@ export const PERMISSIONS_POLICY = [
   'usb=()',
 ].join(', ');
 
+const ORIGIN = /^(https?|wss?):\/\/[^\s;,']+$/;
+
 /** The origins the build talks to (written beside it at build time); none when absent. */
-function buildOrigins(root: string): string[] {
+function buildOrigins(root: string): { connect: string[]; frame: string[] } {
+  let read: Record<string, unknown> = {};
   try {
-    const read = JSON.parse(readFileSync(path.join(root, 'app-origins.json'), 'utf8')) as {
-      connect?: unknown;
-    };
-    return Array.isArray(read.connect)
-      ? read.connect.filter(
-          (o): o is string => typeof o === 'string' && /^(https?|wss?):\/\/[^\s;,']+$/.test(o),
-        )
-      : [];
+    read = JSON.parse(readFileSync(path.join(root, 'app-origins.json'), 'utf8')) as typeof read;
   } catch {
-    return [];
+    // an older build, or none: the app's own origin and Firebase only
   }
+  const list = (value: unknown) =>
+    Array.isArray(value)
+      ? value.filter((o): o is string => typeof o === 'string' && ORIGIN.test(o))
+      : [];
+  return { connect: list(read.connect), frame: list(read.frame) };
 }
 
 export function contentType(file: string): string {
