@@ -70,6 +70,10 @@ const PAGES: Record<string, string> = {
     ])));
   </script>`,
   '/cpu-spin': `<script>onload = () => setTimeout(() => { for (;;); })</script>`,
+  // Answers between its tasks, yet keeps the main thread busy.
+  '/cpu-tasks': `<script>
+    setInterval(() => { const end = performance.now() + 200; while (performance.now() < end); }, 0);
+  </script>`,
   '/frames': `<script>
     for (let i = 0; i < 10000; i++) document.documentElement.appendChild(document.createElement('iframe'));
   </script>`,
@@ -204,6 +208,10 @@ describe('a hostile page', () => {
     ['/memory-hog', { closed: 'limit', message: 'The page used too much memory and was closed.' }],
     ['/worker-memory-hog', { closed: 'crashed', message: 'The page stopped working.' }],
     ['/cpu-spin', { closed: 'limit', message: 'The page kept the processor busy and was closed.' }],
+    [
+      '/cpu-tasks',
+      { closed: 'limit', message: 'The page kept the processor busy and was closed.' },
+    ],
     ['/frames', { closed: 'limit', message: 'The page opened too many frames and was closed.' }],
   ])('%s neither reaches the canary nor ends the companion', async (pagePath, outcome) => {
     const view = connect();

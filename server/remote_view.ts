@@ -24,9 +24,9 @@ export interface ViewSink {
 }
 
 export interface ViewLimits {
-  /** JavaScript heap and array buffers of the page's renderer. */
+  /** JavaScript heap and array buffers of the page's main thread. */
   memoryBytes: number;
-  /** How long the page's main thread may stay unanswering without user input. */
+  /** How long the page's main thread may stay busy (or unanswering) without user input. */
   busyMs: number;
   frames: number;
 }
@@ -37,6 +37,9 @@ export const DEFAULT_VIEW_LIMITS: ViewLimits = {
   frames: 1_000,
 };
 const WATCH_INTERVAL_MS = 1_000;
+// Share of wall time spent in main-thread tasks that counts as busy.
+const BUSY_SHARE = 0.9;
+const BUSY_TEXT = 'The page kept the processor busy and was closed.';
 
 // The browser's cache is not ours to answer for: always ask for the whole body.
 const DROPPED_REQUEST_HEADERS = new Set([
@@ -247,25 +250,46 @@ export class RemoteView {
   }
 
   /**
-   * Reads the renderer's memory through DevTools each second; an answer that
-   * does not come means the page's main thread is busy.
+   * Reads the page's memory and main-thread time through DevTools each
+   * second. Busy is a main thread that stops answering, or one that spends
+   * nearly all of its time in tasks, for `busyMs` without the user's input.
    */
   private startWatch(): void {
     let asking = false;
+    const samples: { at: number; taskSeconds: number }[] = [];
+    void this.cdp.send('Performance.enable').catch(() => undefined);
     this.watch = setInterval(() => {
-      const now = Date.now();
-      if (now - Math.max(this.lastAnswer, this.lastInput) > this.limits.busyMs) {
-        this.fail('limit', 'The page kept the processor busy and was closed.');
+      const since = Math.max(this.lastAnswer, this.lastInput);
+      if (Date.now() - since > this.limits.busyMs) {
+        this.fail('limit', BUSY_TEXT);
         return;
       }
       if (asking) return;
       asking = true;
-      this.cdp.send('Runtime.getHeapUsage').then(
-        (heap) => {
+      Promise.all([
+        this.cdp.send('Runtime.getHeapUsage'),
+        this.cdp.send('Performance.getMetrics'),
+      ]).then(
+        ([heap, { metrics }]) => {
           asking = false;
-          this.lastAnswer = Date.now();
-          if (heap.usedSize + heap.backingStorageSize > this.limits.memoryBytes)
+          const now = Date.now();
+          this.lastAnswer = now;
+          if (heap.usedSize + heap.backingStorageSize > this.limits.memoryBytes) {
             this.fail('limit', 'The page used too much memory and was closed.');
+            return;
+          }
+          const taskSeconds = metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+          samples.push({ at: now, taskSeconds });
+          while (samples.length > 2 && samples[1].at <= now - this.limits.busyMs) samples.shift();
+          const first = samples[0];
+          const span = now - first.at;
+          if (
+            span >= this.limits.busyMs &&
+            first.at >= this.lastInput &&
+            ((taskSeconds - first.taskSeconds) * 1000) / span > BUSY_SHARE
+          ) {
+            this.fail('limit', BUSY_TEXT);
+          }
         },
         () => {
           asking = false;
