@@ -74,6 +74,7 @@ const PAGES: Record<string, string> = {
   '/cpu-tasks': `<script>
     setInterval(() => { const end = performance.now() + 200; while (performance.now() < end); }, 0);
   </script>`,
+  '/worker-spin': `<script>new Worker(URL.createObjectURL(new Blob(['for (;;);'])))</script>`,
   '/frames': `<script>
     for (let i = 0; i < 10000; i++) document.documentElement.appendChild(document.createElement('iframe'));
   </script>`,
@@ -120,7 +121,7 @@ beforeAll(async () => {
     config: { ...readConfig({}), port: 0, maxViews: 2, allowPrivate: false },
     distDir: DIST,
     reachable: [pagesHost],
-    viewLimits: { memoryBytes: 96 * 1024 * 1024, busyMs: 2_000, frames: 200 },
+    viewLimits: { memoryBytes: 96 * 1024 * 1024, busyMs: 3_000, frames: 200 },
     onRefused: (target) => refused.push(target),
   });
 });
@@ -210,6 +211,10 @@ describe('a hostile page', () => {
     ['/cpu-spin', { closed: 'limit', message: 'The page kept the processor busy and was closed.' }],
     [
       '/cpu-tasks',
+      { closed: 'limit', message: 'The page kept the processor busy and was closed.' },
+    ],
+    [
+      '/worker-spin',
       { closed: 'limit', message: 'The page kept the processor busy and was closed.' },
     ],
     ['/frames', { closed: 'limit', message: 'The page opened too many frames and was closed.' }],

@@ -1,6 +1,14 @@
 // One remote view: a page of its own browser context (nothing shared, nothing
 // kept after it closes), streamed as screencast frames and driven by input.
-import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Page,
+  Request,
+  Route,
+  Worker,
+} from 'playwright-core';
 import type {
   CloseReason,
   ViewEvent,
@@ -139,6 +147,11 @@ export class RemoteView {
     });
     page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
     page.on('crash', () => this.fail('crashed', 'The page stopped working.'));
+    // A navigation may hold DevTools' answers while a new renderer starts.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.lastAnswer = Date.now();
+    });
+    page.on('domcontentloaded', () => (this.lastAnswer = Date.now()));
     page.on('frameattached', () => {
       if (++this.frames > this.limits.frames)
         this.fail('limit', 'The page opened too many frames and was closed.');
@@ -258,11 +271,29 @@ export class RemoteView {
     let asking = false;
     const samples: { at: number; taskSeconds: number }[] = [];
     void this.cdp.send('Performance.enable').catch(() => undefined);
+    // A worker that spins answers nothing either.
+    const workerAnswers = new Map<Worker, { at: number; asking: boolean }>();
+    this.page.on('worker', (worker) => {
+      workerAnswers.set(worker, { at: Date.now(), asking: false });
+      worker.on('close', () => workerAnswers.delete(worker));
+    });
     this.watch = setInterval(() => {
-      const since = Math.max(this.lastAnswer, this.lastInput);
+      const oldestWorker = Math.min(...[...workerAnswers.values()].map((w) => w.at));
+      const since = Math.max(Math.min(this.lastAnswer, oldestWorker), this.lastInput);
       if (Date.now() - since > this.limits.busyMs) {
         this.fail('limit', BUSY_TEXT);
         return;
+      }
+      for (const [worker, answer] of workerAnswers) {
+        if (answer.asking) continue;
+        answer.asking = true;
+        worker.evaluate('0').then(
+          () => {
+            answer.asking = false;
+            answer.at = Date.now();
+          },
+          () => workerAnswers.delete(worker),
+        );
       }
       if (asking) return;
       asking = true;
