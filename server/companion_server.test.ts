@@ -54,7 +54,7 @@ describe('the built app', () => {
       expect(policy.get('object-src')).toBe("'none'");
       // The build's own chat service, read from the file the build writes beside it.
       expect(policy.get('connect-src')).toMatch(
-        /^'self' https:\/\/ai\.test https:\/\/\*\.googleapis\.com /,
+        /^'self' blob: data: https:\/\/ai\.test https:\/\/\*\.googleapis\.com /,
       );
       expect(policy.get('frame-src')).toMatch(/^'self' blob: https:\/\/login\.test /);
       expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');

@@ -53,7 +53,8 @@ export function contentSecurityPolicy(
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval' https://apis.google.com",
-    `connect-src 'self' ${[...origins.connect, FIREBASE_CONNECT].join(' ')}`,
+    // blob: and data: are the app's own files in memory, fetched back.
+    `connect-src 'self' blob: data: ${[...origins.connect, FIREBASE_CONNECT].join(' ')}`,
     "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob: https:",
     "style-src 'self' 'unsafe-inline'",
