@@ -11,15 +11,24 @@ const DIST = path.resolve(import.meta.dirname, '../test_support/fixtures/compani
 let companion: RunningCompanion;
 let pages: http.Server;
 let pagesUrl: string;
+const refused: string[] = [];
 
 beforeAll(async () => {
   companion = await startCompanion({
     config: { ...readConfig({}), port: 0, maxViews: 1, allowPrivate: true },
     distDir: DIST,
+    onRefused: (target) => refused.push(target),
   });
   pages = http.createServer((req, res) => {
     if (req.url === '/to-companion') {
       res.writeHead(302, { location: `${companion.url}/companion/status` }).end();
+      return;
+    }
+    if (req.url === '/prefetch-companion') {
+      // The browser fetches these itself, past the view's own checks.
+      const rules = { prefetch: [{ source: 'list', urls: [`${companion.url}/companion/status`] }] };
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end(`<script type="speculationrules">${JSON.stringify(rules)}</script>`);
       return;
     }
     if (req.url === '/to-file') {
@@ -194,6 +203,10 @@ describe('remote views', () => {
         message: reason,
       });
     }
+
+    // Even where private addresses are allowed, the browser cannot reach the companion.
+    send(view, { type: 'load', url: `${pagesUrl}/prefetch-companion` });
+    await vi.waitUntil(() => refused.includes(`127.0.0.1:${companion.port}`), { timeout: 15_000 });
 
     const second = connect('width=300&height=200&dpr=1');
     expect(await second.next((e) => e.type === 'closed')).toMatchObject({
