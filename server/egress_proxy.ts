@@ -58,6 +58,11 @@ function dial(addresses: ResolvedAddress[], port: number): Promise<Socket> {
 }
 
 function splice(a: Duplex, b: Duplex): void {
+  // The browser may have given up while the connection was being made.
+  if (a.destroyed) {
+    b.destroy();
+    return;
+  }
   a.on('error', () => b.destroy());
   b.on('error', () => a.destroy());
   a.on('close', () => b.destroy());
