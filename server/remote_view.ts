@@ -143,7 +143,7 @@ export class RemoteView {
     const { context, page, cdp, sink } = this;
     // Pop-ups are refused: only the view's own page may exist.
     context.on('page', (other) => {
-      if (other !== page) void other.close();
+      if (other !== page) void other.close().catch(() => undefined);
     });
     page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
     page.on('crash', () => this.fail('crashed', 'The page stopped working.'));
