@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appOriginsPlugin } from './scripts/app_origins_plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 
 // The Android package serves its files from inside the app: no service worker,
@@ -15,7 +16,10 @@ function androidPage(): Plugin {
 export default defineConfig(({ mode }) => {
   const android = mode === 'android';
   return {
-    plugins: [react(), android ? androidPage() : serviceWorkerPlugin()],
+    plugins: [
+      react(),
+      ...(android ? [androidPage()] : [serviceWorkerPlugin(), appOriginsPlugin()]),
+    ],
     publicDir: android ? false : 'public',
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

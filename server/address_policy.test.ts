@@ -35,6 +35,23 @@ describe('addressKind', () => {
     ['::127.0.0.1', 'loopback'],
     ['64:ff9b::10.0.0.1', 'private'],
     ['2002:c0a8:0101::1', 'private'],
+    // The special-purpose registries: documentation, benchmarking, translation.
+    ['192.0.2.1', 'reserved'],
+    ['198.51.100.7', 'reserved'],
+    ['203.0.113.9', 'reserved'],
+    ['198.19.255.1', 'reserved'],
+    ['192.88.99.1', 'reserved'],
+    ['192.0.0.9', 'public'],
+    ['2001:db8::1', 'reserved'],
+    ['3fff::1', 'reserved'],
+    ['2001:2::1', 'reserved'],
+    ['2001:3::1', 'public'],
+    ['64:ff9b:1::a00:1', 'private'],
+    ['::ffff:0:7f00:1', 'reserved'],
+    ['100::1', 'reserved'],
+    ['5f00::1', 'reserved'],
+    // Outside global unicast nothing is assigned.
+    ['4000::1', 'reserved'],
     ['example.com', null],
   ])('%s is %s', (address, kind) => {
     expect(addressKind(address)).toBe(kind);
@@ -81,7 +98,22 @@ describe('checkAddress', () => {
     ['http://127.0.0.1:5173/companion/status', true, false],
     ['http://localhost:5173/', true, false],
   ])('%s (private allowed: %s) is allowed: %s', async (url, allowPrivate, ok) => {
-    const verdict = await checkAddress(url, { allowPrivate, selfPort: 5173, resolve });
+    const verdict = await checkAddress(url, { allowPrivate, selfPorts: [5173], resolve });
+    expect(verdict.ok).toBe(ok);
+  });
+
+  it.each([
+    ['http://public.test:5173/companion/status', false],
+    ['http://public.test:22/', false],
+    ['http://[::ffff:93.184.216.34]:5173/', false],
+    ['http://8.8.8.8:5173/', true],
+  ])('with HOST on the public %s, is allowed: %s', async (url, ok) => {
+    const verdict = await checkAddress(url, {
+      allowPrivate: true,
+      selfPorts: [5173],
+      ownAddresses: ['127.0.0.1', '93.184.216.34'],
+      resolve,
+    });
     expect(verdict.ok).toBe(ok);
   });
 

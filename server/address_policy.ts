@@ -17,8 +17,12 @@ export type Resolver = (host: string) => Promise<ResolvedAddress[]>;
 export interface AddressPolicy {
   /** Loopback, private and the like are reachable (tests serve pages on loopback). */
   allowPrivate: boolean;
-  /** The companion's own port: never reachable on a non-public address. */
-  selfPort?: number;
+  /** The companion's own ports (its server, its egress proxy): never reachable on the machine. */
+  selfPorts?: number[];
+  /** The machine's own addresses: public ones are refused on every port. */
+  ownAddresses?: string[];
+  /** Tests only: `address:port` pairs that count as public (hostile pages served on loopback). */
+  reachable?: string[];
   resolve?: Resolver;
 }
 
@@ -69,8 +73,12 @@ function v6Range(cidr: string, kind: AddressKind): Range {
   return { base: v6ToBigInt(base), bits: Number(bits), kind };
 }
 
-// Most specific first: the metadata address sits inside link-local.
-const V4_RANGES: Range[] = [
+const byPrefixLength = (ranges: Range[]): Range[] => ranges.sort((a, b) => b.bits - a.bits);
+
+// The IANA special-purpose address registries, every entry that is not
+// globally reachable, plus multicast; the few reachable anycast entries inside
+// a closed block are listed as public. Looked up most specific first.
+const V4_RANGES: Range[] = byPrefixLength([
   v4Range('169.254.169.254/32', 'metadata'),
   v4Range('100.100.100.200/32', 'metadata'),
   v4Range('0.0.0.0/8', 'reserved'),
@@ -80,22 +88,39 @@ const V4_RANGES: Range[] = [
   v4Range('169.254.0.0/16', 'link-local'),
   v4Range('172.16.0.0/12', 'private'),
   v4Range('192.0.0.0/24', 'reserved'),
+  v4Range('192.0.0.9/32', 'public'),
+  v4Range('192.0.0.10/32', 'public'),
+  v4Range('192.0.2.0/24', 'reserved'),
+  v4Range('192.88.99.0/24', 'reserved'),
   v4Range('192.168.0.0/16', 'private'),
   v4Range('198.18.0.0/15', 'reserved'),
+  v4Range('198.51.100.0/24', 'reserved'),
+  v4Range('203.0.113.0/24', 'reserved'),
   v4Range('224.0.0.0/4', 'reserved'),
   v4Range('240.0.0.0/4', 'reserved'),
-];
+]);
 
-const V6_RANGES: Range[] = [
+// Only global unicast (2000::/3) is public at all; below it, the registry.
+const V6_RANGES: Range[] = byPrefixLength([
   v6Range('fd00:ec2::254/128', 'metadata'),
-  v6Range('::/128', 'reserved'),
   v6Range('::1/128', 'loopback'),
+  v6Range('64:ff9b:1::/48', 'private'),
   v6Range('fc00::/7', 'private'),
   v6Range('fe80::/10', 'link-local'),
   v6Range('fec0::/10', 'private'),
-  v6Range('ff00::/8', 'reserved'),
-  v6Range('100::/64', 'reserved'),
-];
+  v6Range('2001::/23', 'reserved'),
+  v6Range('2001:1::1/128', 'public'),
+  v6Range('2001:1::2/128', 'public'),
+  v6Range('2001:1::3/128', 'public'),
+  v6Range('2001:3::/32', 'public'),
+  v6Range('2001:4:112::/48', 'public'),
+  v6Range('2001:20::/28', 'public'),
+  v6Range('2001:30::/28', 'public'),
+  v6Range('2001:db8::/32', 'reserved'),
+  v6Range('3fff::/20', 'reserved'),
+  v6Range('5f00::/16', 'reserved'),
+  v6Range('2000::/3', 'public'),
+]);
 
 function inRange(value: bigint, range: Range, width: number): boolean {
   const shift = BigInt(width - range.bits);
@@ -116,10 +141,17 @@ export function addressKind(address: string): AddressKind | null {
   const low32 = value & 0xffffffffn;
   // Forms that carry an IPv4 address are judged by that address.
   if (value >> 32n === 0xffffn) return kindOfV4(low32); // ::ffff:a.b.c.d mapped
+  if (value >> 32n === 0xffff0000n) return 'reserved'; // ::ffff:0:a.b.c.d translated
   if (value >> 32n === 0n && value > 1n) return kindOfV4(low32); // ::a.b.c.d compatible
   if (value >> 32n === 0x0064ff9b0000000000000000n) return kindOfV4(low32); // NAT64
   if (value >> 112n === 0x2002n) return kindOfV4((value >> 80n) & 0xffffffffn); // 6to4
-  return V6_RANGES.find((r) => inRange(value, r, 128))?.kind ?? 'public';
+  return V6_RANGES.find((r) => inRange(value, r, 128))?.kind ?? 'reserved';
+}
+
+/** One number per address, whichever way it is written (IPv4 as IPv4-mapped). */
+function addressValue(address: string): bigint {
+  const bare = address.replace(/^\[|\]$/g, '');
+  return isIP(bare) === 4 ? 0xffff00000000n | v4ToBigInt(bare) : v6ToBigInt(bare);
 }
 
 const KIND_TEXT: Record<Exclude<AddressKind, 'public'>, string> = {
@@ -162,10 +194,14 @@ export async function checkAddress(text: string, policy: AddressPolicy): Promise
     if (addresses.length === 0)
       return { ok: false, reason: `The address ${host} could not be found.` };
   }
+  const port = defaultPort(url);
+  const own = new Set((policy.ownAddresses ?? []).map(addressValue));
   for (const a of addresses) {
+    if (policy.reachable?.includes(`${a.address}:${port}`)) continue;
     const kind = addressKind(a.address) ?? 'reserved';
-    if (kind === 'public') continue;
-    if (policy.selfPort !== undefined && defaultPort(url) === policy.selfPort) {
+    // With HOST on a public address, that address leads to the companion too.
+    if (kind === 'public' && !own.has(addressValue(a.address))) continue;
+    if (kind === 'public' || policy.selfPorts?.includes(port)) {
       return { ok: false, reason: 'The companion service itself cannot be opened.' };
     }
     if (!policy.allowPrivate || kind === 'metadata') {

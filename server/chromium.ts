@@ -31,7 +31,11 @@ export class ChromiumHost {
   private browser: Promise<Browser> | null = null;
   readonly executablePath: string | null;
 
-  constructor(chromiumPath?: string) {
+  /** `extraArgs` is asked at each launch (the egress proxy's switches). */
+  constructor(
+    chromiumPath?: string,
+    private readonly extraArgs: () => Promise<string[]> = async () => [],
+  ) {
     this.executablePath = findChromium(chromiumPath);
   }
 
@@ -42,12 +46,15 @@ export class ChromiumHost {
   get(): Promise<Browser> {
     if (!this.executablePath) return Promise.reject(new Error('Chromium is not installed'));
     if (!this.browser) {
-      const launching = chromium.launch({
-        executablePath: this.executablePath,
-        headless: true,
-        // Remote pages may not reach the machine's files or the companion itself.
-        args: [...CHROMIUM_ARGS, '--disable-extensions', '--deny-permission-prompts'],
-      });
+      const executablePath = this.executablePath;
+      const launching = this.extraArgs().then((extra) =>
+        chromium.launch({
+          executablePath,
+          headless: true,
+          // Remote pages may not reach the machine's files or the companion itself.
+          args: [...CHROMIUM_ARGS, '--disable-extensions', '--deny-permission-prompts', ...extra],
+        }),
+      );
       this.browser = launching;
       launching.then(
         (b) =>

@@ -11,15 +11,24 @@ const DIST = path.resolve(import.meta.dirname, '../test_support/fixtures/compani
 let companion: RunningCompanion;
 let pages: http.Server;
 let pagesUrl: string;
+const refused: string[] = [];
 
 beforeAll(async () => {
   companion = await startCompanion({
     config: { ...readConfig({}), port: 0, maxViews: 1, allowPrivate: true },
     distDir: DIST,
+    onRefused: (target) => refused.push(target),
   });
   pages = http.createServer((req, res) => {
     if (req.url === '/to-companion') {
       res.writeHead(302, { location: `${companion.url}/companion/status` }).end();
+      return;
+    }
+    if (req.url === '/prefetch-companion') {
+      // The browser fetches these itself, past the view's own checks.
+      const rules = { prefetch: [{ source: 'list', urls: [`${companion.url}/companion/status`] }] };
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end(`<script type="speculationrules">${JSON.stringify(rules)}</script>`);
       return;
     }
     if (req.url === '/to-file') {
@@ -39,11 +48,26 @@ afterAll(async () => {
 });
 
 describe('the built app', () => {
-  it('forbids eval in the page and its workers', async () => {
+  it('forbids eval, framing by other sites and unused features in the page and its workers', async () => {
     for (const urlPath of ['/', '/assets/app-3f2a9c.js']) {
-      const policy = (await fetch(companion.url + urlPath)).headers.get('content-security-policy');
-      expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'/);
-      expect(policy).not.toMatch(/'unsafe-eval'|'unsafe-inline'/);
+      const { headers } = await fetch(companion.url + urlPath);
+      const policy = new Map(
+        (headers.get('content-security-policy') ?? '').split('; ').map((d) => {
+          const [name, ...values] = d.split(' ');
+          return [name, values.join(' ')];
+        }),
+      );
+      expect(policy.get('script-src')).toBe("'self' 'wasm-unsafe-eval' https://apis.google.com");
+      expect(policy.get('default-src')).toBe("'self'");
+      expect(policy.get('frame-ancestors')).toBe("'self'");
+      expect(policy.get('object-src')).toBe("'none'");
+      // The build's own chat service, read from the file the build writes beside it.
+      expect(policy.get('connect-src')).toMatch(
+        /^'self' blob: data: https:\/\/ai\.test https:\/\/\*\.googleapis\.com /,
+      );
+      expect(policy.get('frame-src')).toMatch(/^'self' blob: https:\/\/login\.test /);
+      expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(headers.get('permissions-policy')).toMatch(/microphone=\(\)/);
     }
   });
 
@@ -179,6 +203,10 @@ describe('remote views', () => {
         message: reason,
       });
     }
+
+    // Even where private addresses are allowed, the browser cannot reach the companion.
+    send(view, { type: 'load', url: `${pagesUrl}/prefetch-companion` });
+    await vi.waitUntil(() => refused.includes(`127.0.0.1:${companion.port}`), { timeout: 15_000 });
 
     const second = connect('width=300&height=200&dpr=1');
     expect(await second.next((e) => e.type === 'closed')).toMatchObject({

@@ -2,19 +2,27 @@
 // browser page cannot do itself.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { WebSocketServer } from 'ws';
 import {
   COMPANION_STATUS_PATH,
   REMOTE_VIEW_PATH,
   type CompanionStatus,
 } from '../src/platform/web_view/remote_view_protocol.ts';
+import type { AddressPolicy } from './address_policy.ts';
 import { ChromiumHost } from './chromium.ts';
 import type { CompanionConfig } from './config.ts';
-import { RemoteView } from './remote_view.ts';
+import { startEgressProxy } from './egress_proxy.ts';
+import { DEFAULT_VIEW_LIMITS, RemoteView, type ViewLimits } from './remote_view.ts';
 import { staticFiles } from './static_files.ts';
 import { serveVideoProxy, VIDEO_PROXY_PREFIX } from './video_proxy.ts';
 import { IDLE_CLOSE_MS, ViewManager } from './view_manager.ts';
-import { parseViewSize, serveViewSocket, type ViewOpener } from './view_socket.ts';
+import {
+  MAX_MESSAGE_BYTES,
+  parseViewSize,
+  serveViewSocket,
+  type ViewOpener,
+} from './view_socket.ts';
 
 export interface CompanionOptions {
   config: CompanionConfig;
@@ -22,6 +30,11 @@ export interface CompanionOptions {
   /** Off: the built app alone, as a static deployment serves it. */
   companion?: boolean;
   idleMs?: number;
+  viewLimits?: ViewLimits;
+  /** Tests only: `address:port` pairs that count as public, so hostile pages can be served on loopback. */
+  reachable?: string[];
+  /** Told of each destination the egress proxy refused (`host:port`). */
+  onRefused?: (target: string, reason: string) => void;
 }
 
 export interface RunningCompanion {
@@ -77,20 +90,31 @@ function json(
 export async function startCompanion(options: CompanionOptions): Promise<RunningCompanion> {
   const { config } = options;
   const withCompanion = options.companion ?? true;
-  const chromium = new ChromiumHost(config.chromiumPath);
   const serveStatic = staticFiles(options.distDir);
-  let selfPort = config.port;
+  // Filled in once the ports are known; the views and the proxy share it.
+  const policy: AddressPolicy = {
+    allowPrivate: config.allowPrivate,
+    selfPorts: [],
+    ownAddresses: Object.values(networkInterfaces()).flatMap((list) =>
+      (list ?? []).map((i) => i.address),
+    ),
+    reachable: options.reachable,
+  };
+  const egress = withCompanion
+    ? await startEgressProxy(policy, { onRefused: options.onRefused })
+    : null;
+  const limits = options.viewLimits ?? DEFAULT_VIEW_LIMITS;
+  const chromium = new ChromiumHost(config.chromiumPath, async () => [
+    ...(egress?.chromiumArgs ?? []),
+    // Each isolate, workers' too, stops at the bound the view watch reads for the page.
+    `--js-flags=--max-old-space-size=${Math.ceil(limits.memoryBytes / 2 ** 20)}`,
+  ]);
 
   const views: ViewOpener = new ViewManager({
     maxViews: config.maxViews,
     idleMs: options.idleMs ?? IDLE_CLOSE_MS,
     create: async ({ size, sink }) =>
-      RemoteView.open(
-        await chromium.get(),
-        size,
-        { allowPrivate: config.allowPrivate, selfPort },
-        sink,
-      ),
+      RemoteView.open(await chromium.get(), size, policy, sink, limits),
     onIdle: (id) => idleClosers.get(id)?.(),
   });
   const idleClosers = new Map<number, () => void>();
@@ -135,7 +159,7 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
     });
   });
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://x');
     const size = parseViewSize(url.searchParams);
@@ -159,7 +183,7 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
     server.listen(config.port, config.host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  selfPort = port;
+  policy.selfPorts = egress ? [port, egress.port] : [port];
   const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
   return {
     url: `http://${shownHost}:${port}`,
@@ -169,6 +193,7 @@ export async function startCompanion(options: CompanionOptions): Promise<Running
       for (const client of wss.clients) client.terminate();
       await views.closeAll();
       await chromium.close();
+      await egress?.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };

@@ -10,6 +10,18 @@ const seen: http.IncomingHttpHeaders[] = [];
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     seen.push(req.headers);
+    if (req.url === '/bomb') {
+      // Gzip members in a row unpack as one body: 100 MB from about 100 kB.
+      const member = zlib.gzipSync(Buffer.alloc(1024 * 1024));
+      res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+      res.end(Buffer.concat(Array.from({ length: 100 }, () => member)));
+      return;
+    }
+    if (req.url === '/broken') {
+      res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+      res.end(Buffer.from('not gzip at all'));
+      return;
+    }
     if (req.url === '/moved') {
       res.writeHead(302, { location: '/elsewhere', 'set-cookie': ['a=1', 'b=2'] }).end();
       return;
@@ -49,6 +61,15 @@ describe('guardedFetch', () => {
     expect(response.status).toBe(302);
     expect(response.headers.location).toBe('/elsewhere');
     expect(response.headers['set-cookie']).toBe('a=1\nb=2');
+  });
+
+  it.each([
+    ['/bomb', 'The page is too large to open.'],
+    ['/broken', 'The page arrived damaged.'],
+  ])('stops %s with a sentence for the user', async (urlPath, message) => {
+    await expect(
+      guardedFetch({ url: base + urlPath, method: 'GET', headers: {} }, allow),
+    ).rejects.toThrow(message);
   });
 
   it('refuses a loopback address before connecting', async () => {

@@ -5,6 +5,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
+import type { Transform } from 'node:stream';
 import zlib from 'node:zlib';
 import { checkAddress, type AddressPolicy, type ResolvedAddress } from './address_policy.ts';
 
@@ -21,7 +22,12 @@ export interface FetchResponse {
   body: Buffer;
 }
 
-export class RefusedAddressError extends Error {
+/** A failure whose message is a sentence for the user. */
+export class LoadFailure extends Error {
+  override name = 'LoadFailure';
+}
+
+export class RefusedAddressError extends LoadFailure {
   override name = 'RefusedAddressError';
 }
 
@@ -50,21 +56,19 @@ function pinnedLookup(addresses: ResolvedAddress[]): LookupFunction {
   };
 }
 
-function decode(body: Buffer, encoding: string | undefined): Buffer {
+/** A streaming decoder for the body's encoding; null when it is sent as it is. */
+function decoder(encoding: string | undefined, first: Buffer): Transform | null {
   switch ((encoding ?? '').trim().toLowerCase()) {
     case 'gzip':
     case 'x-gzip':
-      return zlib.gunzipSync(body, { finishFlush: zlib.constants.Z_SYNC_FLUSH });
+      return zlib.createGunzip({ finishFlush: zlib.constants.Z_SYNC_FLUSH });
     case 'deflate':
-      try {
-        return zlib.inflateSync(body);
-      } catch {
-        return zlib.inflateRawSync(body);
-      }
+      // Servers send raw deflate as often as the zlib format (first byte 0x?8).
+      return (first[0] & 0x0f) === 8 ? zlib.createInflate() : zlib.createInflateRaw();
     case 'br':
-      return zlib.brotliDecompressSync(body);
+      return zlib.createBrotliDecompress();
     default:
-      return body;
+      return null;
   }
 }
 
@@ -89,33 +93,55 @@ export async function guardedFetch(
       (res) => {
         const chunks: Buffer[] = [];
         let size = 0;
-        res.on('data', (chunk: Buffer) => {
+        let decode: Transform | null | undefined;
+        const fail = (error: Error) => {
+          req.destroy(error);
+          decode?.destroy();
+          reject(error);
+        };
+        // What counts is the body as it unpacks: a small gzip can hold gigabytes.
+        const keep = (chunk: Buffer) => {
           size += chunk.length;
-          if (size > MAX_BODY_BYTES) {
-            req.destroy(new Error('The response is too large.'));
+          if (size > MAX_BODY_BYTES) fail(new LoadFailure('The page is too large to open.'));
+          else chunks.push(chunk);
+        };
+        const finish = () => {
+          const out: Record<string, string> = {};
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (value === undefined || HOP_HEADERS.has(name) || name === 'content-encoding')
+              continue;
+            // Several Set-Cookie lines travel joined by newlines.
+            out[name] = Array.isArray(value) ? value.join('\n') : value;
+          }
+          resolve({ status: res.statusCode ?? 502, headers: out, body: Buffer.concat(chunks) });
+        };
+        res.on('error', fail);
+        let received = 0;
+        res.on('data', (chunk: Buffer) => {
+          // Packed bytes count too: empty deflate blocks unpack to nothing.
+          received += chunk.length;
+          if (received > MAX_BODY_BYTES) {
+            fail(new LoadFailure('The page is too large to open.'));
             return;
           }
-          chunks.push(chunk);
-        });
-        res.on('error', reject);
-        res.on('end', () => {
-          try {
-            const out: Record<string, string> = {};
-            for (const [name, value] of Object.entries(res.headers)) {
-              if (value === undefined || HOP_HEADERS.has(name) || name === 'content-encoding')
-                continue;
-              // Several Set-Cookie lines travel joined by newlines.
-              out[name] = Array.isArray(value) ? value.join('\n') : value;
+          if (decode === undefined) {
+            decode = decoder(res.headers['content-encoding'], chunk);
+            if (decode) {
+              decode.on('data', keep);
+              decode.on('error', () => fail(new LoadFailure('The page arrived damaged.')));
+              decode.on('end', finish);
             }
-            const body = decode(Buffer.concat(chunks), res.headers['content-encoding']);
-            resolve({ status: res.statusCode ?? 502, headers: out, body });
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
           }
+          if (decode) decode.write(chunk);
+          else keep(chunk);
+        });
+        res.on('end', () => {
+          if (decode) decode.end();
+          else finish();
         });
       },
     );
-    req.on('timeout', () => req.destroy(new Error('The page took too long to answer.')));
+    req.on('timeout', () => req.destroy(new LoadFailure('The site took too long to answer.')));
     req.on('error', reject);
     req.end(request.body ?? undefined);
   });

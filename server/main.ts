@@ -13,6 +13,15 @@ if (config.host !== '127.0.0.1' && config.host !== 'localhost' && config.host !=
   );
 }
 
+// Last guard only: every view, page and socket handler catches its own errors
+// and closes its own view. Which view an escaped error came from is not known
+// here, so it is logged and the others keep working.
+for (const event of ['uncaughtException', 'unhandledRejection'] as const) {
+  process.on(event, (error: unknown) => {
+    console.error('An unexpected error was caught; the companion goes on:', error);
+  });
+}
+
 const stop = () => {
   void running.close().then(() => process.exit(0));
 };

@@ -1,10 +1,22 @@
 // One remote view: a page of its own browser context (nothing shared, nothing
 // kept after it closes), streamed as screencast frames and driven by input.
-import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
-import type { ViewEvent, ViewInput } from '../src/platform/web_view/remote_view_protocol.ts';
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Page,
+  Request,
+  Route,
+  Worker,
+} from 'playwright-core';
+import type {
+  CloseReason,
+  ViewEvent,
+  ViewInput,
+} from '../src/platform/web_view/remote_view_protocol.ts';
 import { VIEW_KEYS } from '../src/platform/web_view/remote_view_protocol.ts';
 import { checkAddress, type AddressPolicy } from './address_policy.ts';
-import { guardedFetch, RefusedAddressError } from './guarded_fetch.ts';
+import { guardedFetch, LoadFailure, RefusedAddressError } from './guarded_fetch.ts';
 
 export interface ViewSize {
   width: number;
@@ -15,7 +27,27 @@ export interface ViewSize {
 export interface ViewSink {
   frame(jpeg: Buffer): void;
   event(event: ViewEvent): void;
+  /** The view cannot go on (its page crashed or passed a limit); the owner closes it. */
+  failed(reason: CloseReason, message: string): void;
 }
+
+export interface ViewLimits {
+  /** JavaScript heap and array buffers of the page's main thread. */
+  memoryBytes: number;
+  /** How long the page's main thread may stay busy (or unanswering) without user input. */
+  busyMs: number;
+  frames: number;
+}
+
+export const DEFAULT_VIEW_LIMITS: ViewLimits = {
+  memoryBytes: 512 * 1024 * 1024,
+  busyMs: 5_000,
+  frames: 1_000,
+};
+const WATCH_INTERVAL_MS = 1_000;
+// Share of wall time spent in main-thread tasks that counts as busy.
+const BUSY_SHARE = 0.9;
+const BUSY_TEXT = 'The page kept the processor busy and was closed.';
 
 // The browser's cache is not ours to answer for: always ask for the whole body.
 const DROPPED_REQUEST_HEADERS = new Set([
@@ -39,7 +71,7 @@ const SYSTEM_ERRORS: Record<string, string> = {
 
 /** A sentence for a failed page load, from a Node network error. */
 export function loadFailureText(error: unknown): string {
-  if (error instanceof RefusedAddressError) return error.message;
+  if (error instanceof LoadFailure) return error.message;
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code === 'string') {
     if (SYSTEM_ERRORS[code]) return SYSTEM_ERRORS[code];
@@ -47,7 +79,8 @@ export function loadFailureText(error: unknown): string {
       return "The site's secure connection could not be verified.";
     }
   }
-  return error instanceof Error && error.message ? error.message : 'The page could not be loaded.';
+  // Other errors name internals (paths, stack) that mean nothing to the user.
+  return 'The page could not be loaded.';
 }
 
 const isKey = (key: string): boolean => (VIEW_KEYS as readonly string[]).includes(key);
@@ -59,18 +92,24 @@ export class RemoteView {
     private readonly cdp: CDPSession,
     private readonly policy: AddressPolicy,
     private readonly sink: ViewSink,
+    private readonly limits: ViewLimits,
   ) {}
 
   private queue: Promise<unknown> = Promise.resolve();
   private navigationFailure: { url: string; message: string } | null = null;
   private closed = false;
   private redirectedFrom: string | null = null;
+  private watch: ReturnType<typeof setInterval> | null = null;
+  private lastAnswer = Date.now();
+  private lastInput = Date.now();
+  private frames = 0;
 
   static async open(
     browser: Browser,
     size: ViewSize,
     policy: AddressPolicy,
     sink: ViewSink,
+    limits: ViewLimits = DEFAULT_VIEW_LIMITS,
   ): Promise<RemoteView> {
     const context = await browser.newContext({
       viewport: { width: size.width, height: size.height },
@@ -81,8 +120,9 @@ export class RemoteView {
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      const view = new RemoteView(context, page, cdp, policy, sink);
+      const view = new RemoteView(context, page, cdp, policy, sink, limits);
       await view.wire(size);
+      view.startWatch();
       return view;
     } catch (error) {
       await context.close();
@@ -91,21 +131,41 @@ export class RemoteView {
   }
 
   private isMainNavigation(request: Request): boolean {
-    return request.isNavigationRequest() && request.frame() === this.page.mainFrame();
+    try {
+      return request.isNavigationRequest() && request.frame() === this.page.mainFrame();
+    } catch {
+      // A pop-up's first request has no frame yet; it is not the view's page.
+      return false;
+    }
   }
 
   private async wire(size: ViewSize): Promise<void> {
     const { context, page, cdp, sink } = this;
     // Pop-ups are refused: only the view's own page may exist.
     context.on('page', (other) => {
-      if (other !== page) void other.close();
+      if (other !== page) void other.close().catch(() => undefined);
     });
     page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
-    await context.route('**/*', (route) => this.fetchFor(route));
+    page.on('crash', () => this.fail('crashed', 'The page stopped working.'));
+    // A navigation may hold DevTools' answers while a new renderer starts.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.lastAnswer = Date.now();
+    });
+    page.on('domcontentloaded', () => (this.lastAnswer = Date.now()));
+    page.on('frameattached', () => {
+      if (++this.frames > this.limits.frames)
+        this.fail('limit', 'The page opened too many frames and was closed.');
+    });
+    page.on('framedetached', () => this.frames--);
+    await context.route('**/*', (route) => this.fetchFor(route).catch(() => undefined));
     await context.routeWebSocket(/.*/, async (ws) => {
-      const verdict = await checkAddress(ws.url().replace(/^ws/, 'http'), this.policy);
-      if (verdict.ok) ws.connectToServer();
-      else await ws.close({ code: 1008, reason: 'refused' });
+      try {
+        const verdict = await checkAddress(ws.url().replace(/^ws/, 'http'), this.policy);
+        if (verdict.ok) ws.connectToServer();
+        else await ws.close({ code: 1008, reason: 'refused' });
+      } catch {
+        // The page went away meanwhile.
+      }
     });
     page.on('request', (request) => {
       if (this.isMainNavigation(request)) sink.event({ type: 'pageStarted', url: request.url() });
@@ -140,13 +200,13 @@ export class RemoteView {
 
   private async fetchFor(route: Route): Promise<void> {
     const request = route.request();
-    const headers = Object.fromEntries(
-      Object.entries(await request.allHeaders()).filter(
-        ([name]) => !DROPPED_REQUEST_HEADERS.has(name),
-      ),
-    );
     const main = this.isMainNavigation(request);
     try {
+      const headers = Object.fromEntries(
+        Object.entries(await request.allHeaders()).filter(
+          ([name]) => !DROPPED_REQUEST_HEADERS.has(name),
+        ),
+      );
       let fetchRequest = {
         url: request.url(),
         method: request.method(),
@@ -160,6 +220,9 @@ export class RemoteView {
         const response = await guardedFetch(fetchRequest, this.policy);
         const location = REDIRECTS.has(response.status) ? response.headers.location : undefined;
         if (!location) {
+          // Prefetch and prerender would fetch past this route (the egress proxy
+          // still checks them); a page asking by header gets neither.
+          delete response.headers['speculation-rules'];
           await route.fulfill({
             status: response.status,
             headers: response.headers,
@@ -167,7 +230,7 @@ export class RemoteView {
           });
           return;
         }
-        if (hop >= MAX_REDIRECTS) throw new Error('The page redirects too often.');
+        if (hop >= MAX_REDIRECTS) throw new LoadFailure('The page redirects too often.');
         const target = new URL(location, fetchRequest.url).href;
         const verdict = await checkAddress(target, this.policy);
         if (!verdict.ok) throw new RefusedAddressError(verdict.reason);
@@ -193,6 +256,79 @@ export class RemoteView {
     }
   }
 
+  private fail(reason: CloseReason, message: string): void {
+    if (this.closed) return;
+    void this.close();
+    this.sink.failed(reason, message);
+  }
+
+  /**
+   * Reads the page's memory and main-thread time through DevTools each
+   * second. Busy is a main thread that stops answering, or one that spends
+   * nearly all of its time in tasks, for `busyMs` without the user's input.
+   */
+  private startWatch(): void {
+    let asking = false;
+    const samples: { at: number; taskSeconds: number }[] = [];
+    void this.cdp.send('Performance.enable').catch(() => undefined);
+    // A worker that spins answers nothing either.
+    const workerAnswers = new Map<Worker, { at: number; asking: boolean }>();
+    this.page.on('worker', (worker) => {
+      workerAnswers.set(worker, { at: Date.now(), asking: false });
+      worker.on('close', () => workerAnswers.delete(worker));
+    });
+    this.watch = setInterval(() => {
+      const oldestWorker = Math.min(...[...workerAnswers.values()].map((w) => w.at));
+      const since = Math.max(Math.min(this.lastAnswer, oldestWorker), this.lastInput);
+      if (Date.now() - since > this.limits.busyMs) {
+        this.fail('limit', BUSY_TEXT);
+        return;
+      }
+      for (const [worker, answer] of workerAnswers) {
+        if (answer.asking) continue;
+        answer.asking = true;
+        worker.evaluate('0').then(
+          () => {
+            answer.asking = false;
+            answer.at = Date.now();
+          },
+          () => workerAnswers.delete(worker),
+        );
+      }
+      if (asking) return;
+      asking = true;
+      Promise.all([
+        this.cdp.send('Runtime.getHeapUsage'),
+        this.cdp.send('Performance.getMetrics'),
+      ]).then(
+        ([heap, { metrics }]) => {
+          asking = false;
+          const now = Date.now();
+          this.lastAnswer = now;
+          if (heap.usedSize + heap.backingStorageSize > this.limits.memoryBytes) {
+            this.fail('limit', 'The page used too much memory and was closed.');
+            return;
+          }
+          const taskSeconds = metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+          samples.push({ at: now, taskSeconds });
+          while (samples.length > 2 && samples[1].at <= now - this.limits.busyMs) samples.shift();
+          const first = samples[0];
+          const span = now - first.at;
+          if (
+            span >= this.limits.busyMs &&
+            first.at >= this.lastInput &&
+            ((taskSeconds - first.taskSeconds) * 1000) / span > BUSY_SHARE
+          ) {
+            this.fail('limit', BUSY_TEXT);
+          }
+        },
+        () => {
+          asking = false;
+        },
+      );
+    }, WATCH_INTERVAL_MS);
+  }
+
   /** Runs input in arrival order; a failure of one step does not stop the next. */
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
     const next = this.queue.then(step);
@@ -201,6 +337,7 @@ export class RemoteView {
   }
 
   async load(url: string): Promise<void> {
+    this.lastInput = Date.now();
     const verdict = await checkAddress(url, this.policy);
     if (!verdict.ok) {
       this.sink.event({ type: 'loadError', url, message: verdict.reason });
@@ -212,6 +349,7 @@ export class RemoteView {
 
   input(message: Exclude<ViewInput, { type: 'capture' } | { type: 'load' }>): Promise<void> {
     const { page } = this;
+    this.lastInput = Date.now();
     switch (message.type) {
       case 'tap':
         return this.enqueue(() => page.mouse.click(message.x, message.y));
@@ -237,12 +375,14 @@ export class RemoteView {
 
   /** What the view shows now, as a PNG at the view's pixel ratio. */
   capture(): Promise<Buffer> {
+    this.lastInput = Date.now();
     return this.enqueue(() => this.page.screenshot({ type: 'png', caret: 'initial' }));
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    if (this.watch) clearInterval(this.watch);
     await this.context.close().catch(() => undefined);
   }
 }

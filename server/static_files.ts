@@ -1,7 +1,7 @@
 // Serves the built app: right content types, hashed assets cached for a year,
 // the shell and the service worker always revalidated, and every other path
 // answered with the shell, since paths are screens of the app.
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -33,14 +33,74 @@ const TYPES: Record<string, string> = {
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 
+// Firebase's services: sign-in, tokens, the database, messaging.
+const FIREBASE_CONNECT =
+  'https://*.googleapis.com https://*.firebaseio.com wss://*.firebaseio.com https://*.firebaseapp.com';
+const FIREBASE_FRAMES =
+  'https://*.firebaseapp.com https://apis.google.com https://accounts.google.com';
+
 /**
  * Scripts only from the app itself (and the sign-in provider's loader), and
  * no eval: outside code such as a video site's player runs in a WebAssembly
- * interpreter, which is what 'wasm-unsafe-eval' allows. Workers get it from
- * their own script's reply.
+ * interpreter, which is what 'wasm-unsafe-eval' allows. Connections only to
+ * the app, its companion, its chat service and Firebase (`connect`, from
+ * the build); the styling library writes style elements; no other site may
+ * frame the app. Workers get the policy from their own script's reply.
  */
-export const CONTENT_SECURITY_POLICY =
-  "script-src 'self' 'wasm-unsafe-eval' https://apis.google.com; object-src 'none'; base-uri 'self'";
+export function contentSecurityPolicy(
+  origins: { connect: readonly string[]; frame: readonly string[] } = { connect: [], frame: [] },
+): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval' https://apis.google.com",
+    // blob: and data: are the app's own files in memory, fetched back.
+    `connect-src 'self' blob: data: ${[...origins.connect, FIREBASE_CONNECT].join(' ')}`,
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' data: blob: https:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    `frame-src 'self' blob: ${[...origins.frame, FIREBASE_FRAMES].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** Features of the browser the app never uses, for it or anything it frames. */
+export const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'bluetooth=()',
+  'camera=(self)',
+  'display-capture=()',
+  'geolocation=()',
+  'gyroscope=()',
+  'hid=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'payment=()',
+  'serial=()',
+  'usb=()',
+].join(', ');
+
+const ORIGIN = /^(https?|wss?):\/\/[^\s;,']+$/;
+
+/** The origins the build talks to (written beside it at build time); none when absent. */
+function buildOrigins(root: string): { connect: string[]; frame: string[] } {
+  let read: Record<string, unknown> = {};
+  try {
+    read = JSON.parse(readFileSync(path.join(root, 'app-origins.json'), 'utf8')) as typeof read;
+  } catch {
+    // an older build, or none: the app's own origin and Firebase only
+  }
+  const list = (value: unknown) =>
+    Array.isArray(value)
+      ? value.filter((o): o is string => typeof o === 'string' && ORIGIN.test(o))
+      : [];
+  return { connect: list(read.connect), frame: list(read.frame) };
+}
 
 export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -64,6 +124,7 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
 
 export function staticFiles(distDir: string) {
   const root = path.resolve(distDir);
+  const policy = contentSecurityPolicy(buildOrigins(root));
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -99,7 +160,9 @@ export function staticFiles(distDir: string) {
       'content-length': info.size,
       'cache-control': cacheControl(servedPath),
       'x-content-type-options': 'nosniff',
-      'content-security-policy': CONTENT_SECURITY_POLICY,
+      'content-security-policy': policy,
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'permissions-policy': PERMISSIONS_POLICY,
     });
     if (req.method === 'HEAD') {
       res.end();

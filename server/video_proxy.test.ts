@@ -1,7 +1,9 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { startCompanion, type RunningCompanion } from './companion_server';
 import { readConfig } from './config';
-import { proxyTarget } from './video_proxy';
+import { proxyTarget, serveVideoProxy } from './video_proxy';
 import { streamBytes } from '../test_support/video_site';
 import { startVideoSite, type RunningVideoSite } from '../test_support/video_site_server';
 
@@ -18,6 +20,13 @@ beforeAll(async () => {
       seen = request.headers;
       return new Response('ok', {
         headers: { 'set-cookie': 'SID=secret; Path=/', 'content-type': 'text/plain' },
+      });
+    }
+    const typed = /^\/typed\/(\d+)\/(.+)$/.exec(pathname);
+    if (typed) {
+      return new Response('<script>alert(1)</script>', {
+        status: Number(typed[1]),
+        headers: { 'content-type': decodeURIComponent(typed[2]) },
       });
     }
     if (pathname === '/away')
@@ -92,6 +101,54 @@ describe('the video proxy', () => {
     expect(seen?.get('authorization')).toBeNull();
     expect(seen?.get('x-goog-visitor-id')).toBe('v1');
     expect(seen?.get('x-forwarded-host')).toBe('www.youtube.com');
+  });
+
+  it.each([
+    ['200', 'application/json; charset=utf-8', 200, 'application/json; charset=utf-8'],
+    ['200', 'image/jpeg', 200, 'image/jpeg'],
+    ['200', 'video/mp4', 200, 'video/mp4'],
+    // The player is read as text, never run from the app's origin.
+    ['200', 'text/javascript', 200, 'text/plain; charset=utf-8'],
+    ['200', 'text/html', 502, 'application/json; charset=utf-8'],
+    ['200', 'image/svg+xml', 200, 'image/svg+xml'],
+    ['200', 'application/xhtml+xml', 502, 'application/json; charset=utf-8'],
+    // An error page keeps its status for the app's message, not its body.
+    ['403', 'text/html', 403, null],
+  ])('a %s answer of %s comes back as %i %s, sandboxed', async (status, type, code, served) => {
+    const reply = await fetch(
+      `${companion.url}/companion/proxy/www.youtube.com/typed/${status}/${encodeURIComponent(type)}`,
+    );
+    expect(reply.status).toBe(code);
+    expect(reply.headers.get('content-type')).toBe(served);
+    expect(reply.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    if (served === null) expect(await reply.text()).toBe('');
+  });
+
+  it('gives up on a site that makes no progress', async () => {
+    const silent = http.createServer(() => undefined);
+    const servers = [silent, http.createServer()];
+    await Promise.all(
+      servers.map((s) => new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve))),
+    );
+    const [silentPort, proxyPort] = servers.map((s) => (s.address() as AddressInfo).port);
+    servers[1].on('request', (req, res) => {
+      void serveVideoProxy(
+        req,
+        res,
+        {},
+        { upstream: `http://127.0.0.1:${silentPort}`, stallMs: 100 },
+      );
+    });
+    try {
+      const reply = await fetch(`http://127.0.0.1:${proxyPort}/companion/proxy/www.youtube.com/x`);
+      expect(reply.status).toBe(504);
+    } finally {
+      for (const s of servers) {
+        s.closeAllConnections();
+        await new Promise((resolve) => s.close(resolve));
+      }
+    }
   });
 
   it('passes ranges through', async () => {

@@ -60,17 +60,39 @@ const REPLY_HEADERS = [
 ];
 const MAX_BODY = 1024 * 1024;
 const MAX_REDIRECTS = 5;
+// As the app's own: a request that makes no progress for this long is given up.
+const STALL_MS = 30_000;
+
+// Answers are served from the app's origin, so they must never run there:
+// sandboxed, not sniffed, and only of the kinds the video tools read.
+// Scripts (the player) are only read as text and run in an interpreter.
+const ALLOWED_TYPES =
+  /^(application\/(json|x-protobuf|protobuf|vnd\.google\.protobuf|octet-stream)|text\/plain|image\/[\w.+-]+|audio\/[\w.+-]+|video\/[\w.+-]+)$/;
+const SCRIPT_TYPES = /^(text|application)\/(x-)?(javascript|ecmascript)$/;
+const SAFETY_HEADERS = {
+  'content-security-policy': "sandbox; default-src 'none'",
+  'x-content-type-options': 'nosniff',
+};
+
+/** The content type to answer with, or null when the answer is refused. */
+export function servedType(type: string | null): string | null {
+  const essence = (type ?? '').split(';')[0].trim().toLowerCase();
+  if (SCRIPT_TYPES.test(essence)) return 'text/plain; charset=utf-8';
+  return ALLOWED_TYPES.test(essence) ? (type as string) : null;
+}
 
 export interface VideoProxyOptions {
   /** Tests: every site host is served by this origin instead (a loopback stub). */
   upstream?: string;
   fetch?: typeof fetch;
+  stallMs?: number;
 }
 
 function refuse(res: ServerResponse, status: number, error: string): void {
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
+    ...SAFETY_HEADERS,
   });
   res.end(JSON.stringify({ error }));
 }
@@ -121,6 +143,13 @@ export async function serveVideoProxy(
   }
   const stop = new AbortController();
   res.on('close', () => stop.abort());
+  const stallMs = options.stallMs ?? STALL_MS;
+  let stall = setTimeout(() => stop.abort(), stallMs);
+  const progressed = () => {
+    clearTimeout(stall);
+    stall = setTimeout(() => stop.abort(), stallMs);
+  };
+  res.on('close', () => clearTimeout(stall));
   const doFetch = options.fetch ?? fetch;
   let reply: Response;
   try {
@@ -146,21 +175,42 @@ export async function serveVideoProxy(
       target = next;
     }
   } catch {
-    if (!res.headersSent && !stop.signal.aborted) refuse(res, 502, 'site unreachable');
+    if (!res.headersSent && !res.destroyed) {
+      refuse(res, stop.signal.aborted ? 504 : 502, 'site unreachable');
+    }
     return;
   }
-  const out: Record<string, string> = { 'cache-control': 'no-store', ...extraHeaders };
+  progressed();
+  const type = servedType(reply.headers.get('content-type'));
+  const hasBody = reply.body !== null && method !== 'HEAD';
+  if (type === null && hasBody && reply.status < 400) {
+    await reply.body?.cancel();
+    refuse(res, 502, 'content type not allowed');
+    return;
+  }
+  const out: Record<string, string> = {
+    'cache-control': 'no-store',
+    ...extraHeaders,
+    ...SAFETY_HEADERS,
+  };
   for (const name of REPLY_HEADERS) {
     const value = reply.headers.get(name);
     if (value !== null) out[name] = value;
   }
+  if (type) out['content-type'] = type;
+  else delete out['content-type'];
   if (reply.headers.has('content-encoding')) delete out['content-length'];
-  res.writeHead(reply.status, out);
-  if (!reply.body || method === 'HEAD') {
+  // An error page of another kind keeps its status but not its body.
+  if (!hasBody || type === null) {
+    if (hasBody) delete out['content-length'];
+    res.writeHead(reply.status, out);
     res.end();
+    await reply.body?.cancel();
     return;
   }
+  res.writeHead(reply.status, out);
   const stream = Readable.fromWeb(reply.body as unknown as NodeReadableStream<Uint8Array>);
+  stream.on('data', progressed);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }

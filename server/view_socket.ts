@@ -13,6 +13,13 @@ import type { RemoteView, ViewSink, ViewSize } from './remote_view.ts';
 export type ViewOpener = ViewManager<{ size: ViewSize; sink: ViewSink }, RemoteView>;
 
 const MAX_SIDE = 4096;
+// Device pixels of one view: a bigger ask gets a smaller pixel ratio, since
+// Chromium's memory for a capture grows with them.
+const MAX_DEVICE_PIXELS = 8 * 1024 * 1024;
+/** The largest message the app sends: typed text of 2000 characters, escaped. */
+export const MAX_MESSAGE_BYTES = 16 * 1024;
+// Inputs waiting for the page; a flood beyond this is dropped, not queued.
+const MAX_PENDING_INPUTS = 64;
 // A socket that cannot keep up gets fewer frames rather than a growing queue.
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
@@ -28,7 +35,9 @@ export function parseViewSize(search: URLSearchParams): ViewSize | null {
     height <= MAX_SIDE &&
     pixelRatio >= 0.5 &&
     pixelRatio <= 4;
-  return ok ? { width, height, pixelRatio } : null;
+  if (!ok) return null;
+  const fit = Math.sqrt(MAX_DEVICE_PIXELS / (width * height));
+  return { width, height, pixelRatio: Math.min(pixelRatio, Math.floor(fit * 100) / 100) };
 }
 
 function binary(kind: number, id: number, payload: Buffer): Buffer {
@@ -38,17 +47,39 @@ function binary(kind: number, id: number, payload: Buffer): Buffer {
   return Buffer.concat([head, payload]);
 }
 
-function parseInput(data: string): ViewInput | null {
+const finite = (...values: unknown[]): boolean =>
+  values.every((v) => typeof v === 'number' && Number.isFinite(v));
+
+/** An input of the protocol with fields of the right kinds; null for anything else. */
+export function validInput(data: string): ViewInput | null {
+  let value: Record<string, unknown>;
   try {
-    const value = JSON.parse(data) as { type?: unknown };
-    return value && typeof value.type === 'string' ? (value as ViewInput) : null;
+    value = JSON.parse(data) as Record<string, unknown>;
   } catch {
     return null;
   }
+  if (!value || typeof value !== 'object') return null;
+  const input = value as unknown as ViewInput;
+  switch (input.type) {
+    case 'load':
+      return typeof input.url === 'string' ? input : null;
+    case 'capture':
+      return finite(input.id) ? input : null;
+    case 'tap':
+      return finite(input.x, input.y) ? input : null;
+    case 'scroll':
+      return finite(input.x, input.y, input.dx, input.dy) ? input : null;
+    case 'text':
+      return typeof input.text === 'string' ? input : null;
+    case 'key':
+      return typeof input.key === 'string' ? input : null;
+    case 'back':
+    case 'forward':
+      return input;
+    default:
+      return null;
+  }
 }
-
-const finite = (...values: unknown[]): boolean =>
-  values.every((v) => typeof v === 'number' && Number.isFinite(v));
 
 export function serveViewSocket(
   socket: WebSocket,
@@ -62,8 +93,12 @@ export function serveViewSocket(
   };
   const closeWith = (reason: CloseReason, message: string) => {
     send({ type: 'closed', reason, message });
-    socket.close(reason === 'busy' ? 1013 : 1000, reason);
+    if (socket.readyState === socket.OPEN)
+      socket.close(reason === 'busy' ? 1013 : reason === 'limit' ? 1008 : 1000, reason);
   };
+  // An oversized or malformed frame: ws has already closed the socket with its
+  // code (1009, 1007); the error just must not take the process with it.
+  socket.on('error', () => undefined);
   if (!chromiumAvailable) {
     closeWith(
       'chromium-missing',
@@ -78,20 +113,20 @@ export function serveViewSocket(
       }
     },
     event: send,
+    failed: (reason, message) => closeWith(reason, message),
   };
   let socketClosed = false;
   let opened: { id: number; view: RemoteView } | null = null;
-  const pending: string[] = [];
+  const pending: ViewInput[] = [];
 
-  const handle = async (data: string) => {
+  const handle = async (input: ViewInput) => {
     if (!opened) return;
     const { id, view } = opened;
-    const input = parseInput(data);
-    if (!input) return;
+    // Only input keeps a view open; anything else was dropped by validInput.
     views.touch(id);
     switch (input.type) {
       case 'load':
-        if (typeof input.url === 'string') await view.load(input.url);
+        await view.load(input.url);
         return;
       case 'capture': {
         const captureId = Number(input.id) >>> 0;
@@ -99,38 +134,35 @@ export function serveViewSocket(
           const png = await view.capture();
           if (socket.readyState === socket.OPEN)
             socket.send(binary(BINARY_CAPTURE, captureId, png));
-        } catch (error) {
+        } catch {
           send({
             type: 'captureFailed',
             id: captureId,
-            message: error instanceof Error ? error.message : String(error),
+            message: 'The page could not be captured.',
           });
         }
         return;
       }
-      case 'tap':
-        if (finite(input.x, input.y)) await view.input(input);
-        return;
-      case 'scroll':
-        if (finite(input.x, input.y, input.dx, input.dy)) await view.input(input);
-        return;
-      case 'text':
-      case 'key':
-        if (typeof (input.type === 'text' ? input.text : input.key) === 'string')
-          await view.input(input);
-        return;
-      case 'back':
-      case 'forward':
+      default:
         await view.input(input);
-        return;
     }
+  };
+
+  let waiting = 0;
+  const run = (input: ViewInput) => {
+    if (waiting >= MAX_PENDING_INPUTS) return;
+    waiting++;
+    void handle(input)
+      .catch(() => undefined)
+      .finally(() => waiting--);
   };
 
   socket.on('message', (data, isBinary) => {
     if (isBinary) return;
-    const text = data.toString();
-    if (opened) void handle(text).catch(() => undefined);
-    else pending.push(text);
+    const input = validInput(data.toString());
+    if (!input) return;
+    if (opened) run(input);
+    else if (pending.length < MAX_PENDING_INPUTS) pending.push(input);
   });
   socket.on('close', () => {
     socketClosed = true;
@@ -159,13 +191,10 @@ export function serveViewSocket(
         closeWith('idle', 'The web view was closed after 2 minutes without use.');
       });
       send({ type: 'ready' });
-      for (const text of pending.splice(0)) await handle(text).catch(() => undefined);
+      for (const input of pending.splice(0)) run(input);
     } catch (error) {
-      if (!socketClosed)
-        closeWith(
-          'failed',
-          `The web view could not start: ${error instanceof Error ? error.message : String(error)}`,
-        );
+      console.error('A web view could not start:', error);
+      if (!socketClosed) closeWith('failed', 'The web view could not start.');
     }
   })();
 }

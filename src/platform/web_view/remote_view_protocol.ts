@@ -19,7 +19,9 @@ export type ViewInput =
   | { type: 'forward' }
   | { type: 'capture'; id: number };
 
-export type CloseReason = 'idle' | 'busy' | 'chromium-missing' | 'failed';
+// 'crashed': the page's renderer died; 'limit': the page passed the view's
+// memory, processor or frame bound.
+export type CloseReason = 'idle' | 'busy' | 'chromium-missing' | 'failed' | 'crashed' | 'limit';
 
 export type ViewEvent =
   | { type: 'ready' }
