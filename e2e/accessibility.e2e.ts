@@ -43,6 +43,31 @@ const slices = Array.from({ length: Math.ceil(routes.length / 8) }, (_, i) =>
   routes.slice(i * 8, i * 8 + 8).map((r) => r.path),
 );
 
+/** The violations on one path, loaded in a page of its own so a crash names its route. */
+async function violationsAt(page: Page, url: string, path: string): Promise<string[]> {
+  const crashed = new Promise<never>((_, reject) =>
+    page.once('crash', () => reject(new Error("the page's renderer crashed"))),
+  );
+  // Stops an unobserved rejection once the page closes normally.
+  crashed.catch(() => undefined);
+  const audit = async () => {
+    await page.goto(url);
+    if (path === '/') await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
+    else await page.getByRole('button', { name: 'Back' }).last().waitFor();
+    // Colours are measured at rest, after the entrance transitions.
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    );
+    return (await seriousViolations(page)).map((line) => `${path} ${line}`);
+  };
+  try {
+    return await Promise.race([audit(), crashed]);
+  } catch (error) {
+    // Reported with the rest of the slice: the other routes still get their audit.
+    return [`${path} failed to load: ${error instanceof Error ? error.message : String(error)}`];
+  }
+}
+
 describe.each([
   ['dark', true],
   ['light', false],
@@ -51,18 +76,16 @@ describe.each([
     'slice %i has no serious or critical violation',
     async (_slice, paths) => {
       session = await openApp('/');
-      const { page } = session;
-      await setPreference(page, 'is_dark_mode', dark);
+      await setPreference(session.page, 'is_dark_mode', dark);
+      await session.page.close();
       const found: string[] = [];
       for (const path of paths) {
-        await page.goto(session.url(path));
-        if (path === '/') await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
-        else await page.getByRole('button', { name: 'Back' }).last().waitFor();
-        // Colours are measured at rest, after the entrance transitions.
-        await page.evaluate(() =>
-          Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-        );
-        for (const line of await seriousViolations(page)) found.push(`${path} ${line}`);
+        const page = await session.context.newPage();
+        try {
+          found.push(...(await violationsAt(page, session.url(path), path)));
+        } finally {
+          await page.close();
+        }
       }
       expect(found).toEqual([]);
     },

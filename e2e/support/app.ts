@@ -8,6 +8,22 @@ function browser(): Promise<Browser> {
   return shared;
 }
 
+/**
+ * Every context shares the one browser's system clipboard, so tests running
+ * side by side would read each other's text; each page keeps its own instead.
+ */
+function ownClipboard(): void {
+  let text = '';
+  const own = {
+    writeText: (next: string) => {
+      text = String(next);
+      return Promise.resolve();
+    },
+    readText: () => Promise.resolve(text),
+  };
+  Object.defineProperty(navigator, 'clipboard', { value: own, configurable: true });
+}
+
 export interface AppSession {
   page: Page;
   context: BrowserContext;
@@ -38,6 +54,7 @@ export async function openApp(
     permissions: options.permissions,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
+  await context.addInitScript(ownClipboard);
   await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(base + path);

@@ -111,9 +111,12 @@ describe('AIWritingScreen', () => {
     renderScreen(<AIWritingScreen />);
     fill(screen.getByRole('textbox', { name: 'Recipient / Context' }), 'boss');
     await user.click(screen.getByRole('button', { name: 'Generate Draft' }));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(getStub().requests).toHaveLength(0);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    // Once filled, the same press sends its request: the first one, had it gone, came before.
+    fill(screen.getByRole('textbox', { name: 'Tone' }), 'calm');
+    await user.click(screen.getByRole('button', { name: 'Generate Draft' }));
+    await screen.findByRole('region', { name: 'AI Email Draft' });
+    expect(getStub().requests).toHaveLength(1);
   });
 
   it('switching the type empties both fields and removes the card', async () => {
