@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { inputHandled } from './support/gestures';
 import { openApp, type AppSession } from './support/app';
-import { completion, type ReceivedRequest } from './support/ai_stub';
+import { completion, type ReceivedRequest } from '../test_support/ai_stub';
 import { received, script, unique } from './support/ai_control';
 
 let session: AppSession | undefined;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { completion, promptOf } from './support/ai_stub';
+import { completion, promptOf } from '../test_support/ai_stub';
 import { received, requestsWith, script, unique } from './support/ai_control';
 import { pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
 

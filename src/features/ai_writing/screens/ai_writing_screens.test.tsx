@@ -6,7 +6,7 @@ import { renderScreen } from '../../../core/testing/render_screen';
 import { AIContentScreen } from '../../ai_content/screens/ai_content_screen';
 import { AIWritingScreen } from './ai_writing_screen';
 import { ResumeGeneratorScreen } from './resume_generator_screen';
-import { completion, promptOf } from '../../../../e2e/support/ai_stub';
+import { completion, promptOf } from '../../../../test_support/ai_stub';
 import { fill, withAIStub } from '../../../core/testing/ai_stub_hooks';
 
 // The Markdown renderer loads with the first reply; fetch it up front so waits are for the screen.
