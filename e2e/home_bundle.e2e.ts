@@ -23,7 +23,9 @@ const MARKERS: [string, (name: string, code: string) => boolean][] = [
 async function pdfCodeLoaded(path: string, heading: RegExp): Promise<string[]> {
   const requests: Request[] = [];
   session = await openApp(path, {
-    prepare: async (context) => context.on('request', (r) => requests.push(r)),
+    prepare: async (context) => {
+      context.on('request', (r) => requests.push(r));
+    },
   });
   await session.page.getByRole('heading', { name: heading }).first().waitFor();
   await session.page.waitForLoadState('networkidle');

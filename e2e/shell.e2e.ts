@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 import { routes } from '../src/app/route_table';
+import { PINNED_PATHS } from '../test_support/route_paths';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -183,8 +184,8 @@ describe('installed app', () => {
 });
 
 describe('route table', () => {
-  it('holds 72 paths', () => {
-    expect(routes).toHaveLength(72);
+  it('holds the pinned paths', () => {
+    expect(routes.map((r) => r.path).sort()).toEqual([...PINNED_PATHS].sort());
   });
 
   // Every path is a full page load; in slices, so each test has its own time.
