@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
-import { openApp, type AppSession } from './support/app';
+import { openApp, visitOnOwnPage, type AppSession } from './support/app';
 import { setPreference } from './support/preferences';
 import { routes } from '../src/app/route_table';
 
@@ -43,29 +43,15 @@ const slices = Array.from({ length: Math.ceil(routes.length / 8) }, (_, i) =>
   routes.slice(i * 8, i * 8 + 8).map((r) => r.path),
 );
 
-/** The violations on one path, loaded in a page of its own so a crash names its route. */
-async function violationsAt(page: Page, url: string, path: string): Promise<string[]> {
-  const crashed = new Promise<never>((_, reject) =>
-    page.once('crash', () => reject(new Error("the page's renderer crashed"))),
+/** The violations on one path, once its screen is shown and at rest. */
+async function violationsAt(page: Page, path: string): Promise<string[]> {
+  if (path === '/') await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
+  else await page.getByRole('button', { name: 'Back' }).last().waitFor();
+  // Colours are measured at rest, after the entrance transitions.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
-  // Stops an unobserved rejection once the page closes normally.
-  crashed.catch(() => undefined);
-  const audit = async () => {
-    await page.goto(url);
-    if (path === '/') await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
-    else await page.getByRole('button', { name: 'Back' }).last().waitFor();
-    // Colours are measured at rest, after the entrance transitions.
-    await page.evaluate(() =>
-      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-    );
-    return (await seriousViolations(page)).map((line) => `${path} ${line}`);
-  };
-  try {
-    return await Promise.race([audit(), crashed]);
-  } catch (error) {
-    // Reported with the rest of the slice: the other routes still get their audit.
-    return [`${path} failed to load: ${error instanceof Error ? error.message : String(error)}`];
-  }
+  return (await seriousViolations(page)).map((line) => `${path} ${line}`);
 }
 
 describe.each([
@@ -79,13 +65,12 @@ describe.each([
       await setPreference(session.page, 'is_dark_mode', dark);
       await session.page.close();
       const found: string[] = [];
+      // A page per path: a crash names its path, and the other paths still get their audit.
       for (const path of paths) {
-        const page = await session.context.newPage();
-        try {
-          found.push(...(await violationsAt(page, session.url(path), path)));
-        } finally {
-          await page.close();
-        }
+        const lines = await visitOnOwnPage(session, path, (page) => violationsAt(page, path)).catch(
+          (error: unknown) => [error instanceof Error ? error.message : String(error)],
+        );
+        found.push(...lines);
       }
       expect(found).toEqual([]);
     },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './support/app';
+import { openApp, visitOnOwnPage, type AppSession } from './support/app';
 import { routes } from '../src/app/route_table';
 import { PINNED_PATHS } from '../test_support/route_paths';
 
@@ -196,15 +196,17 @@ describe('route table', () => {
     'opens paths of slice %i as pages that are not the error page',
     async (_slice, paths) => {
       session = await openApp('/');
-      const { page } = session;
+      const opened = session;
+      await opened.page.close();
       for (const path of paths) {
-        await page.goto(session.url(path));
-        if (path === '/') {
-          await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
-        } else {
-          await page.getByRole('button', { name: 'Back' }).last().waitFor();
-        }
-        expect(await page.getByRole('heading', { name: 'Page Not Found' }).count(), path).toBe(0);
+        await visitOnOwnPage(opened, path, async (page) => {
+          if (path === '/') {
+            await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
+          } else {
+            await page.getByRole('button', { name: 'Back' }).last().waitFor();
+          }
+          expect(await page.getByRole('heading', { name: 'Page Not Found' }).count(), path).toBe(0);
+        });
       }
     },
   );

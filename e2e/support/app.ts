@@ -65,3 +65,30 @@ export async function openApp(
     close: () => context.close(),
   };
 }
+
+/**
+ * Opens `path` in a new page of the session's context, runs `visit` on it and
+ * closes it. A renderer crash, or any failure, comes back naming the path,
+ * and no later visit inherits a dead page.
+ */
+export async function visitOnOwnPage<T>(
+  session: AppSession,
+  path: string,
+  visit: (page: Page) => Promise<T>,
+): Promise<T> {
+  const page = await session.context.newPage();
+  const crashed = new Promise<never>((_, reject) =>
+    page.once('crash', () => reject(new Error("the page's renderer crashed"))),
+  );
+  // Only observed while the visit runs.
+  crashed.catch(() => undefined);
+  try {
+    return await Promise.race([page.goto(session.url(path)).then(() => visit(page)), crashed]);
+  } catch (error) {
+    throw new Error(`${path}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  } finally {
+    await page.close();
+  }
+}
