@@ -160,13 +160,13 @@ describe('ResumeGeneratorScreen', () => {
   it('sends filled fields unchanged, blanks included', async () => {
     const user = userEvent.setup();
     renderScreen(<ResumeGeneratorScreen />);
-    const fill = (name: string, text: string) =>
-      user.type(screen.getByRole('textbox', { name }), text);
-    await fill('Full Name *', 'Ada');
-    await fill('Email', 'ada@example.com');
-    await fill('Phone', ' ');
-    await fill('Desired Role *', 'Engineer');
-    await fill('Skills (Optional)', 'Math\nLogic');
+    // Whole values at once: typed key by key, a loaded machine takes seconds over the form.
+    const enter = (name: string, text: string) => fill(screen.getByRole('textbox', { name }), text);
+    enter('Full Name *', 'Ada');
+    enter('Email', 'ada@example.com');
+    enter('Phone', ' ');
+    enter('Desired Role *', 'Engineer');
+    enter('Skills (Optional)', 'Math\nLogic');
     await user.click(screen.getByRole('button', { name: 'Generate Resume' }));
     await resultCard();
     const sent = prompts()[0] ?? '';
