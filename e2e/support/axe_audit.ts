@@ -1,23 +1,18 @@
-// axe-core over every path in both themes: no serious or critical violation.
+// axe-core over every path in a theme: no serious or critical violation. Each
+// theme is a test file of its own, so the two run side by side.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
-import { openApp, visitOnOwnPage, type AppSession } from './support/app';
-import { setPreference } from './support/preferences';
-import { routes } from '../src/app/route_table';
+import { openApp, visitOnOwnPage, type AppSession } from './app';
+import { setPreference } from './preferences';
+import { routes } from '../../src/app/route_table';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
-
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated through the browser's protocol: the app's content policy refuses inline scripts.
@@ -54,25 +49,32 @@ async function violationsAt(page: Page, path: string): Promise<string[]> {
   return (await seriousViolations(page)).map((line) => `${path} ${line}`);
 }
 
-describe.each([
-  ['dark', true],
-  ['light', false],
-] as const)('axe-core in the %s theme', (_theme, dark) => {
-  it.each(slices.map((paths, i) => [i + 1, paths] as const))(
-    'slice %i has no serious or critical violation',
-    async (_slice, paths) => {
-      session = await openApp('/');
-      await setPreference(session.page, 'is_dark_mode', dark);
-      await session.page.close();
-      const found: string[] = [];
-      // A page per path: a crash names its path, and the other paths still get their audit.
-      for (const path of paths) {
-        const lines = await visitOnOwnPage(session, path, (page) => violationsAt(page, path)).catch(
-          (error: unknown) => [error instanceof Error ? error.message : String(error)],
-        );
-        found.push(...lines);
-      }
-      expect(found).toEqual([]);
-    },
-  );
-});
+/** Registers the audit of every path in the dark or the light theme. */
+export function auditEveryPath(theme: 'dark' | 'light'): void {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  describe(`axe-core in the ${theme} theme`, () => {
+    it.each(slices.map((paths, i) => [i + 1, paths] as const))(
+      'slice %i has no serious or critical violation',
+      async (_slice, paths) => {
+        const opened = await openApp('/');
+        session = opened;
+        await setPreference(opened.page, 'is_dark_mode', theme === 'dark');
+        await opened.page.close();
+        const found: string[] = [];
+        // A page per path: a crash names its path, and the other paths still get their audit.
+        for (const path of paths) {
+          const lines = await visitOnOwnPage(opened, path, (page) =>
+            violationsAt(page, path),
+          ).catch((error: unknown) => [error instanceof Error ? error.message : String(error)]);
+          found.push(...lines);
+        }
+        expect(found).toEqual([]);
+      },
+    );
+  });
+}
