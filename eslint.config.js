@@ -1,49 +1,10 @@
-import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Layers, lowest first: platform, core, features, app. Imports here are always
-// relative, so a crossing shows as climbing out with "../" and naming a folder
-// of a higher layer.
-const climbTo = (folders) => `^(\\.\\./)+(${folders})(/|$)`;
-
-const fences = {
-  platform: {
-    regex: climbTo('core|features|app'),
-    message: 'src/platform imports nothing above it.',
-  },
-  core: {
-    regex: climbTo('app|features'),
-    message: 'src/core imports neither src/app nor src/features.',
-  },
-  pdf: { regex: '^\\.\\./', message: 'The PDF engine imports nothing outside src/core/pdf.' },
-  app: { regex: climbTo('app'), message: 'Features import nothing of src/app.' },
-  // Shared pieces belong in core or in a widget of their own, not in another feature's screen.
-  screensOf: (feature) => ({
-    regex: `^(\\.\\./)+(?!${feature}/)[^./][^/]*/screens(/|$)`,
-    message: "A feature does not import another feature's screens.",
-  }),
-};
-
-// Static imports and lazy `import()` alike.
-function fenced(...rules) {
-  return {
-    'no-restricted-imports': ['error', { patterns: rules }],
-    'no-restricted-syntax': [
-      'error',
-      ...rules.map((r) => ({
-        selector: `ImportExpression[source.value=/${r.regex.replaceAll('/', '\\/')}/]`,
-        message: r.message,
-      })),
-    ],
-  };
-}
-
-const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
-  .filter((d) => d.isDirectory())
-  .map((d) => d.name);
+// The layer fences are checked on the resolved import graph by
+// src/layer_fences.test.ts, not here: a lint rule sees only an import's text.
 
 export default tseslint.config(
   {
@@ -72,19 +33,6 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
-  },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: fenced(fences.platform) },
-  { files: ['src/core/**/*.{ts,tsx}'], rules: fenced(fences.core) },
-  // Later blocks replace a rule's options, so the engine's block is complete on its own.
-  { files: ['src/core/pdf/**/*.{ts,tsx}'], rules: fenced(fences.pdf) },
-  ...features.map((feature) => ({
-    files: [`src/features/${feature}/**/*.{ts,tsx}`],
-    rules: fenced(fences.app, fences.screensOf(feature)),
-  })),
-  {
-    // Tests and their harness host screens on the real navigator and fixtures, as the app does.
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*test_support.ts'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -28,10 +28,13 @@ describe('deleting the account', () => {
     await page.getByRole('dialog', { name: 'Delete Account?' }).waitFor();
     await page.getByRole('button', { name: 'Confirm Delete' }).click();
     await page.getByRole('status').filter({ hasText: 'Account deleted.' }).first().waitFor();
-    // Later history moves would still carry the tab away: let them land first.
-    await page.waitForTimeout(500);
-    expect(page.url()).toBe(session.url('/login'));
+    // The history is unwound to its first entry, which then becomes the sign-in page.
+    await expect
+      .poll(async () => ({
+        url: page.url(),
+        depth: await page.evaluate(() => (window.history.state as { depth?: number }).depth),
+      }))
+      .toEqual({ url: session.url('/login'), depth: 0 });
     await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
-    expect(await page.evaluate(() => (window.history.state as { depth?: number }).depth)).toBe(0);
   });
 });

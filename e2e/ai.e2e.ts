@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { promptOf } from './support/ai_stub';
+import { promptOf } from '../test_support/ai_stub';
 import { aiEndpoint as endpoint, received, requestsWith, unique } from './support/ai_control';
 
 let session: AppSession | undefined;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { inputHandled } from './support/gestures';
 import { openApp, type AppSession } from './support/app';
-import { completion, type ReceivedRequest } from './support/ai_stub';
+import { completion, type ReceivedRequest } from '../test_support/ai_stub';
 import { received, script, unique } from './support/ai_control';
 
 let session: AppSession | undefined;
@@ -173,8 +174,9 @@ describe('expense tracker', () => {
     };
 
     const refused = await add('Bad', '1e999');
-    await page.waitForTimeout(100);
+    await inputHandled(page);
     expect(await refused.isVisible()).toBe(true);
+    expect(await page.getByText('Bad', { exact: true }).count()).toBe(0);
     await refused.getByRole('button', { name: 'Cancel' }).click();
     await refused.waitFor({ state: 'detached' });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { completion, promptOf } from './support/ai_stub';
+import { completion, promptOf } from '../test_support/ai_stub';
 import { received, requestsWith, script, unique } from './support/ai_control';
 import { pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
 
@@ -280,6 +280,21 @@ const pdfQuiz = JSON.stringify([
   },
 ]);
 
+/**
+ * Picks a text file and waits until its summary reaches the stub: a request
+ * from a press before the pick would have been sent by then.
+ */
+async function summaryOfAnotherFile(page: Page, since: number): Promise<void> {
+  await pickFixtures(page, page.getByRole('button', { name: 'Pick another PDF' }), ['c-3p.pdf']);
+  await expect
+    .poll(async () =>
+      (await received())
+        .slice(since)
+        .some((r) => promptOf(r)?.startsWith(summaryMatch) && promptOf(r)?.includes('of file C')),
+    )
+    .toBe(true);
+}
+
 describe('PDF quiz', () => {
   it('summary, quiz, results and retake from a real PDF', async () => {
     const page = await openHub('PDF Quiz');
@@ -358,7 +373,7 @@ describe('PDF quiz', () => {
     // The text of the file before is gone with it: the quiz buttons send nothing.
     const sent = (await received()).length;
     await page.getByRole('button', { name: 'Quick Quiz (5 questions)' }).click();
-    await page.waitForTimeout(200);
+    await summaryOfAnotherFile(page, sent);
     expect((await received()).slice(sent).filter((r) => promptOf(r)?.includes('file B'))).toEqual(
       [],
     );
@@ -370,12 +385,12 @@ describe('PDF quiz', () => {
     ]);
     await page.getByText('No text found in this PDF').waitFor();
     await page.getByRole('button', { name: 'Long Quiz (15 questions)' }).click();
-    await page.waitForTimeout(200);
+    expect(await page.getByText('Question 1/').count()).toBe(0);
+    await summaryOfAnotherFile(page, before);
     const since = (await received()).slice(before).map((r) => promptOf(r) ?? '');
     expect(
       since.filter((p) => p.endsWith('Document text:\n') || p.includes(quizMatch(15))),
     ).toEqual([]);
-    expect(await page.getByText('Question 1/').count()).toBe(0);
   });
 
   it('reading a file can be cancelled, and another file picked', async () => {

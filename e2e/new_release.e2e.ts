@@ -47,13 +47,17 @@ describe('a new release', () => {
     await page.evaluate(async () => {
       const reg = await navigator.serviceWorker.getRegistration();
       const running = reg?.active;
-      await reg?.update();
+      if (!reg) throw new Error('no service worker registration');
+      await reg.update();
+      const arrived = () => !!reg.waiting || (!!reg.active && reg.active !== running);
       await new Promise<void>((resolve) => {
-        const check = () => {
-          if (reg?.waiting || (reg?.active && reg.active !== running)) resolve();
-          else setTimeout(check, 50);
-        };
-        check();
+        const watch = (worker: ServiceWorker | null) =>
+          worker?.addEventListener('statechange', () => {
+            if (arrived()) resolve();
+          });
+        if (arrived()) resolve();
+        watch(reg.installing);
+        reg.addEventListener('updatefound', () => watch(reg.installing));
       });
     });
     // The old tab still opens a screen it had not loaded yet.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { swipeRow } from './support/gestures';
+import { inputHandled, swipeRow } from './support/gestures';
 import { preference } from './support/preferences';
 import { openApp, type AppSession } from './support/app';
 
@@ -191,7 +191,7 @@ describe('task screen', () => {
     const swipe = (title: string, dx: number) =>
       swipeRow(page, tasks(page).filter({ hasText: title }), dx);
     await swipe('Pay rent', 250);
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     await expect(counts(page)).resolves.toEqual(['2', '1', '1']);
     await swipe('Pay rent', -250);
     await expect.poll(() => counts(page)).toEqual(['1', '0', '1']);

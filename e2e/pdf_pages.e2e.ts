@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { inputHandled } from './support/gestures';
 import { openApp, type AppSession } from './support/app';
 import { catchPrints, pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
 
@@ -21,16 +22,32 @@ function messageBar(page: Page) {
 
 /** Moves a sortable entry with the keyboard: Space picks it up, arrows move, Space drops. */
 async function moveEntry(page: Page, label: string | RegExp, steps: number): Promise<void> {
-  const entry = page.getByRole('button', { name: label });
+  // The element itself: its name changes with its position once it is dropped.
+  const entry = await page.getByRole('button', { name: label }).elementHandle();
+  if (!entry) throw new Error(`no entry ${String(label)}`);
+  // The list announces each step of a drag in its live region; it measures the
+  // entries again a frame later, and a key pressed before that is measured
+  // from the old place.
+  const announced = () =>
+    entry.evaluate((el) => {
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const live = node.querySelector('[id^="DndLiveRegion-"]');
+        if (live) return live.textContent ?? '';
+      }
+      return '';
+    });
   await entry.focus();
   await page.keyboard.press('Space');
-  await page.waitForTimeout(150);
+  await expect.poll(announced).toMatch(/was moved over droppable area/);
+  await inputHandled(page);
   for (let i = 0; i < Math.abs(steps); i++) {
+    const before = await announced();
     await page.keyboard.press(steps < 0 ? 'ArrowUp' : 'ArrowDown');
-    await page.waitForTimeout(150);
+    await expect.poll(announced).not.toBe(before);
+    await inputHandled(page);
   }
   await page.keyboard.press('Space');
-  await page.waitForTimeout(300);
+  await expect.poll(announced).toMatch(/was dropped/);
 }
 
 async function entryNames(page: Page, prefix: RegExp): Promise<string[]> {
@@ -102,6 +119,7 @@ describe('merge', () => {
     await page.mouse.down();
     await page.mouse.move(x, to.y + to.height, { steps: 8 });
     await page.mouse.up();
+    await inputHandled(page);
     await expect(entryNames(page, /\.pdf, position/)).resolves.toEqual([
       'a4-1p.pdf',
       'b-2p.pdf',
@@ -110,9 +128,10 @@ describe('merge', () => {
     // Held first: the entry is picked up and dropped below the last one.
     await page.mouse.move(x, from.y + from.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(400);
+    await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true');
     await page.mouse.move(x, to.y + to.height, { steps: 12 });
-    await page.waitForTimeout(200);
+    // The drop target follows the pointer a frame later.
+    await inputHandled(page);
     await page.mouse.up();
     await expect
       .poll(() => entryNames(page, /\.pdf, position/))
@@ -389,11 +408,13 @@ describe('page manager', () => {
 
   it('a file that does not load shows no pages and no message', async () => {
     const page = await open('/pdf-page-manager', 'Page Manager');
+    // The load's end: the only trace of its failure is the developers' log.
+    const failed = page.waitForEvent('console', (m) => m.text().startsWith('Thumb error: '));
     await pickFixtures(page, page.getByRole('button', { name: 'Select PDF File' }), [
       'not-pdf-png-renamed.pdf',
     ]);
+    await failed;
     await page.getByText('0 Pages Selected').waitFor();
-    await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: 'Apply changes' }).count()).resolves.toBe(0);
     await expect(messageBar(page).filter({ hasText: /\S/ }).count()).resolves.toBe(0);
   });

@@ -73,13 +73,22 @@ describe('photo pages in the render worker', () => {
     // Pages 1–5 take the platform's decoder; 12–16 are the same pages drawn by pdf.js.
     const wanted = [1, 2, 3, 4, 5, 12, 13, 14, 15, 16].map((n) => `Page ${n}`);
     const drawn = new Map<string, { width: number; height: number; data: number[] }>();
-    for (let step = 0; step < 80 && drawn.size < wanted.length; step++) {
-      for (const name of wanted) {
-        const pixels = drawn.has(name) ? null : await imagePixels(page, name);
-        if (pixels) drawn.set(name, pixels);
-      }
-      await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(100);
+    // Rows are built as they come near the screen: scroll on until the row is
+    // there, then keep it in view until its image is drawn.
+    for (const name of wanted) {
+      const row = page.getByRole('button', { name: new RegExp(`^${name}, position`) });
+      await expect
+        .poll(
+          async () => {
+            if ((await row.count()) === 0) await page.mouse.wheel(0, 200);
+            else await row.scrollIntoViewIfNeeded();
+            const pixels = await imagePixels(page, name);
+            if (pixels) drawn.set(name, pixels);
+            return drawn.has(name);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true);
     }
     for (let n = 1; n <= 5; n++) {
       const fast = drawn.get(`Page ${n}`);

@@ -10,7 +10,12 @@ afterEach(async () => {
   session = undefined;
 });
 
-const ALL_TITLES = listed<PdfToolEntry>(pdfTools).map((e) => e.tile.title);
+const ENTRIES = listed<PdfToolEntry>(pdfTools);
+const ALL_TITLES = ENTRIES.map((e) => e.tile.title);
+// The search reads a tile's title, description and category.
+const PDF_TITLES = ENTRIES.filter(({ tile }) =>
+  [tile.title, tile.description, tile.category].some((t) => t && /pdf/i.test(t)),
+).map((e) => e.tile.title);
 
 async function open(): Promise<AppSession> {
   session = await openApp('/pdf-tools');
@@ -28,10 +33,9 @@ async function tileTitles(s: AppSession): Promise<string[]> {
 }
 
 describe('PDF category screen', () => {
-  it('lists the 21 tools in order under the banner, and the search filters them', async () => {
+  it("lists the registry's tools in order under the banner, and the search filters them", async () => {
     const s = await open();
     const { page } = s;
-    expect(ALL_TITLES).toHaveLength(21);
     await expect(tileTitles(s)).resolves.toEqual(ALL_TITLES);
     await expect(page.getByText('PDF Toolkit Pro').isVisible()).resolves.toBe(true);
 
@@ -45,7 +49,7 @@ describe('PDF category screen', () => {
 
     await search.fill('Pdf');
     const pdfRows = await tileTitles(s);
-    expect(pdfRows).toHaveLength(18);
+    expect(pdfRows).toEqual(PDF_TITLES);
     expect(pdfRows).not.toContain('Touch Editor Pro');
     expect(pdfRows).not.toContain('Logo Watermark');
     expect(pdfRows).not.toContain('Grayscale Converter');

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './support/app';
+import { openApp, visitOnOwnPage, type AppSession } from './support/app';
 import { routes } from '../src/app/route_table';
+import { PINNED_PATHS } from '../test_support/route_paths';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -183,8 +184,8 @@ describe('installed app', () => {
 });
 
 describe('route table', () => {
-  it('holds 72 paths', () => {
-    expect(routes).toHaveLength(72);
+  it('holds the pinned paths', () => {
+    expect(routes.map((r) => r.path).sort()).toEqual([...PINNED_PATHS].sort());
   });
 
   // Every path is a full page load; in slices, so each test has its own time.
@@ -195,15 +196,17 @@ describe('route table', () => {
     'opens paths of slice %i as pages that are not the error page',
     async (_slice, paths) => {
       session = await openApp('/');
-      const { page } = session;
+      const opened = session;
+      await opened.page.close();
       for (const path of paths) {
-        await page.goto(session.url(path));
-        if (path === '/') {
-          await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
-        } else {
-          await page.getByRole('button', { name: 'Back' }).last().waitFor();
-        }
-        expect(await page.getByRole('heading', { name: 'Page Not Found' }).count(), path).toBe(0);
+        await visitOnOwnPage(opened, path, async (page) => {
+          if (path === '/') {
+            await page.getByRole('heading', { name: /Welcome back/ }).waitFor();
+          } else {
+            await page.getByRole('button', { name: 'Back' }).last().waitFor();
+          }
+          expect(await page.getByRole('heading', { name: 'Page Not Found' }).count(), path).toBe(0);
+        });
       }
     },
   );

@@ -26,9 +26,11 @@ describe('Text to PDF with a font to download', () => {
     expect(await text.inputValue()).toBe('你好世界，今天天气很好。');
 
     await context.unroute(refuse);
-    // A slow line: the download must be seen while it runs.
+    // The download is held until the test has seen it running.
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
     await context.route(/NotoSansSC.*\.ttf/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await held;
       await route.continue();
     });
     await dialog.getByRole('button', { name: 'Create PDF' }).click();
@@ -37,6 +39,7 @@ describe('Text to PDF with a font to download', () => {
       .filter({ hasText: /Loading fonts|Creating PDF/ })
       .waitFor();
     expect(await dialog.getByRole('button', { name: 'Create PDF' }).isDisabled()).toBe(true);
+    letThrough();
     const saved = await saveFromPrintDialog(page);
     expect(saved.name).toBe('Notes.pdf');
     const pdf = await readPdf(saved.bytes);

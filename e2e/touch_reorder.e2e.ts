@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
 import { pickFixtures } from './pdf_files';
+import { inputHandled } from './support/gestures';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -9,12 +10,17 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** A finger held on `from`, then moved to `to`, through the browser's real touch input. */
+/**
+ * A finger put down on `from`, then moved to `to`, through the browser's real
+ * touch input. With `held`, the finger stays down until `held` resolves (the
+ * entry picked up) before it moves; without, it moves at once.
+ */
 async function holdAndDrag(
+  page: Page,
   cdp: CDPSession,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  holdMs: number,
+  held?: () => Promise<void>,
 ): Promise<void> {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -22,7 +28,7 @@ async function holdAndDrag(
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
     });
   await touch('touchStart', from.x, from.y);
-  await new Promise((r) => setTimeout(r, holdMs));
+  await held?.();
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await touch(
@@ -30,9 +36,9 @@ async function holdAndDrag(
       from.x + ((to.x - from.x) * i) / steps,
       from.y + ((to.y - from.y) * i) / steps,
     );
-    await new Promise((r) => setTimeout(r, 16));
+    // A finger moves over frames, not all at once; the drop target follows the last frame.
+    if (held) await inputHandled(page);
   }
-  await new Promise((r) => setTimeout(r, 200));
   await touch('touchEnd', to.x, to.y);
 }
 
@@ -71,15 +77,16 @@ describe('reordering with a finger', () => {
     if (!lastBox) throw new Error('not laid out');
     const below = { x: grip.x, y: lastBox.y + lastBox.height };
 
-    await holdAndDrag(cdp, grip, below, 0);
-    await page.waitForTimeout(300);
+    await holdAndDrag(page, cdp, grip, below);
+    await inputHandled(page);
     expect(await order(page)).toEqual(['a4-1p.pdf', 'b-2p.pdf', 'c-3p.pdf']);
 
     await holdAndDrag(
+      page,
       cdp,
       await centre(onHandle ? first.getByTestId('drag-handle') : first),
       below,
-      450,
+      () => expect.poll(() => first.getAttribute('aria-pressed')).toBe('true'),
     );
     await expect.poll(() => order(page)).toEqual(['b-2p.pdf', 'c-3p.pdf', 'a4-1p.pdf']);
   });

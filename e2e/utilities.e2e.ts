@@ -37,7 +37,7 @@ const background = (page: Page, name: string) =>
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe('utilities grid', () => {
-  it('opens each of the fifteen tools in order and Back returns to the grid', async () => {
+  it("opens each of the registry's tools in order and Back returns to the grid", async () => {
     session = await openApp('/utilities');
     const { page } = session;
     await page.getByRole('heading', { name: 'Utility Toolbox' }).waitFor();
@@ -49,7 +49,7 @@ describe('utilities grid', () => {
       await page.getByRole('button', { name: 'Back' }).last().click();
       await page.waitForURL(session.url('/utilities'));
     }
-    await expect(tiles.count()).resolves.toBe(15);
+    await expect(tiles.count()).resolves.toBe(TILES.length);
   });
 
   it('takes the light card colour in the light theme while the BMI screen stays dark', async () => {

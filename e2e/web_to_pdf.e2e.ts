@@ -25,11 +25,13 @@ function viewCentre(page: Page): Promise<Rgb> {
 }
 
 async function waitForView(page: Page, test: (rgb: Rgb) => boolean): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!test(await viewCentre(page))) {
-    if (Date.now() > deadline) throw new Error(`view shows ${String(await viewCentre(page))}`);
-    await page.waitForTimeout(100);
-  }
+  let seen: Rgb = [0, 0, 0];
+  await expect
+    .poll(async () => test((seen = await viewCentre(page))), {
+      timeout: 15_000,
+      message: `view shows ${String(seen)}`,
+    })
+    .toBe(true);
 }
 
 async function openTool(base?: string): Promise<Page> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { swipeRow } from './support/gestures';
+import { inputHandled, swipeRow } from './support/gestures';
 import { preference, preferenceKeys, setPreference } from './support/preferences';
 
 let session: AppSession | undefined;
@@ -339,7 +339,7 @@ describe('medication and habit checklists', () => {
     ]);
     // A swipe toward the end does nothing; toward the start deletes.
     await swipeRow(page, rows.filter({ hasText: 'Walk' }).first(), 250);
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     await expect(rows.count()).resolves.toBe(5);
     await swipeRow(page, rows.filter({ hasText: 'Walk' }).first(), -250);
     await expect.poll(() => rows.count()).toBe(4);

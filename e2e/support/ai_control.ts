@@ -5,7 +5,7 @@ import {
   SCRIPT_PATH,
   type ReceivedRequest,
   type ScriptedReply,
-} from './ai_stub';
+} from '../../test_support/ai_stub';
 
 /** The stub's address, set by the browser-test setup. */
 export function aiEndpoint(): string {

@@ -8,6 +8,22 @@ function browser(): Promise<Browser> {
   return shared;
 }
 
+/**
+ * Every context shares the one browser's system clipboard, so tests running
+ * side by side would read each other's text; each page keeps its own instead.
+ */
+function ownClipboard(): void {
+  let text = '';
+  const own = {
+    writeText: (next: string) => {
+      text = String(next);
+      return Promise.resolve();
+    },
+    readText: () => Promise.resolve(text),
+  };
+  Object.defineProperty(navigator, 'clipboard', { value: own, configurable: true });
+}
+
 export interface AppSession {
   page: Page;
   context: BrowserContext;
@@ -38,6 +54,7 @@ export async function openApp(
     permissions: options.permissions,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
+  await context.addInitScript(ownClipboard);
   await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(base + path);
@@ -47,4 +64,31 @@ export async function openApp(
     url: (p) => base + p,
     close: () => context.close(),
   };
+}
+
+/**
+ * Opens `path` in a new page of the session's context, runs `visit` on it and
+ * closes it. A renderer crash, or any failure, comes back naming the path,
+ * and no later visit inherits a dead page.
+ */
+export async function visitOnOwnPage<T>(
+  session: AppSession,
+  path: string,
+  visit: (page: Page) => Promise<T>,
+): Promise<T> {
+  const page = await session.context.newPage();
+  const crashed = new Promise<never>((_, reject) =>
+    page.once('crash', () => reject(new Error("the page's renderer crashed"))),
+  );
+  // Only observed while the visit runs.
+  crashed.catch(() => undefined);
+  try {
+    return await Promise.race([page.goto(session.url(path)).then(() => visit(page)), crashed]);
+  } catch (error) {
+    throw new Error(`${path}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  } finally {
+    await page.close();
+  }
 }

@@ -1,6 +1,6 @@
 // Extra build settings for the app under test; servers that the build must
 // point at are started here too, and stopped by the returned function.
-import { startAIStub } from './ai_stub';
+import { startAIStub } from '../../test_support/ai_stub';
 import { startWebPages } from './web_pages';
 
 export async function prepareBuildEnv(): Promise<{

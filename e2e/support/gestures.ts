@@ -12,3 +12,17 @@ export async function swipeRow(page: Page, row: Locator, dx: number): Promise<vo
   await page.mouse.move(x + dx, y, { steps: 5 });
   await page.mouse.up();
 }
+
+/**
+ * Resolves after the page has drawn two frames since the input sent so far: by
+ * then its handlers, and the updates they scheduled, have run. A check that a
+ * gesture changed nothing waits on this first.
+ */
+export function inputHandled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}

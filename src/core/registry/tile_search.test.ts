@@ -5,15 +5,22 @@ import { searchTiles } from './tile_search';
 
 const rows = listed<PdfToolEntry>(pdfTools);
 const titles = (q: string) => searchTiles(rows, q).map((r) => r.tile.title);
+// Counted from the registry, so a new tool changes no number here.
+const mentioning = (word: RegExp) =>
+  rows
+    .filter(({ tile }) =>
+      [tile.title, tile.description, tile.category].some((t) => t && word.test(t)),
+    )
+    .map((r) => r.tile.title);
 
 describe('tile search', () => {
   it.each([
-    ['', 21],
-    ['pdf', 18],
-    ['PdF', 18],
-    ['zzz', 0],
-  ])('query %j keeps %i PDF tiles', (q, n) => {
-    expect(titles(q)).toHaveLength(n);
+    ['', rows.map((r) => r.tile.title)],
+    ['pdf', mentioning(/pdf/i)],
+    ['PdF', mentioning(/pdf/i)],
+    ['zzz', []],
+  ])('query %j keeps the tiles that hold it in any case', (q, kept) => {
+    expect(titles(q)).toEqual(kept);
   });
 
   it('matches title or description, in table order, without trimming', () => {

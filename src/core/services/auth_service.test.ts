@@ -122,10 +122,11 @@ describe('AuthService time-outs and profile saves', () => {
   });
 
   it('a closed Google chooser gives null and writes no profile', async () => {
-    fake.port.signInWithGoogle.mockResolvedValue(null);
+    fake.port.signInWithGoogle.mockResolvedValueOnce(null).mockResolvedValueOnce(testUser());
     expect(await new AuthService().signInWithGoogle()).toBeNull();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await documents.listIds('user')).toEqual([]);
+    // The next sign-in's profile is written after anything the first one started.
+    await new AuthService().signInWithGoogle();
+    await expect.poll(() => documents.listIds('user')).toEqual(['uid-1']);
   });
 
   it('a Google user without photo is saved with empty photoUrl and displayName', async () => {

@@ -142,8 +142,17 @@ describe.each(cases)('documents port ($name)', (backend: BackendCase) => {
     await expect.poll(() => received.at(-1)?.map((d) => d.id)).toEqual(['new', 'old']);
     stop();
     const seen = received.length;
+    // A watcher still open sees the next write; by then a stopped one would have too.
+    const witnessed: QueryDoc[][] = [];
+    const stopWitness = docs.watchOrdered(
+      col,
+      'at',
+      (d) => witnessed.push(d),
+      (e) => errors.push(e),
+    );
     await docs.set(`${col}/later`, { at: new CloudTimestamp(300, 0) });
-    await new Promise((r) => setTimeout(r, 300));
+    await expect.poll(() => witnessed.at(-1)?.map((d) => d.id)).toEqual(['later', 'new', 'old']);
+    stopWitness();
     expect(received.length).toBe(seen);
     expect(errors).toEqual([]);
   });
@@ -334,7 +343,9 @@ describe.each(cases)('accounts and records on the $name backend', (backend) => {
     await expect.poll(async () => (await profile()).createdAt, { timeout: 8000 }).toBeDefined();
     const first = await profile();
     expect(first).toMatchObject({ displayName: 'Jo', photoUrl: '' });
-    await new Promise((r) => setTimeout(r, 20));
+    // The next write's time must be a later millisecond.
+    const firstMillis = (first.updatedAt as CloudTimestamp).toMillis();
+    await expect.poll(() => Date.now()).toBeGreaterThan(firstMillis);
     await auth.signInWithGoogle();
     await expect
       .poll(async () => ((await profile()).updatedAt as CloudTimestamp).toMillis(), {

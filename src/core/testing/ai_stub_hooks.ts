@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { fireEvent } from '@testing-library/react';
 import { setAIServiceSettings } from '../utils/ai_service';
-import { startAIStub, type AIStub } from '../../../e2e/support/ai_stub';
+import { startAIStub, type AIStub } from '../../../test_support/ai_stub';
 
 /** Starts the stub for this file and points the client at it for every test. */
 export function withAIStub(): () => AIStub {

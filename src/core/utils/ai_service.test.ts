@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AIService, decodeBody, requestCompletion, setAIServiceSettings } from './ai_service';
-import { completion, startAIStub, type AIStub, type StubReply } from '../../../e2e/support/ai_stub';
+import {
+  completion,
+  startAIStub,
+  type AIStub,
+  type StubReply,
+} from '../../../test_support/ai_stub';
 
 let stub: AIStub;
 

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { promptScreens } from '../../app/route_table';
 import { UniversalAiScreen } from './universal_ai_screen';
 import { renderScreen } from '../testing/render_screen';
-import { completion, promptOf } from '../../../e2e/support/ai_stub';
+import { completion, promptOf } from '../../../test_support/ai_stub';
 import { fill, withAIStub } from '../testing/ai_stub_hooks';
 
 // The Markdown renderer loads with the first reply; fetch it up front so waits are for the screen.

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { FirebaseError, type FirebaseApp } from 'firebase/app';
 import {
   GoogleAuthProvider,
@@ -20,6 +19,7 @@ import {
 } from 'firebase/auth';
 import { AccountError, type AccountsPort, type AppUser } from './ports';
 import { emulatorHosts, initFirebaseApp } from '../firebase_app';
+import { isNativePlatform } from '../../../platform/device/native_platform';
 
 /** Google's side of a sign-in: signs `auth` in and gives the user, or null when the chooser was closed. */
 export interface GoogleSignInClient {
@@ -187,7 +187,7 @@ export function firebaseAccountsFor(auth: Auth, google: GoogleSignInClient): Acc
 
 export function authFor(app: FirebaseApp): Auth {
   // In the Android web view the SDK's default resolver would wait for a popup host that is not there.
-  const auth = Capacitor.isNativePlatform()
+  const auth = isNativePlatform()
     ? initializeAuth(app, { persistence: indexedDBLocalPersistence })
     : getAuth(app);
   if (emulatorHosts.enabled())
@@ -198,8 +198,5 @@ export function authFor(app: FirebaseApp): Auth {
 export async function openFirebaseAccounts(): Promise<AccountsPort> {
   const auth = authFor(await initFirebaseApp());
   await auth.authStateReady();
-  return firebaseAccountsFor(
-    auth,
-    Capacitor.isNativePlatform() ? nativeGoogleClient : popupGoogleClient,
-  );
+  return firebaseAccountsFor(auth, isNativePlatform() ? nativeGoogleClient : popupGoogleClient);
 }

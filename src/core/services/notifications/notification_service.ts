@@ -1,13 +1,13 @@
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { NotifierPort } from '../../../platform/local_notifications/local_notifications';
 import { notifierPort } from '../../../platform/local_notifications/notifier_port';
-import { Capacitor } from '@capacitor/core';
 import { firebaseAppReady } from '../firebase_app';
 import { highImportanceChannel, notificationId, PUSH_TOPIC } from './notification_channel';
 import type { MessagingPort } from './messaging_port';
 import { foregroundNotification, loggedTitle, type PushMessage } from './push_message';
 import { androidMessaging } from './android_messaging';
 import { webMessaging } from './web_messaging';
+import { isNativePlatform } from '../../../platform/device/native_platform';
 
 /** Sets up push messages once per run and shows those that arrive while the app is shown. */
 export class NotificationService {
@@ -31,7 +31,7 @@ export class NotificationService {
         );
       }
       NotificationService._instance = new NotificationService(
-        Capacitor.isNativePlatform() ? androidMessaging() : webMessaging(),
+        isNativePlatform() ? androidMessaging() : webMessaging(),
         notifierPort(),
       );
     }

@@ -6,7 +6,7 @@ import { renderScreen } from '../../../core/testing/render_screen';
 import { AIContentScreen } from '../../ai_content/screens/ai_content_screen';
 import { AIWritingScreen } from './ai_writing_screen';
 import { ResumeGeneratorScreen } from './resume_generator_screen';
-import { completion, promptOf } from '../../../../e2e/support/ai_stub';
+import { completion, promptOf } from '../../../../test_support/ai_stub';
 import { fill, withAIStub } from '../../../core/testing/ai_stub_hooks';
 
 // The Markdown renderer loads with the first reply; fetch it up front so waits are for the screen.
@@ -111,9 +111,12 @@ describe('AIWritingScreen', () => {
     renderScreen(<AIWritingScreen />);
     fill(screen.getByRole('textbox', { name: 'Recipient / Context' }), 'boss');
     await user.click(screen.getByRole('button', { name: 'Generate Draft' }));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(getStub().requests).toHaveLength(0);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    // Once filled, the same press sends its request: the first one, had it gone, came before.
+    fill(screen.getByRole('textbox', { name: 'Tone' }), 'calm');
+    await user.click(screen.getByRole('button', { name: 'Generate Draft' }));
+    await screen.findByRole('region', { name: 'AI Email Draft' });
+    expect(getStub().requests).toHaveLength(1);
   });
 
   it('switching the type empties both fields and removes the card', async () => {
@@ -157,13 +160,13 @@ describe('ResumeGeneratorScreen', () => {
   it('sends filled fields unchanged, blanks included', async () => {
     const user = userEvent.setup();
     renderScreen(<ResumeGeneratorScreen />);
-    const fill = (name: string, text: string) =>
-      user.type(screen.getByRole('textbox', { name }), text);
-    await fill('Full Name *', 'Ada');
-    await fill('Email', 'ada@example.com');
-    await fill('Phone', ' ');
-    await fill('Desired Role *', 'Engineer');
-    await fill('Skills (Optional)', 'Math\nLogic');
+    // Whole values at once: typed key by key, a loaded machine takes seconds over the form.
+    const enter = (name: string, text: string) => fill(screen.getByRole('textbox', { name }), text);
+    enter('Full Name *', 'Ada');
+    enter('Email', 'ada@example.com');
+    enter('Phone', ' ');
+    enter('Desired Role *', 'Engineer');
+    enter('Skills (Optional)', 'Math\nLogic');
     await user.click(screen.getByRole('button', { name: 'Generate Resume' }));
     await resultCard();
     const sent = prompts()[0] ?? '';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ProfileScreen } from './profile_screen';
 import { profileName } from '../logic/profile_name';
 import { renderScreen } from '../../../core/testing/render_screen';
@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => cleanup());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('profile screen', () => {
@@ -41,49 +40,43 @@ describe('profile screen', () => {
     fake.emit(null);
     const { top } = renderScreen(<ProfileScreen />, { path: '/profile' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await settle();
-    expect(top()).toBe('/login');
+    await waitFor(() => expect(top()).toBe('/login'));
   });
 
   it('shows "No email" and stores the notifications switch', async () => {
     fake.emit({ ...testUser(null) });
     renderScreen(<ProfileScreen />, { path: '/profile' });
-    await settle();
-    expect(screen.getByText('User')).toBeInTheDocument();
+    await screen.findByText('User');
     expect(screen.getByText('No email')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('switch', { name: 'Notifications' }));
-    await settle();
-    expect(storage.data.get('notifications_enabled')).toBe('false');
+    await waitFor(() => expect(storage.data.get('notifications_enabled')).toBe('false'));
     expect(screen.getByRole('switch', { name: 'Notifications' })).not.toBeChecked();
   });
 
   it('saves the display name trimmed and shows it at once', async () => {
     renderScreen(<ProfileScreen />, { path: '/profile' });
-    await settle();
+    await screen.findByRole('button', { name: /Edit Profile/ });
     press(/Edit Profile/);
     const dialog = screen.getByRole('dialog');
     fireEvent.change(within(dialog).getByLabelText('Display Name'), {
       target: { value: '  Ann Lee ' },
     });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    await settle();
+    await screen.findByText('Profile updated!');
     expect(fake.port.updateDisplayName).toHaveBeenCalledWith('Ann Lee');
     expect(screen.getByText('Ann Lee')).toBeInTheDocument();
-    expect(screen.getByText('Profile updated!')).toBeInTheDocument();
   });
 
   it('deletes the data and the account, then shows "Account deleted." on the sign-in path', async () => {
     await documents.set('user/uid-1', { uid: 'uid-1' });
     await documents.set('user/uid-1/tasks/1', { id: '1' });
     const { top } = renderScreen(<ProfileScreen />, { path: '/profile' });
-    await settle();
+    await screen.findByRole('button', { name: 'Delete Account' });
     press('Delete Account');
     expect(screen.getByText(/notes and tasks/)).toBeInTheDocument();
     press('Confirm Delete');
-    await settle();
-    await settle();
+    await screen.findByText('Account deleted.');
     expect(top()).toBe('/login');
-    expect(screen.getByText('Account deleted.')).toBeInTheDocument();
     expect(await documents.get('user/uid-1')).toBeNull();
     expect(await documents.listIds('user/uid-1/tasks')).toEqual([]);
   });
@@ -93,13 +86,10 @@ describe('profile screen', () => {
       new AccountError('requires-recent-login', 'Firebase: Error (auth/requires-recent-login).'),
     );
     const { top } = renderScreen(<ProfileScreen />, { path: '/profile' });
-    await settle();
+    await screen.findByRole('button', { name: 'Delete Account' });
     press('Delete Account');
     press('Confirm Delete');
-    await settle();
-    expect(
-      screen.getByText('Please log out and log back in to delete your account.'),
-    ).toBeInTheDocument();
+    await screen.findByText('Please log out and log back in to delete your account.');
     expect(top()).toBe('/profile');
     expect(fake.port.deleteCurrentUser).not.toHaveBeenCalled();
   });
@@ -107,10 +97,9 @@ describe('profile screen', () => {
   it('logs out to the sign-in screen with one history move', async () => {
     const { top, navigator } = renderScreen(<ProfileScreen />, { path: '/profile' });
     const go = vi.spyOn(navigator, 'go');
-    await settle();
+    await screen.findByRole('button', { name: 'Log Out' });
     press('Log Out');
-    await settle();
-    expect(top()).toBe('/login');
+    await waitFor(() => expect(top()).toBe('/login'));
     expect(go).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,3 @@
+import { auditEveryPath } from './support/axe_audit';
+
+auditEveryPath('dark');
