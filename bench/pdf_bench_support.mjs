@@ -5,6 +5,7 @@ import {
   existsSync,
   mkdirSync,
   readFileSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -145,7 +146,62 @@ export const VECTOR_PAGE = path.join(FILES, 'vector-page.pdf');
 export const PHOTO_SIZE = { width: 960, height: 720 };
 
 export const BIG = path.join(FILES, 'pages-500.pdf');
+/** A long manual-like file: many small objects (links) packed by qpdf into thousands of object streams. */
+export const OBJSTM = path.join(FILES, 'objstm-1600.pdf');
+export const OBJSTM_PAGES = 1600;
+const OBJSTM_LINKS = 40;
 export const HUGE = path.join(FILES, 'pages-2000.pdf');
+
+/**
+ * `pages` pages of text, each with `links` link annotations (two small
+ * objects each), written plainly; qpdf then packs the objects a hundred to
+ * an object stream, as in a long typeset manual.
+ */
+function makeManySmallObjects(pages, links) {
+  const objects = [];
+  const add = (body) => objects.push(body) && objects.length;
+  const catalog = add('');
+  const tree = add('');
+  const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  const kids = [];
+  for (let n = 1; n <= pages; n++) {
+    const annots = [];
+    for (let l = 0; l < links; l++) {
+      const action = add(`<< /S /URI /URI (https://example.org/p${n}/l${l}) >>`);
+      const y = 60 + (l % 60) * 12;
+      annots.push(
+        add(
+          `<< /Type /Annot /Subtype /Link /Rect [60 ${y} 200 ${y + 10}] /Border [0 0 0] /A ${action} 0 R >>`,
+        ),
+      );
+    }
+    const text = `BT /F1 18 Tf 60 780 Td (Page ${n} of the many-object file) Tj ET`;
+    const content = add(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
+    kids.push(
+      add(
+        `<< /Type /Page /Parent ${tree} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R /Annots [${annots.map((a) => `${a} 0 R`).join(' ')}] >>`,
+      ),
+    );
+  }
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${tree} 0 R >>`;
+  objects[tree - 1] =
+    `<< /Type /Pages /Count ${pages} /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] >>`;
+  const parts = ['%PDF-1.7\n'];
+  let at = parts[0].length;
+  const offsets = [];
+  for (const [i, body] of objects.entries()) {
+    const obj = `${i + 1} 0 obj\n${body}\nendobj\n`;
+    offsets.push(at);
+    parts.push(obj);
+    at += obj.length;
+  }
+  const rows = offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`);
+  parts.push(
+    `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${rows.join('')}`,
+    `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${at}\n%%EOF\n`,
+  );
+  return parts.join('');
+}
 
 /** Writes the inputs once; later runs reuse them. */
 export async function ensureInputs() {
@@ -158,6 +214,12 @@ export async function ensureInputs() {
   if (!existsSync(FONT_PAGE)) writeFileSync(FONT_PAGE, await makeFontPage());
   if (!existsSync(PHOTO_PAGE)) writeFileSync(PHOTO_PAGE, await makePhotoPage());
   if (!existsSync(VECTOR_PAGE)) writeFileSync(VECTOR_PAGE, await makeVectorPage(VECTOR_PATHS));
+  if (!existsSync(OBJSTM)) {
+    const plain = path.join(FILES, 'objstm-plain.pdf');
+    writeFileSync(plain, makeManySmallObjects(OBJSTM_PAGES, OBJSTM_LINKS), 'latin1');
+    execFileSync('qpdf', ['--object-streams=generate', plain, OBJSTM]);
+    rmSync(plain);
+  }
 }
 
 /** Builds src/core/pdf for Node with Vite (the engine is TypeScript). */

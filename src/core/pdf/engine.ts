@@ -15,6 +15,7 @@ import {
   UnsupportedEncodingError,
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
+import './xref_stream_order';
 import { LazySource } from './lazy_source';
 import { ObjectCopier } from './object_copier';
 import { PdfError } from './pdf_error';

@@ -14,7 +14,6 @@ import {
   PDFNumber,
   PDFObject,
   PDFObjectParser,
-  PDFObjectStreamParser,
   PDFPageLeaf,
   PDFPageTree,
   PDFRawStream,
@@ -28,6 +27,13 @@ type Entry =
   | { kind: 'offset'; offset: number; gen: number }
   | { kind: 'compressed'; stream: number }
   | { kind: 'free' };
+
+interface ObjectStream {
+  data: Uint8Array;
+  /** Where each object number's object begins in `data`. */
+  offsets: Map<number, number>;
+  parser: PlainObjectParser;
+}
 
 class GiveUp extends Error {}
 
@@ -139,7 +145,7 @@ export class LazySource {
   readonly context = PDFContext.create();
   private readonly entries = new Map<number, Entry>();
   private readonly loaded = new Map<number, PDFObject | undefined>();
-  private readonly parsedStreams = new Set<number>();
+  private readonly objectStreams = new Map<number, ObjectStream>();
   private readonly parser: PlainObjectParser;
   private trailer: PDFDict | undefined;
   private pages: PDFRef[] | undefined;
@@ -318,9 +324,8 @@ export class LazySource {
       object = this.parseAt(entry.offset, { number: n, gen: entry.gen });
       this.context.assign(refOf(n, entry.gen), object);
     } else if (entry?.kind === 'compressed') {
-      this.parseObjectStream(entry.stream);
-      object = this.context.lookup(PDFRef.of(n, 0));
-      if (object === undefined) throw new GiveUp('object missing from its stream');
+      object = this.compressedObject(n, entry.stream);
+      this.context.assign(refOf(n, 0), object);
     } else {
       // A reference to nothing or to a free entry reads as null, yet in a
       // damaged file the object is often still there: the full load scans
@@ -331,9 +336,14 @@ export class LazySource {
     return object;
   }
 
-  private parseObjectStream(number: number): void {
-    if (this.parsedStreams.has(number)) return;
-    this.parsedStreams.add(number);
+  /**
+   * An object stream, decoded and its header read on first use; its objects
+   * are parsed one at a time as they are looked up, so a file of thousands
+   * of object streams costs what its copied pages reach.
+   */
+  private objectStream(number: number): ObjectStream {
+    const known = this.objectStreams.get(number);
+    if (known) return known;
     const stream = this.lookup(PDFRef.of(number, 0));
     if (
       !(stream instanceof PDFRawStream) ||
@@ -341,21 +351,41 @@ export class LazySource {
     ) {
       throw new GiveUp('not an object stream');
     }
-    // The parser puts every object of the stream into the context; those that
-    // a later revision keeps elsewhere must not replace what is there.
-    const before = new Map(this.context.enumerateIndirectObjects());
-    // Without pauses the parse runs to its end before this returns; a failure
-    // shows as the looked-up object missing.
-    PDFObjectStreamParser.forStream(stream)
-      .parseIntoContext()
-      .catch(() => undefined);
-    for (const [ref, object] of this.context.enumerateIndirectObjects()) {
-      const previous = before.get(ref);
-      if (previous === object) continue;
-      const entry = this.entries.get(ref.objectNumber);
-      if (entry?.kind === 'compressed' && entry.stream === number) continue;
-      if (previous) this.context.assign(ref, previous);
-      else this.context.delete(ref);
+    const first = stream.dict.lookup(PDFName.of('First'));
+    const count = stream.dict.lookup(PDFName.of('N'));
+    if (!(first instanceof PDFNumber) || !(count instanceof PDFNumber))
+      throw new GiveUp('bad object stream');
+    const data = decodePDFRawStream(stream).decode();
+    const header = new Cursor(data, 0);
+    const offsets = new Map<number, number>();
+    for (let i = 0; i < count.asNumber(); i++) {
+      const n = header.int();
+      const offset = header.int();
+      // The library's parse assigns in order, so a repeated number keeps the last.
+      offsets.set(n, first.asNumber() + offset);
+    }
+    if (header.at > first.asNumber()) throw new GiveUp('object stream header overlaps');
+    const entry: ObjectStream = {
+      data,
+      offsets,
+      parser: new PlainObjectParser(data, this.context),
+    };
+    this.objectStreams.set(number, entry);
+    return entry;
+  }
+
+  private compressedObject(n: number, stream: number): PDFObject {
+    const { data, offsets, parser } = this.objectStream(stream);
+    const at = offsets.get(n);
+    if (at === undefined || at >= data.length) throw new GiveUp('object missing from its stream');
+    const ref = refOf(n, 0);
+    try {
+      return (
+        parser.parse(at) ??
+        PDFObjectParser.forBytes(data.subarray(at), this.context).parseObject(ref)
+      );
+    } catch {
+      throw new GiveUp('object stream entry unreadable');
     }
   }
 
