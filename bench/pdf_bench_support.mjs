@@ -203,6 +203,22 @@ function makeManySmallObjects(pages, links) {
   return parts.join('');
 }
 
+/** One A4-landscape page for each of the first `pages` photos, the photo over the whole page. */
+export async function ensurePhotoPdf(file, pages) {
+  if (existsSync(file)) return;
+  ensurePhotos(pages);
+  const doc = await PDFDocument.create();
+  for (const photo of PHOTOS.slice(0, pages)) {
+    const image = await doc.embedJpg(readFileSync(photo));
+    const page = doc.addPage([841.89, 595.28]);
+    page.drawImage(image, { x: 0, y: 0, width: 841.89, height: 595.28 });
+  }
+  writeFileSync(file, await doc.save({ objectsPerTick: Infinity }));
+}
+
+/** The 21 MB file of seven photos that lock and unlock are timed on. */
+export const LOCK_FILE = path.join(FILES, 'photos-7.pdf');
+
 /** Writes the inputs once; later runs reuse them. */
 export async function ensureInputs() {
   mkdirSync(FILES, { recursive: true });

@@ -119,7 +119,6 @@ const STAMP = path.join(FILES, 'stamp.pdf');
 writeFileSync(STAMP, await stampDoc.save());
 const overlay = timeCommand('qpdf', [
   BIG,
-  FILES,
   '--overlay',
   STAMP,
   '--repeat=1',

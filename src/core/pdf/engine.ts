@@ -19,6 +19,7 @@ import './xref_stream_order';
 import { LazySource } from './lazy_source';
 import { ObjectCopier } from './object_copier';
 import { PdfError } from './pdf_error';
+import { loadDecrypting } from './platform_decrypt';
 import { hasPdfHeader } from './pdf_bytes';
 import { pageFrame } from './page_geometry';
 import { checkCopiedPages, type CopiedPage } from './result_check';
@@ -60,14 +61,16 @@ function isPasswordFailure(e: unknown): boolean {
 
 async function parse(bytes: Uint8Array, password: string | undefined): Promise<PDFDocument> {
   try {
-    return await PDFDocument.load(bytes, password === undefined ? LOAD : { ...LOAD, password });
+    return password === undefined
+      ? await PDFDocument.load(bytes, LOAD)
+      : await loadDecrypting(bytes, { ...LOAD, password });
   } catch (e) {
     if (e instanceof EncryptedPDFError) {
       if (password !== undefined) throw new PdfError('wrong-password');
       // Files with only an owner password open with the empty user password,
       // as every viewer opens them, so no password is asked for.
       try {
-        return await PDFDocument.load(bytes, { ...LOAD, password: '' });
+        return await loadDecrypting(bytes, { ...LOAD, password: '' });
       } catch (inner) {
         if (isPasswordFailure(inner)) throw new PdfError('encrypted');
         throw new PdfError('damaged');
