@@ -424,6 +424,91 @@ export const reference = {
   }),
 };
 
+/** Fails unless the file needs `password`, and with it shows `pages` pages. */
+export function checkLocked(file, pages, password) {
+  const open = spawnSync('qpdf', ['--requires-password', file]);
+  if (open.status !== 0) throw new Error(`${file}: opens without a password`);
+  const count = runCommand('qpdf', [`--password=${password}`, '--show-npages', file]).stdout.trim();
+  if (Number(count) !== pages) throw new Error(`${file}: ${count} pages with the password`);
+}
+
+export function checkLockedBytes(bytes, pages, password) {
+  const file = path.join(OUT, 'engine-locked.pdf');
+  writeFileSync(file, bytes);
+  checkLocked(file, pages, password);
+}
+
+/** Fails unless the file is not encrypted and holds the pages and texts. */
+export function checkUnlocked(file, pages, texts) {
+  if (spawnSync('qpdf', ['--is-encrypted', file]).status === 0)
+    throw new Error(`${file}: still encrypted`);
+  checkPdf(file, pages, texts);
+}
+
+export function checkUnlockedBytes(bytes, pages, texts) {
+  const file = path.join(OUT, 'engine-unlocked.pdf');
+  writeFileSync(file, bytes);
+  checkUnlocked(file, pages, texts);
+}
+
+export const PASSWORD = 'bench-password';
+export const THOUSAND = path.join(FILES, 'pages-1000.pdf');
+export const LONG_MERGE = Array.from({ length: 5 }, () => THOUSAND);
+export const LONG_MERGE_TEXTS = {
+  1: 'Page 1 of the 2000-page file',
+  5000: 'Page 1000 of the 2000-page file',
+};
+
+/** The first 1,000 pages of the 2000-page file, for the long merge. */
+export function ensureThousand() {
+  if (!existsSync(THOUSAND))
+    execFileSync('qpdf', ['--empty', '--pages', HUGE, '1-1000', '--', THOUSAND]);
+}
+
+/** `file` locked by qpdf with AES-256, the input of the unlock rows. */
+export function lockedByQpdf(file) {
+  const locked = file.replace(/\.pdf$/, '-locked.pdf');
+  if (!existsSync(locked))
+    execFileSync('qpdf', ['--encrypt', PASSWORD, PASSWORD, '256', '--', file, locked]);
+  return locked;
+}
+
+export const objstmTexts = (...pages) =>
+  Object.fromEntries(pages.map((p, i) => [i + 1, `Page ${p} of the many-object file`]));
+
+/** The reference side of a row: qpdf doing the engine's work, its result checked alike. */
+export const qpdfTask = {
+  count: (file, pages) => ({
+    name: 'qpdf --show-npages',
+    run: () => runCommand('qpdf', ['--show-npages', file]),
+    check: ({ stdout }) => {
+      if (Number(stdout.trim()) !== pages) throw new Error(`qpdf counted ${stdout}`);
+    },
+  }),
+  pages: (files, range, pages, texts) => ({
+    name: 'qpdf --pages',
+    run: () =>
+      runCommand('qpdf', [
+        '--empty',
+        '--pages',
+        ...files.flatMap((f) => (range ? [f, range] : [f])),
+        '--',
+        result,
+      ]),
+    check: () => checkPdf(result, pages, texts),
+  }),
+  lock: (file, pages) => ({
+    name: 'qpdf --encrypt … 256',
+    run: () => runCommand('qpdf', ['--encrypt', PASSWORD, PASSWORD, '256', '--', file, result]),
+    check: () => checkLocked(result, pages, PASSWORD),
+  }),
+  unlock: (locked, pages, texts) => ({
+    name: 'qpdf --decrypt',
+    run: () => runCommand('qpdf', ['--decrypt', `--password=${PASSWORD}`, locked, result]),
+    check: () => checkUnlocked(result, pages, texts),
+  }),
+};
+
 /** Named pages of the merge of MERGE_FILES: each file's first page, and the last page. */
 export const MERGE_TEXTS = {
   1: 'Page 1 of merge file 1',

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { PDFContext, PDFRawStream } from '@cantoo/pdf-lib';
-import { loadNativeInflate, streamDecodes } from './flate_check';
+import { decompressionStreamInflate, loadNativeInflate, streamDecodes } from './flate_check';
 
 const context = PDFContext.create();
 const stream = (data: Uint8Array, filter: string | string[] = 'FlateDecode') =>
@@ -24,10 +24,11 @@ describe('streamDecodes', () => {
     ['a stored block whose length check is wrong', stream(badStoredLength), false],
     ['ciphertext left by a lost /Encrypt', stream(noise), false],
     ['a filter the library cannot undo', stream(noise, 'JBIG2Decode'), true],
-  ])('%s: %s, with zlib and without', async (_, s, decodes) => {
+  ])('%s: %s, with zlib, DecompressionStream and neither', async (_, s, decodes) => {
     const native = await loadNativeInflate();
     expect(native).not.toBeNull();
-    expect(streamDecodes(s, native)).toBe(decodes);
-    expect(streamDecodes(s, null)).toBe(decodes);
+    expect(await streamDecodes(s, native)).toBe(decodes);
+    expect(await streamDecodes(s, decompressionStreamInflate)).toBe(decodes);
+    expect(await streamDecodes(s, null)).toBe(decodes);
   });
 });
