@@ -473,8 +473,11 @@ export function lockedByQpdf(file) {
   return locked;
 }
 
-export const objstmTexts = (...pages) =>
-  Object.fromEntries(pages.map((p, i) => [i + 1, `Page ${p} of the many-object file`]));
+/** Named pages of a copy of the many-object file: result page (1-based) to its source page. */
+export const objstmTexts = (pages) =>
+  Object.fromEntries(
+    Object.entries(pages).map(([at, p]) => [at, `Page ${p} of the many-object file`]),
+  );
 
 /** The reference side of a row: qpdf doing the engine's work, its result checked alike. */
 export const qpdfTask = {

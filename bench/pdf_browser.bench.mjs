@@ -76,6 +76,8 @@ try {
   };
   // Rows of whole-file work: the engine as the screens call it, qpdf doing the same.
   const NO_TEXT = {};
+  const FIRST_LAST = objstmTexts({ 1: 1, [OBJSTM_PAGES]: OBJSTM_PAGES });
+  const SPLIT_TEXTS = objstmTexts({ 1: 100, 2: 101 });
   const wholeFile = [
     [
       'merge 5 × 1,000 pages',
@@ -105,18 +107,16 @@ try {
     ],
     [
       'split 2 pages of it',
-      inPage('split', [OBJSTM], (b) => checkPdfBytes(b, 2, objstmTexts(100, 101)), {
+      inPage('split', [OBJSTM], (b) => checkPdfBytes(b, 2, SPLIT_TEXTS), {
         pages: [99, 100],
       }),
-      qpdfTask.pages([OBJSTM], '100-101', 2, objstmTexts(100, 101)),
+      qpdfTask.pages([OBJSTM], '100-101', 2, SPLIT_TEXTS),
       2,
     ],
     [
       'all its pages copied (page manager)',
-      inPage('merge', [OBJSTM], (b) =>
-        checkPdfBytes(b, OBJSTM_PAGES, objstmTexts(1, OBJSTM_PAGES)),
-      ),
-      qpdfTask.pages([OBJSTM], undefined, OBJSTM_PAGES, objstmTexts(1, OBJSTM_PAGES)),
+      inPage('merge', [OBJSTM], (b) => checkPdfBytes(b, OBJSTM_PAGES, FIRST_LAST)),
+      qpdfTask.pages([OBJSTM], undefined, OBJSTM_PAGES, FIRST_LAST),
       2,
     ],
     [
@@ -132,10 +132,10 @@ try {
       inPage(
         'unlock',
         [lockedByQpdf(OBJSTM)],
-        (b) => checkUnlockedBytes(b, OBJSTM_PAGES, objstmTexts(1, OBJSTM_PAGES)),
+        (b) => checkUnlockedBytes(b, OBJSTM_PAGES, FIRST_LAST),
         { password: PASSWORD },
       ),
-      qpdfTask.unlock(lockedByQpdf(OBJSTM), OBJSTM_PAGES, objstmTexts(1, OBJSTM_PAGES)),
+      qpdfTask.unlock(lockedByQpdf(OBJSTM), OBJSTM_PAGES, FIRST_LAST),
       2,
     ],
   ];

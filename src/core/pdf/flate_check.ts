@@ -17,12 +17,23 @@ import { inNode } from './node_files';
 /** Inflates zlib data natively; fails (throws or rejects) on data it refuses. */
 export type Inflate = (data: Uint8Array) => unknown;
 
-/** The browser's zlib, as the engine's worker has it. */
+/**
+ * Below this, a DecompressionStream's own cost (a few tenths of a millisecond
+ * of stream plumbing) is more than the library's decoder takes; typical page
+ * content is well under it.
+ */
+export const STREAM_INFLATE_MIN = 16 * 1024;
+
+/** The browser's zlib, as the engine's worker has it; small data is left to the library. */
 export async function decompressionStreamInflate(data: Uint8Array): Promise<void> {
-  const inflated = new Blob([data as Uint8Array<ArrayBuffer>])
-    .stream()
-    .pipeThrough(new DecompressionStream('deflate'));
-  await new Response(inflated).arrayBuffer();
+  if (data.length < STREAM_INFLATE_MIN) throw new RangeError('left to the library');
+  const stream = new DecompressionStream('deflate');
+  const writer = stream.writable.getWriter();
+  // Their failures are the reader's too, and reported there.
+  writer.write(data as Uint8Array<ArrayBuffer>).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  const reader = stream.readable.getReader();
+  while (!(await reader.read()).done);
 }
 
 let nativeInflate: Promise<Inflate | null> | undefined;
