@@ -92,6 +92,14 @@ try {
       1.5,
     ],
     [
+      'lock 21 MB of photos, the worker alone (no pdf.js read-back)',
+      inPage('lockPdf', [LOCK_FILE], (b) => checkLockedBytes(b, 7, PASSWORD), {
+        password: PASSWORD,
+      }),
+      qpdfTask.lock(LOCK_FILE, 7),
+      1.5,
+    ],
+    [
       'unlock 21 MB of photos (AES-256 by qpdf)',
       inPage('unlock', [lockedByQpdf(LOCK_FILE)], (b) => checkUnlockedBytes(b, 7, NO_TEXT), {
         password: PASSWORD,

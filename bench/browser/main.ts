@@ -5,7 +5,8 @@ import { lockDocument } from '../../src/core/pdf/lock_document';
 import { renderPageImage } from '../../src/core/pdf/page_images';
 import { renderPageToPng } from '../../src/core/pdf/raster';
 
-type Task = 'merge' | 'split' | 'thumbnail' | 'page' | 'text' | 'count' | 'lock' | 'unlock';
+type Task =
+  'merge' | 'split' | 'thumbnail' | 'page' | 'text' | 'count' | 'lock' | 'lockPdf' | 'unlock';
 
 interface TaskOptions {
   /** Pages (0-based) a split copies: 100–200 when absent. */
@@ -63,6 +64,7 @@ async function bench(
     const count = await pdfEngine.pageCount(inputs[0]);
     return { ms: performance.now() - t0, result: String(count) };
   } else if (task === 'lock') output = await lockDocument(inputs[0], password);
+  else if (task === 'lockPdf') output = (await pdfEngine.lockPdf(inputs[0], password)).bytes;
   else if (task === 'unlock') output = (await pdfEngine.unlockPdf(inputs[0], password)).bytes;
   else if (task === 'text') output = await pdfEngine.layoutTextPdf(LONG_TEXT);
   else if (task === 'page') {

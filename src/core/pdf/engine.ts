@@ -15,7 +15,7 @@ import {
   UnsupportedEncodingError,
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
-import './xref_stream_order';
+import './library_speedups';
 import { LazySource } from './lazy_source';
 import { ObjectCopier } from './object_copier';
 import { PdfError } from './pdf_error';
