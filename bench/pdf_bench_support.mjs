@@ -149,7 +149,7 @@ export const BIG = path.join(FILES, 'pages-500.pdf');
 /** A long manual-like file: many small objects (links) packed by qpdf into thousands of object streams. */
 export const OBJSTM = path.join(FILES, 'objstm-1600.pdf');
 export const OBJSTM_PAGES = 1600;
-const OBJSTM_LINKS = 40;
+export const OBJSTM_LINKS = 80;
 export const HUGE = path.join(FILES, 'pages-2000.pdf');
 
 /**
@@ -471,6 +471,21 @@ export function lockedByQpdf(file) {
   if (!existsSync(locked))
     execFileSync('qpdf', ['--encrypt', PASSWORD, PASSWORD, '256', '--', file, locked]);
   return locked;
+}
+
+/** How many objects a file keeps in object streams, and in how many streams, as qpdf lists them. */
+export function objectStreamCounts(file) {
+  const xref = execFileSync('qpdf', ['--show-xref', file], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 30,
+  });
+  const streams = new Set();
+  let objects = 0;
+  for (const m of xref.matchAll(/compressed; stream = (\d+),/g)) {
+    streams.add(m[1]);
+    objects++;
+  }
+  return { streams: streams.size, objects };
 }
 
 /** Named pages of a copy of the many-object file: result page (1-based) to its source page. */

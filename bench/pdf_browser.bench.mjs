@@ -12,12 +12,14 @@ import {
   LONG_MERGE_TEXTS,
   OBJSTM,
   OBJSTM_PAGES,
+  OBJSTM_LINKS,
   PASSWORD,
   checkLockedBytes,
   checkUnlockedBytes,
   ensurePhotoPdf,
   ensureThousand,
   lockedByQpdf,
+  objectStreamCounts,
   objstmTexts,
   qpdfTask,
   ratioRow,
@@ -46,6 +48,7 @@ const load = machineLoad();
 await ensureInputs();
 ensureThousand();
 await ensurePhotoPdf(LOCK_FILE, 7);
+const packed = objectStreamCounts(OBJSTM);
 const served = await serveBenchPage('browser');
 
 const browser = await chromium.launch({
@@ -108,7 +111,7 @@ try {
       1.5,
     ],
     [
-      `page count, ${OBJSTM_PAGES} pages in 4,195 object streams`,
+      `page count, ${OBJSTM_PAGES} pages in ${packed.streams.toLocaleString('en')} object streams`,
       inPage('count', [OBJSTM], counted(OBJSTM_PAGES)),
       qpdfTask.count(OBJSTM, OBJSTM_PAGES),
       2,
@@ -226,8 +229,8 @@ Whole files, as the screens run them: merge, split and the page manager's copy t
 \`lockDocument\` (the engine's worker, then pdf.js reading it back without and with the password), unlock through
 \`pdfEngine.unlockPdf\` (its read-back included). qpdf's side includes process start; every result of both sides is checked
 outside the timing (page count and named pages' text with qpdf and pdftotext; a locked file must need its password and show
-every page with it; an unlocked one must not be encrypted). The many-object file is ${OBJSTM_PAGES} pages of text with 40 links
-a page, packed by \`qpdf --object-streams=generate\` (4,195 object streams, 131,000 objects, as a long typeset manual).
+every page with it; an unlocked one must not be encrypted). The many-object file is ${OBJSTM_PAGES} pages of text with ${OBJSTM_LINKS} links
+a page, packed by \`qpdf --object-streams=generate\` (${packed.streams.toLocaleString('en')} object streams of ${packed.objects.toLocaleString('en')} objects, as in a long typeset manual).
 
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|

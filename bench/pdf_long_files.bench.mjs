@@ -14,6 +14,7 @@ import {
   LONG_MERGE_TEXTS,
   OBJSTM,
   OBJSTM_PAGES,
+  OBJSTM_LINKS,
   PASSWORD,
   SSR,
   buildEngineForNode,
@@ -23,6 +24,7 @@ import {
   ensureInputs,
   ensureThousand,
   lockedByQpdf,
+  objectStreamCounts,
   objstmTexts,
   qpdfTask,
   read,
@@ -36,6 +38,7 @@ const FIVE_THOUSAND = path.join(FILES, 'pages-5000.pdf');
 
 await ensureInputs();
 ensureThousand();
+const packed = objectStreamCounts(OBJSTM);
 if (!existsSync(FIVE_THOUSAND)) {
   const r = spawnSync('qpdf', [
     '--empty',
@@ -73,7 +76,7 @@ const tasks = [
     native: qpdfTask.count(FIVE_THOUSAND, 5000),
   },
   {
-    name: `page count, ${OBJSTM_PAGES} pages in 4,195 object streams`,
+    name: `page count, ${OBJSTM_PAGES} pages in ${packed.streams.toLocaleString('en')} object streams`,
     engine: { run: () => engine.pageCount(read(OBJSTM)), check: counted(OBJSTM_PAGES) },
     native: qpdfTask.count(OBJSTM, OBJSTM_PAGES),
   },
@@ -136,6 +139,7 @@ await writeReadmeSection(
     'The engine side includes reading the files; a copy includes inflating every copied content stream ' +
     '(the damage check; zlib under Node), saving and the read-back check of the result; ' +
     "qpdf's side includes process start. The many-object file is the Chromium table's " +
-    `(${OBJSTM_PAGES} pages, 40 links a page, packed by \`qpdf --object-streams=generate\`).\n\n` +
+    `(${OBJSTM_PAGES} pages, ${OBJSTM_LINKS} links a page, packed by \`qpdf --object-streams=generate\` into ` +
+    `${packed.streams.toLocaleString('en')} object streams of ${packed.objects.toLocaleString('en')} objects).\n\n` +
     table,
 );
