@@ -37,6 +37,19 @@ interface ObjectStream {
 
 class GiveUp extends Error {}
 
+// An entry packed in one number: free, in object stream s as -(s + 2), or at
+// an offset with its generation as offset * GENS + gen (offsets stay exact far
+// beyond any file's size).
+const FREE = -1;
+const GENS = 65536;
+const inStream = (stream: number) => -(stream + 2);
+
+function atOffset(offset: number, gen: number): number {
+  if (gen >= GENS || offset > Number.MAX_SAFE_INTEGER / GENS)
+    throw new GiveUp('entry out of range');
+  return offset * GENS + gen;
+}
+
 function numbers(object: PDFObject | undefined): number[] {
   if (!(object instanceof PDFArray)) throw new GiveUp('array expected');
   return object.asArray().map((n) => {
@@ -143,7 +156,8 @@ class Cursor {
 
 export class LazySource {
   readonly context = PDFContext.create();
-  private readonly entries = new Map<number, Entry>();
+  /** Each object number's entry, packed in a number (see `entry`): a long file has 100,000s. */
+  private readonly entries = new Map<number, number>();
   private readonly loaded = new Map<number, PDFObject | undefined>();
   private readonly objectStreams = new Map<number, ObjectStream>();
   private readonly parser: PlainObjectParser;
@@ -155,6 +169,14 @@ export class LazySource {
     private readonly keepPages: boolean,
   ) {
     this.parser = new PlainObjectParser(bytes, this.context);
+  }
+
+  private entry(n: number): Entry | undefined {
+    const packed = this.entries.get(n);
+    if (packed === undefined) return undefined;
+    if (packed === FREE) return { kind: 'free' };
+    if (packed < 0) return { kind: 'compressed', stream: -packed - 2 };
+    return { kind: 'offset', offset: Math.floor(packed / GENS), gen: packed % GENS };
   }
 
   /**
@@ -232,9 +254,9 @@ export class LazySource {
         const second = field(widths[1], 0);
         const third = field(widths[2], 0);
         if (this.entries.has(n)) continue;
-        if (type === 0) this.entries.set(n, { kind: 'free' });
-        else if (type === 1) this.entries.set(n, { kind: 'offset', offset: second, gen: third });
-        else if (type === 2) this.entries.set(n, { kind: 'compressed', stream: second });
+        if (type === 0) this.entries.set(n, FREE);
+        else if (type === 1) this.entries.set(n, atOffset(second, third));
+        else if (type === 2) this.entries.set(n, inStream(second));
       }
     }
     return stream.dict;
@@ -254,8 +276,8 @@ export class LazySource {
         const type = bytes[cursor.at++];
         const n = first + i;
         if (this.entries.has(n)) continue;
-        if (type === 0x6e) this.entries.set(n, { kind: 'offset', offset: off, gen });
-        else if (type === 0x66) this.entries.set(n, { kind: 'free' });
+        if (type === 0x6e) this.entries.set(n, atOffset(off, gen));
+        else if (type === 0x66) this.entries.set(n, FREE);
         else throw new GiveUp('bad xref entry');
       }
     }
@@ -299,15 +321,19 @@ export class LazySource {
    */
   private kid(ref: PDFRef): PDFDict {
     const n = ref.objectNumber;
-    const entry = this.entries.get(n);
-    if (
-      !this.keepPages &&
-      !this.loaded.has(n) &&
-      entry?.kind === 'offset' &&
-      entry.gen === ref.generationNumber
-    ) {
-      const { at } = this.objectStart(entry.offset, { number: n, gen: entry.gen });
-      const outline = this.parser.parseOutline(at);
+    const entry = this.entry(n);
+    if (!this.keepPages && !this.loaded.has(n)) {
+      let outline: PDFDict | undefined;
+      if (entry?.kind === 'offset' && entry.gen === ref.generationNumber) {
+        const { at } = this.objectStart(entry.offset, { number: n, gen: entry.gen });
+        outline = this.parser.parseOutline(at);
+      } else if (entry?.kind === 'compressed') {
+        // Pages in object streams too: their other values (a long /Annots,
+        // say) are not built for a walk that lets them go.
+        const { offsets, parser } = this.objectStream(entry.stream);
+        const at = offsets.get(n);
+        if (at !== undefined) outline = parser.parseOutline(at);
+      }
       if (outline instanceof PDFPageLeaf) return outline;
     }
     return this.dict(ref);
@@ -317,7 +343,7 @@ export class LazySource {
   lookup(ref: PDFRef): PDFObject | undefined {
     const n = ref.objectNumber;
     if (this.loaded.has(n)) return this.loaded.get(n);
-    const entry = this.entries.get(n);
+    const entry = this.entry(n);
     let object: PDFObject | undefined;
     if (entry?.kind === 'offset') {
       if (entry.gen !== ref.generationNumber) throw new GiveUp('reference to an older object');
@@ -468,7 +494,7 @@ export class LazySource {
 
   /** Drops a parsed object that sits at an offset; a later lookup parses it again. */
   private forget(ref: PDFRef): void {
-    if (this.entries.get(ref.objectNumber)?.kind !== 'offset') return;
+    if (this.entry(ref.objectNumber)?.kind !== 'offset') return;
     this.loaded.delete(ref.objectNumber);
     this.context.delete(ref);
   }
