@@ -5,6 +5,7 @@ import {
   existsSync,
   mkdirSync,
   readFileSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -145,7 +146,78 @@ export const VECTOR_PAGE = path.join(FILES, 'vector-page.pdf');
 export const PHOTO_SIZE = { width: 960, height: 720 };
 
 export const BIG = path.join(FILES, 'pages-500.pdf');
+/** A long manual-like file: many small objects (links) packed by qpdf into thousands of object streams. */
+export const OBJSTM = path.join(FILES, 'objstm-1600.pdf');
+export const OBJSTM_PAGES = 1600;
+export const OBJSTM_LINKS = 80;
 export const HUGE = path.join(FILES, 'pages-2000.pdf');
+
+/**
+ * `pages` pages of text, each with `links` link annotations (two small
+ * objects each), written plainly; qpdf then packs the objects a hundred to
+ * an object stream, as in a long typeset manual.
+ */
+function makeManySmallObjects(pages, links) {
+  const objects = [];
+  const add = (body) => objects.push(body) && objects.length;
+  const catalog = add('');
+  const tree = add('');
+  const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  const kids = [];
+  for (let n = 1; n <= pages; n++) {
+    const annots = [];
+    for (let l = 0; l < links; l++) {
+      const action = add(`<< /S /URI /URI (https://example.org/p${n}/l${l}) >>`);
+      const y = 60 + (l % 60) * 12;
+      annots.push(
+        add(
+          `<< /Type /Annot /Subtype /Link /Rect [60 ${y} 200 ${y + 10}] /Border [0 0 0] /A ${action} 0 R >>`,
+        ),
+      );
+    }
+    const text = `BT /F1 18 Tf 60 780 Td (Page ${n} of the many-object file) Tj ET`;
+    const content = add(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
+    kids.push(
+      add(
+        `<< /Type /Page /Parent ${tree} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R /Annots [${annots.map((a) => `${a} 0 R`).join(' ')}] >>`,
+      ),
+    );
+  }
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${tree} 0 R >>`;
+  objects[tree - 1] =
+    `<< /Type /Pages /Count ${pages} /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] >>`;
+  const parts = ['%PDF-1.7\n'];
+  let at = parts[0].length;
+  const offsets = [];
+  for (const [i, body] of objects.entries()) {
+    const obj = `${i + 1} 0 obj\n${body}\nendobj\n`;
+    offsets.push(at);
+    parts.push(obj);
+    at += obj.length;
+  }
+  const rows = offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`);
+  parts.push(
+    `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${rows.join('')}`,
+    `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${at}\n%%EOF\n`,
+  );
+  return parts.join('');
+}
+
+/** One A4-landscape page for each of the first `pages` photos, the photo over the whole page. */
+export async function ensurePhotoPdf(file, pages) {
+  if (existsSync(file)) return;
+  ensurePhotos(pages);
+  const doc = await PDFDocument.create();
+  for (const photo of PHOTOS.slice(0, pages)) {
+    const image = await doc.embedJpg(readFileSync(photo));
+    const page = doc.addPage([841.89, 595.28]);
+    page.drawImage(image, { x: 0, y: 0, width: 841.89, height: 595.28 });
+  }
+  writeFileSync(file, await doc.save({ objectsPerTick: Infinity }));
+}
+
+/** The 21 MB file of seven photos that lock and unlock are timed on. */
+export const LOCK_FILE = path.join(FILES, 'photos-7.pdf');
 
 /** Writes the inputs once; later runs reuse them. */
 export async function ensureInputs() {
@@ -158,6 +230,12 @@ export async function ensureInputs() {
   if (!existsSync(FONT_PAGE)) writeFileSync(FONT_PAGE, await makeFontPage());
   if (!existsSync(PHOTO_PAGE)) writeFileSync(PHOTO_PAGE, await makePhotoPage());
   if (!existsSync(VECTOR_PAGE)) writeFileSync(VECTOR_PAGE, await makeVectorPage(VECTOR_PATHS));
+  if (!existsSync(OBJSTM)) {
+    const plain = path.join(FILES, 'objstm-plain.pdf');
+    writeFileSync(plain, makeManySmallObjects(OBJSTM_PAGES, OBJSTM_LINKS), 'latin1');
+    execFileSync('qpdf', ['--object-streams=generate', plain, OBJSTM]);
+    rmSync(plain);
+  }
 }
 
 /** Builds src/core/pdf for Node with Vite (the engine is TypeScript). */
@@ -343,6 +421,109 @@ export const reference = {
     name: 'pdftoppm (PPM)',
     run: () => runCommand('pdftoppm', [...firstAt72, file, thumb]),
     check: () => checkPpm(`${thumb}.ppm`, size),
+  }),
+};
+
+/** Fails unless the file needs `password`, and with it shows `pages` pages. */
+export function checkLocked(file, pages, password) {
+  const open = spawnSync('qpdf', ['--requires-password', file]);
+  if (open.status !== 0) throw new Error(`${file}: opens without a password`);
+  const count = runCommand('qpdf', [`--password=${password}`, '--show-npages', file]).stdout.trim();
+  if (Number(count) !== pages) throw new Error(`${file}: ${count} pages with the password`);
+}
+
+export function checkLockedBytes(bytes, pages, password) {
+  const file = path.join(OUT, 'engine-locked.pdf');
+  writeFileSync(file, bytes);
+  checkLocked(file, pages, password);
+}
+
+/** Fails unless the file is not encrypted and holds the pages and texts. */
+export function checkUnlocked(file, pages, texts) {
+  if (spawnSync('qpdf', ['--is-encrypted', file]).status === 0)
+    throw new Error(`${file}: still encrypted`);
+  checkPdf(file, pages, texts);
+}
+
+export function checkUnlockedBytes(bytes, pages, texts) {
+  const file = path.join(OUT, 'engine-unlocked.pdf');
+  writeFileSync(file, bytes);
+  checkUnlocked(file, pages, texts);
+}
+
+export const PASSWORD = 'bench-password';
+export const THOUSAND = path.join(FILES, 'pages-1000.pdf');
+export const LONG_MERGE = Array.from({ length: 5 }, () => THOUSAND);
+export const LONG_MERGE_TEXTS = {
+  1: 'Page 1 of the 2000-page file',
+  5000: 'Page 1000 of the 2000-page file',
+};
+
+/** The first 1,000 pages of the 2000-page file, for the long merge. */
+export function ensureThousand() {
+  if (!existsSync(THOUSAND))
+    execFileSync('qpdf', ['--empty', '--pages', HUGE, '1-1000', '--', THOUSAND]);
+}
+
+/** `file` locked by qpdf with AES-256, the input of the unlock rows. */
+export function lockedByQpdf(file) {
+  const locked = file.replace(/\.pdf$/, '-locked.pdf');
+  if (!existsSync(locked))
+    execFileSync('qpdf', ['--encrypt', PASSWORD, PASSWORD, '256', '--', file, locked]);
+  return locked;
+}
+
+/** How many objects a file keeps in object streams, and in how many streams, as qpdf lists them. */
+export function objectStreamCounts(file) {
+  const xref = execFileSync('qpdf', ['--show-xref', file], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 30,
+  });
+  const streams = new Set();
+  let objects = 0;
+  for (const m of xref.matchAll(/compressed; stream = (\d+),/g)) {
+    streams.add(m[1]);
+    objects++;
+  }
+  return { streams: streams.size, objects };
+}
+
+/** Named pages of a copy of the many-object file: result page (1-based) to its source page. */
+export const objstmTexts = (pages) =>
+  Object.fromEntries(
+    Object.entries(pages).map(([at, p]) => [at, `Page ${p} of the many-object file`]),
+  );
+
+/** The reference side of a row: qpdf doing the engine's work, its result checked alike. */
+export const qpdfTask = {
+  count: (file, pages) => ({
+    name: 'qpdf --show-npages',
+    run: () => runCommand('qpdf', ['--show-npages', file]),
+    check: ({ stdout }) => {
+      if (Number(stdout.trim()) !== pages) throw new Error(`qpdf counted ${stdout}`);
+    },
+  }),
+  pages: (files, range, pages, texts) => ({
+    name: 'qpdf --pages',
+    run: () =>
+      runCommand('qpdf', [
+        '--empty',
+        '--pages',
+        ...files.flatMap((f) => (range ? [f, range] : [f])),
+        '--',
+        result,
+      ]),
+    check: () => checkPdf(result, pages, texts),
+  }),
+  lock: (file, pages) => ({
+    name: 'qpdf --encrypt … 256',
+    run: () => runCommand('qpdf', ['--encrypt', PASSWORD, PASSWORD, '256', '--', file, result]),
+    check: () => checkLocked(result, pages, PASSWORD),
+  }),
+  unlock: (locked, pages, texts) => ({
+    name: 'qpdf --decrypt',
+    run: () => runCommand('qpdf', ['--decrypt', `--password=${PASSWORD}`, locked, result]),
+    check: () => checkUnlocked(result, pages, texts),
   }),
 };
 

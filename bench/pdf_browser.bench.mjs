@@ -7,6 +7,22 @@ const TEXT_PAGES = 18;
 import {
   BIG,
   FONT_PAGE,
+  LOCK_FILE,
+  LONG_MERGE,
+  LONG_MERGE_TEXTS,
+  OBJSTM,
+  OBJSTM_PAGES,
+  OBJSTM_LINKS,
+  PASSWORD,
+  checkLockedBytes,
+  checkUnlockedBytes,
+  ensurePhotoPdf,
+  ensureThousand,
+  lockedByQpdf,
+  objectStreamCounts,
+  objstmTexts,
+  qpdfTask,
+  ratioRow,
   MERGE_FILES,
   MERGE_TEXTS,
   PHOTO_PAGE,
@@ -30,6 +46,9 @@ import {
 
 const load = machineLoad();
 await ensureInputs();
+ensureThousand();
+await ensurePhotoPdf(LOCK_FILE, 7);
+const packed = objectStreamCounts(OBJSTM);
 const served = await serveBenchPage('browser');
 
 const browser = await chromium.launch({
@@ -44,17 +63,100 @@ try {
   await page.goto(`${served.base}/`);
   await page.waitForFunction(() => 'pdfBench' in globalThis);
   // The page times its own run; the output crosses back as base64 and is checked here.
-  const inPage = (task, files, check) => ({
+  const inPage = (task, files, check, options = {}) => ({
     timesItself: true,
     run: async () => {
       const { ms, result } = await page.evaluate(
-        ([t, urls]) => globalThis.pdfBench(t, urls),
-        [task, files.map((f) => `/files/${path.basename(f)}`)],
+        ([t, urls, o]) => globalThis.pdfBench(t, urls, o),
+        [task, files.map((f) => `/files/${path.basename(f)}`), options],
       );
-      return { ms, result: Buffer.from(result, 'base64') };
+      return { ms, result: task === 'count' ? Number(result) : Buffer.from(result, 'base64') };
     },
     check,
   });
+  const counted = (pages) => (n) => {
+    if (n !== pages) throw new Error(`counted ${n} pages, expected ${pages}`);
+  };
+  // Rows of whole-file work: the engine as the screens call it, qpdf doing the same.
+  const NO_TEXT = {};
+  const FIRST_LAST = objstmTexts({ 1: 1, [OBJSTM_PAGES]: OBJSTM_PAGES });
+  const SPLIT_TEXTS = objstmTexts({ 1: 100, 2: 101 });
+  const wholeFile = [
+    [
+      'merge 5 × 1,000 pages',
+      inPage('merge', LONG_MERGE, (b) => checkPdfBytes(b, 5000, LONG_MERGE_TEXTS)),
+      qpdfTask.pages(LONG_MERGE, undefined, 5000, LONG_MERGE_TEXTS),
+      1,
+    ],
+    [
+      'lock 21 MB of photos (AES-256)',
+      inPage('lock', [LOCK_FILE], (b) => checkLockedBytes(b, 7, PASSWORD), { password: PASSWORD }),
+      qpdfTask.lock(LOCK_FILE, 7),
+      1.5,
+    ],
+    [
+      'lock 21 MB of photos, the worker alone (no pdf.js read-back)',
+      inPage('lockPdf', [LOCK_FILE], (b) => checkLockedBytes(b, 7, PASSWORD), {
+        password: PASSWORD,
+      }),
+      qpdfTask.lock(LOCK_FILE, 7),
+      1.5,
+    ],
+    [
+      'unlock 21 MB of photos (AES-256 by qpdf)',
+      inPage('unlock', [lockedByQpdf(LOCK_FILE)], (b) => checkUnlockedBytes(b, 7, NO_TEXT), {
+        password: PASSWORD,
+      }),
+      qpdfTask.unlock(lockedByQpdf(LOCK_FILE), 7, NO_TEXT),
+      1.5,
+    ],
+    [
+      `page count, ${OBJSTM_PAGES} pages in ${packed.streams.toLocaleString('en')} object streams`,
+      inPage('count', [OBJSTM], counted(OBJSTM_PAGES)),
+      qpdfTask.count(OBJSTM, OBJSTM_PAGES),
+      2,
+    ],
+    [
+      'split 2 pages of it',
+      inPage('split', [OBJSTM], (b) => checkPdfBytes(b, 2, SPLIT_TEXTS), {
+        pages: [99, 100],
+      }),
+      qpdfTask.pages([OBJSTM], '100-101', 2, SPLIT_TEXTS),
+      2,
+    ],
+    [
+      'all its pages copied (page manager)',
+      inPage('merge', [OBJSTM], (b) => checkPdfBytes(b, OBJSTM_PAGES, FIRST_LAST)),
+      qpdfTask.pages([OBJSTM], undefined, OBJSTM_PAGES, FIRST_LAST),
+      2,
+    ],
+    [
+      'lock it',
+      inPage('lock', [OBJSTM], (b) => checkLockedBytes(b, OBJSTM_PAGES, PASSWORD), {
+        password: PASSWORD,
+      }),
+      qpdfTask.lock(OBJSTM, OBJSTM_PAGES),
+      2,
+    ],
+    [
+      'unlock it (locked by qpdf)',
+      inPage(
+        'unlock',
+        [lockedByQpdf(OBJSTM)],
+        (b) => checkUnlockedBytes(b, OBJSTM_PAGES, FIRST_LAST),
+        { password: PASSWORD },
+      ),
+      qpdfTask.unlock(lockedByQpdf(OBJSTM), OBJSTM_PAGES, FIRST_LAST),
+      2,
+    ],
+  ];
+  const whole = [];
+  for (const [task, engineSide, qpdfSide, target] of wholeFile) {
+    if (process.env.BENCH_ONLY && !task.includes(process.env.BENCH_ONLY)) continue;
+    const [e, q] = await timeInterleaved([engineSide, qpdfSide]);
+    console.log(ratioRow(task, e, qpdfSide.name, q, target));
+    whole.push(ratioRow(task, e, qpdfSide.name, q, target));
+  }
   const [merge, qMerge] = await timeInterleaved([
     inPage('merge', MERGE_FILES, (bytes) => checkPdfBytes(bytes, 1000, MERGE_TEXTS)),
     reference.merge,
@@ -99,6 +201,7 @@ try {
     pPpm,
     rendered,
     text,
+    whole,
     version: browser.version(),
   };
 } finally {
@@ -121,6 +224,17 @@ canvas, the file let go); the photo page takes the fast path there: instead of p
 \`createImageBitmap\` resizes it to that size.
 
 ${engineTableRows(results, 1.5)}
+
+Whole files, as the screens run them: merge, split and the page manager's copy through \`pdfEngine.copyPages\`, lock through
+\`lockDocument\` (the engine's worker, then pdf.js reading it back without and with the password), unlock through
+\`pdfEngine.unlockPdf\` (its read-back included). qpdf's side includes process start; every result of both sides is checked
+outside the timing (page count and named pages' text with qpdf and pdftotext; a locked file must need its password and show
+every page with it; an unlocked one must not be encrypted). The many-object file is ${OBJSTM_PAGES} pages of text with ${OBJSTM_LINKS} links
+a page, packed by \`qpdf --object-streams=generate\` (${packed.streams.toLocaleString('en')} object streams of ${packed.objects.toLocaleString('en')} objects, as in a long typeset manual).
+
+| task | engine | reference | ratio | target | |
+|---|---|---|---|---|---|
+${results.whole.join('\n')}
 
 Text to PDF through \`pdfEngine.layoutTextPdf\` (in the worker; no reference tool): ${span(text)} for 800 lines of Cyrillic, Greek,
 Latin and emoji (${TEXT_PAGES} A4 pages, DejaVu Sans and Noto Emoji subset and embedded; the fonts' first fetch is in the warm-up).

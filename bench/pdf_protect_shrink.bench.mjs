@@ -1,15 +1,14 @@
 // Compression, lock and unlock of the engine in Node against qpdf and
 // ghostscript on the same generated photo files; writes a table to
 // bench/README.md between the `shrink` markers.
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { PDFDocument } from '@cantoo/pdf-lib';
 import {
   FILES,
   OUT,
-  PHOTOS,
-  ensurePhotos,
+  ensurePhotoPdf,
+  LOCK_FILE,
   SSR,
   buildEngineForNode,
   fmt,
@@ -20,24 +19,11 @@ import {
 } from './pdf_bench_support.mjs';
 
 const PHOTO_PDF = path.join(FILES, 'photos-4.pdf');
-const BIG = path.join(FILES, 'photos-7.pdf');
+const BIG = LOCK_FILE;
 const PASSWORD = 'bench-password';
 
-/** One A4-landscape page for each of the first `pages` photos, the photo over the whole page. */
-async function photoPdf(file, pages) {
-  if (existsSync(file)) return;
-  ensurePhotos(pages);
-  const doc = await PDFDocument.create();
-  for (const photo of PHOTOS.slice(0, pages)) {
-    const image = await doc.embedJpg(readFileSync(photo));
-    const page = doc.addPage([841.89, 595.28]);
-    page.drawImage(image, { x: 0, y: 0, width: 841.89, height: 595.28 });
-  }
-  writeFileSync(file, await doc.save({ objectsPerTick: Infinity }));
-}
-
-await photoPdf(PHOTO_PDF, 4);
-await photoPdf(BIG, 7);
+await ensurePhotoPdf(PHOTO_PDF, 4);
+await ensurePhotoPdf(BIG, 7);
 await buildEngineForNode();
 const compress = await import(`${SSR}/compress.mjs`);
 const encryption = await import(`${SSR}/encryption.mjs`);

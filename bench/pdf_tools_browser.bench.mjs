@@ -11,9 +11,12 @@ import {
   BIG,
   FILES,
   OUT,
+  checkPdf,
   ensureInputs,
   fmt,
-  timeCommand,
+  runCommand,
+  span,
+  timeInterleaved,
   writeReadmeSection,
   findChromium,
   serveBenchPage,
@@ -54,6 +57,33 @@ const load = os.loadavg()[0];
 await ensureInputs();
 ensurePhotos();
 
+// qpdf's nearest task to page numbers: a one-page stamp with a label, laid over every page.
+const stampDoc = await PDFDocument.create();
+stampDoc.addPage([595.28, 841.89]).drawText('Page 1 of 500', {
+  x: 500,
+  y: 30,
+  size: 12,
+  font: await stampDoc.embedFont(StandardFonts.Helvetica),
+});
+const STAMP = path.join(FILES, 'stamp.pdf');
+writeFileSync(STAMP, await stampDoc.save());
+const OVERLAID = path.join(OUT, 'overlaid.pdf');
+const TEXT_OUT = path.join(OUT, 'text.txt');
+
+/** The 500-page file's text: its first and last page's labels, in order. */
+function checkText(text, who) {
+  const first = text.indexOf('Page 1 of the 500-page file');
+  const last = text.indexOf('Page 500 of the 500-page file');
+  if (first < 0 || last < first) throw new Error(`${who}: the pages' labels are missing`);
+}
+
+/** 500 pages, the last one showing `label` beside its own text. */
+function checkNumbered(file, label) {
+  checkPdf(file, 500, { 1: 'Page 1 of the 500-page file' });
+  const last = runCommand('pdftotext', ['-f', '500', '-l', '500', file, '-']).stdout;
+  if (!last.includes(label)) throw new Error(`${file}: page 500 lacks "${label}"`);
+}
+
 const served = await serveBenchPage('tools_browser');
 const base = served.base;
 
@@ -71,14 +101,30 @@ try {
   page.on('pageerror', (e) => console.error(e));
   await page.goto(`${base}/`);
   await page.waitForFunction(() => 'toolsBench' in globalThis);
-  const text = await page.evaluate(
-    (url) => globalThis.toolsBench.text(url, 5),
-    `/files/${path.basename(BIG)}`,
-  );
-  const numbers = await page.evaluate(
-    (url) => globalThis.toolsBench.pageNumbers(url, 5),
-    `/files/${path.basename(BIG)}`,
-  );
+  const big = `/files/${path.basename(BIG)}`;
+  const inPage = (task, check) => ({
+    timesItself: true,
+    run: () => page.evaluate(([t, url]) => globalThis.toolsBench[t](url), [task, big]),
+    check,
+  });
+  const [text, pdftotext] = await timeInterleaved([
+    inPage('text', (result) => checkText(result, 'extractText')),
+    {
+      run: () => runCommand('pdftotext', [BIG, TEXT_OUT]),
+      check: () => checkText(readFileSync(TEXT_OUT, 'utf8'), 'pdftotext'),
+    },
+  ]);
+  const [numbers, overlay] = await timeInterleaved([
+    inPage('pageNumbers', (result) => {
+      const file = path.join(OUT, 'numbered.pdf');
+      writeFileSync(file, Buffer.from(result, 'base64'));
+      checkNumbered(file, 'Page 500 of 500');
+    }),
+    {
+      run: () => runCommand('qpdf', [BIG, '--overlay', STAMP, '--repeat=1', '--', OVERLAID]),
+      check: () => checkNumbered(OVERLAID, 'Page 1 of 500'),
+    },
+  ]);
   const inputBytes = await page.evaluate(
     (urls) => globalThis.toolsBench.loadPictures(urls),
     PHOTOS.map((f) => `/files/${path.basename(f)}`),
@@ -93,7 +139,9 @@ try {
   peak = Math.max(peak, treePssKb(browserPid));
   results = {
     text,
+    pdftotext,
     numbers,
+    overlay,
     inputBytes,
     images,
     baselineKb: baseline,
@@ -106,45 +154,26 @@ try {
   served.close();
 }
 
-// qpdf's nearest task: a one-page stamp with the label, laid over every page.
-const stampDoc = await PDFDocument.create();
-const stampPage = stampDoc.addPage([595.28, 841.89]);
-stampPage.drawText('Page 1 of 500', {
-  x: 500,
-  y: 30,
-  size: 12,
-  font: await stampDoc.embedFont(StandardFonts.Helvetica),
-});
-const STAMP = path.join(FILES, 'stamp.pdf');
-writeFileSync(STAMP, await stampDoc.save());
-const overlay = timeCommand('qpdf', [
-  BIG,
-  FILES,
-  '--overlay',
-  STAMP,
-  '--repeat=1',
-  '--',
-  path.join(OUT, 'overlaid.pdf'),
-]);
-const numbersRatio = results.numbers.ms / overlay.ms;
-const pdftotext = timeCommand('pdftotext', [BIG, path.join(OUT, 'text.txt')]);
-const ratio = results.text.ms / pdftotext.ms;
+const numbersRatio = results.numbers.median / results.overlay.median;
+const ratio = results.text.median / results.pdftotext.median;
 const mb = (kb) => `${(kb / 1024).toFixed(0)} MB`;
 const grown = results.peakKb - results.baselineKb;
 const table = `
-Chromium ${results.version} (headless, Playwright), machine load ${load.toFixed(1)} (1-minute average, ${os.cpus().length} CPUs) at the start. Text: median of 5 runs after a warm-up of
-\`extractText\` (pdf.js in its bundled worker, lines rebuilt on the page) on the 500-page file, in memory;
-pdftotext writes the same file's text to a file (process start included).
-Page numbers: median of 5 runs after a warm-up of \`pdfEngine.addPageNumbers\` (the engine's worker, the read-back
-check included) on the same file; qpdf lays a one-page stamp of the label over every page (\`--overlay --repeat=1\`).
+Chromium ${results.version} (headless, Playwright), machine load ${load.toFixed(1)} (1-minute average, ${os.cpus().length} CPUs) at the start.
+Text and page numbers: 5 interleaved rounds (engine, then the reference) after a warm-up round, min / median / max, the ratio of the medians;
+every result of both sides checked outside the timing. Text: \`extractText\` (pdf.js in its bundled worker, lines rebuilt on the page)
+on the 500-page file, in memory, against pdftotext writing the same file's text to a file (process start included); both must hold
+the first and the last page's label in order. Page numbers: \`pdfEngine.addPageNumbers\` (the engine's worker, the read-back check
+included) on the same file; qpdf lays a one-page stamp of the label over every page (\`--overlay --repeat=1\`); both results must
+have 500 pages, page 1's own text and the label on page 500.
 Images to PDF: one run of \`pdfEngine.imagesToPdf\` in the engine's worker on 20 photos of 4000 × 3000
 (${mb(results.inputBytes / 1024)} of JPEG in all, fetched as Blobs as picked files are held, the worker warmed up on one of them);
 memory is the peak proportional set size (PSS) of all Chromium processes, sampled every 20 ms, above the same before the run.
 
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|
-| text of 500 pages | ${fmt(results.text.ms)} | pdftotext ${fmt(pdftotext.ms)} | ${ratio.toFixed(2)} | ≤ 2.5 | ${ratio <= 2.5 ? 'met' : 'missed'} |
-| page numbers on 500 pages | ${fmt(results.numbers.ms)} | qpdf --overlay ${fmt(overlay.ms)} | ${numbersRatio.toFixed(2)} | ≤ 2 | ${numbersRatio <= 2 ? 'met' : 'missed'} |
+| text of 500 pages | ${span(results.text)} | pdftotext ${span(results.pdftotext)} | ${ratio.toFixed(2)} | ≤ 2.5 | ${ratio <= 2.5 ? 'met' : 'missed'} |
+| page numbers on 500 pages | ${span(results.numbers)} | qpdf --overlay ${span(results.overlay)} | ${numbersRatio.toFixed(2)} | ≤ 2 | ${numbersRatio <= 2 ? 'met' : 'missed'} |
 | images to PDF, 20 × 12 MP: peak memory | ${mb(grown)} above ${mb(results.baselineKb)} | none | | < 300 MB | ${grown < 300 * 1024 ? 'met' : 'missed'} |
 | images to PDF, 20 × 12 MP: time | ${fmt(results.images.ms)} (PDF of ${mb(results.images.bytes / 1024)}) | none | | | |
 `;

@@ -59,12 +59,12 @@ try {
   await page.waitForFunction(() => 'toolsBench' in globalThis);
   version = browser.version();
   const url = `/files/${path.basename(BIG)}`;
-  const once = () => page.evaluate((u) => globalThis.toolsBench.textOnce(u), url);
+  const once = () => page.evaluate((u) => globalThis.toolsBench.text(u), url);
   await once();
   pdftotext();
   for (let round = 0; round < ROUNDS; round++) {
-    const { ms, text } = await once();
-    check(text, 'engine');
+    const { ms, result } = await once();
+    check(result, 'engine');
     engine.push(ms);
     reference.push(pdftotext());
   }

@@ -1,10 +1,18 @@
 // The bench page: runs the engine as the screens do (pdfEngine in its worker,
 // pages through pdf.js and its worker) on files served beside the page.
 import { pdfEngine } from '../../src/core/pdf/engine_client';
+import { lockDocument } from '../../src/core/pdf/lock_document';
 import { renderPageImage } from '../../src/core/pdf/page_images';
 import { renderPageToPng } from '../../src/core/pdf/raster';
 
-type Task = 'merge' | 'split' | 'thumbnail' | 'page' | 'text';
+type Task =
+  'merge' | 'split' | 'thumbnail' | 'page' | 'text' | 'count' | 'lock' | 'lockPdf' | 'unlock';
+
+interface TaskOptions {
+  /** Pages (0-based) a split copies: 100–200 when absent. */
+  pages?: number[];
+  password?: string;
+}
 
 // About 20 pages of mixed-script text with emoji: the fonts are fetched and
 // subset as when an AI reply is exported.
@@ -32,7 +40,11 @@ function base64(bytes: Uint8Array): string {
  * One timed run, the inputs already in memory (fetched on the first call);
  * the output comes back as base64 for the bench to check, untimed.
  */
-async function bench(task: Task, urls: string[]): Promise<{ ms: number; result: string }> {
+async function bench(
+  task: Task,
+  urls: string[],
+  options: TaskOptions = {},
+): Promise<{ ms: number; result: string }> {
   const key = urls.join('\n');
   let pending = loaded.get(key);
   if (!pending) {
@@ -42,12 +54,19 @@ async function bench(task: Task, urls: string[]): Promise<{ ms: number; result: 
   const inputs = await pending;
   const t0 = performance.now();
   let output: Uint8Array;
+  const password = options.password ?? '';
   if (task === 'merge') output = await pdfEngine.copyPages(inputs.map((bytes) => ({ bytes })));
   else if (task === 'split') {
     output = await pdfEngine.copyPages([
-      { bytes: inputs[0], pages: Array.from({ length: 101 }, (_, i) => 99 + i) },
+      { bytes: inputs[0], pages: options.pages ?? Array.from({ length: 101 }, (_, i) => 99 + i) },
     ]);
-  } else if (task === 'text') output = await pdfEngine.layoutTextPdf(LONG_TEXT);
+  } else if (task === 'count') {
+    const count = await pdfEngine.pageCount(inputs[0]);
+    return { ms: performance.now() - t0, result: String(count) };
+  } else if (task === 'lock') output = await lockDocument(inputs[0], password);
+  else if (task === 'lockPdf') output = (await pdfEngine.lockPdf(inputs[0], password)).bytes;
+  else if (task === 'unlock') output = (await pdfEngine.unlockPdf(inputs[0], password)).bytes;
+  else if (task === 'text') output = await pdfEngine.layoutTextPdf(LONG_TEXT);
   else if (task === 'page') {
     // As a screen draws one page: in the page render worker.
     const png = await renderPageImage(inputs[0], 0, { dpi: 72 });

@@ -10,42 +10,39 @@ async function fetched(url: string): Promise<Response> {
   return response;
 }
 
-/** Median time of `runs` calls after one warm-up, and the last call's result. */
-async function medianMs<T>(runs: number, fn: () => Promise<T>): Promise<{ ms: number; last: T }> {
-  let last = await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    last = await fn();
-    times.push(performance.now() - t0);
+const inMemory = new Map<string, Promise<Uint8Array>>();
+
+/** A file's bytes, fetched on first use: the timed runs start from memory, as after a pick. */
+function bytesOf(url: string): Promise<Uint8Array> {
+  let bytes = inMemory.get(url);
+  if (!bytes) {
+    bytes = fetched(url).then(async (r) => new Uint8Array(await r.arrayBuffer()));
+    inMemory.set(url, bytes);
   }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], last };
+  return bytes;
 }
 
-/** Median time of `runs` text extractions after one warm-up; the file already in memory. */
-async function text(url: string, runs: number): Promise<{ ms: number; chars: number }> {
-  const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
-  const { ms, last } = await medianMs(runs, async () => (await extractText(bytes)).text.length);
-  return { ms, chars: last };
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(text);
 }
 
-/** One text extraction, its time and its text (for interleaved rounds with the reference). */
-async function textOnce(url: string): Promise<{ ms: number; text: string }> {
-  const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
+/** One timed text extraction of the file; the text comes back for the bench to check. */
+async function text(url: string): Promise<{ ms: number; result: string }> {
+  const bytes = await bytesOf(url);
   const t0 = performance.now();
-  const { text } = await extractText(bytes);
-  return { ms: performance.now() - t0, text };
+  const { text: result } = await extractText(bytes);
+  return { ms: performance.now() - t0, result };
 }
 
 /** "Page i of n" on every page through the engine's worker, as the page numberer runs it. */
-async function pageNumbers(url: string, runs: number): Promise<{ ms: number; bytes: number }> {
-  const bytes = new Uint8Array(await (await fetched(url)).arrayBuffer());
-  const { ms, last } = await medianMs(runs, async () => {
-    const out = await pdfEngine.addPageNumbers(bytes, { position: 'BottomRight', fontSize: 12 });
-    return out.length;
-  });
-  return { ms, bytes: last };
+async function pageNumbers(url: string): Promise<{ ms: number; result: string }> {
+  const bytes = await bytesOf(url);
+  const t0 = performance.now();
+  const out = await pdfEngine.addPageNumbers(bytes, { position: 'BottomRight', fontSize: 12 });
+  return { ms: performance.now() - t0, result: base64(out) };
 }
 
 let pictures: Blob[] = [];
@@ -68,7 +65,6 @@ declare global {
   interface Window {
     toolsBench: {
       text: typeof text;
-      textOnce: typeof textOnce;
       pageNumbers: typeof pageNumbers;
       loadPictures: typeof loadPictures;
       images: typeof images;
@@ -76,4 +72,4 @@ declare global {
   }
 }
 
-window.toolsBench = { text, textOnce, pageNumbers, loadPictures, images };
+window.toolsBench = { text, pageNumbers, loadPictures, images };

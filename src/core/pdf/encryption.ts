@@ -45,8 +45,13 @@ async function encryptLargeStreams(doc: PDFDocument): Promise<void> {
     'encrypt',
   ]);
   const sealed = new Map<Uint8Array, Uint8Array>();
-  for (const [, object] of doc.context.enumerateIndirectObjects()) {
-    if (!(object instanceof PDFRawStream) || object.contents.length < LARGE_STREAM) continue;
+  // All at once: the platform encrypts them side by side, off this thread.
+  const large = doc.context
+    .enumerateIndirectObjects()
+    .flatMap(([, object]) =>
+      object instanceof PDFRawStream && object.contents.length >= LARGE_STREAM ? [object] : [],
+    );
+  const work = large.map(async (object) => {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(16));
     const data = object.contents as Uint8Array<ArrayBuffer>;
     const cipher = new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, key, data));
@@ -54,7 +59,8 @@ async function encryptLargeStreams(doc: PDFDocument): Promise<void> {
     out.set(iv);
     out.set(cipher, 16);
     sealed.set(object.contents, out);
-  }
+  });
+  await Promise.all(work);
   if (sealed.size === 0) return;
   const own = security.getEncryptFn.bind(security);
   security.getEncryptFn = (obj, gen) => {

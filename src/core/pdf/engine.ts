@@ -15,9 +15,11 @@ import {
   UnsupportedEncodingError,
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
+import './library_speedups';
 import { LazySource } from './lazy_source';
 import { ObjectCopier } from './object_copier';
 import { PdfError } from './pdf_error';
+import { loadDecrypting } from './platform_decrypt';
 import { hasPdfHeader } from './pdf_bytes';
 import { pageFrame } from './page_geometry';
 import { checkCopiedPages, type CopiedPage } from './result_check';
@@ -59,14 +61,16 @@ function isPasswordFailure(e: unknown): boolean {
 
 async function parse(bytes: Uint8Array, password: string | undefined): Promise<PDFDocument> {
   try {
-    return await PDFDocument.load(bytes, password === undefined ? LOAD : { ...LOAD, password });
+    return password === undefined
+      ? await PDFDocument.load(bytes, LOAD)
+      : await loadDecrypting(bytes, { ...LOAD, password });
   } catch (e) {
     if (e instanceof EncryptedPDFError) {
       if (password !== undefined) throw new PdfError('wrong-password');
       // Files with only an owner password open with the empty user password,
       // as every viewer opens them, so no password is asked for.
       try {
-        return await PDFDocument.load(bytes, { ...LOAD, password: '' });
+        return await loadDecrypting(bytes, { ...LOAD, password: '' });
       } catch (inner) {
         if (isPasswordFailure(inner)) throw new PdfError('encrypted');
         throw new PdfError('damaged');
@@ -370,30 +374,36 @@ function saveDepth(content: Uint8Array): number {
 function inspectContent(
   page: PDFPage,
   depth: boolean,
-  inflate: Inflate | null,
   checked: Set<PDFRawStream>,
-): { decodes: boolean; readable: boolean } {
+): { decodes: boolean; readable: boolean; pending: PDFRawStream[] } {
   const contents = page.node.get(PDFName.of('Contents'));
   const resolved = contents instanceof PDFRef ? page.doc.context.lookup(contents) : contents;
   const items = resolved instanceof PDFArray ? resolved.asArray() : resolved ? [resolved] : [];
   let readable = true;
+  const pending: PDFRawStream[] = [];
   for (const item of items) {
     const stream = item instanceof PDFRef ? page.doc.context.lookup(item) : item;
     if (!(stream instanceof PDFRawStream)) continue;
     if (!depth) {
       if (checked.has(stream)) continue;
       checked.add(stream);
-      if (!streamDecodes(stream, inflate)) return { decodes: false, readable };
+      pending.push(stream);
       continue;
     }
     try {
       if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) readable = false;
     } catch (e) {
       // A filter the library cannot undo says nothing about damage.
-      if (!(e instanceof UnsupportedEncodingError)) return { decodes: false, readable };
+      if (!(e instanceof UnsupportedEncodingError)) return { decodes: false, readable, pending };
     }
   }
-  return { decodes: true, readable };
+  return { decodes: true, readable, pending };
+}
+
+/** Whether every stream decodes; the platform's inflate runs on them all at once. */
+async function allDecode(streams: PDFRawStream[], inflate: Inflate | null): Promise<boolean> {
+  const verdicts = await Promise.all(streams.map((stream) => streamDecodes(stream, inflate)));
+  return verdicts.every(Boolean);
 }
 
 /**
@@ -429,9 +439,11 @@ export async function copyPages(parts: CopyPart[]): Promise<Uint8Array> {
     try {
       const { pages, indices, checked } =
         (part.password === undefined && copyLazily(out, part)) || (await copyLoaded(out, part));
+      const inspections = pages.map((page) => inspectContent(page, !checked, inspected));
+      const decoded = await Promise.all(inspections.map((i) => allDecode(i.pending, inflate)));
       for (const [i, page] of pages.entries()) {
-        const { decodes, readable } = inspectContent(page, !checked, inflate, inspected);
-        if (!decodes) {
+        const { decodes, readable } = inspections[i];
+        if (!decodes || !decoded[i]) {
           throw new PdfError('damaged', `Page ${indices[i] + 1} of the PDF file is damaged`);
         }
         // Pages of a file the lazy reader followed are sound by its checks;

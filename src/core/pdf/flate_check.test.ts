@@ -1,18 +1,30 @@
 import { deflateSync } from 'node:zlib';
 import { PDFContext, PDFRawStream } from '@cantoo/pdf-lib';
-import { loadNativeInflate, streamDecodes } from './flate_check';
+import {
+  STREAM_INFLATE_MIN,
+  decompressionStreamInflate,
+  loadNativeInflate,
+  streamDecodes,
+} from './flate_check';
 
 const context = PDFContext.create();
 const stream = (data: Uint8Array, filter: string | string[] = 'FlateDecode') =>
   PDFRawStream.of(context.obj({ Filter: filter }), data);
 
-const content = new TextEncoder().encode('BT /F1 12 Tf 72 700 Td (Hello) Tj ET\n'.repeat(40));
+// Varied enough that its deflated form is past the size the browser's inflate takes.
+let seed = 7;
+const random = () => (seed = (seed * 48271) % 2147483647);
+const content = new TextEncoder().encode(
+  Array.from(
+    { length: 4000 },
+    () => `BT /F1 12 Tf ${random() % 600} 700 Td (${random()}) Tj ET\n`,
+  ).join(''),
+);
 const deflated = new Uint8Array(deflateSync(content));
 const stored = new Uint8Array(deflateSync(content, { level: 0 }));
 const badStoredLength = stored.slice();
 badStoredLength[5] ^= 0xff; // the stored block's one's-complement length
-let seed = 7;
-const noise = Uint8Array.from({ length: 600 }, () => (seed = (seed * 48271) % 2147483647) & 0xff);
+const noise = Uint8Array.from({ length: 20000 }, () => random() & 0xff);
 
 describe('streamDecodes', () => {
   it.each([
@@ -24,10 +36,12 @@ describe('streamDecodes', () => {
     ['a stored block whose length check is wrong', stream(badStoredLength), false],
     ['ciphertext left by a lost /Encrypt', stream(noise), false],
     ['a filter the library cannot undo', stream(noise, 'JBIG2Decode'), true],
-  ])('%s: %s, with zlib and without', async (_, s, decodes) => {
+  ])('%s: %s, with zlib, DecompressionStream and neither', async (_, s, decodes) => {
+    if (s.contents.length > 1000) expect(s.contents.length).toBeGreaterThan(STREAM_INFLATE_MIN);
     const native = await loadNativeInflate();
     expect(native).not.toBeNull();
-    expect(streamDecodes(s, native)).toBe(decodes);
-    expect(streamDecodes(s, null)).toBe(decodes);
+    expect(await streamDecodes(s, native)).toBe(decodes);
+    expect(await streamDecodes(s, decompressionStreamInflate)).toBe(decodes);
+    expect(await streamDecodes(s, null)).toBe(decodes);
   });
 });

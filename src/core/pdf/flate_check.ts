@@ -1,7 +1,8 @@
 // Whether a stream's data decodes, for the damage check of copied pages. The
-// library's decoder builds the whole output in JavaScript; under Node, zlib
-// answers natively first. zlib is the stricter of the two (it also checks
-// stored-block lengths, distances and the checksum), so its yes is the
+// library's decoder builds the whole output in JavaScript; the platform's
+// zlib answers natively first (node:zlib under Node, DecompressionStream in
+// the browser and its workers). zlib is the stricter of the two (it also
+// checks stored-block lengths, distances and the checksum), so its yes is the
 // library's yes, and only a stream it refuses is handed to the library, whose
 // verdict stands: the check says what it said before, sooner.
 import {
@@ -13,11 +14,31 @@ import {
 } from '@cantoo/pdf-lib';
 import { inNode } from './node_files';
 
+/** Inflates zlib data natively; fails (throws or rejects) on data it refuses. */
 export type Inflate = (data: Uint8Array) => unknown;
+
+/**
+ * Below this, a DecompressionStream's own cost (a few tenths of a millisecond
+ * of stream plumbing) is more than the library's decoder takes; typical page
+ * content is well under it.
+ */
+export const STREAM_INFLATE_MIN = 16 * 1024;
+
+/** The browser's zlib, as the engine's worker has it; small data is left to the library. */
+export async function decompressionStreamInflate(data: Uint8Array): Promise<void> {
+  if (data.length < STREAM_INFLATE_MIN) throw new RangeError('left to the library');
+  const stream = new DecompressionStream('deflate');
+  const writer = stream.writable.getWriter();
+  // Their failures are the reader's too, and reported there.
+  writer.write(data as Uint8Array<ArrayBuffer>).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  const reader = stream.readable.getReader();
+  while (!(await reader.read()).done);
+}
 
 let nativeInflate: Promise<Inflate | null> | undefined;
 
-/** zlib's inflate under Node; null elsewhere. */
+/** zlib's inflate under Node, DecompressionStream elsewhere; null where neither exists. */
 export function loadNativeInflate(): Promise<Inflate | null> {
   nativeInflate ??= inNode()
     ? (async () => {
@@ -26,7 +47,9 @@ export function loadNativeInflate(): Promise<Inflate | null> {
         const zlib = (await import(/* @vite-ignore */ moduleName)) as typeof import('node:zlib');
         return (data: Uint8Array) => zlib.inflateSync(data);
       })().catch(() => null)
-    : Promise.resolve(null);
+    : Promise.resolve(
+        typeof DecompressionStream === 'undefined' ? null : decompressionStreamInflate,
+      );
   return nativeInflate;
 }
 
@@ -45,10 +68,13 @@ function plainFlate(stream: PDFRawStream): boolean {
  * Whether the stream decodes. A filter the library cannot undo says nothing
  * about damage and counts as decoding.
  */
-export function streamDecodes(stream: PDFRawStream, inflate: Inflate | null): boolean {
+export async function streamDecodes(
+  stream: PDFRawStream,
+  inflate: Inflate | null,
+): Promise<boolean> {
   if (inflate && plainFlate(stream)) {
     try {
-      inflate(stream.contents);
+      await inflate(stream.contents);
       return true;
     } catch {
       // the library decides

@@ -3,7 +3,7 @@
 // back as gray pictures, one page at a time.
 import { pdfEngine } from './engine_client';
 import { toJpeg } from './image_codec';
-import { renderPagesToPng } from './raster';
+import { openPageImages } from './page_images';
 import type { PageImage } from './grayscale';
 import { PdfError } from './pdf_error';
 
@@ -32,29 +32,28 @@ export async function grayscaleDocument(
   const images: PageImage[] = [];
   onProgress?.(0, rasterize.length);
   // From the original: the rewrite may have left such a page half converted.
-  const pages = renderPagesToPng(bytes, rasterize, { dpi: RASTER_DPI });
-  for (;;) {
-    let next: IteratorResult<Blob | null>;
-    try {
-      next = await pages.next();
-    } catch (e) {
-      if (e instanceof PdfError) throw e;
-      // A page pdf.js cannot draw either: said plainly, not as the reader's own words.
-      throw new PdfError('damaged', `Page ${rasterize[images.length] + 1} of the PDF is damaged`);
+  // Drawn by the page render worker, so pdf.js never loads in the screen.
+  const pages = await openPageImages(bytes);
+  try {
+    for (const index of rasterize) {
+      let png: Blob;
+      try {
+        png = await pages.render(index, { dpi: RASTER_DPI });
+      } catch (e) {
+        if (e instanceof PdfError) throw e;
+        // A page pdf.js cannot draw either: said plainly, not as the reader's own words.
+        throw new PdfError('damaged', `Page ${index + 1} of the PDF is damaged`);
+      }
+      const data = new Uint8Array(await png.arrayBuffer());
+      const jpeg = await toJpeg(
+        { kind: 'png', bytes: data },
+        { ...pngSize(data), quality: RASTER_QUALITY, gray: true },
+      );
+      images.push({ index, jpeg: jpeg.bytes });
+      onProgress?.(images.length, rasterize.length);
     }
-    if (next.done) break;
-    const png = next.value;
-    // Null: pdf.js could not draw the page, or not in time.
-    if (!png) {
-      throw new PdfError('damaged', `Page ${rasterize[images.length] + 1} of the PDF is damaged`);
-    }
-    const data = new Uint8Array(await png.arrayBuffer());
-    const jpeg = await toJpeg(
-      { kind: 'png', bytes: data },
-      { ...pngSize(data), quality: RASTER_QUALITY, gray: true },
-    );
-    images.push({ index: rasterize[images.length], jpeg: jpeg.bytes });
-    onProgress?.(images.length, rasterize.length);
+  } finally {
+    await pages.close();
   }
   const out = await pdfEngine.replacePagesWithImages(rewrite.bytes, images);
   return { bytes: out, pages: rewrite.pages, rasterized: rasterize.length, changed: true };

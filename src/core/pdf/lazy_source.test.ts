@@ -120,4 +120,21 @@ describe('LazySource', () => {
       'Page 3 old',
     ]);
   });
+
+  it('parses only the objects of an object stream that a copy reaches', async () => {
+    const doc = await PDFDocument.create();
+    const notes = Array.from({ length: 120 }, (_, i) => {
+      const note = doc.context.register(
+        doc.context.obj({ Type: 'Annot', Subtype: 'Text', Contents: `note ${i}` }),
+      );
+      doc.addPage([200, 200]).node.set(PDFName.of('Annots'), doc.context.obj([note]));
+      return note;
+    });
+    // Fifty objects a stream: the notes span three streams.
+    const source = LazySource.open(await doc.save({ useObjectStreams: true }));
+    source.loadClosure([source.page(0).leaf, source.page(119).leaf]);
+    const loaded = notes.map((ref) => source.context.lookup(ref) !== undefined);
+    expect(loaded.filter(Boolean)).toHaveLength(2);
+    expect([loaded[0], loaded[119]]).toEqual([true, true]);
+  });
 });

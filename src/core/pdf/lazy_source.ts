@@ -14,7 +14,6 @@ import {
   PDFNumber,
   PDFObject,
   PDFObjectParser,
-  PDFObjectStreamParser,
   PDFPageLeaf,
   PDFPageTree,
   PDFRawStream,
@@ -29,7 +28,27 @@ type Entry =
   | { kind: 'compressed'; stream: number }
   | { kind: 'free' };
 
+interface ObjectStream {
+  data: Uint8Array;
+  /** Where each object number's object begins in `data`. */
+  offsets: Map<number, number>;
+  parser: PlainObjectParser;
+}
+
 class GiveUp extends Error {}
+
+// An entry packed in one number: free, in object stream s as -(s + 2), or at
+// an offset with its generation as offset * GENS + gen (offsets stay exact far
+// beyond any file's size).
+const FREE = -1;
+const GENS = 65536;
+const inStream = (stream: number) => -(stream + 2);
+
+function atOffset(offset: number, gen: number): number {
+  if (gen >= GENS || offset > Number.MAX_SAFE_INTEGER / GENS)
+    throw new GiveUp('entry out of range');
+  return offset * GENS + gen;
+}
 
 function numbers(object: PDFObject | undefined): number[] {
   if (!(object instanceof PDFArray)) throw new GiveUp('array expected');
@@ -137,9 +156,10 @@ class Cursor {
 
 export class LazySource {
   readonly context = PDFContext.create();
-  private readonly entries = new Map<number, Entry>();
+  /** Each object number's entry, packed in a number (see `entry`): a long file has 100,000s. */
+  private readonly entries = new Map<number, number>();
   private readonly loaded = new Map<number, PDFObject | undefined>();
-  private readonly parsedStreams = new Set<number>();
+  private readonly objectStreams = new Map<number, ObjectStream>();
   private readonly parser: PlainObjectParser;
   private trailer: PDFDict | undefined;
   private pages: PDFRef[] | undefined;
@@ -149,6 +169,14 @@ export class LazySource {
     private readonly keepPages: boolean,
   ) {
     this.parser = new PlainObjectParser(bytes, this.context);
+  }
+
+  private entry(n: number): Entry | undefined {
+    const packed = this.entries.get(n);
+    if (packed === undefined) return undefined;
+    if (packed === FREE) return { kind: 'free' };
+    if (packed < 0) return { kind: 'compressed', stream: -packed - 2 };
+    return { kind: 'offset', offset: Math.floor(packed / GENS), gen: packed % GENS };
   }
 
   /**
@@ -226,9 +254,9 @@ export class LazySource {
         const second = field(widths[1], 0);
         const third = field(widths[2], 0);
         if (this.entries.has(n)) continue;
-        if (type === 0) this.entries.set(n, { kind: 'free' });
-        else if (type === 1) this.entries.set(n, { kind: 'offset', offset: second, gen: third });
-        else if (type === 2) this.entries.set(n, { kind: 'compressed', stream: second });
+        if (type === 0) this.entries.set(n, FREE);
+        else if (type === 1) this.entries.set(n, atOffset(second, third));
+        else if (type === 2) this.entries.set(n, inStream(second));
       }
     }
     return stream.dict;
@@ -248,8 +276,8 @@ export class LazySource {
         const type = bytes[cursor.at++];
         const n = first + i;
         if (this.entries.has(n)) continue;
-        if (type === 0x6e) this.entries.set(n, { kind: 'offset', offset: off, gen });
-        else if (type === 0x66) this.entries.set(n, { kind: 'free' });
+        if (type === 0x6e) this.entries.set(n, atOffset(off, gen));
+        else if (type === 0x66) this.entries.set(n, FREE);
         else throw new GiveUp('bad xref entry');
       }
     }
@@ -293,15 +321,19 @@ export class LazySource {
    */
   private kid(ref: PDFRef): PDFDict {
     const n = ref.objectNumber;
-    const entry = this.entries.get(n);
-    if (
-      !this.keepPages &&
-      !this.loaded.has(n) &&
-      entry?.kind === 'offset' &&
-      entry.gen === ref.generationNumber
-    ) {
-      const { at } = this.objectStart(entry.offset, { number: n, gen: entry.gen });
-      const outline = this.parser.parseOutline(at);
+    const entry = this.entry(n);
+    if (!this.keepPages && !this.loaded.has(n)) {
+      let outline: PDFDict | undefined;
+      if (entry?.kind === 'offset' && entry.gen === ref.generationNumber) {
+        const { at } = this.objectStart(entry.offset, { number: n, gen: entry.gen });
+        outline = this.parser.parseOutline(at);
+      } else if (entry?.kind === 'compressed') {
+        // Pages in object streams too: their other values (a long /Annots,
+        // say) are not built for a walk that lets them go.
+        const { offsets, parser } = this.objectStream(entry.stream);
+        const at = offsets.get(n);
+        if (at !== undefined) outline = parser.parseOutline(at);
+      }
       if (outline instanceof PDFPageLeaf) return outline;
     }
     return this.dict(ref);
@@ -311,16 +343,15 @@ export class LazySource {
   lookup(ref: PDFRef): PDFObject | undefined {
     const n = ref.objectNumber;
     if (this.loaded.has(n)) return this.loaded.get(n);
-    const entry = this.entries.get(n);
+    const entry = this.entry(n);
     let object: PDFObject | undefined;
     if (entry?.kind === 'offset') {
       if (entry.gen !== ref.generationNumber) throw new GiveUp('reference to an older object');
       object = this.parseAt(entry.offset, { number: n, gen: entry.gen });
       this.context.assign(refOf(n, entry.gen), object);
     } else if (entry?.kind === 'compressed') {
-      this.parseObjectStream(entry.stream);
-      object = this.context.lookup(PDFRef.of(n, 0));
-      if (object === undefined) throw new GiveUp('object missing from its stream');
+      object = this.compressedObject(n, entry.stream);
+      this.context.assign(refOf(n, 0), object);
     } else {
       // A reference to nothing or to a free entry reads as null, yet in a
       // damaged file the object is often still there: the full load scans
@@ -331,9 +362,14 @@ export class LazySource {
     return object;
   }
 
-  private parseObjectStream(number: number): void {
-    if (this.parsedStreams.has(number)) return;
-    this.parsedStreams.add(number);
+  /**
+   * An object stream, decoded and its header read on first use; its objects
+   * are parsed one at a time as they are looked up, so a file of thousands
+   * of object streams costs what its copied pages reach.
+   */
+  private objectStream(number: number): ObjectStream {
+    const known = this.objectStreams.get(number);
+    if (known) return known;
     const stream = this.lookup(PDFRef.of(number, 0));
     if (
       !(stream instanceof PDFRawStream) ||
@@ -341,21 +377,41 @@ export class LazySource {
     ) {
       throw new GiveUp('not an object stream');
     }
-    // The parser puts every object of the stream into the context; those that
-    // a later revision keeps elsewhere must not replace what is there.
-    const before = new Map(this.context.enumerateIndirectObjects());
-    // Without pauses the parse runs to its end before this returns; a failure
-    // shows as the looked-up object missing.
-    PDFObjectStreamParser.forStream(stream)
-      .parseIntoContext()
-      .catch(() => undefined);
-    for (const [ref, object] of this.context.enumerateIndirectObjects()) {
-      const previous = before.get(ref);
-      if (previous === object) continue;
-      const entry = this.entries.get(ref.objectNumber);
-      if (entry?.kind === 'compressed' && entry.stream === number) continue;
-      if (previous) this.context.assign(ref, previous);
-      else this.context.delete(ref);
+    const first = stream.dict.lookup(PDFName.of('First'));
+    const count = stream.dict.lookup(PDFName.of('N'));
+    if (!(first instanceof PDFNumber) || !(count instanceof PDFNumber))
+      throw new GiveUp('bad object stream');
+    const data = decodePDFRawStream(stream).decode();
+    const header = new Cursor(data, 0);
+    const offsets = new Map<number, number>();
+    for (let i = 0; i < count.asNumber(); i++) {
+      const n = header.int();
+      const offset = header.int();
+      // The library's parse assigns in order, so a repeated number keeps the last.
+      offsets.set(n, first.asNumber() + offset);
+    }
+    if (header.at > first.asNumber()) throw new GiveUp('object stream header overlaps');
+    const entry: ObjectStream = {
+      data,
+      offsets,
+      parser: new PlainObjectParser(data, this.context),
+    };
+    this.objectStreams.set(number, entry);
+    return entry;
+  }
+
+  private compressedObject(n: number, stream: number): PDFObject {
+    const { data, offsets, parser } = this.objectStream(stream);
+    const at = offsets.get(n);
+    if (at === undefined || at >= data.length) throw new GiveUp('object missing from its stream');
+    const ref = refOf(n, 0);
+    try {
+      return (
+        parser.parse(at) ??
+        PDFObjectParser.forBytes(data.subarray(at), this.context).parseObject(ref)
+      );
+    } catch {
+      throw new GiveUp('object stream entry unreadable');
     }
   }
 
@@ -438,7 +494,7 @@ export class LazySource {
 
   /** Drops a parsed object that sits at an offset; a later lookup parses it again. */
   private forget(ref: PDFRef): void {
-    if (this.entries.get(ref.objectNumber)?.kind !== 'offset') return;
+    if (this.entry(ref.objectNumber)?.kind !== 'offset') return;
     this.loaded.delete(ref.objectNumber);
     this.context.delete(ref);
   }

@@ -4,7 +4,7 @@
 // time over all open documents, so neither the screen freezes nor a long
 // list floods the renderer; under Node it happens in-thread.
 import { workerChannel } from './worker_channel';
-import { openLocalPageImages, type PageImages, type PageImagesSource } from './page_images_local';
+import type { PageImages, PageImagesSource } from './page_images_local';
 import type { PageRenderCall } from './page_render_protocol';
 import type { RenderOptions } from './raster';
 
@@ -66,9 +66,12 @@ export function openPageImages(
   source: PageImagesSource,
   options: { password?: string } = {},
 ): Promise<PageImages> {
-  return workerAvailable()
-    ? openInWorker(source, options.password)
-    : openLocalPageImages(source, options);
+  if (workerAvailable()) return openInWorker(source, options.password);
+  // pdf.js in this thread only where no worker can hold it (Node, tests): a
+  // screen's own bundle then carries none of it.
+  return import('./page_images_local').then(({ openLocalPageImages }) =>
+    openLocalPageImages(source, options),
+  );
 }
 
 /** One page of a file drawn (off the UI thread in the browser), the file let go after. */
