@@ -9,7 +9,11 @@ import {
   PDFName,
   PDFPage,
   PDFPageLeaf,
+  PDFInvalidObject,
   PDFNumber,
+  PDFObject,
+  PDFObjectParser,
+  PDFPageTree,
   PDFRawStream,
   PDFRef,
   UnsupportedEncodingError,
@@ -21,6 +25,7 @@ import { PdfError } from './pdf_error';
 import { hasPdfHeader } from './pdf_bytes';
 import { pageFrame } from './page_geometry';
 import { checkCopiedPages, type CopiedPage } from './result_check';
+import { checkXrefStreams } from './xref_streams';
 import { loadNativeInflate, streamDecodes, type Inflate } from './flate_check';
 
 export { PdfError, type PdfErrorKind } from './pdf_error';
@@ -165,6 +170,88 @@ function restoreTrimmedStreams(context: PDFContext, bytes: Uint8Array): void {
   }
 }
 
+/** A copy of a direct object and the direct objects inside it; references stay shared. */
+function cloneDirect<T extends PDFObject>(object: T, context: PDFContext): T {
+  if (object instanceof PDFArray) {
+    const copy = context.obj([]);
+    for (const item of object.asArray()) copy.push(cloneDirect(item, context));
+    return copy as unknown as T;
+  }
+  if (object instanceof PDFDict && !(object instanceof PDFRawStream)) {
+    // A page's clone stays a page (the class's own clone).
+    const copy = object.clone(context) as PDFDict;
+    for (const [key, value] of object.entries()) copy.set(key, cloneDirect(value, context));
+    return copy as unknown as T;
+  }
+  return object;
+}
+
+/**
+ * A page object listed at two places of /Kids is one page to the library, so
+ * a change made to one of them (a turn, a label, an item) lands on both. Each
+ * further place gets a copy of its own, which readers then show as before.
+ */
+function separateSharedPages(doc: PDFDocument): void {
+  const { context } = doc;
+  const seen = new Set<PDFRef>();
+  const walk = (node: PDFDict, depth: number) => {
+    const kids = node.lookup(PDFName.of('Kids'));
+    if (!(kids instanceof PDFArray) || depth > 64) return;
+    for (let i = 0; i < kids.size(); i++) {
+      const ref = kids.get(i);
+      if (!(ref instanceof PDFRef)) continue;
+      const kid = context.lookup(ref);
+      if (!seen.has(ref)) {
+        seen.add(ref);
+        if (kid instanceof PDFPageTree) walk(kid, depth + 1);
+      } else if (kid instanceof PDFPageLeaf) {
+        kids.set(i, context.register(cloneDirect(kid, context)));
+      }
+    }
+  };
+  const root = doc.catalog.get(PDFName.of('Pages'));
+  const tree = root instanceof PDFRef ? context.lookup(root) : undefined;
+  if (root instanceof PDFRef && tree instanceof PDFDict) {
+    seen.add(root);
+    walk(tree, 0);
+  }
+}
+
+const STREAM_KEYWORD = [0x73, 0x74, 0x72, 0x65, 0x61, 0x6d]; // "stream"
+
+/**
+ * A stream whose /Length is no number at all (1e308) fails the library's
+ * parse and is kept as raw bytes, written back as they were: a lock would
+ * then leave it in plain text inside an encrypted file, where readers decrypt
+ * it into noise. Read without that entry, the stream ends at its
+ * "endstream", and the library writes its true length.
+ */
+function repairStreamLengths(context: PDFContext): void {
+  for (const [ref, object] of context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFInvalidObject)) continue;
+    const data = (object as unknown as { data: Uint8Array }).data;
+    const text = new TextDecoder('latin1').decode(data.subarray(0, 4096));
+    const keyword = text.search(/>>\s*stream/);
+    if (keyword === -1 || !matchesBytes(data, text.indexOf('stream', keyword), STREAM_KEYWORD))
+      continue;
+    const withoutLength = text
+      .slice(0, keyword)
+      .replace(/\/Length(?![A-Za-z0-9])[^/>]*/g, (m) => ' '.repeat(m.length));
+    const fixed = data.slice();
+    for (let i = 0; i < withoutLength.length; i++) fixed[i] = withoutLength.charCodeAt(i);
+    try {
+      const stream = PDFObjectParser.forBytes(fixed, context).parseObject(ref);
+      if (stream instanceof PDFRawStream) context.assign(ref, stream);
+    } catch {
+      // left as the library kept it
+    }
+  }
+}
+
+function matchesBytes(bytes: Uint8Array, at: number, word: number[]): boolean {
+  return at >= 0 && word.every((b, i) => bytes[at + i] === b);
+}
+
 /**
  * The library's own errors, and anything else it throws on a hostile file,
  * are damage; the engine's kinds and a caller's RangeError pass through.
@@ -186,9 +273,18 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 export async function loadPdf(bytes: Uint8Array, options: LoadOptions = {}): Promise<PDFDocument> {
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
   if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
+  checkXrefStreams(bytes);
   const doc = await parse(bytes, options.password);
+  try {
+    separateSharedPages(doc);
+  } catch {
+    // a tree this walk cannot follow is judged by the check below
+  }
   checkPageTree(doc);
-  if (!doc.isEncrypted) restoreTrimmedStreams(doc.context, bytes);
+  if (!doc.isEncrypted) {
+    restoreTrimmedStreams(doc.context, bytes);
+    repairStreamLengths(doc.context);
+  }
   return doc;
 }
 
