@@ -456,6 +456,32 @@ function saveDepth(content: Uint8Array): number {
 }
 
 /**
+ * Whether pdf.js can read the page's text in reasonable time (its saves nest
+ * no deeper than MAX_SAVE_DEPTH); content that does not decode counts as
+ * readable, its text is then what the comparison catches.
+ */
+export function pageTextComparable(page: PDFPage): boolean {
+  for (const stream of contentStreams(page)) {
+    try {
+      if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) return false;
+    } catch {
+      // judged by its text
+    }
+  }
+  return true;
+}
+
+function contentStreams(page: PDFPage): PDFRawStream[] {
+  const contents = page.node.get(PDFName.of('Contents'));
+  const resolved = contents instanceof PDFRef ? page.doc.context.lookup(contents) : contents;
+  const items = resolved instanceof PDFArray ? resolved.asArray() : resolved ? [resolved] : [];
+  return items.flatMap((item) => {
+    const stream = item instanceof PDFRef ? page.doc.context.lookup(item) : item;
+    return stream instanceof PDFRawStream ? [stream] : [];
+  });
+}
+
+/**
  * What a page's content streams say about it. A copy keeps them as they are,
  * so a page whose content is damaged (or still encrypted, its /Encrypt entry
  * gone) would come out blank or as noise while the file itself checks out.
@@ -469,13 +495,8 @@ function inspectContent(
   inflate: Inflate | null,
   checked: Set<PDFRawStream>,
 ): { decodes: boolean; readable: boolean } {
-  const contents = page.node.get(PDFName.of('Contents'));
-  const resolved = contents instanceof PDFRef ? page.doc.context.lookup(contents) : contents;
-  const items = resolved instanceof PDFArray ? resolved.asArray() : resolved ? [resolved] : [];
   let readable = true;
-  for (const item of items) {
-    const stream = item instanceof PDFRef ? page.doc.context.lookup(item) : item;
-    if (!(stream instanceof PDFRawStream)) continue;
+  for (const stream of contentStreams(page)) {
     if (!depth) {
       if (checked.has(stream)) continue;
       checked.add(stream);

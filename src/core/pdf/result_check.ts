@@ -52,6 +52,16 @@ async function look(doc: PDFDocumentProxy, index: number, withText: boolean): Pr
 const same = (a: PageLook, b: PageLook) =>
   a.width === b.width && a.height === b.height && a.rotation === b.rotation && a.text === b.text;
 
+export interface CheckOptions {
+  /** The result's password, when it is locked. */
+  password?: string;
+  /** The message for a page (0-based, of its source) that reads differently. */
+  failure?: (page: number) => string;
+}
+
+const copyFailure = (page: number) =>
+  `The PDF file is damaged: page ${page + 1} does not copy as it reads`;
+
 /**
  * Throws a 'damaged' PdfError naming the first of `pages` that reads
  * differently in `result` than in its source. `result` has been read back
@@ -61,8 +71,9 @@ export async function checkCopiedPages(
   result: Uint8Array,
   sources: CheckSource[],
   pages: CopiedPage[],
+  { password, failure = copyFailure }: CheckOptions = {},
 ): Promise<void> {
-  const out = await openPdfjs(result).catch(() => {
+  const out = await openPdfjs(result, password).catch(() => {
     throw new PdfError('damaged', 'The result could not be read back');
   });
   const opened = new Map<number, Promise<PDFDocumentProxy>>();
@@ -96,7 +107,7 @@ export async function checkCopiedPages(
       if (failed === -1) continue;
       const { source, page } = pages[start + failed];
       const { name } = sources[source];
-      const message = `The PDF file is damaged: page ${page + 1} does not copy as it reads`;
+      const message = failure(page);
       throw new PdfError('damaged', name ? `${name}: ${message}` : message);
     }
   } finally {
