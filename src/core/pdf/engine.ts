@@ -217,39 +217,55 @@ function separateSharedPages(doc: PDFDocument): void {
   }
 }
 
-const STREAM_KEYWORD = [0x73, 0x74, 0x72, 0x65, 0x61, 0x6d]; // "stream"
-
 /**
- * A stream whose /Length is no number at all (1e308) fails the library's
- * parse and is kept as raw bytes, written back as they were: a lock would
- * then leave it in plain text inside an encrypted file, where readers decrypt
- * it into noise. Read without that entry, the stream ends at its
- * "endstream", and the library writes its true length.
+ * A stream that fails the library's parse (a /Length that is no number, such
+ * as 1e308; a misspelt "endstream") is kept as raw bytes and written back as
+ * found: a lock would then leave it in plain text inside an encrypted file,
+ * where readers decrypt it into noise. It is read here instead: the data runs
+ * for /Length bytes when that is a length that fits, else to its
+ * "endstream"; the library then writes its true length.
  */
-function repairStreamLengths(context: PDFContext): void {
+function repairRawStreams(context: PDFContext): void {
   for (const [ref, object] of context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFInvalidObject)) continue;
-    const data = (object as unknown as { data: Uint8Array }).data;
-    const text = new TextDecoder('latin1').decode(data.subarray(0, 4096));
-    const keyword = text.search(/>>\s*stream/);
-    if (keyword === -1 || !matchesBytes(data, text.indexOf('stream', keyword), STREAM_KEYWORD))
-      continue;
-    const withoutLength = text
-      .slice(0, keyword)
-      .replace(/\/Length(?![A-Za-z0-9])[^/>]*/g, (m) => ' '.repeat(m.length));
-    const fixed = data.slice();
-    for (let i = 0; i < withoutLength.length; i++) fixed[i] = withoutLength.charCodeAt(i);
-    try {
-      const stream = PDFObjectParser.forBytes(fixed, context).parseObject(ref);
-      if (stream instanceof PDFRawStream) context.assign(ref, stream);
-    } catch {
-      // left as the library kept it
-    }
+    const stream = rawStream((object as unknown as { data: Uint8Array }).data, context);
+    if (stream) context.assign(ref, stream);
   }
 }
 
-function matchesBytes(bytes: Uint8Array, at: number, word: number[]): boolean {
-  return at >= 0 && word.every((b, i) => bytes[at + i] === b);
+function rawStream(data: Uint8Array, context: PDFContext): PDFRawStream | undefined {
+  const text = new TextDecoder('latin1').decode(data);
+  const keyword = /(>>\s*)stream(\r\n|\n|\r)?/.exec(text.slice(0, 65536));
+  if (!keyword) return undefined;
+  const dictEnd = keyword.index + 2;
+  let dict;
+  try {
+    const head = text
+      .slice(0, dictEnd)
+      .replace(/\/Length(?![\w.#-])[^/>]*/g, (m) =>
+        /^\/Length\s+\d+\s*$/.test(m) ? m : ' '.repeat(m.length),
+      );
+    dict = PDFObjectParser.forBytes(
+      Uint8Array.from(head, (c) => c.charCodeAt(0)),
+      context,
+    ).parseObject();
+  } catch {
+    return undefined;
+  }
+  if (!(dict instanceof PDFDict)) return undefined;
+  const start = keyword.index + keyword[0].length;
+  const declared = dict.get(PDFName.of('Length'));
+  const length = declared instanceof PDFNumber ? declared.asNumber() : -1;
+  let end: number;
+  if (Number.isInteger(length) && length >= 0 && start + length <= data.length)
+    end = start + length;
+  else {
+    end = text.lastIndexOf('endstream');
+    if (end < start) return undefined;
+    if (text[end - 1] === '\n') end--;
+    if (text[end - 1] === '\r') end--;
+  }
+  return PDFRawStream.of(dict, data.slice(start, end));
 }
 
 /**
@@ -283,7 +299,7 @@ export async function loadPdf(bytes: Uint8Array, options: LoadOptions = {}): Pro
   checkPageTree(doc);
   if (!doc.isEncrypted) {
     restoreTrimmedStreams(doc.context, bytes);
-    repairStreamLengths(doc.context);
+    repairRawStreams(doc.context);
   }
   return doc;
 }
