@@ -19,6 +19,9 @@ import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
 import { embedFonts, type FontChain, segments, type TextFonts } from './font_chain';
 import { ORIENT, placeImage, type Placed } from './images_to_pdf';
 import { itemMatrix, pageFrame, userRect, type PageFrame } from './page_geometry';
+import { parseContent } from './content_tokens';
+import { decodedPageContent } from './page_content';
+import { checkDrawnText } from './result_check';
 
 /** Red, green and blue, 0 to 255 each. */
 export type Rgb = [number, number, number];
@@ -143,7 +146,12 @@ export class ItemPainter {
     if (this.wrapped.has(page)) return;
     this.wrapped.add(page);
     const { context } = this.doc;
+    const open = openContent(this.doc, page);
     page.node.normalize();
+    if (open) {
+      encloseContent(this.doc, page, open);
+      return;
+    }
     page.node.wrapContentStreams(
       context.register(context.contentStream([pushGraphicsState()])),
       context.register(context.contentStream([popGraphicsState()])),
@@ -284,6 +292,37 @@ export class ItemPainter {
 
 type Rect = { x: number; y: number; width: number; height: number };
 
+/**
+ * The page's content when it ends inside a string, array or inline image,
+ * which would swallow whatever is drawn after it (readers join a page's
+ * streams); null when it ends cleanly or does not decode.
+ */
+function openContent(doc: PDFDocument, page: PDFPage): Uint8Array | null {
+  const content = decodedPageContent(doc, page.node.get(PDFName.of('Contents')));
+  if (!content) return null;
+  try {
+    parseContent(content.bytes);
+    return null;
+  } catch {
+    return content.bytes;
+  }
+}
+
+/** The page's content as a form of its own, which the page draws. */
+function encloseContent(doc: PDFDocument, page: PDFPage, content: Uint8Array): void {
+  const { context } = doc;
+  const box = page.getMediaBox();
+  const form = context.flateStream(content, {
+    Type: 'XObject',
+    Subtype: 'Form',
+    BBox: [box.x, box.y, box.x + box.width, box.y + box.height],
+    Resources: page.node.Resources(),
+  });
+  const name = page.node.newXObject('TavinPage', context.register(form));
+  const draw = context.contentStream([pushGraphicsState(), drawObject(name), popGraphicsState()]);
+  page.node.set(PDFName.of('Contents'), context.obj([context.register(draw)]));
+}
+
 // The library turns a widget's rectangle about its corner by the widget's
 // rotation; this is the rectangle that turns into `r`.
 function widgetRect(r: Rect, rotation: PageFrame['rotation']): Rect {
@@ -314,5 +353,6 @@ export async function drawItems(
   for (const { page, items } of pages) await painter.draw(all[page], items);
   const out = await doc.save(SAVE_OPTIONS);
   await verifyPdf(out, all.length);
+  await checkDrawnText(out, pages);
   return out;
 }

@@ -1,6 +1,7 @@
 // The overlay tools: the same items on every page, placed by each page's own
 // visible frame.
 import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+import { checkDrawnText } from './result_check';
 import { ItemPainter, type DrawItem, type Rgb } from './draw_items';
 import {
   calculatePosition,
@@ -19,12 +20,16 @@ async function overlay(
   const doc = await loadPdf(bytes, options);
   const pages = doc.getPages();
   const painter = await ItemPainter.create(doc, texts);
+  const drawn = [];
   for (const [index, page] of pages.entries()) {
     const frame = pageFrame(page);
-    await painter.draw(page, itemsFor(painter, frame, index, pages.length), frame);
+    const items = itemsFor(painter, frame, index, pages.length);
+    await painter.draw(page, items, frame);
+    drawn.push({ page: index, items });
   }
   const out = await doc.save(SAVE_OPTIONS);
   await verifyPdf(out, pages.length);
+  await checkDrawnText(out, drawn);
   return out;
 }
 

@@ -116,3 +116,46 @@ export async function checkCopiedPages(
     await out.destroy();
   }
 }
+
+/** Text the standard fonts set, which pdf.js reads back as written. */
+const CHECKABLE = /^[\x20-\x7e\xa0-\xff\s]*$/;
+const squeeze = (s: string) => s.replace(/\s+/g, '');
+
+/**
+ * Throws a 'damaged' PdfError when text drawn on a page does not read back
+ * from the result: the page's own content may have swallowed it (an open
+ * string), and the file would look fine. Text in the shipped Unicode fonts is
+ * shaped and reordered, so only Latin text is compared.
+ */
+export async function checkDrawnText(
+  result: Uint8Array,
+  pages: { page: number; items: readonly { kind: string; text?: string }[] }[],
+): Promise<void> {
+  const wanted = pages.flatMap(({ page, items }) => {
+    const texts = items.flatMap((item) =>
+      item.kind === 'text' && item.text?.trim() && CHECKABLE.test(item.text)
+        ? [squeeze(item.text)]
+        : [],
+    );
+    return texts.length ? [{ page, texts }] : [];
+  });
+  if (wanted.length === 0) return;
+  const doc = await openPdfjs(result).catch(() => {
+    throw new PdfError('damaged', 'The result could not be read back');
+  });
+  try {
+    for (let start = 0; start < wanted.length; start += CHECK_BATCH) {
+      const batch = wanted.slice(start, start + CHECK_BATCH);
+      const read = await Promise.all(
+        batch.map(async ({ page }) => squeeze((await look(doc, page, true)).text)),
+      );
+      const missing = batch.findIndex(({ texts }, i) => texts.some((t) => !read[i].includes(t)));
+      if (missing !== -1) {
+        const page = batch[missing].page + 1;
+        throw new PdfError('damaged', `The text added to page ${page} could not be read back`);
+      }
+    }
+  } finally {
+    await doc.destroy();
+  }
+}
