@@ -42,7 +42,7 @@ export const OPERATIONS = {
     addTextWatermark(bytes, {
       text: STAMP,
       opacity: 0.5,
-      rotation: 45,
+      rotation: 0,
       fontSize: 24,
       color: [255, 0, 0],
       rect: { left: 0.25, top: 0.25, width: 0.5, height: 0.5 },

@@ -12,7 +12,7 @@ import {
   type PDFObject,
 } from '@cantoo/pdf-lib';
 import { zlibSync } from 'fflate';
-import { loadPdf, verifyPdf } from './engine';
+import { checkPagesDecode, loadPdf, verifyPdf } from './engine';
 import { toJpeg, type Jpeg } from './image_codec';
 import { filters, isImage, readImage } from './image_stream';
 import { decodedPageContent } from './page_content';
@@ -179,6 +179,7 @@ export async function compressPdf(
 ): Promise<CompressResult> {
   const settings = LEVELS[level] ?? LEVELS.medium;
   const doc = await loadPdf(bytes);
+  await checkPagesDecode(doc);
   const pages = doc.getPageCount();
   const imagesReencoded = await reencodeImages(doc, settings);
   if (settings.redeflate) joinContents(doc);

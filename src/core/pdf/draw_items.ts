@@ -15,7 +15,14 @@ import {
   type PDFFont,
   type PDFPage,
 } from '@cantoo/pdf-lib';
-import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+import {
+  checkPagesDecode,
+  loadPdf,
+  pageTextComparable,
+  SAVE_OPTIONS,
+  verifyPdf,
+  type LoadOptions,
+} from './engine';
 import { embedFonts, type FontChain, segments, type TextFonts } from './font_chain';
 import { ORIENT, placeImage, type Placed } from './images_to_pdf';
 import { itemMatrix, pageFrame, userRect, type PageFrame } from './page_geometry';
@@ -340,6 +347,7 @@ export async function drawItems(
   options: LoadOptions = {},
 ): Promise<Uint8Array> {
   const doc = await loadPdf(bytes, options);
+  await checkPagesDecode(doc);
   const all = doc.getPages();
   for (const { page } of pages) {
     if (!Number.isInteger(page) || page < 0 || page >= all.length) {
@@ -350,9 +358,10 @@ export async function drawItems(
     doc,
     pages.flatMap((p) => p.items),
   );
+  const drawn = pages.map((p) => ({ ...p, readable: pageTextComparable(all[p.page]) }));
   for (const { page, items } of pages) await painter.draw(all[page], items);
   const out = await doc.save(SAVE_OPTIONS);
   await verifyPdf(out, all.length);
-  await checkDrawnText(out, pages);
+  await checkDrawnText(out, drawn);
   return out;
 }

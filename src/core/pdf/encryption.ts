@@ -8,7 +8,7 @@ import {
   PDFRef,
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
-import { loadPdf, pageTextComparable, verifyPdf } from './engine';
+import { checkPagesDecode, loadPdf, pageTextComparable, verifyPdf } from './engine';
 import { PdfError } from './pdf_error';
 import { dropUnreachableObjects } from './unreachable';
 
@@ -117,6 +117,7 @@ function dropArchivalClaim(doc: PDFDocument): boolean {
 export async function lockPdf(bytes: Uint8Array, password: string): Promise<LockedPdf> {
   if (password.length === 0) throw new Error('A password is needed');
   const doc = await loadPdf(bytes);
+  await checkPagesDecode(doc);
   const pages = doc.getPageCount();
   dropUnreachableObjects(doc);
   // What the library could not parse it writes back as it found it, which in
@@ -146,6 +147,7 @@ export async function lockPdf(bytes: Uint8Array, password: string): Promise<Lock
  */
 export async function unlockPdf(bytes: Uint8Array, password: string): Promise<LockResult> {
   const doc = await loadPdf(bytes, { password });
+  await checkPagesDecode(doc);
   const pages = doc.getPageCount();
   dropUnreachableObjects(doc);
   const plain = await doc.save(SAVE);

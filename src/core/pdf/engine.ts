@@ -530,6 +530,21 @@ function inspectContent(
 }
 
 /**
+ * Throws 'damaged' naming the first page whose content does not decode: a
+ * rewrite of the whole file would keep that page broken behind a success, as
+ * a copy of it would (see `copyPages`).
+ */
+export async function checkPagesDecode(doc: PDFDocument): Promise<void> {
+  const inflate = await loadNativeInflate();
+  const checked = new Set<PDFRawStream>();
+  for (const [i, page] of doc.getPages().entries()) {
+    if (!inspectContent(page, false, inflate, checked).decodes) {
+      throw new PdfError('damaged', `Page ${i + 1} of the PDF file is damaged`);
+    }
+  }
+}
+
+/**
  * A new document made of the listed pages of each part, in order. Pages are
  * copied whole (boxes, /Rotate, resources, content), so nothing is refitted
  * onto a default page size.

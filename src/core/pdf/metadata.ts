@@ -2,7 +2,7 @@
 // is kept from adding dates or a producer of its own (loaded without
 // updating metadata), so only these entries change.
 import type { PDFDocument } from '@cantoo/pdf-lib';
-import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+import { checkPagesDecode, loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
 
 export interface PdfMetadata {
   title: string;
@@ -45,6 +45,7 @@ export async function writeMetadata(
   options: LoadOptions = {},
 ): Promise<Uint8Array> {
   const doc = await loadPdf(bytes, options);
+  await checkPagesDecode(doc);
   doc.setTitle(metadata.title);
   doc.setAuthor(metadata.author);
   doc.setSubject(metadata.subject);

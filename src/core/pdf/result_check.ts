@@ -127,11 +127,17 @@ const squeeze = (s: string) => s.replace(/\s+/g, '');
  * string), and the file would look fine. Text in the shipped Unicode fonts is
  * shaped and reordered, so only Latin text is compared.
  */
-export async function checkDrawnText(
-  result: Uint8Array,
-  pages: { page: number; items: readonly { kind: string; text?: string }[] }[],
-): Promise<void> {
-  const wanted = pages.flatMap(({ page, items }) => {
+export interface DrawnPage {
+  /** 0-based. */
+  page: number;
+  items: readonly { kind: string; text?: string }[];
+  /** Whether pdf.js reads the page's text in reasonable time (`pageTextComparable`). */
+  readable: boolean;
+}
+
+export async function checkDrawnText(result: Uint8Array, pages: DrawnPage[]): Promise<void> {
+  const wanted = pages.flatMap(({ page, items, readable }) => {
+    if (!readable) return [];
     const texts = items.flatMap((item) =>
       item.kind === 'text' && item.text?.trim() && CHECKABLE.test(item.text)
         ? [squeeze(item.text)]

@@ -1,7 +1,7 @@
 // Turning pages: the chosen angle is added to what each page already
 // carries, so the page turns by what the user saw on the preview.
 import { degrees } from '@cantoo/pdf-lib';
-import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+import { checkPagesDecode, loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
 import { quarterTurn } from './quarter_turn';
 
 /** Every page turned clockwise by `angle` more than it is stored (inherited /Rotate included). */
@@ -11,6 +11,7 @@ export async function rotatePages(
   options: LoadOptions = {},
 ): Promise<Uint8Array> {
   const doc = await loadPdf(bytes, options);
+  await checkPagesDecode(doc);
   const turn = quarterTurn(angle);
   const pages = doc.getPages();
   for (const page of pages) {
