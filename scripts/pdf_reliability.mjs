@@ -12,6 +12,7 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { buildForNode } from '../bench/pdf_bench_support.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'bench/out/reliability');
@@ -26,21 +27,8 @@ const PASSWORD = 'check-pass';
 const STAMP = 'Stamped by the check';
 
 async function build() {
-  const { build } = await import('vite');
-  await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      ssr: true,
-      outDir: path.join(OUT, 'ssr'),
-      emptyOutDir: true,
-      rollupOptions: {
-        input: { operations: path.join(ROOT, 'test_support/pdf_operations.ts') },
-        output: { format: 'es', entryFileNames: '[name].mjs' },
-      },
-    },
-  });
+  const input = { operations: path.join(ROOT, 'test_support/pdf_operations.ts') };
+  await buildForNode(input, path.join(OUT, 'ssr'));
   return path.join(OUT, 'ssr/operations.mjs');
 }
 
