@@ -2,9 +2,13 @@
 // carries, so the page turns by what the user saw on the preview.
 import { degrees } from '@cantoo/pdf-lib';
 import { checkPagesDecode, loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+import { pageFrame } from './page_geometry';
 import { quarterTurn } from './quarter_turn';
 
-/** Every page turned clockwise by `angle` more than it is stored (inherited /Rotate included). */
+/**
+ * Every page turned clockwise by `angle` more than viewers show it (inherited
+ * /Rotate included; one that is no multiple of 90 shows, and counts, as 0).
+ */
 export async function rotatePages(
   bytes: Uint8Array,
   angle: number,
@@ -15,7 +19,7 @@ export async function rotatePages(
   const turn = quarterTurn(angle);
   const pages = doc.getPages();
   for (const page of pages) {
-    page.setRotation(degrees(quarterTurn(page.getRotation().angle + turn)));
+    page.setRotation(degrees(quarterTurn(pageFrame(page).rotation + turn)));
   }
   const out = await doc.save(SAVE_OPTIONS);
   await verifyPdf(out, pages.length);
