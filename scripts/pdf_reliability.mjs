@@ -8,9 +8,10 @@
 // good output, a crash (the process died, or an internal error text), a hang
 // (the limit passed) or a wrong success (an output that does not read back:
 // qpdf refuses it, pages missing, a page's text lost, a stamp not there).
-// Prints the table and the runs that were not clean.
+// Prints the table and the runs that were not clean; every run is in
+// bench/out/reliability/runs.json.
 import { execFile, execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildForNode } from '../bench/pdf_bench_support.mjs';
 
@@ -163,6 +164,7 @@ await Promise.all(
     }
   }),
 );
+writeFileSync(path.join(OUT, 'runs.json'), JSON.stringify(results, null, 1));
 const KINDS = ['clear error', 'good output', 'crash', 'hang', 'wrong success'];
 const count = (k) => results.filter((r) => r.outcome === k).length;
 console.log(`\n${files.length} files × ${ops.length} operations, ${LIMIT_MS / 1000} s a run\n`);
