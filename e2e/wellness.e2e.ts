@@ -369,6 +369,25 @@ describe('mood tracker', () => {
         '{"mood":"Happy","note":"Finished my project early!","date":"Today, 10:30 AM"}]',
     );
   });
+
+  it('gives the typed note back when the mood could not be saved', async () => {
+    const page = await openAt('/lifestyle/mood');
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.getByRole('radio', { name: 'Meh' }).click();
+    await page.getByLabel('Note').fill('Long day');
+    await button(page, 'Log Mood').click();
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(1000);
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^Could not save: / })
+      .waitFor();
+    await expect(page.getByLabel('Note').inputValue()).resolves.toBe('Long day');
+  });
 });
 
 describe('meditation timer', () => {
