@@ -180,6 +180,17 @@ describe('water tracker', () => {
     expect(aside).toHaveLength(1);
     await expect(preference(page, aside[0])).resolves.toBe('["250","lots"]');
   });
+  it.each([
+    ['/lifestyle/habits', 'habits'],
+    ['/lifestyle/mood', 'mood_history'],
+  ])('on %s, a damaged list says it was kept aside', async (route, key) => {
+    session = await openApp('/');
+    const { page } = session;
+    await setPreference(page, key, '[{"name":"Walk", cut');
+    await page.goto(session.url(route));
+    await page.getByRole('status').filter({ hasText: 'could not be read' }).waitFor();
+  });
+
   it('says so when the store is full and keeps the entry on screen', async () => {
     session = await openApp('/lifestyle/water');
     const { page } = session;
