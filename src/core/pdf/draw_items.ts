@@ -30,6 +30,9 @@ import { parseContent } from './content_tokens';
 import { decodedPageContent } from './page_content';
 import { checkDrawnText } from './result_check';
 
+/** Text the standard fonts set. */
+const LATIN = /^[\x20-\x7e\xa0-\xff\s]*$/;
+
 /** Red, green and blue, 0 to 255 each. */
 export type Rgb = [number, number, number];
 
@@ -136,6 +139,29 @@ export class ItemPainter {
   /** The height of one line at a size: ascent to descent of the first font. */
   lineHeight(size: number, bold?: boolean): number {
     return this.chain(bold).fonts[0].heightAtSize(size);
+  }
+
+  /**
+   * The texts of `items` that a reader must find on the page afterwards:
+   * Latin text (the standard fonts, which read back as written) whose extent,
+   * turned, lies inside the visible frame; a reader leaves out what falls
+   * outside the page.
+   */
+  checkableTexts(items: readonly DrawItem[], frame: PageFrame): string[] {
+    return items.flatMap((item) => {
+      if (item.kind !== 'text' || !item.text.trim() || !LATIN.test(item.text)) return [];
+      const measured = this.textSize(item.text, item.fontSize, item.bold);
+      // The text may run past its box; the larger of the two, about its centre, bounds it.
+      const w = Math.max(item.width, 2 * measured.width - item.width);
+      const h = Math.max(item.height, 2 * measured.height - item.height);
+      const turn = ((item.rotation ?? 0) * Math.PI) / 180;
+      const [c, s] = [Math.abs(Math.cos(turn)), Math.abs(Math.sin(turn))];
+      const [hw, hh] = [(w * c + h * s) / 2, (w * s + h * c) / 2];
+      const [cx, cy] = [item.x + item.width / 2, item.y + item.height / 2];
+      const inside =
+        cx - hw >= -1 && cy - hh >= -1 && cx + hw <= frame.width + 1 && cy + hh <= frame.height + 1;
+      return inside ? [item.text] : [];
+    });
   }
 
   /** The measured size of a text item's lines (the box a caller may give it). */
@@ -358,7 +384,10 @@ export async function drawItems(
     doc,
     pages.flatMap((p) => p.items),
   );
-  const drawn = pages.map((p) => ({ ...p, readable: pageTextComparable(all[p.page]) }));
+  const drawn = pages.map(({ page, items }) => ({
+    page,
+    texts: pageTextComparable(all[page]) ? painter.checkableTexts(items, pageFrame(all[page])) : [],
+  }));
   for (const { page, items } of pages) await painter.draw(all[page], items);
   const out = await doc.save(SAVE_OPTIONS);
   await verifyPdf(out, all.length);

@@ -32,7 +32,10 @@ async function overlay(
   for (const [index, page] of pages.entries()) {
     const frame = pageFrame(page);
     const items = itemsFor(painter, frame, index, pages.length);
-    drawn.push({ page: index, items, readable: pageTextComparable(page) });
+    drawn.push({
+      page: index,
+      texts: pageTextComparable(page) ? painter.checkableTexts(items, frame) : [],
+    });
     await painter.draw(page, items, frame);
   }
   const out = await doc.save(SAVE_OPTIONS);

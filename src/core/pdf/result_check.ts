@@ -117,34 +117,22 @@ export async function checkCopiedPages(
   }
 }
 
-/** Text the standard fonts set, which pdf.js reads back as written. */
-const CHECKABLE = /^[\x20-\x7e\xa0-\xff\s]*$/;
 const squeeze = (s: string) => s.replace(/\s+/g, '');
+
+export interface DrawnPage {
+  /** 0-based. */
+  page: number;
+  /** Texts drawn whole on the visible page, which must read back (`ItemPainter.checkableTexts`). */
+  texts: string[];
+}
 
 /**
  * Throws a 'damaged' PdfError when text drawn on a page does not read back
  * from the result: the page's own content may have swallowed it (an open
- * string), and the file would look fine. Text in the shipped Unicode fonts is
- * shaped and reordered, so only Latin text is compared.
+ * string), and the file would look fine.
  */
-export interface DrawnPage {
-  /** 0-based. */
-  page: number;
-  items: readonly { kind: string; text?: string }[];
-  /** Whether pdf.js reads the page's text in reasonable time (`pageTextComparable`). */
-  readable: boolean;
-}
-
 export async function checkDrawnText(result: Uint8Array, pages: DrawnPage[]): Promise<void> {
-  const wanted = pages.flatMap(({ page, items, readable }) => {
-    if (!readable) return [];
-    const texts = items.flatMap((item) =>
-      item.kind === 'text' && item.text?.trim() && CHECKABLE.test(item.text)
-        ? [squeeze(item.text)]
-        : [],
-    );
-    return texts.length ? [{ page, texts }] : [];
-  });
+  const wanted = pages.filter((p) => p.texts.length > 0);
   if (wanted.length === 0) return;
   const doc = await openPdfjs(result).catch(() => {
     throw new PdfError('damaged', 'The result could not be read back');
@@ -155,7 +143,9 @@ export async function checkDrawnText(result: Uint8Array, pages: DrawnPage[]): Pr
       const read = await Promise.all(
         batch.map(async ({ page }) => squeeze((await look(doc, page, true)).text)),
       );
-      const missing = batch.findIndex(({ texts }, i) => texts.some((t) => !read[i].includes(t)));
+      const missing = batch.findIndex(({ texts }, i) =>
+        texts.some((t) => !read[i].includes(squeeze(t))),
+      );
       if (missing !== -1) {
         const page = batch[missing].page + 1;
         throw new PdfError('damaged', `The text added to page ${page} could not be read back`);
