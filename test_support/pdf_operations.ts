@@ -43,7 +43,7 @@ export const OPERATIONS = {
       text: STAMP,
       opacity: 0.5,
       rotation: 0,
-      fontSize: 24,
+      fontSize: 12,
       color: [255, 0, 0],
       rect: { left: 0.25, top: 0.25, width: 0.5, height: 0.5 },
     }),
