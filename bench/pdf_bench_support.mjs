@@ -238,8 +238,8 @@ export async function ensureInputs() {
   }
 }
 
-/** Builds src/core/pdf for Node with Vite (the engine is TypeScript). */
-export async function buildEngineForNode() {
+/** Builds TypeScript entries (name → path) for Node with Vite, into `outDir`. */
+export async function buildForNode(input, outDir) {
   const { build } = await import('vite');
   await build({
     root: ROOT,
@@ -247,21 +247,18 @@ export async function buildEngineForNode() {
     logLevel: 'warn',
     build: {
       ssr: true,
-      outDir: SSR,
+      outDir,
       emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          engine: path.join(ROOT, 'src/core/pdf/engine.ts'),
-          raster: path.join(ROOT, 'src/core/pdf/raster.ts'),
-          text_layout: path.join(ROOT, 'src/core/pdf/text_layout.ts'),
-          compress: path.join(ROOT, 'src/core/pdf/compress.ts'),
-          encryption: path.join(ROOT, 'src/core/pdf/encryption.ts'),
-          lock_document: path.join(ROOT, 'src/core/pdf/lock_document.ts'),
-        },
-        output: { format: 'es', entryFileNames: '[name].mjs' },
-      },
+      rollupOptions: { input, output: { format: 'es', entryFileNames: '[name].mjs' } },
     },
   });
+}
+
+/** Builds src/core/pdf for Node with Vite (the engine is TypeScript). */
+export async function buildEngineForNode() {
+  const entry = (name) => path.join(ROOT, `src/core/pdf/${name}.ts`);
+  const names = ['engine', 'raster', 'text_layout', 'compress', 'encryption', 'lock_document'];
+  await buildForNode(Object.fromEntries(names.map((n) => [n, entry(n)])), SSR);
 }
 
 export function read(file) {

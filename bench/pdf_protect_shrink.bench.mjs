@@ -71,7 +71,7 @@ const gsSize = gs ? readFileSync(gsOut).length : NaN;
 
 const lockedFile = path.join(OUT, 'shrink-locked.pdf');
 const lock = await timeAsync(async () => {
-  writeFileSync(lockedFile, await lockDocument(read(BIG), PASSWORD));
+  writeFileSync(lockedFile, (await lockDocument(read(BIG), PASSWORD)).bytes);
 }, 3);
 const unlock = await timeAsync(async () => {
   await encryption.unlockPdf(read(lockedFile), PASSWORD);

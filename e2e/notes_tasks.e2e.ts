@@ -212,6 +212,19 @@ describe('task screen', () => {
   });
 });
 
+describe('a damaged stored list', () => {
+  it.each([
+    ['/notes', 'local_notes'],
+    ['/tasks', 'local_tasks'],
+  ])('on %s says it was kept aside', async (route, key) => {
+    session = await openApp('/');
+    const { page } = session;
+    await page.evaluate((k) => localStorage.setItem(`CapacitorStorage.${k}`, 'garbage'), key);
+    await page.goto(session.url(route));
+    await message(page, 'Some saved entries could not be read; they were kept aside.');
+  });
+});
+
 describe('notes and tasks across sign-in', () => {
   it('shows what was made signed out in the account after registering', async () => {
     session = await openApp('/notes');

@@ -180,6 +180,17 @@ describe('water tracker', () => {
     expect(aside).toHaveLength(1);
     await expect(preference(page, aside[0])).resolves.toBe('["250","lots"]');
   });
+  it.each([
+    ['/lifestyle/habits', 'habits'],
+    ['/lifestyle/mood', 'mood_history'],
+  ])('on %s, a damaged list says it was kept aside', async (route, key) => {
+    session = await openApp('/');
+    const { page } = session;
+    await setPreference(page, key, '[{"name":"Walk", cut');
+    await page.goto(session.url(route));
+    await page.getByRole('status').filter({ hasText: 'could not be read' }).waitFor();
+  });
+
   it('says so when the store is full and keeps the entry on screen', async () => {
     session = await openApp('/lifestyle/water');
     const { page } = session;
@@ -368,6 +379,25 @@ describe('mood tracker', () => {
       '[{"mood":"Meh","note":"Long day","date":"Mar 5, 9:07 PM"},' +
         '{"mood":"Happy","note":"Finished my project early!","date":"Today, 10:30 AM"}]',
     );
+  });
+
+  it('gives the typed note back when the mood could not be saved', async () => {
+    const page = await openAt('/lifestyle/mood');
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.getByRole('radio', { name: 'Meh' }).click();
+    await page.getByLabel('Note').fill('Long day');
+    await button(page, 'Log Mood').click();
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(1000);
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^Could not save: / })
+      .waitFor();
+    await expect(page.getByLabel('Note').inputValue()).resolves.toBe('Long day');
   });
 });
 

@@ -63,7 +63,7 @@ async function bench(
   } else if (task === 'count') {
     const count = await pdfEngine.pageCount(inputs[0]);
     return { ms: performance.now() - t0, result: String(count) };
-  } else if (task === 'lock') output = await lockDocument(inputs[0], password);
+  } else if (task === 'lock') output = (await lockDocument(inputs[0], password)).bytes;
   else if (task === 'lockPdf') output = (await pdfEngine.lockPdf(inputs[0], password)).bytes;
   else if (task === 'unlock') output = (await pdfEngine.unlockPdf(inputs[0], password)).bytes;
   else if (task === 'text') output = await pdfEngine.layoutTextPdf(LONG_TEXT);

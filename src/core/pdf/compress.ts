@@ -16,7 +16,7 @@ import {
 } from '@cantoo/pdf-lib';
 import { zlibSync } from 'fflate';
 import { writeCompactPdf } from './compact_writer';
-import { loadPdf, verifyPdf } from './engine';
+import { checkPagesDecode, loadPdf, verifyPdf } from './engine';
 import { loadDeflate, type Deflate } from './native_deflate';
 import { toJpeg, type Jpeg } from './image_codec';
 import {
@@ -307,6 +307,7 @@ export async function compressPdf(
 ): Promise<CompressResult> {
   const settings = LEVELS[level] ?? LEVELS.medium;
   const doc = await loadPdf(bytes);
+  await checkPagesDecode(doc);
   const pages = doc.getPageCount();
   const imagesReencoded = await reencodeImages(doc, settings);
   if (settings.redeflate) joinContents(doc);

@@ -17,10 +17,6 @@ const FILES = [
 
 type Outcome = string;
 
-// Compression and locking copy a broken content stream as it is; grayscale has
-// to read it, and says the page is damaged.
-const DRAWN_ONLY_BY_GRAYSCALE: Record<string, true> = { 'qpdf-testsuite/bad24.pdf': true };
-
 async function outcome(work: () => Promise<Uint8Array>, password?: string): Promise<Outcome> {
   let bytes: Uint8Array;
   try {
@@ -49,11 +45,7 @@ describe.each(FILES)('%s', (name) => {
       await outcome(async () => (await lockPdf(bytes(), 'corpus-pass')).bytes, 'corpus-pass'),
     ];
     if (locked) expect(results).toEqual(['encrypted', 'encrypted', 'encrypted']);
-    if (name in DRAWN_ONLY_BY_GRAYSCALE) {
-      expect(results[1]).toBe('damaged');
-      results.splice(1, 1);
-    }
-    // Otherwise one answer for the file, whatever the tool.
+    // One answer for the file, whatever the tool.
     expect(new Set(results).size).toBe(1);
     expect(results[0]).toMatch(/^(\d+ pages|damaged|not-pdf|encrypted)$/);
   });

@@ -15,10 +15,23 @@ import {
   type PDFFont,
   type PDFPage,
 } from '@cantoo/pdf-lib';
-import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+import {
+  checkPagesDecode,
+  loadPdf,
+  pageTextComparable,
+  SAVE_OPTIONS,
+  verifyPdf,
+  type LoadOptions,
+} from './engine';
 import { embedFonts, type FontChain, segments, type TextFonts } from './font_chain';
 import { ORIENT, placeImage, type Placed } from './images_to_pdf';
 import { itemMatrix, pageFrame, userRect, type PageFrame } from './page_geometry';
+import { parseContent } from './content_tokens';
+import { decodedPageContent } from './page_content';
+import { checkDrawnText } from './result_check';
+
+/** Text the standard fonts set. */
+const LATIN = /^[\x20-\x7e\xa0-\xff\s]*$/;
 
 /** Red, green and blue, 0 to 255 each. */
 export type Rgb = [number, number, number];
@@ -128,6 +141,29 @@ export class ItemPainter {
     return this.chain(bold).fonts[0].heightAtSize(size);
   }
 
+  /**
+   * The texts of `items` that a reader must find on the page afterwards:
+   * Latin text (the standard fonts, which read back as written) whose extent,
+   * turned, lies inside the visible frame; a reader leaves out what falls
+   * outside the page.
+   */
+  checkableTexts(items: readonly DrawItem[], frame: PageFrame): string[] {
+    return items.flatMap((item) => {
+      if (item.kind !== 'text' || !item.text.trim() || !LATIN.test(item.text)) return [];
+      const measured = this.textSize(item.text, item.fontSize, item.bold);
+      // The text may run past its box; the larger of the two, about its centre, bounds it.
+      const w = Math.max(item.width, 2 * measured.width - item.width);
+      const h = Math.max(item.height, 2 * measured.height - item.height);
+      const turn = ((item.rotation ?? 0) * Math.PI) / 180;
+      const [c, s] = [Math.abs(Math.cos(turn)), Math.abs(Math.sin(turn))];
+      const [hw, hh] = [(w * c + h * s) / 2, (w * s + h * c) / 2];
+      const [cx, cy] = [item.x + item.width / 2, item.y + item.height / 2];
+      const inside =
+        cx - hw >= -1 && cy - hh >= -1 && cx + hw <= frame.width + 1 && cy + hh <= frame.height + 1;
+      return inside ? [item.text] : [];
+    });
+  }
+
   /** The measured size of a text item's lines (the box a caller may give it). */
   textSize(text: string, size: number, bold?: boolean): { width: number; height: number } {
     const lines = text.split('\n');
@@ -143,7 +179,12 @@ export class ItemPainter {
     if (this.wrapped.has(page)) return;
     this.wrapped.add(page);
     const { context } = this.doc;
+    const open = openContent(this.doc, page);
     page.node.normalize();
+    if (open) {
+      encloseContent(this.doc, page, open);
+      return;
+    }
     page.node.wrapContentStreams(
       context.register(context.contentStream([pushGraphicsState()])),
       context.register(context.contentStream([popGraphicsState()])),
@@ -284,6 +325,37 @@ export class ItemPainter {
 
 type Rect = { x: number; y: number; width: number; height: number };
 
+/**
+ * The page's content when it ends inside a string, array or inline image,
+ * which would swallow whatever is drawn after it (readers join a page's
+ * streams); null when it ends cleanly or does not decode.
+ */
+function openContent(doc: PDFDocument, page: PDFPage): Uint8Array | null {
+  const content = decodedPageContent(doc, page.node.get(PDFName.of('Contents')));
+  if (!content) return null;
+  try {
+    parseContent(content.bytes);
+    return null;
+  } catch {
+    return content.bytes;
+  }
+}
+
+/** The page's content as a form of its own, which the page draws. */
+function encloseContent(doc: PDFDocument, page: PDFPage, content: Uint8Array): void {
+  const { context } = doc;
+  const box = page.getMediaBox();
+  const form = context.flateStream(content, {
+    Type: 'XObject',
+    Subtype: 'Form',
+    BBox: [box.x, box.y, box.x + box.width, box.y + box.height],
+    Resources: page.node.Resources(),
+  });
+  const name = page.node.newXObject('TavinPage', context.register(form));
+  const draw = context.contentStream([pushGraphicsState(), drawObject(name), popGraphicsState()]);
+  page.node.set(PDFName.of('Contents'), context.obj([context.register(draw)]));
+}
+
 // The library turns a widget's rectangle about its corner by the widget's
 // rotation; this is the rectangle that turns into `r`.
 function widgetRect(r: Rect, rotation: PageFrame['rotation']): Rect {
@@ -301,6 +373,7 @@ export async function drawItems(
   options: LoadOptions = {},
 ): Promise<Uint8Array> {
   const doc = await loadPdf(bytes, options);
+  await checkPagesDecode(doc);
   const all = doc.getPages();
   for (const { page } of pages) {
     if (!Number.isInteger(page) || page < 0 || page >= all.length) {
@@ -311,8 +384,13 @@ export async function drawItems(
     doc,
     pages.flatMap((p) => p.items),
   );
+  const drawn = pages.map(({ page, items }) => ({
+    page,
+    texts: pageTextComparable(all[page]) ? painter.checkableTexts(items, pageFrame(all[page])) : [],
+  }));
   for (const { page, items } of pages) await painter.draw(all[page], items);
   const out = await doc.save(SAVE_OPTIONS);
   await verifyPdf(out, all.length);
+  await checkDrawnText(out, drawn);
   return out;
 }

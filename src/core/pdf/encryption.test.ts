@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { PDFDocument, PDFRawStream } from '@cantoo/pdf-lib';
+import { PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from '@cantoo/pdf-lib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { lockPdf, unlockPdf } from './encryption';
 import { lockDocument } from './lock_document';
+import { checkCopiedPages } from './result_check';
 import {
   PASSWORDS as passwords,
   failureKind,
@@ -30,6 +31,22 @@ function qpdfDecrypted(bytes: Uint8Array, password: string): Uint8Array {
   const out = `${tempFile(bytes)}.plain.pdf`;
   execFileSync('qpdf', [`--password=${password}`, '--decrypt', tempFile(bytes), out]);
   return new Uint8Array(readFileSync(out));
+}
+
+/** Each page's text as pdftotext reads it, trimmed. */
+function pdftotext(bytes: Uint8Array): string[] {
+  const text = execFileSync('pdftotext', ['-layout', tempFile(bytes), '-'], { encoding: 'utf8' });
+  return text
+    .split('\f')
+    .map((t) => t.trim())
+    .filter(Boolean);
+}
+
+async function catalogXmp(bytes: Uint8Array): Promise<string> {
+  const doc = await PDFDocument.load(bytes);
+  const meta = doc.catalog.lookup(PDFName.of('Metadata'));
+  if (!(meta instanceof PDFRawStream)) throw new Error('no XMP packet');
+  return new TextDecoder().decode(decodePDFRawStream(meta).decode());
 }
 
 async function imageStreams(bytes: Uint8Array): Promise<number[][]> {
@@ -95,7 +112,7 @@ describe('lockPdf', () => {
 describe('lockDocument', () => {
   it('encrypts a large picture so that another reader decrypts it byte for byte', async () => {
     const source = fixture('image-large-jpeg.pdf');
-    const locked = await lockDocument(source, 'photo-pass');
+    const { bytes: locked } = await lockDocument(source, 'photo-pass');
     const plain = qpdfDecrypted(locked, 'photo-pass');
     const [before, after] = [await imageStreams(source), await imageStreams(plain)];
     expect(before[0].length).toBeGreaterThan(64 * 1024);
@@ -109,6 +126,41 @@ describe('lockDocument', () => {
     ['enc-aes-128.pdf', 'encrypted'],
   ])('refuses %s as %s', async (name, kind) => {
     await expect(failureKind(lockDocument(fixture(name), 'secret-1'))).resolves.toBe(kind);
+  });
+
+  it('writes the true length of a stream whose /Length is no number or too short', async () => {
+    const { bytes } = await lockDocument(fixture('hostile/wrong-stream-length.pdf'), 'pw');
+    expect(pdftotext(qpdfDecrypted(bytes, 'pw'))).toEqual(['Page 1 of file W', 'Page 2 of file W']);
+  });
+
+  it('refuses to offer a locked copy whose page reads otherwise than its source', async () => {
+    const { bytes: locked } = await lockPdf(fixture('a4-1p.pdf'), 'pw');
+    const pages = [{ at: 0, source: 0, page: 0, compareText: true }];
+    const check = checkCopiedPages(locked, [{ bytes: fixture('letter-1p.pdf') }], pages, {
+      password: 'pw',
+      failure: (page) => `page ${page + 1} differs`,
+    });
+    await expect(check).rejects.toThrow('page 1 differs');
+  });
+
+  it('locks a PDF/A file, dropping its PDF/A identification and keeping the rest of its XMP', async () => {
+    const xmp =
+      '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#">' +
+      '<rdf:Description rdf:about="" xmlns:pdfaid="http://www.aiim.org/pdfa/ns/id/" pdfaid:amd="2005">' +
+      '<pdfaid:part>1</pdfaid:part><pdfaid:conformance>B</pdfaid:conformance></rdf:Description>' +
+      '<rdf:Description rdf:about="" xmlns:dc="http://purl.org/dc/elements/1.1/">' +
+      '<dc:format>application/pdf</dc:format></rdf:Description></rdf:RDF></x:xmpmeta>';
+    const doc = await PDFDocument.load(fixture('a4-1p.pdf'));
+    const meta = doc.context.stream(xmp, { Type: 'Metadata', Subtype: 'XML' });
+    doc.catalog.set(PDFName.of('Metadata'), doc.context.register(meta));
+    const locked = await lockDocument(await doc.save(), 'pw');
+    expect(locked.wasArchival).toBe(true);
+    const plain = qpdfDecrypted(locked.bytes, 'pw');
+    const xml = await catalogXmp(plain);
+    expect(xml).not.toMatch(/pdfaid:/);
+    expect(xml).toContain('<dc:format>application/pdf</dc:format>');
+    expect(pdftotext(plain)[0]).toMatch(/^Page 1 of file A/);
+    expect((await lockDocument(fixture('a4-1p.pdf'), 'pw')).wasArchival).toBe(false);
   });
 });
 

@@ -1,7 +1,15 @@
 // Password protection: AES-256 with the standard security handler, which every
 // current reader opens, and its removal with a known password.
-import { PDFDocument, PDFRawStream } from '@cantoo/pdf-lib';
-import { loadPdf, verifyPdf } from './engine';
+import {
+  PDFDocument,
+  PDFInvalidObject,
+  PDFName,
+  PDFRawStream,
+  PDFRef,
+  decodePDFRawStream,
+} from '@cantoo/pdf-lib';
+import { checkPagesDecode, loadPdf, pageTextComparable, verifyPdf } from './engine';
+import { PdfError } from './pdf_error';
 import { dropUnreachableObjects } from './unreachable';
 
 const SAVE = { objectsPerTick: Infinity } as const;
@@ -74,16 +82,59 @@ export interface LockResult {
   pages: number;
 }
 
+export interface LockedPdf extends LockResult {
+  /** The source said it was PDF/A; the copy no longer does (PDF/A forbids encryption). */
+  wasArchival: boolean;
+  /** Pages whose text a read-back cannot compare in reasonable time (0-based). */
+  textUnchecked: number[];
+}
+
+const PDFAID =
+  /<pdfaid:(\w+)>[^<]*<\/pdfaid:\1>|<pdfaid:\w+\s*\/>|\spdfaid:\w+\s*=\s*("[^"]*"|'[^']*')/g;
+
+/**
+ * Takes the PDF/A identification out of the catalog's XMP packet, keeping
+ * the rest of it; true when there was one. An encrypted file cannot be PDF/A,
+ * and a reader that trusts the claim would judge the file by rules it breaks.
+ */
+function dropArchivalClaim(doc: PDFDocument): boolean {
+  const ref = doc.catalog.get(PDFName.of('Metadata'));
+  const stream = doc.catalog.lookup(PDFName.of('Metadata'));
+  if (!(stream instanceof PDFRawStream)) return false;
+  let xml: string;
+  try {
+    xml = new TextDecoder('utf-8').decode(decodePDFRawStream(stream).decode());
+  } catch {
+    return false;
+  }
+  const plain = xml.replace(PDFAID, '');
+  if (plain === xml) return false;
+  const metadata = doc.context.stream(plain, { Type: 'Metadata', Subtype: 'XML' });
+  if (ref instanceof PDFRef) doc.context.assign(ref, metadata);
+  else doc.catalog.set(PDFName.of('Metadata'), doc.context.register(metadata));
+  return true;
+}
+
 /**
  * The document encrypted with AES-256, the password serving as user and owner
  * password. Callers read the result back before they offer it (`lockDocument`
  * does, with pdf.js, which decrypts only what it reads).
  */
-export async function lockPdf(bytes: Uint8Array, password: string): Promise<LockResult> {
+export async function lockPdf(bytes: Uint8Array, password: string): Promise<LockedPdf> {
   if (password.length === 0) throw new Error('A password is needed');
   const doc = await loadPdf(bytes);
+  await checkPagesDecode(doc);
   const pages = doc.getPageCount();
   dropUnreachableObjects(doc);
+  // What the library could not parse it writes back as it found it, which in
+  // an encrypted file reads as noise.
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (object instanceof PDFInvalidObject) {
+      throw new PdfError('damaged', 'Part of the PDF file is damaged, so it cannot be locked');
+    }
+  }
+  const textUnchecked = doc.getPages().flatMap((page, i) => (pageTextComparable(page) ? [] : [i]));
+  const wasArchival = dropArchivalClaim(doc);
   doc.encrypt({
     userPassword: password,
     ownerPassword: password,
@@ -92,7 +143,7 @@ export async function lockPdf(bytes: Uint8Array, password: string): Promise<Lock
   });
   await encryptLargeStreams(doc);
   const locked = await doc.save(SAVE);
-  return { bytes: locked, pages };
+  return { bytes: locked, pages, wasArchival, textUnchecked };
 }
 
 /**
@@ -102,6 +153,7 @@ export async function lockPdf(bytes: Uint8Array, password: string): Promise<Lock
  */
 export async function unlockPdf(bytes: Uint8Array, password: string): Promise<LockResult> {
   const doc = await loadPdf(bytes, { password });
+  await checkPagesDecode(doc);
   const pages = doc.getPageCount();
   dropUnreachableObjects(doc);
   const plain = await doc.save(SAVE);

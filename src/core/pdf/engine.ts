@@ -9,7 +9,11 @@ import {
   PDFName,
   PDFPage,
   PDFPageLeaf,
+  PDFInvalidObject,
   PDFNumber,
+  PDFObject,
+  PDFObjectParser,
+  PDFPageTree,
   PDFRawStream,
   PDFRef,
   UnsupportedEncodingError,
@@ -23,6 +27,7 @@ import { loadDecrypting } from './platform_decrypt';
 import { hasPdfHeader } from './pdf_bytes';
 import { pageFrame } from './page_geometry';
 import { checkCopiedPages, type CopiedPage } from './result_check';
+import { checkXrefStreams } from './xref_streams';
 import { loadNativeInflate, streamDecodes, type Inflate } from './flate_check';
 
 export { PdfError, type PdfErrorKind } from './pdf_error';
@@ -169,6 +174,104 @@ function restoreTrimmedStreams(context: PDFContext, bytes: Uint8Array): void {
   }
 }
 
+/** A copy of a direct object and the direct objects inside it; references stay shared. */
+function cloneDirect<T extends PDFObject>(object: T, context: PDFContext): T {
+  if (object instanceof PDFArray) {
+    const copy = context.obj([]);
+    for (const item of object.asArray()) copy.push(cloneDirect(item, context));
+    return copy as unknown as T;
+  }
+  if (object instanceof PDFDict && !(object instanceof PDFRawStream)) {
+    // A page's clone stays a page (the class's own clone).
+    const copy = object.clone(context) as PDFDict;
+    for (const [key, value] of object.entries()) copy.set(key, cloneDirect(value, context));
+    return copy as unknown as T;
+  }
+  return object;
+}
+
+/**
+ * A page object listed at two places of /Kids is one page to the library, so
+ * a change made to one of them (a turn, a label, an item) lands on both. Each
+ * further place gets a copy of its own, which readers then show as before.
+ */
+function separateSharedPages(doc: PDFDocument): void {
+  const { context } = doc;
+  const seen = new Set<PDFRef>();
+  const walk = (node: PDFDict, depth: number) => {
+    const kids = node.lookup(PDFName.of('Kids'));
+    if (!(kids instanceof PDFArray) || depth > 64) return;
+    for (let i = 0; i < kids.size(); i++) {
+      const ref = kids.get(i);
+      if (!(ref instanceof PDFRef)) continue;
+      const kid = context.lookup(ref);
+      if (!seen.has(ref)) {
+        seen.add(ref);
+        if (kid instanceof PDFPageTree) walk(kid, depth + 1);
+      } else if (kid instanceof PDFPageLeaf) {
+        kids.set(i, context.register(cloneDirect(kid, context)));
+      }
+    }
+  };
+  const root = doc.catalog.get(PDFName.of('Pages'));
+  const tree = root instanceof PDFRef ? context.lookup(root) : undefined;
+  if (root instanceof PDFRef && tree instanceof PDFDict) {
+    seen.add(root);
+    walk(tree, 0);
+  }
+}
+
+/**
+ * A stream that fails the library's parse (a /Length that is no number, such
+ * as 1e308; a misspelt "endstream") is kept as raw bytes and written back as
+ * found: a lock would then leave it in plain text inside an encrypted file,
+ * where readers decrypt it into noise. It is read here instead: the data runs
+ * for /Length bytes when that is a length that fits, else to its
+ * "endstream"; the library then writes its true length.
+ */
+function repairRawStreams(context: PDFContext): void {
+  for (const [ref, object] of context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFInvalidObject)) continue;
+    const stream = rawStream((object as unknown as { data: Uint8Array }).data, context);
+    if (stream) context.assign(ref, stream);
+  }
+}
+
+function rawStream(data: Uint8Array, context: PDFContext): PDFRawStream | undefined {
+  const text = new TextDecoder('latin1').decode(data);
+  const keyword = /(>>\s*)stream(\r\n|\n|\r)?/.exec(text.slice(0, 65536));
+  if (!keyword) return undefined;
+  const dictEnd = keyword.index + 2;
+  let dict;
+  try {
+    const head = text
+      .slice(0, dictEnd)
+      .replace(/\/Length(?![\w.#-])[^/>]*/g, (m) =>
+        /^\/Length\s+\d+\s*$/.test(m) ? m : ' '.repeat(m.length),
+      );
+    dict = PDFObjectParser.forBytes(
+      Uint8Array.from(head, (c) => c.charCodeAt(0)),
+      context,
+    ).parseObject();
+  } catch {
+    return undefined;
+  }
+  if (!(dict instanceof PDFDict)) return undefined;
+  const start = keyword.index + keyword[0].length;
+  const declared = dict.get(PDFName.of('Length'));
+  const length = declared instanceof PDFNumber ? declared.asNumber() : -1;
+  let end: number;
+  if (Number.isInteger(length) && length >= 0 && start + length <= data.length)
+    end = start + length;
+  else {
+    end = text.lastIndexOf('endstream');
+    if (end < start) return undefined;
+    if (text[end - 1] === '\n') end--;
+    if (text[end - 1] === '\r') end--;
+  }
+  return PDFRawStream.of(dict, data.slice(start, end));
+}
+
 /**
  * The library's own errors, and anything else it throws on a hostile file,
  * are damage; the engine's kinds and a caller's RangeError pass through.
@@ -190,9 +293,18 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 export async function loadPdf(bytes: Uint8Array, options: LoadOptions = {}): Promise<PDFDocument> {
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
   if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
+  checkXrefStreams(bytes);
   const doc = await parse(bytes, options.password);
+  try {
+    separateSharedPages(doc);
+  } catch {
+    // a tree this walk cannot follow is judged by the check below
+  }
   checkPageTree(doc);
-  if (!doc.isEncrypted) restoreTrimmedStreams(doc.context, bytes);
+  if (!doc.isEncrypted) {
+    restoreTrimmedStreams(doc.context, bytes);
+    repairRawStreams(doc.context);
+  }
   return doc;
 }
 
@@ -364,6 +476,32 @@ function saveDepth(content: Uint8Array): number {
 }
 
 /**
+ * Whether pdf.js can read the page's text in reasonable time (its saves nest
+ * no deeper than MAX_SAVE_DEPTH); content that does not decode counts as
+ * readable, its text is then what the comparison catches.
+ */
+export function pageTextComparable(page: PDFPage): boolean {
+  for (const stream of contentStreams(page)) {
+    try {
+      if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) return false;
+    } catch {
+      // judged by its text
+    }
+  }
+  return true;
+}
+
+function contentStreams(page: PDFPage): PDFRawStream[] {
+  const contents = page.node.get(PDFName.of('Contents'));
+  const resolved = contents instanceof PDFRef ? page.doc.context.lookup(contents) : contents;
+  const items = resolved instanceof PDFArray ? resolved.asArray() : resolved ? [resolved] : [];
+  return items.flatMap((item) => {
+    const stream = item instanceof PDFRef ? page.doc.context.lookup(item) : item;
+    return stream instanceof PDFRawStream ? [stream] : [];
+  });
+}
+
+/**
  * What a page's content streams say about it. A copy keeps them as they are,
  * so a page whose content is damaged (or still encrypted, its /Encrypt entry
  * gone) would come out blank or as noise while the file itself checks out.
@@ -376,14 +514,9 @@ function inspectContent(
   depth: boolean,
   checked: Set<PDFRawStream>,
 ): { decodes: boolean; readable: boolean; pending: PDFRawStream[] } {
-  const contents = page.node.get(PDFName.of('Contents'));
-  const resolved = contents instanceof PDFRef ? page.doc.context.lookup(contents) : contents;
-  const items = resolved instanceof PDFArray ? resolved.asArray() : resolved ? [resolved] : [];
   let readable = true;
   const pending: PDFRawStream[] = [];
-  for (const item of items) {
-    const stream = item instanceof PDFRef ? page.doc.context.lookup(item) : item;
-    if (!(stream instanceof PDFRawStream)) continue;
+  for (const stream of contentStreams(page)) {
     if (!depth) {
       if (checked.has(stream)) continue;
       checked.add(stream);
@@ -404,6 +537,22 @@ function inspectContent(
 async function allDecode(streams: PDFRawStream[], inflate: Inflate | null): Promise<boolean> {
   const verdicts = await Promise.all(streams.map((stream) => streamDecodes(stream, inflate)));
   return verdicts.every(Boolean);
+}
+
+/**
+ * Throws 'damaged' naming the first page whose content does not decode: a
+ * rewrite of the whole file would keep that page broken behind a success, as
+ * a copy of it would (see `copyPages`).
+ */
+export async function checkPagesDecode(doc: PDFDocument): Promise<void> {
+  const inflate = await loadNativeInflate();
+  const checked = new Set<PDFRawStream>();
+  for (const [i, page] of doc.getPages().entries()) {
+    const { decodes, pending } = inspectContent(page, false, checked);
+    if (!decodes || !(await allDecode(pending, inflate))) {
+      throw new PdfError('damaged', `Page ${i + 1} of the PDF file is damaged`);
+    }
+  }
 }
 
 /**

@@ -66,6 +66,20 @@ describe('pdfEngine through its worker', () => {
     expect((failure as PdfError).kind).toBe(kind);
   });
 
+  it('replaces the worker after a failure that may have hurt it, not after a wrong password', async () => {
+    const before = workers;
+    const locked = pdfEngine.unlockPdf(fixture('enc-aes-128.pdf'), 'not it');
+    await expect(locked).rejects.toMatchObject({ kind: 'wrong-password' });
+    expect(await pdfEngine.pageCount(fixture('c-3p.pdf'))).toBe(3);
+    expect(workers).toBe(before);
+    const huge = pdfEngine.copyPages([
+      { bytes: fixture('hostile/xref-stream-huge-size.pdf'), name: 'huge.pdf' },
+    ]);
+    await expect(huge).rejects.toThrow(/^huge\.pdf: /);
+    expect(await pdfEngine.pageCount(fixture('c-3p.pdf'))).toBe(3);
+    expect(workers).toBe(before + 1);
+  });
+
   it('hands back the bytes a layout made in the worker', async () => {
     const bytes = await pdfEngine.layoutTextPdf('Привет', { title: 'Note' });
     expect(bytes).toBeInstanceOf(Uint8Array);

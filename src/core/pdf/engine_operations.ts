@@ -4,6 +4,8 @@
 // first use, so neither the screens' bundles nor a fresh worker carry the
 // code of operations they do not run.
 
+import { userFacingError } from './pdf_error';
+
 type Operation = (...args: never[]) => Promise<unknown>;
 
 /** Checks that each row's module exports an operation under the row's name. */
@@ -62,5 +64,9 @@ export async function runEngineCall({ fn, args }: EngineCall): Promise<unknown> 
   if (!isEngineOperation(fn)) throw new Error(`The PDF engine has no operation "${String(fn)}"`);
   const module = await ENGINE_OPERATIONS[fn]();
   const operation = module[fn as keyof typeof module] as (...a: typeof args) => Promise<unknown>;
-  return operation(...args);
+  try {
+    return await operation(...args);
+  } catch (e) {
+    throw userFacingError(e);
+  }
 }

@@ -11,6 +11,10 @@ export interface EngineFailure {
   name: string;
   message: string;
   kind?: PdfErrorKind;
+  /** What went wrong inside, for the debug log. */
+  cause?: string;
+  /** The worker's state may be damaged: it is replaced before the next request. */
+  restart?: boolean;
 }
 
 export type EngineReply =
@@ -23,15 +27,18 @@ export interface EngineFontProgress {
 
 export function toFailure(thrown: unknown): EngineFailure {
   const error = thrown instanceof Error ? thrown : new Error(String(thrown));
+  const { cause } = error;
   return {
     name: error.name,
     message: error.message,
     kind: error instanceof PdfError ? error.kind : undefined,
+    ...(cause === undefined ? {} : { cause: String(cause) }),
   };
 }
 
 export function toError(failure: EngineFailure): Error {
-  if (failure.kind) return new PdfError(failure.kind, failure.message);
+  const cause = failure.cause === undefined ? undefined : { cause: new Error(failure.cause) };
+  if (failure.kind) return new PdfError(failure.kind, failure.message, cause);
   return failure.name === 'RangeError'
     ? new RangeError(failure.message)
     : new Error(failure.message);

@@ -2,6 +2,15 @@ import { PDFDict, PDFDocument, PDFName } from '@cantoo/pdf-lib';
 import { copyPages, pageCount, PdfError, visiblePageSizes } from './engine';
 import { fixture, readBack } from './pdf_test_support';
 import { renderThumbnail } from './raster';
+import { rotatePages } from './rotate';
+import { addPageNumbers } from './overlays';
+import { drawItems } from './draw_items';
+import {
+  OPERATIONS,
+  STAMP,
+  verdict,
+  type OperationName,
+} from '../../../test_support/pdf_operations';
 
 const hostile = (name: string) => fixture(`hostile/${name}`);
 
@@ -83,5 +92,72 @@ describe('hostile files', () => {
       { bytes: hostile('zero-pages.pdf'), name: 'empty.pdf' },
     ]);
     await expect(merge).rejects.toThrow(/^empty\.pdf: .*no pages/);
+  });
+});
+
+// Files that once stalled the engine, hid a broken page behind a success or
+// put a change on the wrong page, each through every operation a screen runs.
+describe('hostile files through every operation', () => {
+  const ALL_DAMAGED = Object.fromEntries(
+    Object.keys(OPERATIONS).map((name) => [name, 'damaged']),
+  ) as Record<OperationName, string>;
+  const ALL_OK = Object.fromEntries(Object.keys(OPERATIONS).map((name) => [name, 'ok'])) as Record<
+    OperationName,
+    string
+  >;
+  it.each([
+    // a cross-reference stream claiming 2^31 entries: refused at once, as qpdf and poppler do
+    ['xref-stream-huge-size.pdf', ALL_DAMAGED],
+    ['wrong-stream-length.pdf', ALL_OK],
+    ['shared-page-object.pdf', ALL_OK],
+    ['open-string-content.pdf', ALL_OK],
+  ])('%s', async (file, expected) => {
+    const got: Record<string, string> = {};
+    for (const [name, run] of Object.entries(OPERATIONS))
+      got[name] = await verdict(run(hostile(file)));
+    expect(got).toEqual(expected);
+    // Nothing of the library's state is left behind to fail the next file.
+    expect(await pageCount(fixture('c-3p.pdf'))).toBe(3);
+  });
+
+  it('keeps every page of a file whose streams lie about their length when locking', async () => {
+    const out = await OPERATIONS.lock(hostile('wrong-stream-length.pdf'));
+    expect((await readBack(out as Uint8Array, 'check-pass')).labels).toEqual([
+      'Page 1 of file W',
+      'Page 2 of file W',
+    ]);
+  });
+
+  it('changes each place of a page object listed twice once', async () => {
+    const bytes = hostile('shared-page-object.pdf');
+    expect((await readBack(await rotatePages(bytes, 90))).rotations).toEqual([90, 90, 90]);
+    const numbered = await readBack(
+      await addPageNumbers(bytes, { position: 'BottomCenter', fontSize: 12 }),
+    );
+    expect(numbered.texts.map((t) => t.match(/Page \d of 3/g))).toEqual([
+      ['Page 1 of 3'],
+      ['Page 2 of 3'],
+      ['Page 3 of 3'],
+    ]);
+    const item = {
+      kind: 'text',
+      text: STAMP,
+      fontSize: 14,
+      x: 20,
+      y: 20,
+      width: 200,
+      height: 20,
+    } as const;
+    const edited = await readBack(await drawItems(bytes, [{ page: 0, items: [item] }]));
+    expect(edited.texts.map((t) => t.includes(STAMP))).toEqual([true, false, false]);
+  });
+
+  it('draws over a page whose content leaves a string open, and the page keeps its text', async () => {
+    const bytes = hostile('open-string-content.pdf');
+    const numbered = await readBack(
+      await addPageNumbers(bytes, { position: 'BottomCenter', fontSize: 12 }),
+    );
+    expect(numbered.texts[0]).toContain('Page 1 of file U');
+    expect(numbered.texts[0]).toContain('Page 1 of 1');
   });
 });

@@ -1,11 +1,20 @@
 // Locking as the screen offers it: encrypted in the engine's worker, then read
 // back by a second reader, pdf.js (what the app and most viewers render
 // with), which must refuse the file without the password and open every page
-// with it. pdf.js decrypts only what it reads, so the check stays quick on a
-// file of large pictures.
+// with it, and each page's text must read as the original's (a stream cut at
+// a wrong length decrypts into noise: a blank page in a file that opens).
+// pdf.js decrypts only what it reads, so the check stays quick on a file of
+// large pictures.
 import { pdfEngine } from './engine_client';
 import { PdfError } from './pdf_error';
 import { readablePageCount } from './raster';
+import { checkCopiedPages } from './result_check';
+
+export interface LockedDocument {
+  bytes: Uint8Array;
+  /** The source was an archival (PDF/A) file; the locked copy is not. */
+  wasArchival: boolean;
+}
 
 async function outcome(work: Promise<number>): Promise<number | PdfError | Error> {
   try {
@@ -15,7 +24,7 @@ async function outcome(work: Promise<number>): Promise<number | PdfError | Error
   }
 }
 
-export async function lockDocument(bytes: Uint8Array, password: string): Promise<Uint8Array> {
+export async function lockDocument(bytes: Uint8Array, password: string): Promise<LockedDocument> {
   const locked = await pdfEngine.lockPdf(bytes, password);
   const without = await outcome(readablePageCount(locked.bytes));
   if (!(without instanceof PdfError && without.kind === 'encrypted')) {
@@ -25,5 +34,16 @@ export async function lockDocument(bytes: Uint8Array, password: string): Promise
   if (withPassword !== locked.pages) {
     throw new PdfError('damaged', 'The locked copy could not be opened with its password');
   }
-  return locked.bytes;
+  const unchecked = new Set(locked.textUnchecked);
+  const pages = Array.from({ length: locked.pages }, (_, i) => ({
+    at: i,
+    source: 0,
+    page: i,
+    compareText: !unchecked.has(i),
+  }));
+  await checkCopiedPages(locked.bytes, [{ bytes }], pages, {
+    password,
+    failure: (page) => `Page ${page + 1} of the locked copy does not read as the original`,
+  });
+  return { bytes: locked.bytes, wasArchival: locked.wasArchival };
 }

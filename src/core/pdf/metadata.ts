@@ -8,7 +8,7 @@ import {
   PDFRef,
   type PDFDocument,
 } from '@cantoo/pdf-lib';
-import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+import { checkPagesDecode, loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
 import { updateXmp } from './xmp';
 
 export interface PdfMetadata {
@@ -52,6 +52,7 @@ export async function writeMetadata(
   options: LoadOptions = {},
 ): Promise<Uint8Array> {
   const doc = await loadPdf(bytes, options);
+  await checkPagesDecode(doc);
   doc.setTitle(metadata.title);
   doc.setAuthor(metadata.author);
   doc.setSubject(metadata.subject);

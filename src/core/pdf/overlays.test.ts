@@ -6,6 +6,7 @@ import { PAGE_NUMBER_POSITIONS, type PageNumberPosition } from './overlay_layout
 import {
   fixture,
   openWithPdfjs,
+  readBack,
   renderPageRgb,
   seenTexts,
   type SeenText,
@@ -135,6 +136,19 @@ describe('text watermark', () => {
     });
     const [mark] = (await seenTexts(out, 0)).filter((t) => t.str === 'Черновик');
     expect((mark.left + mark.right) / 2).toBeCloseTo(297.5, 0);
+  });
+
+  it('draws a mark wider than the page, of which readers see only a part', async () => {
+    // The read-back that catches swallowed text must not take the clipped part for lost.
+    const out = await addTextWatermark(fixture('a4-1p.pdf'), {
+      text: 'A watermark far wider than the page',
+      opacity: 1,
+      rotation: 0,
+      fontSize: 60,
+      color: [0, 0, 0],
+      rect,
+    });
+    expect((await readBack(out)).texts[0]).toContain('far wider');
   });
 });
 

@@ -1,6 +1,14 @@
 // The overlay tools: the same items on every page, placed by each page's own
 // visible frame.
-import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
+import {
+  checkPagesDecode,
+  loadPdf,
+  pageTextComparable,
+  SAVE_OPTIONS,
+  verifyPdf,
+  type LoadOptions,
+} from './engine';
+import { checkDrawnText, type DrawnPage } from './result_check';
 import { ItemPainter, type DrawItem, type Rgb } from './draw_items';
 import {
   calculatePosition,
@@ -17,14 +25,22 @@ async function overlay(
   itemsFor: (painter: ItemPainter, frame: PageFrame, index: number, count: number) => DrawItem[],
 ): Promise<Uint8Array> {
   const doc = await loadPdf(bytes, options);
+  await checkPagesDecode(doc);
   const pages = doc.getPages();
   const painter = await ItemPainter.create(doc, texts);
+  const drawn: DrawnPage[] = [];
   for (const [index, page] of pages.entries()) {
     const frame = pageFrame(page);
-    await painter.draw(page, itemsFor(painter, frame, index, pages.length), frame);
+    const items = itemsFor(painter, frame, index, pages.length);
+    drawn.push({
+      page: index,
+      texts: pageTextComparable(page) ? painter.checkableTexts(items, frame) : [],
+    });
+    await painter.draw(page, items, frame);
   }
   const out = await doc.save(SAVE_OPTIONS);
   await verifyPdf(out, pages.length);
+  await checkDrawnText(out, drawn);
   return out;
 }
 

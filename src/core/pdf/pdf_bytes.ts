@@ -1,14 +1,18 @@
 // Checks on raw bytes, before either PDF library is asked to parse them.
 
-/** Whether the ASCII text occurs anywhere in the bytes. */
-export function containsAscii(bytes: Uint8Array, text: string): boolean {
+/** Each offset where the ASCII text starts, in order. */
+export function* asciiOffsets(bytes: Uint8Array, text: string): Generator<number> {
   const first = text.charCodeAt(0);
   for (let i = bytes.indexOf(first); i !== -1; i = bytes.indexOf(first, i + 1)) {
     let j = 1;
     while (j < text.length && bytes[i + j] === text.charCodeAt(j)) j++;
-    if (j === text.length) return true;
+    if (j === text.length) yield i;
   }
-  return false;
+}
+
+/** Whether the ASCII text occurs anywhere in the bytes. */
+export function containsAscii(bytes: Uint8Array, text: string): boolean {
+  return !asciiOffsets(bytes, text).next().done;
 }
 
 /**

@@ -46,8 +46,8 @@ export function openWithPdfjs(bytes: Uint8Array, password?: string) {
   }).promise;
 }
 
-export async function readBack(bytes: Uint8Array): Promise<ReadBack> {
-  const doc = await openWithPdfjs(bytes);
+export async function readBack(bytes: Uint8Array, password?: string): Promise<ReadBack> {
+  const doc = await openWithPdfjs(bytes, password);
   try {
     const texts: string[] = [];
     const sizes: [number, number][] = [];

@@ -6,6 +6,7 @@ import {
   type EngineRequest,
   toFailure,
 } from './engine_protocol';
+import { mayDamageState } from './pdf_error';
 import { onFontProgress } from './unicode_font';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -21,7 +22,7 @@ scope.onmessage = async (event: MessageEvent<EngineRequest>) => {
     if (value instanceof Uint8Array) transfer.push(value.buffer);
     reply = { id, ok: true, value };
   } catch (e) {
-    reply = { id, ok: false, error: toFailure(e) };
+    reply = { id, ok: false, error: { ...toFailure(e), restart: mayDamageState(e) } };
   }
   scope.postMessage(reply, transfer);
 };

@@ -52,6 +52,16 @@ async function look(doc: PDFDocumentProxy, index: number, withText: boolean): Pr
 const same = (a: PageLook, b: PageLook) =>
   a.width === b.width && a.height === b.height && a.rotation === b.rotation && a.text === b.text;
 
+export interface CheckOptions {
+  /** The result's password, when it is locked. */
+  password?: string;
+  /** The message for a page (0-based, of its source) that reads differently. */
+  failure?: (page: number) => string;
+}
+
+const copyFailure = (page: number) =>
+  `The PDF file is damaged: page ${page + 1} does not copy as it reads`;
+
 /**
  * Throws a 'damaged' PdfError naming the first of `pages` that reads
  * differently in `result` than in its source. `result` has been read back
@@ -61,8 +71,9 @@ export async function checkCopiedPages(
   result: Uint8Array,
   sources: CheckSource[],
   pages: CopiedPage[],
+  { password, failure = copyFailure }: CheckOptions = {},
 ): Promise<void> {
-  const out = await openPdfjs(result).catch(() => {
+  const out = await openPdfjs(result, password).catch(() => {
     throw new PdfError('damaged', 'The result could not be read back');
   });
   const opened = new Map<number, Promise<PDFDocumentProxy>>();
@@ -96,12 +107,51 @@ export async function checkCopiedPages(
       if (failed === -1) continue;
       const { source, page } = pages[start + failed];
       const { name } = sources[source];
-      const message = `The PDF file is damaged: page ${page + 1} does not copy as it reads`;
+      const message = failure(page);
       throw new PdfError('damaged', name ? `${name}: ${message}` : message);
     }
   } finally {
     const docs = await Promise.allSettled([...opened.values()]);
     for (const doc of docs) if (doc.status === 'fulfilled') await doc.value.destroy();
     await out.destroy();
+  }
+}
+
+const squeeze = (s: string) => s.replace(/\s+/g, '');
+
+export interface DrawnPage {
+  /** 0-based. */
+  page: number;
+  /** Texts drawn whole on the visible page, which must read back (`ItemPainter.checkableTexts`). */
+  texts: string[];
+}
+
+/**
+ * Throws a 'damaged' PdfError when text drawn on a page does not read back
+ * from the result: the page's own content may have swallowed it (an open
+ * string), and the file would look fine.
+ */
+export async function checkDrawnText(result: Uint8Array, pages: DrawnPage[]): Promise<void> {
+  const wanted = pages.filter((p) => p.texts.length > 0);
+  if (wanted.length === 0) return;
+  const doc = await openPdfjs(result).catch(() => {
+    throw new PdfError('damaged', 'The result could not be read back');
+  });
+  try {
+    for (let start = 0; start < wanted.length; start += CHECK_BATCH) {
+      const batch = wanted.slice(start, start + CHECK_BATCH);
+      const read = await Promise.all(
+        batch.map(async ({ page }) => squeeze((await look(doc, page, true)).text)),
+      );
+      const missing = batch.findIndex(({ texts }, i) =>
+        texts.some((t) => !read[i].includes(squeeze(t))),
+      );
+      if (missing !== -1) {
+        const page = batch[missing].page + 1;
+        throw new PdfError('damaged', `The text added to page ${page} could not be read back`);
+      }
+    }
+  } finally {
+    await doc.destroy();
   }
 }

@@ -31,6 +31,21 @@ describe('rotatePages', () => {
     ]);
   });
 
+  it.each([
+    [45, 90],
+    [2147483648, 90],
+    [-90, 0],
+    [450, 180],
+  ])(
+    'turns a page stored at /Rotate %d by 90 as viewers show it, to %d',
+    async (stored, turned) => {
+      const doc = await PDFDocument.load(fixture('a4-1p.pdf'));
+      doc.getPage(0).node.set(PDFName.of('Rotate'), PDFNumber.of(stored));
+      const back = await readBack(await rotatePages(await doc.save(), 90));
+      expect(back.rotations).toEqual([turned]);
+    },
+  );
+
   it('adds to a rotation inherited from the page tree', async () => {
     const back = await readBack(await rotatePages(await inheritedRotation(270), 180));
     expect(back.rotations).toEqual([90, 90]);

@@ -1,9 +1,17 @@
 // Requests to a worker of the engine and their replies, matched by id. A
 // worker that dies (out of memory, failed to load) fails what it held; the
-// next request starts a fresh one.
+// next request starts a fresh one. A worker whose reply says its state may be
+// damaged is retired: it finishes what it holds, and new requests go to a
+// fresh one, so one bad file never affects the next.
 import { type EngineReply, toError } from './engine_protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+interface Running {
+  worker: Worker;
+  pending: Map<number, Pending>;
+  retired: boolean;
+}
 
 /**
  * `start` makes the worker (it must spell `new Worker(new URL(...))` itself,
@@ -16,42 +24,49 @@ export function workerChannel<Call extends object>(
   stopped: string,
   notice: (message: object) => boolean = () => false,
 ): (call: Call) => Promise<unknown> {
-  let worker: Worker | null = null;
+  let current: Running | null = null;
   let nextId = 1;
-  const pending = new Map<number, Pending>();
 
-  const failAll = (error: Error) => {
-    for (const p of pending.values()) p.reject(error);
-    pending.clear();
-    worker?.terminate();
-    worker = null;
+  const retire = (run: Running) => {
+    run.retired = true;
+    if (current === run) current = null;
+    if (run.pending.size === 0) run.worker.terminate();
   };
 
-  const running = (): Worker => {
-    if (worker) return worker;
-    const w = start();
-    w.onmessage = (event: MessageEvent<EngineReply>) => {
+  const failAll = (run: Running, error: Error) => {
+    for (const p of run.pending.values()) p.reject(error);
+    run.pending.clear();
+    retire(run);
+  };
+
+  const running = (): Running => {
+    if (current) return current;
+    const run: Running = { worker: start(), pending: new Map(), retired: false };
+    run.worker.onmessage = (event: MessageEvent<EngineReply>) => {
       if (notice(event.data)) return;
       const reply = event.data;
-      const p = pending.get(reply.id);
+      const p = run.pending.get(reply.id);
       if (!p) return;
-      pending.delete(reply.id);
+      run.pending.delete(reply.id);
+      if (!reply.ok && reply.error.restart) retire(run);
+      else if (run.retired && run.pending.size === 0) run.worker.terminate();
       if (reply.ok) p.resolve(reply.value);
       else p.reject(toError(reply.error));
     };
-    w.onerror = (event) => {
+    run.worker.onerror = (event) => {
       event.preventDefault();
-      failAll(new Error(event.message || stopped));
+      failAll(run, new Error(event.message || stopped));
     };
-    worker = w;
-    return w;
+    current = run;
+    return run;
   };
 
   return (call) => {
     const id = nextId++;
     return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      running().postMessage({ ...call, id });
+      const run = running();
+      run.pending.set(id, { resolve, reject });
+      run.worker.postMessage({ ...call, id });
     });
   };
 }

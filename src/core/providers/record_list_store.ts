@@ -13,6 +13,7 @@ const CLOUD_WAIT_MS = 15_000;
 export abstract class RecordListStore<T extends StoredRecord> extends ChangeNotifier {
   protected _records: T[] = [];
   private _isLoading = false;
+  private _unreadable = false;
   protected _userId: string | null = null;
   private _cloudSubscription: (() => void) | null = null;
   private _lastId = 0;
@@ -30,6 +31,11 @@ export abstract class RecordListStore<T extends StoredRecord> extends ChangeNoti
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /** Part of the local list could not be read (it is kept aside): the screen says so. */
+  get hasUnreadable(): boolean {
+    return this._unreadable;
   }
 
   private _init(): () => void {
@@ -80,7 +86,8 @@ export abstract class RecordListStore<T extends StoredRecord> extends ChangeNoti
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const list = await this._repository.getLocal();
+      const { records: list, unreadable } = await this._repository.readLocal();
+      this._unreadable = unreadable;
       this._records = [...list].sort((a, b) => this._sortKey(b) - this._sortKey(a));
     } catch (error) {
       debugLog(`${this._name} Local Error: ${errorText(error)}`);

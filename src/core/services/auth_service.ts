@@ -30,6 +30,7 @@ const INVALID_EMAIL = 'Invalid email address.';
 
 const signInTable: Table = {
   'user-not-found': 'No user found with this email.',
+  'account-list-damaged': 'The account list on this device is damaged and needs repair.',
   'wrong-password': 'Incorrect password.',
   'invalid-email': INVALID_EMAIL,
   'user-disabled': DISABLED,
@@ -39,6 +40,8 @@ const signInTable: Table = {
 
 const registerTable: Table = {
   'email-already-in-use': 'An account already exists with this email.',
+  'account-list-damaged':
+    'The account list on this device is damaged and needs repair; this address may already have an account.',
   'invalid-email': INVALID_EMAIL,
   'weak-password': 'Password is too weak. Please use a stronger password.',
   'network-request-failed': NETWORK,

@@ -88,6 +88,7 @@ describe('local list', () => {
     setRaw('local_notes', JSON.stringify([json(note('1')), bad, json(note('3'))]));
     const repo = new NoteRepository();
     expect((await repo.getLocalNotes()).map((n) => n.id)).toEqual(['1', '3']);
+    expect((await repo.readLocal()).unreadable).toBe(true);
     expect(
       lines.some((l) => l.startsWith('NoteRepository: skipped an unreadable local entry')),
     ).toBe(true);
@@ -107,7 +108,7 @@ describe('local list', () => {
       storage.data.set('local_notes', stored);
       storage.data.set('local_notes_unreadable', 'an earlier aside, itself damaged');
       const repo = new NoteRepository();
-      expect(await repo.getLocalNotes()).toEqual([]);
+      expect(await repo.readLocal()).toEqual({ records: [], unreadable: true });
       await repo.saveNoteLocal(note('5'));
       expect((await repo.getLocalNotes()).map((n) => n.id)).toEqual(['5']);
       expect(JSON.parse(raw('local_notes_unreadable') ?? '[]')).toEqual([

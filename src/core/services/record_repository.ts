@@ -59,6 +59,12 @@ export class RecordRepository<T extends StoredRecord> {
     return (await this._read()).items;
   }
 
+  /** The readable records, and whether anything of the list could not be read (it is kept aside). */
+  async readLocal(): Promise<{ records: T[]; unreadable: boolean }> {
+    const read = await this._read();
+    return { records: read.items, unreadable: read.unreadable.length > 0 };
+  }
+
   saveLocal(record: T): Promise<void> {
     return this._change((list) => [record, ...list.filter((r) => r.id !== record.id)]);
   }

@@ -132,6 +132,12 @@ const cases: Case[] = [
     image: 'Error: 401',
   },
   {
+    name: 'status 502 with a 4 MB HTML body',
+    reply: { status: 502, headers: { 'content-type': 'text/html' }, body: 'x'.repeat(4 << 20) },
+    text: `Error: 502 - ${'x'.repeat(2000)}…`,
+    image: 'Error: 502',
+  },
+  {
     name: 'status 201 (not a reply)',
     reply: { ...completion('fine'), status: 201 },
     text: /^Error: 201 - \{"id":"stub"/,

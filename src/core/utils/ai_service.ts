@@ -1,7 +1,7 @@
 // Client of the chat-completion service. Every call is one single-turn POST;
 // nothing is remembered between calls and nothing is thrown: a failure comes
 // back as the reply text, beginning "Error".
-import { errorText } from '../../platform/debug_log/debug_log';
+import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 
 const COMPLETIONS_PATH = '/api/v1/chat/completions';
 const MODEL = 'openai/gpt-4o-mini';
@@ -147,6 +147,12 @@ function replyContent(body: string): string | null {
 export type AIResult = { ok: true; text: string } | { ok: false; text: string };
 
 const reply = (text: string): AIResult => ({ ok: true, text });
+
+/** How much of a refusal's body a notice shows: a whole HTML error page freezes the screen. */
+const BODY_SHOWN = 2000;
+
+const shownBody = (body: string) =>
+  body.length > BODY_SHOWN ? `${body.slice(0, BODY_SHOWN)}…` : body;
 const failure = (text: string): AIResult => ({ ok: false, text });
 
 async function generate(prompt: string): Promise<AIResult> {
@@ -155,7 +161,11 @@ async function generate(prompt: string): Promise<AIResult> {
       model: MODEL,
       messages: [{ role: 'user', content: prompt }],
     });
-    if (answer.status !== 200) return failure(`Error: ${answer.status} - ${answer.body}`);
+    if (answer.status !== 200) {
+      if (answer.body.length > BODY_SHOWN)
+        debugLog(`AI refusal body: ${answer.body.slice(0, 100_000)}`);
+      return failure(`Error: ${answer.status} - ${shownBody(answer.body)}`);
+    }
     const content = replyContent(answer.body);
     return content === null ? failure('No response from AI.') : reply(content);
   } catch (error) {

@@ -34,3 +34,11 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
+
+/** `errorText` and, behind it, what the error was caused by: the whole story, for the log. */
+export function errorDetail(error: unknown): string {
+  const cause = error instanceof Error ? error.cause : undefined;
+  return cause === undefined
+    ? errorText(error)
+    : `${errorText(error)} (cause: ${errorDetail(cause)})`;
+}

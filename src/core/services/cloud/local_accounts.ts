@@ -1,8 +1,10 @@
 import { AccountError, type AccountsPort, type AppUser } from './ports';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import {
+  asideKey,
   keepAside,
   readJson,
+  readStored,
   readStoredList,
   removeKey,
   serialized,
@@ -131,8 +133,70 @@ function readAccount(element: unknown): StoredAccount {
   };
 }
 
-function readAccounts(): Promise<ListRead<StoredAccount>> {
-  return readStoredList(ACCOUNTS_KEY, 'Local accounts', readAccount);
+/**
+ * The objects of a JSON array's text that parse on their own, for an account
+ * list whose text is damaged (cut short, a byte changed): the accounts around
+ * the damage still sign in. A text stored as a JSON string is read unescaped.
+ */
+export function salvageObjects(raw: string): unknown[] {
+  const text = raw.startsWith('"') ? raw.slice(1).replace(/\\(["\\/])/g, '$1') : raw;
+  const found: unknown[] = [];
+  let depth = 0;
+  let start = -1;
+  let inString = false;
+  let escaped = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === '\\') escaped = true;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{') {
+      if (depth === 0) start = i;
+      depth++;
+    } else if (c === '}' && depth > 0 && --depth === 0) {
+      try {
+        found.push(JSON.parse(text.slice(start, i + 1)));
+      } catch {
+        // this one is damaged itself
+      }
+    }
+  }
+  return found;
+}
+
+async function readAccounts(): Promise<ListRead<StoredAccount>> {
+  const read = await readStoredList(ACCOUNTS_KEY, 'Local accounts', readAccount);
+  for (const text of read.unreadable) {
+    if (typeof text !== 'string') continue;
+    for (const element of salvageObjects(text)) {
+      try {
+        const account = readAccount(element);
+        if (!read.items.some((a) => a.uid === account.uid)) read.items.push(account);
+      } catch {
+        // not an account
+      }
+    }
+  }
+  return read;
+}
+
+const DAMAGED_LIST =
+  'The account list on this device is damaged and needs repair: this account could not be read.';
+
+/** What of the account list could not be read, now or kept aside earlier, as texts. */
+async function unreadableAccountTexts(read: ListRead<StoredAccount>): Promise<string[]> {
+  const aside = await readStored(asideKey(ACCOUNTS_KEY));
+  const kept =
+    aside.kind === 'none' ? [] : aside.kind === 'unreadable' ? [aside.raw] : [aside.text];
+  return [...read.unreadable.map((u) => (typeof u === 'string' ? u : JSON.stringify(u))), ...kept];
+}
+
+/** Whether an address shows in damaged account text (quoted, maybe escaped). */
+function mentions(texts: string[], email: string): boolean {
+  const quoted = new RegExp(`(^|")${email.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\\\*"`);
+  return texts.some((t) => quoted.test(t.toLowerCase()));
 }
 
 /** One read-modify-write of the account list; what could not be read is kept aside first. */
@@ -227,8 +291,14 @@ class LocalAccounts implements AccountsPort {
           `Too many failed sign-in attempts. Try again in ${Math.ceil(waitMs / 1000)} seconds.`,
         );
       }
-      const account = (await readAccounts()).items.find((a) => a.email === e);
-      if (!account) throw new AccountError('user-not-found', 'There is no user with this email.');
+      const read = await readAccounts();
+      const account = read.items.find((a) => a.email === e);
+      if (!account) {
+        if ((await unreadableAccountTexts(read)).length > 0) {
+          throw new AccountError('account-list-damaged', DAMAGED_LIST);
+        }
+        throw new AccountError('user-not-found', 'There is no user with this email.');
+      }
       const match = await verify(account, password);
       if (match === 'no') {
         await noteFailure(e, true);
@@ -250,6 +320,13 @@ class LocalAccounts implements AccountsPort {
       throw new AccountError('weak-password', 'Password should be at least 6 characters.');
     }
     const hashed = await newHash(p);
+    // An address in the part of the list that could not be read may be taken.
+    if (mentions(await unreadableAccountTexts(await readAccounts()), e)) {
+      throw new AccountError(
+        'account-list-damaged',
+        'The account list on this device is damaged and needs repair: this address may already have an account.',
+      );
+    }
     const account = await changeAccounts((all) => {
       if (all.some((a) => a.email === e)) {
         throw new AccountError('email-already-in-use', 'The email address is already in use.');

@@ -60,7 +60,7 @@ describe('damaged storage is kept aside, never written over', () => {
     storage.data.set('local_backend_accounts', stored([ann, broken]));
     const accounts = await openLocalAccounts();
     expect(await codeOf(accounts.signInWithEmail('bob@example.com', 'secret-1'))).toBe(
-      'user-not-found',
+      'account-list-damaged',
     );
     await accounts.createUserWithEmail('carl@example.com', 'secret-3');
     expect(readBack('local_backend_accounts_unreadable')).toEqual([{ ...broken, hash: undefined }]);
@@ -73,6 +73,37 @@ describe('damaged storage is kept aside, never written over', () => {
       JSON.parse(JSON.stringify(broken)),
       raw,
     ]);
+  });
+});
+
+describe('a damaged account list', () => {
+  it('still signs in the accounts it holds whole, and refuses an address seen in the damage', async () => {
+    const first = await openLocalAccounts();
+    await first.createUserWithEmail('ann@example.com', 'secret-1');
+    await first.createUserWithEmail('bob@example.com', 'secret-2');
+    const whole = storage.data.get('local_backend_accounts') ?? '';
+    // Cut inside bob's hash: ann's record is whole, bob's is not.
+    storage.data.set(
+      'local_backend_accounts',
+      whole.slice(0, whole.indexOf('hash', whole.indexOf('bob')) + 12),
+    );
+    const accounts = await openLocalAccounts();
+    expect((await accounts.signInWithEmail('ann@example.com', 'secret-1')).email).toBe(
+      'ann@example.com',
+    );
+    expect(await codeOf(accounts.signInWithEmail('bob@example.com', 'secret-2'))).toBe(
+      'account-list-damaged',
+    );
+    expect(await codeOf(accounts.createUserWithEmail('bob@example.com', 'secret-9'))).toBe(
+      'account-list-damaged',
+    );
+    expect(await codeOf(accounts.createUserWithEmail('ob@example.com', 'secret-9'))).toBe(
+      'no error',
+    );
+    // Once the damaged text is kept aside, the address is still refused.
+    expect(await codeOf(accounts.createUserWithEmail('bob@example.com', 'secret-9'))).toBe(
+      'account-list-damaged',
+    );
   });
 });
 

@@ -66,6 +66,9 @@ export async function readStoredList<T>(
 
 export const asideKey = (key: string) => `${key}_unreadable`;
 
+/** What a screen says when part of its stored list could not be read and was kept aside. */
+export const UNREADABLE_MESSAGE = 'Some saved entries could not be read; they were kept aside.';
+
 /** Adds what could not be read to the key's aside list, keeping everything kept there before. */
 export async function keepAside(key: string, unreadable: readonly unknown[]): Promise<void> {
   if (unreadable.length === 0) return;

@@ -40,6 +40,7 @@ describe('reading the stored forms', () => {
   it.each([
     ['decimal texts', '["500","250"]', [500, 250], false],
     ['one bad text among good ones', '["500","x","+7"]', [500, 7], true],
+    ['one element that is not a text', '["500",250,{"ml":1},"100"]', [500, 100], true],
     ['no list at all', '{"a":1}', null, true],
   ])('an int list of %s', async (_name, raw, value, unreadable) => {
     const loaded = await storage({ water_history: raw }).load(HISTORY);

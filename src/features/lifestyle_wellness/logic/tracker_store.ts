@@ -65,14 +65,26 @@ export function parseDecimalInt(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+function jsonArray(text: string | null): unknown[] | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v as unknown[]) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A list of whole numbers stored as their decimal texts. */
 export function intListForm(key: string): StoredForm<number[]> {
   return {
     key,
     async read(store) {
       const loaded = await typed(store, key, (s, k) => s.getStringList(k));
-      if (loaded.value === null) return { value: null, unreadable: loaded.unreadable };
-      const values = loaded.value.map(parseDecimalInt);
+      // One element that is not a text fails the typed read: the texts around it still count.
+      const elements = loaded.value ?? jsonArray(loaded.unreadable);
+      if (elements === null) return { value: null, unreadable: loaded.unreadable };
+      const values = elements.map((e) => (typeof e === 'string' ? parseDecimalInt(e) : null));
       const ok = values.filter((v): v is number => v !== null);
       const raw = ok.length === values.length ? null : await store.getRaw(key);
       return { value: ok, unreadable: raw };
@@ -116,14 +128,7 @@ export function recordListForm<R>(
   decode: (item: unknown) => R | null,
   encode: (record: R) => string,
 ): StoredForm<R[]> {
-  const parseArray = (text: string): unknown[] | null => {
-    try {
-      const v: unknown = JSON.parse(text);
-      return Array.isArray(v) ? (v as unknown[]) : null;
-    } catch {
-      return null;
-    }
-  };
+  const parseArray = jsonArray;
   return {
     key,
     async read(store) {

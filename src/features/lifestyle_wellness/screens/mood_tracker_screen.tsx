@@ -54,7 +54,10 @@ export function MoodTrackerScreen() {
     setHistory(next);
     setSelected(null);
     setNote('');
-    save([put(MOOD_HISTORY, next)]);
+    // A note typed for a mood that could not be saved comes back, unless a new one was begun.
+    void save([put(MOOD_HISTORY, next)]).then((saved) => {
+      if (!saved) setNote((current) => (current === '' ? note : current));
+    });
     show('Mood logged successfully!', { color: named.green });
   };
 

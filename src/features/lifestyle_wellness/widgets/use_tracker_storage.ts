@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { named } from '../../../core/theme/colors';
+import { UNREADABLE_MESSAGE } from '../../../core/services/cloud/local_storage';
 import {
   TrackerStorage,
   type FieldWrite,
@@ -12,12 +13,13 @@ type LoadedAll<F extends readonly StoredForm<unknown>[]> = {
   [K in keyof F]: F[K] extends StoredForm<infer T> ? Loaded<T> : never;
 };
 
-export const UNREADABLE_MESSAGE = 'Some saved entries could not be read; they were kept aside.';
+export { UNREADABLE_MESSAGE };
 export const SAVE_FAILED_PREFIX = 'Could not save: ';
 
 /**
  * A tracker screen's storage: `load` answers null once the screen is gone;
- * `save` starts the writes without waiting and reports a failure on screen.
+ * `save` starts the writes without waiting and reports a failure on screen;
+ * its promise (never rejected) says whether the writes were kept.
  */
 export function useTrackerStorage() {
   const storage = useMemo(() => new TrackerStorage(), []);
@@ -42,13 +44,16 @@ export function useTrackerStorage() {
   );
 
   const save = useCallback(
-    (writes: readonly FieldWrite[]) => {
-      storage.save(writes).catch((e: unknown) => {
-        if (!shown.current) return;
-        const text = e instanceof Error ? e.message : String(e);
-        show(SAVE_FAILED_PREFIX + text, { color: named.red });
-      });
-    },
+    (writes: readonly FieldWrite[]): Promise<boolean> =>
+      storage.save(writes).then(
+        () => true,
+        (e: unknown) => {
+          if (!shown.current) return false;
+          const text = e instanceof Error ? e.message : String(e);
+          show(SAVE_FAILED_PREFIX + text, { color: named.red });
+          return false;
+        },
+      ),
     [storage, show],
   );
 

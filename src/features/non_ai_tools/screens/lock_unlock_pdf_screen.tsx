@@ -34,6 +34,7 @@ const LOCK_RED = 0xffef4444;
 const SUCCESS = named.green;
 const UNLOCK_FAILED = 'Error unlocking PDF. Wrong password or corrupted file.';
 const PDF_MIME = 'application/pdf';
+const NO_LONGER_ARCHIVAL = 'The locked copy is no longer an archival (PDF/A) file.';
 
 function PasswordField(props: {
   label: string;
@@ -103,8 +104,12 @@ export function LockUnlockPDFScreen() {
   const performLock = async (file: PickedFile, secret: string) => {
     const bytes = await readPickedBytes(file);
     const locked = await lockDocument(bytes, secret);
-    if (!(await share(outputName(file.name, 'lock'), locked, 'Locked PDF: '))) return;
-    showSuccess('PDF locked successfully!');
+    if (!(await share(outputName(file.name, 'lock'), locked.bytes, 'Locked PDF: '))) return;
+    showSuccess(
+      locked.wasArchival
+        ? `PDF locked successfully! ${NO_LONGER_ARCHIVAL}`
+        : 'PDF locked successfully!',
+    );
     setPassword('');
     setConfirmPassword('');
     setSelectedFile(null);

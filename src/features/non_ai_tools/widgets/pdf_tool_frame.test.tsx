@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MessageBarHost } from '../../../core/widgets/message_bar';
 import { setFilePickerPort, type PickedFile } from '../../../platform/file_picker/file_picker';
+import { captureDebugLog } from '../../../platform/debug_log/testing/capture_debug_log';
 import { usePdfToolFrame } from './pdf_tool_frame';
 import { moveEntry } from './sortable_list';
 
@@ -58,6 +59,8 @@ function mount(work: () => Promise<void>) {
   return { runs, view };
 }
 
+const logged = captureDebugLog();
+
 describe('usePdfToolFrame', () => {
   it('a tap while the work runs does nothing; the flag clears after success', async () => {
     const gate = deferred();
@@ -73,13 +76,15 @@ describe('usePdfToolFrame', () => {
     expect(runs.count).toBe(2);
   });
 
-  it('a failure clears the flag and shows the prefixed failure text', async () => {
+  it('a failure clears the flag and shows the prefixed failure text, its cause only in the log', async () => {
     const gate = deferred();
     mount(() => gate.promise);
     await userEvent.click(screen.getByRole('button', { name: 'Go' }));
-    await act(async () => gate.reject(new Error('The PDF file is damaged')));
+    const cause = new TypeError('t.push is not a function');
+    await act(async () => gate.reject(new Error('The PDF file is damaged', { cause })));
     expect(screen.getByText('idle')).toBeInTheDocument();
     expect(await screen.findByText('Error: The PDF file is damaged')).toBeInTheDocument();
+    expect(logged).toContain('Error: The PDF file is damaged (cause: t.push is not a function)');
   });
 
   it('work that ends after the screen is left shows nothing', async () => {

@@ -8,7 +8,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
-import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
+import { debugLog, errorDetail, errorText } from '../../../platform/debug_log/debug_log';
 import { pickFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
 import { printAndSave, type PrintOutcome } from '../../../platform/print/print_dialog';
 import { discardSharedFiles, shareSheet, type ShareOutcome } from '../../../platform/share/share';
@@ -114,7 +114,7 @@ export function usePdfToolFrame(): PdfToolFrame {
         await work();
       } catch (error) {
         failure = { error };
-        debugLog(`Error: ${errorText(error)}`);
+        debugLog(`Error: ${errorDetail(error)}`);
       }
       busyRef.current = false;
       if (!shownRef.current) return;
@@ -129,7 +129,7 @@ export function usePdfToolFrame(): PdfToolFrame {
       if (!shownRef.current || !files || files.length === 0) return null;
       return files;
     } catch (error) {
-      debugLog(`Error: ${errorText(error)}`);
+      debugLog(`Error: ${errorDetail(error)}`);
       if (shownRef.current) onError?.(error);
       return null;
     }

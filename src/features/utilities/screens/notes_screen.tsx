@@ -25,6 +25,7 @@ import { notesStore } from '../../../core/providers/notes_provider';
 import { useWatch } from '../../../core/providers/scope';
 import { argb, named } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
+import { UNREADABLE_MESSAGE } from '../../../core/services/cloud/local_storage';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { useKeyboardInset } from '../../../platform/window/use_keyboard_inset';
 import { shareSheet } from '../../../platform/share/share';
@@ -81,6 +82,10 @@ export function NotesScreen() {
   useOverlayEntry(open !== null, close);
   const active = usePageActive();
   const shown = useRef({ open, active });
+  const unreadable = store.hasUnreadable;
+  useEffect(() => {
+    if (unreadable) show(UNREADABLE_MESSAGE, { color: named.orange });
+  }, [unreadable, show]);
   useEffect(() => {
     shown.current = { open, active };
   }, [open, active]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -20,6 +20,7 @@ import { tasksStore } from '../../../core/providers/tasks_provider';
 import { useWatch } from '../../../core/providers/scope';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
+import { UNREADABLE_MESSAGE } from '../../../core/services/cloud/local_storage';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { SwipeToDelete } from '../../../core/widgets/swipe_to_delete';
 import { taskTime } from '../logic/record_dates';
@@ -38,6 +39,10 @@ export function TaskManagerScreen() {
       throw error;
     });
   const show = useMessageBar();
+  const unreadable = store.hasUnreadable;
+  useEffect(() => {
+    if (unreadable) show(UNREADABLE_MESSAGE, { color: named.orange });
+  }, [unreadable, show]);
   // The quick-add field and the dialog edit this one text.
   const [text, setText] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
