@@ -27,10 +27,25 @@ const fences = {
   }),
 };
 
+// Dialogs and sheets open through src/core/widgets/app_dialog.tsx, which gives
+// each its history entry: without one, Back leaves the page and its work.
+const overlayMessage = 'Use AppDialog or AppSheet from src/core/widgets/app_dialog.';
+const overlays = [
+  ...['Dialog', 'Drawer', 'SwipeableDrawer', 'Modal'].map((name) => ({
+    name: `@mui/material/${name}`,
+    message: overlayMessage,
+  })),
+  {
+    name: '@mui/material',
+    importNames: ['Dialog', 'Drawer', 'SwipeableDrawer', 'Modal'],
+    message: overlayMessage,
+  },
+];
+
 // Static imports and lazy `import()` alike.
 function fenced(...rules) {
   return {
-    'no-restricted-imports': ['error', { patterns: rules }],
+    'no-restricted-imports': ['error', { paths: overlays, patterns: rules }],
     'no-restricted-syntax': [
       'error',
       ...rules.map((r) => ({
@@ -76,6 +91,11 @@ export default tseslint.config(
   { files: ['src/core/**/*.{ts,tsx}'], rules: fenced(fences.core) },
   // Later blocks replace a rule's options, so the engine's block is complete on its own.
   { files: ['src/core/pdf/**/*.{ts,tsx}'], rules: fenced(fences.pdf) },
+  {
+    files: ['src/core/widgets/app_dialog.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [fences.core] }] },
+  },
+  { files: ['src/app/**/*.{ts,tsx}'], rules: fenced() },
   ...features.map((feature) => ({
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
     rules: fenced(fences.app, fences.screensOf(feature)),

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
@@ -50,6 +49,7 @@ import {
 } from '../widgets/page_editor_frame';
 import { SWATCHES, SwatchRow, TextPromptDialog } from '../widgets/page_editor_dialogs';
 import { SignaturePadDialog, TOUCH_EDITOR_PAD } from '../widgets/signature_pad_dialog';
+import { AppSheet } from '../../../core/widgets/app_dialog';
 
 const ACCENT = named.blue;
 const DPI = 200;
@@ -319,8 +319,7 @@ export function PDFAdvancedEditorScreen() {
             append(pending.page, { ...newElement('signature', pending.rect), imageBytes: png });
         }}
       />
-      <Drawer
-        anchor="bottom"
+      <AppSheet
         open={Boolean(sheetItem)}
         onClose={() => setSheetFor(null)}
         slotProps={{
@@ -416,7 +415,7 @@ export function PDFAdvancedEditorScreen() {
             <Button onClick={() => setSheetFor(null)}>Close</Button>
           </Box>
         ) : null}
-      </Drawer>
+      </AppSheet>
     </PageEditorScreen>
   );
 }

@@ -4,13 +4,13 @@
 import { useCallback, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { argb } from '../../../core/theme/colors';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { pdfToolColors } from './pdf_tool_frame';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 export interface SignaturePadVariant {
   title: string;
@@ -143,7 +143,7 @@ export function SignaturePadDialog(props: {
 
   const ink = variant.dark ? '#ffffff' : undefined;
   return (
-    <Dialog
+    <AppDialog
       open={props.open}
       onClose={() => props.onClose(null)}
       slotProps={
@@ -177,6 +177,6 @@ export function SignaturePadDialog(props: {
         {variant.dark ? <Button onClick={clear}>Clear</Button> : null}
         <Button onClick={done}>Done</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
