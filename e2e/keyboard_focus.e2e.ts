@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
+import { unmarkedStops } from './support/focus_stops';
 import { setPreference } from './support/preferences';
 import { routes } from '../src/app/route_table';
 
@@ -11,74 +12,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-// Beyond this many stops a screen's list repeats the same controls.
-const MAX_STOPS = 40;
-
-/**
- * Moves focus one stop on and compares the stop's look with focus and
- * without; returns a description of the stop, and whether it showed focus.
- */
-async function nextStop(
-  page: Page,
-): Promise<{ id: string; shown: boolean; again: boolean } | null> {
-  await page.keyboard.press('Tab');
-  return page.evaluate(async () => {
-    const el = document.activeElement;
-    if (!(el instanceof HTMLElement) || el === document.body) return null;
-    const walked = window as unknown as { walkedStops?: WeakSet<Element> };
-    walked.walkedStops ??= new WeakSet();
-    const again = walked.walkedStops.has(el);
-    walked.walkedStops.add(el);
-    // A text field shows focus on its frame, not on the bare input.
-    const frame = el.closest<HTMLElement>('.MuiInputBase-root') ?? el;
-    const parts = [frame, ...frame.querySelectorAll<HTMLElement>(':scope > fieldset')];
-    // Only the stop's own transitions: a focus ripple inside it pulses for ever.
-    const settle = () =>
-      Promise.all(
-        parts
-          .flatMap((p) => p.getAnimations())
-          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      );
-    const look = () =>
-      parts
-        .flatMap((p) => {
-          const s = getComputedStyle(p);
-          const after = getComputedStyle(p, '::after');
-          return [
-            s.outlineStyle === 'none' ? 'none' : `${s.outlineWidth} ${s.outlineColor}`,
-            s.boxShadow,
-            s.backgroundColor,
-            s.borderColor,
-            s.borderWidth,
-            after.transform,
-          ];
-        })
-        .join('|');
-    await settle();
-    const focused = look();
-    el.blur();
-    await settle();
-    const unfocused = look();
-    el.focus();
-    await settle();
-    const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
-    return { id: `${el.tagName.toLowerCase()} "${label}"`, shown: focused !== unfocused, again };
-  });
-}
-
-async function unmarkedStops(page: Page): Promise<string[]> {
-  const unmarked: string[] = [];
-  for (let i = 0; i < MAX_STOPS; i++) {
-    const stop = await nextStop(page);
-    if (!stop) continue;
-    // Back at a stop seen before: the whole screen has been walked.
-    if (stop.again) break;
-    if (!stop.shown) unmarked.push(stop.id);
-  }
-  return unmarked;
-}
 
 async function ready(page: Page, path: string) {
   if (path === '/wide') await page.getByRole('navigation', { name: 'Main' }).waitFor();

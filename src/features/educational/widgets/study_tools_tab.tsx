@@ -23,6 +23,7 @@ import {
   summaryRequest,
   type StudyRequest,
 } from '../logic/prompts';
+import { labelOn } from '../../../core/theme/contrast';
 import { AppDialog, OverlayEntryGroup } from '../../../core/widgets/app_dialog';
 
 type ToolName = 'Summarizer' | 'Study Planner' | 'Flashcards Generator';
@@ -76,7 +77,7 @@ function InputDialog(props: {
   const [values, setValues] = useState(() => tool.fields.map(() => ''));
   return (
     <AppDialog open onClose={props.onClose} aria-labelledby="study-tool-title" fullWidth>
-      <DialogTitle id="study-tool-title" sx={{ color: '#fff' }}>
+      <DialogTitle id="study-tool-title" sx={{ color: 'text.primary' }}>
         {tool.title}
       </DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
@@ -106,7 +107,7 @@ function InputDialog(props: {
           onClick={() => props.onRun(values)}
           sx={{
             bgcolor: argb(tool.color),
-            color: '#fff',
+            color: labelOn(argb(tool.color)),
             '&:hover': { bgcolor: argb(tool.color) },
           }}
         >
@@ -144,13 +145,13 @@ function ResultDialog(props: { title: string; text: string; onClose: () => void 
   };
   return (
     <AppDialog open onClose={props.onClose} aria-labelledby="study-result-title" fullWidth>
-      <DialogTitle id="study-result-title" sx={{ color: '#fff' }}>
+      <DialogTitle id="study-result-title" sx={{ color: 'text.primary' }}>
         {props.title}
       </DialogTitle>
       <DialogContent>
         <Typography
           sx={{
-            color: 'rgba(255,255,255,0.7)',
+            color: 'text.secondary',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
             userSelect: 'text',
