@@ -4,11 +4,14 @@
 // file gets. Text outside WinAnsi is set in the shipped Unicode fonts.
 import {
   PDFName,
+  clip,
   concatTransformationMatrix,
   degrees,
   drawObject,
+  endPath,
   popGraphicsState,
   pushGraphicsState,
+  rectangle,
   rgb,
   setGraphicsState,
   type PDFDocument,
@@ -19,6 +22,7 @@ import { loadPdf, SAVE_OPTIONS, verifyPdf, type LoadOptions } from './engine';
 import { embedFonts, type FontChain, segments, type TextFonts } from './font_chain';
 import { ORIENT, placeImage, type Placed } from './images_to_pdf';
 import { itemMatrix, pageFrame, userRect, type PageFrame } from './page_geometry';
+import { wrapText } from './text_wrap';
 
 /** Red, green and blue, 0 to 255 each. */
 export type Rgb = [number, number, number];
@@ -37,7 +41,7 @@ export interface Placement {
 
 export interface TextItem extends Placement {
   kind: 'text';
-  /** Lines split at "\n"; never wrapped. */
+  /** Lines split at "\n"; wrapped too when `wrap` is set. */
   text: string;
   fontSize: number;
   color?: Rgb;
@@ -47,6 +51,8 @@ export interface TextItem extends Placement {
   valign?: 'top' | 'middle';
   /** Line advance as a multiple of the font's height; 1 by default. */
   lineHeight?: number;
+  /** Wrapped at the box's width, and whatever does not fit is cut off at its edges. */
+  wrap?: boolean;
 }
 
 export interface ImageItem extends Placement {
@@ -204,7 +210,10 @@ export class ItemPainter {
     const size = item.fontSize;
     const lineBox = this.lineHeight(size, item.bold);
     const advance = lineBox * (item.lineHeight ?? 1);
-    const lines = item.text.split('\n');
+    const lines = item.wrap
+      ? wrapText(item.text, item.width, (s) => this.lineWidth(s, size, item.bold))
+      : item.text.split('\n');
+    if (item.wrap) page.pushOperators(rectangle(0, 0, item.width, item.height), clip(), endPath());
     const total = lineBox + advance * (lines.length - 1);
     const top = item.valign === 'middle' ? (item.height + total) / 2 : item.height;
     const ascent = chain.fonts[0].heightAtSize(size, { descender: false });

@@ -190,6 +190,7 @@ export function typewriterDrawItem(item: TypewriterElement, page: PageSize): Dra
     text: item.text,
     fontSize: item.fontSize,
     color: rgbOf(item.color),
+    wrap: true,
   };
 }
 
@@ -246,6 +247,7 @@ export function touchDrawItem(item: EditorElement, page: PageSize): DrawItem {
       bold: true,
       align: 'center',
       valign: 'middle',
+      wrap: true,
     };
   }
   if (item.type === 'rect') {

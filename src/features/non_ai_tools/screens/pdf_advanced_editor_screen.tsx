@@ -23,7 +23,6 @@ import UndoIcon from '@mui/icons-material/Undo';
 import UploadIcon from '@mui/icons-material/Upload';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
-import { HELVETICA_LINE } from '../../../core/pdf/overlay_layout';
 import { haptics } from '../../../platform/haptics/haptics';
 import { IMAGE_EXTENSIONS, pickFiles } from '../../../platform/file_picker/file_picker';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
@@ -39,7 +38,7 @@ import {
   type ElementType,
 } from '../logic/page_editor_items';
 import { BlobImage, pdfToolColors, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { OUTPUT_FONT, type PageBoxSize } from '../widgets/page_overlay_parts';
+import { BoxText, type PageBoxSize } from '../widgets/page_overlay_parts';
 import {
   EditorAction,
   PageEditorBody,
@@ -450,23 +449,16 @@ function ElementView(props: { item: EditorElement; size: PageBoxSize }) {
   const fill = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
   if (item.type === 'text') {
     return (
-      <Box
-        sx={{
-          ...fill,
-          opacity: item.opacity,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontFamily: OUTPUT_FONT,
-          fontWeight: 700,
-          fontSize: item.fontSize * size.pixelsPerPoint,
-          lineHeight: HELVETICA_LINE,
-          whiteSpace: 'pre',
-          color: argb(item.color),
-        }}
-      >
-        {item.text}
-      </Box>
+      <BoxText
+        text={item.text ?? ''}
+        rect={item.rect}
+        fontSize={item.fontSize}
+        size={size}
+        color={item.color}
+        opacity={item.opacity}
+        bold
+        centred
+      />
     );
   }
   if (item.type === 'rect') {

@@ -17,7 +17,8 @@ import OpenInFullIcon from '@mui/icons-material/OpenInFull';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { argb } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
-import type { FractionRect } from '../../../core/pdf/overlay_layout';
+import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/overlay_layout';
+import { helveticaLines } from '../../../core/pdf/helvetica_metrics';
 import { renderPageImage } from '../../../core/pdf/page_images';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
@@ -342,6 +343,52 @@ export function OverlayBox(props: {
 
 /** CSS for text set as the output sets it: Helvetica's metrics, one line per line. */
 export const OUTPUT_FONT = "Helvetica, Arial, 'Liberation Sans', sans-serif";
+
+/**
+ * A text item's text as the file sets it: broken into lines with the file's
+ * Helvetica widths at the box's width in points (so both break at the same
+ * words), and cut off at the box's edges.
+ */
+export function BoxText(props: {
+  text: string;
+  rect: FractionRect;
+  fontSize: number;
+  size: PageBoxSize;
+  color: number;
+  bold?: boolean;
+  centred?: boolean;
+  opacity?: number;
+}) {
+  const { size, rect } = props;
+  const widthPt = (rect.width * size.width) / size.pixelsPerPoint;
+  const lines = helveticaLines(props.text, widthPt, props.fontSize, props.bold);
+  return (
+    <Box
+      data-testid="box-text"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        opacity: props.opacity,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: props.centred ? 'center' : 'flex-start',
+        textAlign: props.centred ? 'center' : 'left',
+        fontFamily: OUTPUT_FONT,
+        fontWeight: props.bold ? 700 : 400,
+        fontSize: props.fontSize * size.pixelsPerPoint,
+        lineHeight: HELVETICA_LINE,
+        whiteSpace: 'pre',
+        color: argb(props.color),
+      }}
+    >
+      {lines.map((line, i) => (
+        <span key={i}>{line === '' ? ' ' : line}</span>
+      ))}
+    </Box>
+  );
+}
 
 /**
  * The screen of a tool that draws onto every page: the empty state until a
