@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { decomposeColor, getContrastRatio, recomposeColor } from '@mui/material/styles';
 import { openApp, type AppSession } from './support/app';
 import { seriousViolations } from './support/axe';
-import { unmarkedStops } from './support/focus_stops';
+import { walkStops } from './support/focus_stops';
 import { completion } from './support/ai_stub';
 import { script, unique } from './support/ai_control';
 import { setPreference } from './support/preferences';
@@ -35,8 +35,12 @@ async function findings(page: Page, where: string): Promise<string[]> {
     ),
   );
   const axe = await seriousViolations(page);
-  const focus = (await unmarkedStops(page)).map((s) => `no focus shown: ${s}`);
-  return [...axe, ...focus].map((line) => `${where}: ${line}`);
+  const { unmarked, small } = await walkStops(page);
+  const stops = [
+    ...unmarked.map((s) => `no focus shown: ${s}`),
+    ...small.map((s) => `under 24 px: ${s}`),
+  ];
+  return [...axe, ...stops].map((line) => `${where}: ${line}`);
 }
 
 /** A text colour at an element's opacity, as it shows over `under`. */

@@ -1,9 +1,10 @@
 // Tabs through every screen in both themes: each stop must look different
-// while it has keyboard focus, or a keyboard user cannot tell where they are.
+// while it has keyboard focus, or a keyboard user cannot tell where they are,
+// and be at least 24 x 24 pixels, or a finger misses it.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { unmarkedStops } from './support/focus_stops';
+import { walkStops } from './support/focus_stops';
 import { setPreference } from './support/preferences';
 import { routes } from '../src/app/route_table';
 
@@ -29,7 +30,7 @@ describe.each([
   ['light', false],
 ] as const)('keyboard focus in the %s theme', (_theme, dark) => {
   it.each(slices.map((paths, i) => [i + 1, paths] as const))(
-    'slice %i: every tab stop shows that it has focus',
+    'slice %i: every tab stop shows focus and is big enough to tap',
     async (_slice, paths) => {
       session = await openApp('/');
       const { page } = session;
@@ -38,7 +39,9 @@ describe.each([
       for (const path of paths) {
         await page.goto(session.url(path));
         await ready(page, path);
-        for (const stop of await unmarkedStops(page)) found.push(`${path} ${stop}`);
+        const { unmarked, small } = await walkStops(page);
+        for (const stop of unmarked) found.push(`${path} no focus shown: ${stop}`);
+        for (const stop of small) found.push(`${path} under 24 px: ${stop}`);
       }
       expect(found).toEqual([]);
     },
@@ -50,6 +53,6 @@ describe.each([
     await setPreference(page, 'is_dark_mode', dark);
     await page.reload();
     await ready(page, '/wide');
-    expect(await unmarkedStops(page)).toEqual([]);
+    expect(await walkStops(page)).toEqual({ unmarked: [], small: [] });
   });
 });

@@ -398,7 +398,8 @@ function NoteEditor(props: {
       <Box
         role="group"
         aria-label="Color"
-        sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', py: 0.5 }}
+        // Wrapped, so a phone shows every colour at once.
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, py: 0.5 }}
       >
         {NOTE_PALETTE.map((c) => (
           <ButtonBase
