@@ -27,6 +27,7 @@ import { haptics } from '../../../platform/haptics/haptics';
 import { IMAGE_EXTENSIONS, pickFiles } from '../../../platform/file_picker/file_picker';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import {
+  addElementLog,
   addItem,
   boxAtTap,
   insertAfter,
@@ -102,9 +103,10 @@ export function PDFAdvancedEditorScreen() {
   const append = (page: number, element: EditorElement) =>
     editor.change((s) => addItem(s, page, element, false));
 
-  const addElement = async (tap: { x: number; y: number }) => {
+  const addElement = async (tap: { x: number; y: number }, box: PageBoxSize) => {
     if (tool === 'move') return;
     const page = currentPage;
+    for (const line of addElementLog(tap, box, editor.sizes[page])) debugLog(line);
     editor.undo.snapshot(editor.current(), page);
     const rect = boxAtTap(tap, NEW_SIZES[tool], editor.sizes[page], 'corner');
     if (tool === 'shape') append(page, newElement('rect', rect));
@@ -218,7 +220,7 @@ export function PDFAdvancedEditorScreen() {
             </Typography>
           </Box>
         }
-        onTap={tool === 'move' ? undefined : (tap) => void addElement(tap)}
+        onTap={tool === 'move' ? undefined : (tap, box) => void addElement(tap, box)}
         items={(size) => (
           <PageItemBoxes
             editor={editor}
