@@ -13,7 +13,7 @@ import { argb, named } from '../theme/colors';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import { shareSheet } from '../../platform/share/share';
-import { classifyAiReply } from '../utils/ai_reply';
+import type { AIResult } from '../utils/ai_service';
 import { PDFService } from '../utils/pdf_service';
 import { useMessageBar } from './message_bar';
 
@@ -23,7 +23,8 @@ const ReplyMarkdown = lazy(() =>
 );
 
 export interface AIResultCardProps {
-  resultText: string;
+  /** The client's outcome: a reply, or a failure with its text. */
+  result: AIResult;
   /** Share subject and, blanks turned into "_", the exported PDF's name. */
   cardTitle: string;
   /** 32-bit ARGB border colour. */
@@ -57,14 +58,18 @@ export function AiFailureNotice(props: { text: string }) {
 
 /**
  * A reply shown as Markdown with copy, share and export to a one-page PDF; a
- * failure text of the client shows as a failure instead.
+ * failure of the client shows as a failure instead, whatever its text.
  */
 export function AIResultCard(props: AIResultCardProps) {
-  const reply = classifyAiReply(props.resultText);
-  return reply.ok ? <ReplyCard {...props} /> : <AiFailureNotice text={reply.failure} />;
+  const { result, ...rest } = props;
+  return result.ok ? (
+    <ReplyCard resultText={result.text} {...rest} />
+  ) : (
+    <AiFailureNotice text={result.text} />
+  );
 }
 
-function ReplyCard(props: AIResultCardProps) {
+function ReplyCard(props: Omit<AIResultCardProps, 'result'> & { resultText: string }) {
   const { resultText, cardTitle, accentColor } = props;
   const showMessage = useMessageBar();
 
