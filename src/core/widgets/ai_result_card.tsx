@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -16,11 +17,11 @@ import { shareSheet } from '../../platform/share/share';
 import type { AIResult } from '../utils/ai_service';
 import { PDFService } from '../utils/pdf_service';
 import { useMessageBar } from './message_bar';
+import { loadReplyMarkdown } from './reply_markdown_loader';
 
-// The Markdown renderer is fetched with the first reply, not with the screen.
-const ReplyMarkdown = lazy(() =>
-  import('./reply_markdown').then((m) => ({ default: m.ReplyMarkdown })),
-);
+// The Markdown renderer is fetched once a prompt screen opens (see
+// use_ai_request), not with the app's first screen.
+const ReplyMarkdown = lazy(() => loadReplyMarkdown().then((m) => ({ default: m.ReplyMarkdown })));
 
 export interface AIResultCardProps {
   /** The client's outcome: a reply, or a failure with its text. */
@@ -130,7 +131,8 @@ function ReplyCard(props: Omit<AIResultCardProps, 'result'> & { resultText: stri
         {action('Export to PDF', <PictureAsPdfIcon fontSize="small" />, exportToPDF)}
       </Box>
       <Divider sx={{ my: 1.5 }} />
-      <Suspense fallback={<Typography sx={{ whiteSpace: 'pre-wrap' }}>{resultText}</Typography>}>
+      {/* Until the renderer is there the reply waits: its raw Markdown never shows. */}
+      <Suspense fallback={<CircularProgress size={24} aria-label="Preparing the reply" />}>
         <ReplyMarkdown text={resultText} />
       </Suspense>
     </Paper>

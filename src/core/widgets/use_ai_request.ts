@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AIService, type AIResult } from '../utils/ai_service';
 import { errorText } from '../../platform/debug_log/debug_log';
 import { named } from '../theme/colors';
 import { useMessageBar } from './message_bar';
 import { useShown } from './use_shown';
+import { loadReplyMarkdown } from './reply_markdown_loader';
 
 export interface AiRequest {
   /** The last reply or failure; null means no card. */
@@ -20,6 +21,10 @@ export function useAiRequest(): AiRequest {
   const [isLoading, setIsLoading] = useState(false);
   const shown = useShown();
   const showMessage = useMessageBar();
+  // Fetched while the user types, so the first reply is drawn as Markdown at once.
+  useEffect(() => {
+    loadReplyMarkdown().catch(() => undefined);
+  }, []);
 
   const run = useCallback(
     async (prompt: string) => {
