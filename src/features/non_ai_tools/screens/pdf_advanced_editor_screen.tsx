@@ -232,6 +232,7 @@ export function PDFAdvancedEditorScreen() {
             outline={(on) => (on ? `2px solid ${argb(ACCENT)}` : 'none')}
             rotation={(item) => (item.rotation * 180) / Math.PI}
             onSelect={select}
+            canMove={tool === 'move'}
             onOpen={(item) =>
               item.type === 'text'
                 ? setTextFor({ edit: item, page: currentPage })

@@ -388,6 +388,8 @@ export function PageItemBoxes<T extends EditorItem>(props: {
   rotation?: (item: T) => number;
   onSelect?: (index: number) => void;
   onOpen?: (item: T) => void;
+  /** Whether the selected item moves under a drag now (true by default). */
+  canMove?: boolean;
   handles?: (item: T, index: number) => ReactNode;
   children: (item: T) => ReactNode;
 }) {
@@ -409,6 +411,8 @@ export function PageItemBoxes<T extends EditorItem>(props: {
         minSize={props.minSize}
         rotation={props.rotation?.(item)}
         resizable={selected ? { color: argb(props.accent), opacity: 1 } : undefined}
+        // Only the selected item moves; a drag anywhere else pans the page.
+        movable={selected && (props.canMove ?? true)}
         onSelect={() => select(index)}
         onOpen={props.onOpen ? () => props.onOpen?.(item) : undefined}
         onChange={(rect) =>

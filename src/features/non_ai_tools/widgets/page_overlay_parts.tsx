@@ -231,9 +231,15 @@ export function OverlayBox(props: {
   onSelect?: () => void;
   /** A double tap, or Enter, on the box. */
   onOpen?: () => void;
+  /**
+   * Whether a drag on the box moves it (true by default). When not, a tap
+   * selects it and a drag pans the view, as on the page around it.
+   */
+  movable?: boolean;
   children?: ReactNode;
 }) {
   const { rect, size } = props;
+  const movable = props.movable ?? true;
   const drag = useRef<{ x: number; y: number; mode: 'move' | 'resize'; rect: FractionRect } | null>(
     null,
   );
@@ -284,12 +290,13 @@ export function OverlayBox(props: {
 
   return (
     <Box
-      className={OVERLAY_CLASS}
+      className={movable ? OVERLAY_CLASS : undefined}
       role="slider"
       aria-label={props.label}
       aria-valuetext={`${Math.round(rect.left * 100)}% from left, ${Math.round(rect.top * 100)}% from top`}
       tabIndex={0}
-      onPointerDown={(e) => start(e, 'move')}
+      onPointerDown={movable ? (e) => start(e, 'move') : undefined}
+      onClick={movable ? undefined : props.onSelect}
       onPointerMove={move}
       onPointerUp={end}
       onPointerCancel={end}
