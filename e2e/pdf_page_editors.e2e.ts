@@ -102,6 +102,14 @@ describe('signature placer', () => {
     await page.getByRole('img', { name: 'Current signature' }).waitFor();
     await tapPage(page, 0.5, 0.5);
     await page.getByRole('slider', { name: 'Signature' }).waitFor();
+    // The selected signature's resize handle: amber, with a black icon.
+    const handle = page.getByLabel('Resize');
+    expect(await handle.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 193, 7)',
+    );
+    expect(await handle.locator('svg').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(0, 0, 0)',
+    );
     await page.getByRole('button', { name: 'Export PDF' }).click();
     const saved = await saveFromPrintDialog(page);
     expect(saved.name).toBe('Signed_a4-1p.pdf');

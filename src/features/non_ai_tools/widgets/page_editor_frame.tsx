@@ -388,6 +388,8 @@ export function PageItemBoxes<T extends EditorItem>(props: {
   rotation?: (item: T) => number;
   onSelect?: (index: number) => void;
   onOpen?: (item: T) => void;
+  /** The resize handle's icon colour, ARGB; white by default. */
+  handleIcon?: number;
   /** Whether the selected item moves under a drag now (true by default). */
   canMove?: boolean;
   handles?: (item: T, index: number) => ReactNode;
@@ -410,7 +412,15 @@ export function PageItemBoxes<T extends EditorItem>(props: {
         outline={props.outline(selected)}
         minSize={props.minSize}
         rotation={props.rotation?.(item)}
-        resizable={selected ? { color: argb(props.accent), opacity: 1 } : undefined}
+        resizable={
+          selected
+            ? {
+                color: argb(props.accent),
+                opacity: 1,
+                icon: props.handleIcon === undefined ? undefined : argb(props.handleIcon),
+              }
+            : undefined
+        }
         // Only the selected item moves; a drag anywhere else pans the page.
         movable={selected && (props.canMove ?? true)}
         onSelect={() => select(index)}

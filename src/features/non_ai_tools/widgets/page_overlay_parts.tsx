@@ -222,7 +222,8 @@ export function OverlayBox(props: {
   onChange: (rect: FractionRect) => void;
   label: string;
   outline: string;
-  resizable?: { color: string; opacity: number };
+  /** The resize handle's fill, its opacity and its icon's colour (white by default). */
+  resizable?: { color: string; opacity: number; icon?: string };
   /** The smallest width and height a resize leaves, in page fractions. */
   minSize?: [number, number];
   /** Degrees, clockwise, about the box's centre. */
@@ -341,7 +342,13 @@ export function OverlayBox(props: {
             cursor: 'nwse-resize',
           }}
         >
-          <OpenInFullIcon sx={{ fontSize: 14, color: '#ffffff', transform: 'rotate(90deg)' }} />
+          <OpenInFullIcon
+            sx={{
+              fontSize: 14,
+              color: props.resizable.icon ?? '#ffffff',
+              transform: 'rotate(90deg)',
+            }}
+          />
         </Box>
       ) : null}
     </Box>
