@@ -159,6 +159,15 @@ describe('form builder', () => {
 });
 
 describe('touch editor', () => {
+  it('offers "Open PDF" with a plus icon', async () => {
+    session = await openPdfTool('Touch Editor Pro', 'Touch Editor Pro');
+    const open = session.page.getByRole('button', { name: 'Open PDF' });
+    // The plus: the icon set's path for "Add".
+    await open
+      .locator('.MuiButton-startIcon svg path[d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z"]')
+      .waitFor();
+  });
+
   it('places text, undoes a shape and exports the text where it was placed', async () => {
     const page = await openEditor('Touch Editor Pro', 'Touch Editor Pro', 'a4-1p.pdf', 'Open PDF');
     const tools = page.getByRole('toolbar', { name: 'Tools' });

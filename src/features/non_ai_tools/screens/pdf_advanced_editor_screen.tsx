@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -176,6 +177,7 @@ export function PDFAdvancedEditorScreen() {
         heading: 'No Document Open',
         subtitle: 'Select a PDF to start touch editing',
         button: 'Open PDF',
+        buttonIcon: <AddIcon />,
       }}
       actions={
         <>

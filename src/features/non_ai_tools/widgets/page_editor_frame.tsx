@@ -344,6 +344,7 @@ export function PageEditorScreen<T extends EditorItem>(props: {
     subtitle: string;
     button?: string;
     buttonInk?: string;
+    buttonIcon?: ReactNode;
   };
   actions: ReactNode;
   children: ReactNode;
@@ -365,6 +366,7 @@ export function PageEditorScreen<T extends EditorItem>(props: {
           subtitle={props.empty.subtitle}
           button={props.empty.button ?? 'Select PDF Document'}
           buttonInk={props.empty.buttonInk}
+          buttonIcon={props.empty.buttonIcon}
           onPick={() => void editor.pickPDF()}
         />
       )}
