@@ -6,6 +6,15 @@ import globals from 'globals';
 // The layer fences are checked on the resolved import graph by
 // src/layer_fences.test.ts, not here: a lint rule sees only an import's text.
 
+// Dialogs and sheets open through src/core/widgets/app_dialog.tsx, which gives
+// each its history entry: without one, Back leaves the page and its work.
+const overlayNames = ['Dialog', 'Drawer', 'SwipeableDrawer', 'Modal'];
+const overlayMessage = 'Use AppDialog or AppSheet from src/core/widgets/app_dialog.';
+const overlays = [
+  ...overlayNames.map((name) => ({ name: `@mui/material/${name}`, message: overlayMessage })),
+  { name: '@mui/material', importNames: overlayNames, message: overlayMessage },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,6 +42,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/widgets/app_dialog.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: overlays }] },
   },
   {
     files: ['**/*.{js,mjs}'],

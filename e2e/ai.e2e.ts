@@ -79,7 +79,7 @@ describe('AI caption road', () => {
     });
   });
 
-  it('a reply never makes the app fetch an image or leave the page', async () => {
+  it('a reply never makes the app fetch an image, open a link or leave the page', async () => {
     session = await openApp('/social/captions');
     const { page } = session;
     const token = unique();
@@ -92,9 +92,10 @@ describe('AI caption road', () => {
     const card = page.getByRole('region', { name: 'AI Result' });
     await card.getByText(`tracker ${token}`).waitFor();
     expect(await card.locator('img').count()).toBe(0);
-    const popup = page.context().waitForEvent('page');
-    await card.getByRole('link', { name: `site ${token}` }).click();
-    await popup;
+    // A link in a reply is text only: tapped, it opens nothing.
+    expect(await card.getByRole('link').count()).toBe(0);
+    await card.getByText(`site ${token}`).click();
+    expect(page.context().pages()).toHaveLength(1);
     expect(page.url()).toBe(session.url('/social/captions'));
     expect((await received()).some((r) => r.path.includes(`pixel-${token}`))).toBe(false);
   });

@@ -102,6 +102,14 @@ describe('signature placer', () => {
     await page.getByRole('img', { name: 'Current signature' }).waitFor();
     await tapPage(page, 0.5, 0.5);
     await page.getByRole('slider', { name: 'Signature' }).waitFor();
+    // The selected signature's resize handle: amber, with a black icon.
+    const handle = page.getByLabel('Resize');
+    expect(await handle.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 193, 7)',
+    );
+    expect(await handle.locator('svg').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(0, 0, 0)',
+    );
     await page.getByRole('button', { name: 'Export PDF' }).click();
     const saved = await saveFromPrintDialog(page);
     expect(saved.name).toBe('Signed_a4-1p.pdf');
@@ -151,6 +159,15 @@ describe('form builder', () => {
 });
 
 describe('touch editor', () => {
+  it('offers "Open PDF" with a plus icon', async () => {
+    session = await openPdfTool('Touch Editor Pro', 'Touch Editor Pro');
+    const open = session.page.getByRole('button', { name: 'Open PDF' });
+    // The plus: the icon set's path for "Add".
+    await open
+      .locator('.MuiButton-startIcon svg path[d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z"]')
+      .waitFor();
+  });
+
   it('places text, undoes a shape and exports the text where it was placed', async () => {
     const page = await openEditor('Touch Editor Pro', 'Touch Editor Pro', 'a4-1p.pdf', 'Open PDF');
     const tools = page.getByRole('toolbar', { name: 'Tools' });

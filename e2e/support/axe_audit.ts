@@ -1,37 +1,11 @@
 // axe-core over every path in a theme: no serious or critical violation. Each
 // theme is a test file of its own, so the two run side by side.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AxeResults } from 'axe-core';
 import { openApp, visitOnOwnPage, type AppSession } from './app';
+import { seriousViolations } from './axe';
 import { setPreference } from './preferences';
 import { routes } from '../../src/app/route_table';
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // Evaluated through the browser's protocol: the app's content policy refuses inline scripts.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const results = await page.evaluate(() => {
-    const axe = (window as unknown as { axe: { run: (o: object) => Promise<AxeResults> } }).axe;
-    // Only the page on top: the pages below are inert and hidden.
-    return axe.run({ resultTypes: ['violations'] });
-  });
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes
-          .slice(0, 3)
-          .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`)
-          .join(' | ')}`,
-    );
-}
 
 // Each slice is a few full page loads; own tests so each has its own time.
 const slices = Array.from({ length: Math.ceil(routes.length / 8) }, (_, i) =>

@@ -6,6 +6,7 @@ import { firebaseOptions } from '../core/services/firebase_app';
 import { firebaseMessagingBackgroundHandler } from '../core/services/notifications/background_handler';
 import {
   FOREGROUND_PUSH,
+  OPENED_PUSH,
   parsePushPayload,
   type ForegroundPushEnvelope,
   type PushMessage,
@@ -56,11 +57,16 @@ self.addEventListener('push', (event) => {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   debugLog('🔔 Notification tapped: null');
+  const message = parsePushPayload(event.notification.data);
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
-      const open = windows[0];
-      if (open) await open.focus();
-      else await self.clients.openWindow('/');
+      const open = windows[0] ?? (await self.clients.openWindow('/'));
+      if (windows[0]) await windows[0].focus();
+      // A window opened just now may not listen yet; an open one always does.
+      if (open && message) {
+        const envelope: ForegroundPushEnvelope = { type: OPENED_PUSH, message };
+        open.postMessage(envelope);
+      }
     }),
   );
 });

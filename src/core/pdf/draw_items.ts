@@ -4,11 +4,14 @@
 // file gets. Text outside WinAnsi is set in the shipped Unicode fonts.
 import {
   PDFName,
+  clip,
   concatTransformationMatrix,
   degrees,
   drawObject,
+  endPath,
   popGraphicsState,
   pushGraphicsState,
+  rectangle,
   rgb,
   setGraphicsState,
   type PDFDocument,
@@ -29,6 +32,7 @@ import { itemMatrix, pageFrame, userRect, type PageFrame } from './page_geometry
 import { parseContent } from './content_tokens';
 import { decodedPageContent } from './page_content';
 import { checkDrawnText } from './result_check';
+import { wrapText } from './text_wrap';
 
 /** Text the standard fonts set. */
 const LATIN = /^[\x20-\x7e\xa0-\xff\s]*$/;
@@ -50,7 +54,7 @@ export interface Placement {
 
 export interface TextItem extends Placement {
   kind: 'text';
-  /** Lines split at "\n"; never wrapped. */
+  /** Lines split at "\n"; wrapped too when `wrap` is set. */
   text: string;
   fontSize: number;
   color?: Rgb;
@@ -60,6 +64,8 @@ export interface TextItem extends Placement {
   valign?: 'top' | 'middle';
   /** Line advance as a multiple of the font's height; 1 by default. */
   lineHeight?: number;
+  /** Wrapped at the box's width, and whatever does not fit is cut off at its edges. */
+  wrap?: boolean;
 }
 
 export interface ImageItem extends Placement {
@@ -245,7 +251,10 @@ export class ItemPainter {
     const size = item.fontSize;
     const lineBox = this.lineHeight(size, item.bold);
     const advance = lineBox * (item.lineHeight ?? 1);
-    const lines = item.text.split('\n');
+    const lines = item.wrap
+      ? wrapText(item.text, item.width, (s) => this.lineWidth(s, size, item.bold))
+      : item.text.split('\n');
+    if (item.wrap) page.pushOperators(rectangle(0, 0, item.width, item.height), clip(), endPath());
     const total = lineBox + advance * (lines.length - 1);
     const top = item.valign === 'middle' ? (item.height + total) / 2 : item.height;
     const ascent = chain.fonts[0].heightAtSize(size, { descender: false });

@@ -4,6 +4,32 @@ import { readableOn } from './contrast';
 
 type Mode = 'dark' | 'light';
 
+/**
+ * Keyboard focus on any control: a ring of the theme's ink between two rings
+ * of its opposite, so the indicator stands out at well over 3:1 whatever
+ * colour the control and whatever lies behind it. Framed text fields keep
+ * their own focused border (a bare field gets the ring on its box), and
+ * elements focused only by script (tabindex -1) show none.
+ */
+export const FOCUS_SELECTOR = [
+  'html :focus-visible:not(input):not(textarea):not([contenteditable]):not([tabindex="-1"])',
+  'html .MuiInputBase-root:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-root):has(> :focus-visible)',
+].join(', ');
+
+export function focusColors(mode: Mode): { ring: string; gap: string } {
+  const navy = argb(palette.darkScaffold);
+  return mode === 'dark' ? { ring: '#ffffff', gap: navy } : { ring: navy, gap: '#ffffff' };
+}
+
+function focusRing(mode: Mode) {
+  const { ring, gap } = focusColors(mode);
+  return {
+    outline: `2px solid ${ring}`,
+    outlineOffset: 2,
+    boxShadow: `0 0 0 6px ${gap}`,
+  };
+}
+
 function build(mode: Mode): Theme {
   const dark = mode === 'dark';
   const ink = dark ? '#ffffff' : argb(palette.darkScaffold);
@@ -46,6 +72,7 @@ function build(mode: Mode): Theme {
       button: { fontWeight: 600, textTransform: 'none' },
     },
     components: {
+      MuiCssBaseline: { styleOverrides: { [FOCUS_SELECTOR]: focusRing(mode) } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent' },
         styleOverrides: { root: { background: 'transparent', color: ink, boxShadow: 'none' } },

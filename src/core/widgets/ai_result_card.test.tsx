@@ -38,8 +38,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const card = (text: string, title = 'AI Result') =>
-  renderScreen(<AIResultCard resultText={text} cardTitle={title} accentColor={named.pink} />);
+const card = (text: string, title = 'AI Result', ok = true) =>
+  renderScreen(<AIResultCard result={{ ok, text }} cardTitle={title} accentColor={named.pink} />);
 
 describe('AIResultCard actions', () => {
   const text = '# Plan\n\nStep **one** and [more](https://example.com/more).';
@@ -93,23 +93,19 @@ describe('AIResultCard Markdown', () => {
     expect(container.textContent).toContain('<img src="x" onerror="alert(1)">');
   });
 
-  it('a tapped link opens outside the app and the app stays put', async () => {
+  it('a tapped link opens nothing and the app stays put', async () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     card('Read [the docs](https://example.com/docs) or [this](javascript:alert(1)).');
     const before = window.location.href;
-    await userEvent.click(await screen.findByRole('link', { name: 'the docs' }));
-    expect(opened).toHaveBeenCalledWith(
-      'https://example.com/docs',
-      '_blank',
-      'noopener,noreferrer',
-    );
+    await userEvent.click(await screen.findByText('the docs'));
     await userEvent.click(screen.getByText('this'));
-    expect(opened).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
     expect(window.location.href).toBe(before);
   });
 });
 
-describe('AIResultCard with a failure text of the client', () => {
+describe('AIResultCard with a failure of the client', () => {
   it.each([
     'Error: 401 - {"error":{"message":"No auth credentials found"}}',
     'Error: 413',
@@ -118,18 +114,21 @@ describe('AIResultCard with a failure text of the client', () => {
     'No response from AI.',
     'No response.',
   ])('%j is shown as a failure with nothing to copy, share or export', (text) => {
-    card(text);
+    card(text, 'AI Result', false);
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByRole('region', { name: 'AI Result' })).toBeNull();
   });
 
-  it.each(['Errors in your essay: none.', 'Error handling in Go is explicit.', 'Hello'])(
-    'the reply %j keeps its card',
-    async (text) => {
-      card(text);
-      expect(screen.queryByRole('alert')).toBeNull();
-      expect(await screen.findByRole('region', { name: 'AI Result' })).toHaveTextContent(text);
-    },
-  );
+  // A reply is told from a failure by the client's outcome, not by how its text begins.
+  it.each([
+    'Errors in your essay: none.',
+    'Error: the word is misspelt in line 2.',
+    'No response from AI.',
+    'Hello',
+  ])('the reply %j keeps its card', async (text) => {
+    card(text);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('region', { name: 'AI Result' })).toHaveTextContent(text);
+  });
 });

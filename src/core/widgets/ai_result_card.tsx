@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -13,17 +14,18 @@ import { argb, named } from '../theme/colors';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import { shareSheet } from '../../platform/share/share';
-import { classifyAiReply } from '../utils/ai_reply';
+import type { AIResult } from '../utils/ai_service';
 import { PDFService } from '../utils/pdf_service';
 import { useMessageBar } from './message_bar';
+import { loadReplyMarkdown } from './reply_markdown_loader';
 
-// The Markdown renderer is fetched with the first reply, not with the screen.
-const ReplyMarkdown = lazy(() =>
-  import('./reply_markdown').then((m) => ({ default: m.ReplyMarkdown })),
-);
+// The Markdown renderer is fetched once a prompt screen opens (see
+// use_ai_request), not with the app's first screen.
+const ReplyMarkdown = lazy(() => loadReplyMarkdown().then((m) => ({ default: m.ReplyMarkdown })));
 
 export interface AIResultCardProps {
-  resultText: string;
+  /** The client's outcome: a reply, or a failure with its text. */
+  result: AIResult;
   /** Share subject and, blanks turned into "_", the exported PDF's name. */
   cardTitle: string;
   /** 32-bit ARGB border colour. */
@@ -57,14 +59,18 @@ export function AiFailureNotice(props: { text: string }) {
 
 /**
  * A reply shown as Markdown with copy, share and export to a one-page PDF; a
- * failure text of the client shows as a failure instead.
+ * failure of the client shows as a failure instead, whatever its text.
  */
 export function AIResultCard(props: AIResultCardProps) {
-  const reply = classifyAiReply(props.resultText);
-  return reply.ok ? <ReplyCard {...props} /> : <AiFailureNotice text={reply.failure} />;
+  const { result, ...rest } = props;
+  return result.ok ? (
+    <ReplyCard resultText={result.text} {...rest} />
+  ) : (
+    <AiFailureNotice text={result.text} />
+  );
 }
 
-function ReplyCard(props: AIResultCardProps) {
+function ReplyCard(props: Omit<AIResultCardProps, 'result'> & { resultText: string }) {
   const { resultText, cardTitle, accentColor } = props;
   const showMessage = useMessageBar();
 
@@ -125,7 +131,8 @@ function ReplyCard(props: AIResultCardProps) {
         {action('Export to PDF', <PictureAsPdfIcon fontSize="small" />, exportToPDF)}
       </Box>
       <Divider sx={{ my: 1.5 }} />
-      <Suspense fallback={<Typography sx={{ whiteSpace: 'pre-wrap' }}>{resultText}</Typography>}>
+      {/* Until the renderer is there the reply waits: its raw Markdown never shows. */}
+      <Suspense fallback={<CircularProgress size={24} aria-label="Preparing the reply" />}>
         <ReplyMarkdown text={resultText} />
       </Suspense>
     </Paper>

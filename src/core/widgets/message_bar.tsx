@@ -25,6 +25,7 @@ export interface MessageOptions {
 export type ShowMessage = (text: string, options?: MessageOptions) => void;
 
 const MessageContext = createContext<ShowMessage>(() => undefined);
+const ClearContext = createContext<() => void>(() => undefined);
 
 /** Floating transient messages at the bottom of the screen, one at a time. */
 export function MessageBarHost(props: { children: ReactNode }) {
@@ -41,9 +42,10 @@ export function MessageBarHost(props: { children: ReactNode }) {
     }));
   }, []);
   const value = useMemo(() => show, [show]);
+  const clear = useCallback(() => setBar(null), []);
   return (
     <MessageContext.Provider value={value}>
-      {props.children}
+      <ClearContext.Provider value={clear}>{props.children}</ClearContext.Provider>
       {used && (
         <Suspense fallback={null}>
           <MessageBarView bar={bar} onClose={() => setBar(null)} />
@@ -55,4 +57,12 @@ export function MessageBarHost(props: { children: ReactNode }) {
 
 export function useMessageBar(): ShowMessage {
   return useContext(MessageContext);
+}
+
+/**
+ * Takes down the message shown, if any: a screen left by a success must not
+ * leave its earlier failure standing over the next one.
+ */
+export function useClearMessage(): () => void {
+  return useContext(ClearContext);
 }

@@ -1,14 +1,12 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { AppIcon } from './app_icon';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
-import { useOverlayEntry } from '../navigation/navigation';
 import { argb, named } from '../theme/colors';
 import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import {
@@ -16,6 +14,7 @@ import {
   printOutput,
   type PrintRequest,
 } from '../../platform/print/print_dialog';
+import { AppDialog } from './app_dialog';
 
 function sizeText(bytes: number): string {
   return bytes < 1024 * 1024
@@ -34,7 +33,6 @@ export function PrintDialog(props: { request: PrintRequest }) {
   // entry comes with the opening, as Back has nothing to close before.
   const [filled, setFilled] = useState(false);
   const [shown, setShown] = useState(false);
-  useOverlayEntry(shown, close);
   useEffect(() => {
     if (!filled) {
       startTransition(() => setFilled(true));
@@ -66,7 +64,7 @@ export function PrintDialog(props: { request: PrintRequest }) {
   return (
     // The pages scroll in their own layers, never the body: locking the body
     // would only restyle and measure the whole document as the dialog opens.
-    <Dialog
+    <AppDialog
       open={shown}
       keepMounted
       onClose={close}
@@ -102,6 +100,6 @@ export function PrintDialog(props: { request: PrintRequest }) {
           </DialogActions>
         </>
       ) : null}
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -33,3 +33,13 @@ describe('ReplyMarkdown bounds', () => {
     expect(container.querySelector(selector)).not.toBeNull();
   });
 });
+
+describe('ReplyMarkdown links', () => {
+  it('shows a link as text that leads nowhere', () => {
+    const { container, getByText } = render(
+      <ReplyMarkdown text="See [the site](https://example.invalid/) and <https://a.invalid>" />,
+    );
+    expect(getByText('the site')).toBeInTheDocument();
+    expect(container.querySelector('a, [href]')).toBeNull();
+  });
+});

@@ -1,31 +1,18 @@
 // A reply of the chat-completion service shown as Markdown. The reply may be
 // steered by whatever the user pasted, so it must never make the app fetch or
 // run anything: raw HTML stays literal text, images show their alt text, and a
-// link opens outside the app only when tapped. A reply too long or too deep
+// link is only text: tapped, it opens nothing. A reply too long or too deep
 // to lay out as Markdown, or one that fails to render, shows as plain text.
-import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import { openExternal } from '../../platform/url_launcher/url_launcher';
 import { ErrorBoundary } from './error_boundary';
 import { markdownFits, remarkDepthLimit } from './markdown_bounds';
 
 const components: Components = {
   img: ({ alt }) => <span>{alt ?? ''}</span>,
-  a: ({ href, children }) => (
-    <a
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-      onClick={(e: MouseEvent<HTMLAnchorElement>) => {
-        e.preventDefault();
-        if (href) openExternal(href);
-      }}
-    >
-      {children}
-    </a>
-  ),
+  // A link keeps its look but leads nowhere: a tap opens nothing.
+  a: ({ children }) => <span data-reply-link>{children}</span>,
 };
 
 export function ReplyMarkdown(props: { text: string }) {
@@ -42,7 +29,7 @@ export function ReplyMarkdown(props: { text: string }) {
         '& h3': { fontSize: 20, fontWeight: 700, my: 1 },
         '& p, & li': { fontSize: 16 },
         '& p': { my: 1 },
-        '& a': { color: 'primary.main' },
+        '& [data-reply-link]': { color: 'primary.main', textDecoration: 'underline' },
         '& pre': { overflowX: 'auto', p: 1.5, borderRadius: '8px', bgcolor: 'action.hover' },
         '& code': { fontFamily: 'ui-monospace, monospace', fontSize: 14 },
         '& table': { borderCollapse: 'collapse', display: 'block', overflowX: 'auto' },

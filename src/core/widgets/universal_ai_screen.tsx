@@ -79,12 +79,8 @@ export function UniversalAiScreen(props: UniversalAiScreenProps) {
           onClick={generate}
           color={accentColor}
         />
-        {request.result !== '' && (
-          <AIResultCard
-            resultText={request.result}
-            cardTitle="AI Result"
-            accentColor={accentColor}
-          />
+        {request.result && (
+          <AIResultCard result={request.result} cardTitle="AI Result" accentColor={accentColor} />
         )}
       </Box>
     </ScreenScaffold>

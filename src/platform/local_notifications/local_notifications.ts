@@ -17,6 +17,8 @@ export interface LocalNotification {
   title: string;
   body: string;
   channel: NotificationChannel;
+  /** Kept with a web notification and handed back when it is tapped. */
+  data?: unknown;
 }
 
 /** Shows notifications the app makes itself. */
@@ -32,7 +34,14 @@ const ICON = '/icons/icon-192.png';
 
 /** What the browser is given; the tag makes a new notification with the same id replace the old one. */
 export function webNotificationOptions(n: LocalNotification): NotificationOptions {
-  return { body: n.body, tag: `tavin-${n.id}`, icon: ICON, badge: ICON, silent: !n.channel.sound };
+  return {
+    body: n.body,
+    tag: `tavin-${n.id}`,
+    icon: ICON,
+    badge: ICON,
+    silent: !n.channel.sound,
+    data: n.data,
+  };
 }
 
 /** Shows through a service worker registration; it also serves inside the worker itself. */

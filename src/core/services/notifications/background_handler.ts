@@ -23,5 +23,6 @@ export async function firebaseMessagingBackgroundHandler(
     id: notificationId(context.now?.() ?? new Date()),
     ...content,
     channel: highImportanceChannel,
+    data: message,
   });
 }

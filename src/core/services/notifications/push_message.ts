@@ -73,7 +73,16 @@ export function loggedTitle(message: PushMessage): string {
 /** The service worker hands a message to the shown pages under this type. */
 export const FOREGROUND_PUSH = 'tavin-foreground-push';
 
+/** …and a tapped notification's message to the page it brings forward under this one. */
+export const OPENED_PUSH = 'tavin-opened-push';
+
 export interface ForegroundPushEnvelope {
-  type: typeof FOREGROUND_PUSH;
+  type: typeof FOREGROUND_PUSH | typeof OPENED_PUSH;
   message: PushMessage;
+}
+
+/** The message of an envelope of `type` from the service worker; null for anything else. */
+export function envelopedMessage(data: unknown, type: string): PushMessage | null {
+  if (!isRecord(data) || data.type !== type) return null;
+  return parsePushPayload(data.message);
 }

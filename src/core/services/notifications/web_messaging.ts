@@ -3,7 +3,7 @@ import { activeServiceWorker } from '../../../platform/service_worker/service_wo
 import { PermissionService } from '../../utils/permission_service';
 import { firebaseApp } from '../firebase_app';
 import type { MessagingPort } from './messaging_port';
-import { FOREGROUND_PUSH, parsePushPayload, type PushMessage } from './push_message';
+import { envelopedMessage, FOREGROUND_PUSH, OPENED_PUSH, type PushMessage } from './push_message';
 
 // Firebase Cloud Messaging in the browser. The app's service worker shows every
 // push: in the background itself, and while a page is shown it hands the
@@ -12,6 +12,13 @@ import { FOREGROUND_PUSH, parsePushPayload, type PushMessage } from './push_mess
 async function supportedMessaging(): Promise<Messaging> {
   if (!(await isSupported())) throw new Error('This browser cannot receive push messages');
   return getMessaging(firebaseApp());
+}
+
+function fromServiceWorker(type: string, listener: (message: PushMessage) => void): void {
+  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const message = envelopedMessage(event.data, type);
+    if (message) listener(message);
+  });
 }
 
 export function webMessaging(): MessagingPort {
@@ -41,16 +48,14 @@ export function webMessaging(): MessagingPort {
     },
 
     async onForegroundMessage(listener) {
-      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
-        const envelope = event.data as { type?: unknown; message?: unknown } | null;
-        if (envelope?.type !== FOREGROUND_PUSH) return;
-        const message = parsePushPayload(envelope.message);
-        if (message) listener(message);
-      });
+      fromServiceWorker(FOREGROUND_PUSH, listener);
     },
 
-    // Taps on a browser notification reach the service worker, which brings the app forward.
-    async onMessageOpened() {},
+    // Taps on a browser notification reach the service worker, which brings
+    // the app forward and hands it the tapped message.
+    async onMessageOpened(listener) {
+      fromServiceWorker(OPENED_PUSH, listener);
+    },
 
     async getInitialMessage(): Promise<PushMessage | null> {
       return null;

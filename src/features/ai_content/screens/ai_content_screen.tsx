@@ -102,9 +102,9 @@ function GeneratorTab() {
         ))}
       </TextField>
       <GenerateButton label="Generate Content" busy={request.isLoading} onClick={generate} />
-      {request.result !== '' && (
+      {request.result && (
         <AIResultCard
-          resultText={request.result}
+          result={request.result}
           cardTitle={`AI ${selectedType}`}
           accentColor={palette.primary}
         />

@@ -179,9 +179,9 @@ export function AIWritingScreen() {
           onClick={generateDraft}
           color={writingType.color}
         />
-        {request.result !== '' && (
+        {request.result && (
           <AIResultCard
-            resultText={request.result}
+            result={request.result}
             cardTitle={`AI ${selectedType} Draft`}
             accentColor={writingType.color}
           />

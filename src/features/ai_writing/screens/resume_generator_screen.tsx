@@ -204,9 +204,9 @@ export function ResumeGeneratorScreen() {
           color={named.green}
           startIcon={<FontAwesomeIcon icon={faWandMagic} />}
         />
-        {request.result !== '' && (
+        {request.result && (
           <AIResultCard
-            resultText={request.result}
+            result={request.result}
             cardTitle="Your Professional Resume"
             accentColor={named.green}
           />

@@ -86,6 +86,24 @@ describe('sign-in screen', () => {
     expect(screen.getByText('Login Failed: Exception: Incorrect password.')).toBeInTheDocument();
   });
 
+  it('a right password after a wrong one takes the failure down', async () => {
+    fake.port.signInWithEmail.mockRejectedValueOnce(new AccountError('wrong-password', 'x'));
+    const { top } = renderScreen(<LoginScreen />, { path: '/login' });
+    type('Email', 'ann@example.com');
+    type('Password', 'bad');
+    press('Sign In');
+    await settle();
+    expect(screen.getByText('Login Failed: Exception: Incorrect password.')).toBeInTheDocument();
+    fake.port.signInWithEmail.mockResolvedValueOnce(testUser());
+    type('Password', 'good');
+    press('Sign In');
+    await settle();
+    fake.emit(testUser());
+    await settle(1000);
+    expect(top()).toBe('/');
+    expect(screen.queryByText('Login Failed: Exception: Incorrect password.')).toBeNull();
+  });
+
   it('a closed Google chooser returns to the form without a message', async () => {
     fake.port.signInWithGoogle.mockResolvedValue(null);
     renderScreen(<LoginScreen />, { path: '/login' });
@@ -140,6 +158,24 @@ describe('registration screen', () => {
     await settle();
     expect(screen.getByText('Passwords do not match')).toBeInTheDocument();
     expect(fake.port.createUserWithEmail).not.toHaveBeenCalled();
+  });
+
+  it('a corrected confirmation takes "Passwords do not match" down once signed in', async () => {
+    const answer = pending<AppUser>();
+    fake.port.createUserWithEmail.mockReturnValue(answer.promise);
+    const { top } = renderScreen(<RegisterScreen />, { path: '/register' });
+    fill('secret-1', 'secret-2');
+    press('Sign Up');
+    await settle();
+    expect(screen.getByText('Passwords do not match')).toBeInTheDocument();
+    fill('secret-1', 'secret-1');
+    press('Sign Up');
+    await settle();
+    // The account service reports the new user before the sign-up call returns.
+    fake.emit(testUser());
+    await settle(1000);
+    expect(top()).toBe('/');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
   });
 
   it('an address in use shows the message and enables "Sign Up" again', async () => {

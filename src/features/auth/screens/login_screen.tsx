@@ -8,7 +8,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faUserAstronaut } from '@fortawesome/free-solid-svg-icons/faUserAstronaut';
 import { faGoogle } from '@fortawesome/free-brands-svg-icons/faGoogle';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
-import { useMessageBar } from '../../../core/widgets/message_bar';
+import { useClearMessage, useMessageBar } from '../../../core/widgets/message_bar';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, failureText } from '../../../core/services/auth_service';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
@@ -26,6 +26,7 @@ export function LoginScreen() {
   const shown = useShownRef();
   const nav = useNavigator();
   const showMessage = useMessageBar();
+  const clearMessage = useClearMessage();
 
   useEffect(
     () => () => {
@@ -50,6 +51,7 @@ export function LoginScreen() {
     setStatusMessage('Signing in...');
     const attempt = { moved: false };
     follow(attempt, () => {
+      clearMessage();
       setStatusMessage('Welcome back!');
       setTimeout(() => {
         if (shown.current) nav.go('/');
@@ -70,6 +72,7 @@ export function LoginScreen() {
     setStatusMessage('Connecting to Google...');
     const attempt = { moved: false };
     follow(attempt, () => {
+      clearMessage();
       setStatusMessage('Authenticating...');
       nav.go('/');
     });
@@ -78,6 +81,7 @@ export function LoginScreen() {
       if (!shown.current) return;
       if (user && !attempt.moved) {
         attempt.moved = true;
+        clearMessage();
         setStatusMessage('Finalizing...');
         nav.go('/');
       } else if (!user) {

@@ -16,7 +16,7 @@ import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
 import { faSun } from '@fortawesome/free-regular-svg-icons/faSun';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { useMessageBar } from '../../../core/widgets/message_bar';
-import { useNavigator, useOverlayEntry } from '../../../core/navigation/navigation';
+import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, type AppUser } from '../../../core/services/auth_service';
 import { themeStore } from '../../../core/providers/theme_provider';
 import { useWatch } from '../../../core/providers/scope';
@@ -75,9 +75,6 @@ export function ProfileScreen() {
     };
     void _loadNotificationSettings();
   }, [shown]);
-
-  useOverlayEntry(editOpen, () => setEditOpen(false));
-  useOverlayEntry(deleteOpen, () => setDeleteOpen(false));
 
   if (!user) {
     return (

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { faUserPlus } from '@fortawesome/free-solid-svg-icons/faUserPlus';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
-import { useMessageBar } from '../../../core/widgets/message_bar';
+import { useClearMessage, useMessageBar } from '../../../core/widgets/message_bar';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, failureText } from '../../../core/services/auth_service';
 import { named, palette } from '../../../core/theme/colors';
@@ -18,6 +18,7 @@ export function RegisterScreen() {
   const shown = useShownRef();
   const nav = useNavigator();
   const showMessage = useMessageBar();
+  const clearMessage = useClearMessage();
 
   const _register = async () => {
     if (email === '' || password === '') return;
@@ -30,6 +31,7 @@ export function RegisterScreen() {
     const stop = auth.authStateChanges((user) => {
       if (!user || attempt.moved || !shown.current) return;
       attempt.moved = true;
+      clearMessage();
       nav.go('/');
     });
     try {

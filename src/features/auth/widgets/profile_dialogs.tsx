@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { argb, named, palette } from '../../../core/theme/colors';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 export function EditProfileDialog(props: {
   open: boolean;
@@ -15,7 +15,7 @@ export function EditProfileDialog(props: {
   onSave: () => void;
 }) {
   return (
-    <Dialog
+    <AppDialog
       open={props.open}
       onClose={props.onCancel}
       slotProps={{ paper: { sx: { bgcolor: argb(palette.darkPanel) } } }}
@@ -36,7 +36,7 @@ export function EditProfileDialog(props: {
         <Button onClick={props.onCancel}>Cancel</Button>
         <Button onClick={props.onSave}>Save</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -46,7 +46,7 @@ export function DeleteAccountDialog(props: {
   onConfirm: () => void;
 }) {
   return (
-    <Dialog open={props.open} onClose={props.onCancel}>
+    <AppDialog open={props.open} onClose={props.onCancel}>
       <DialogTitle>Delete Account?</DialogTitle>
       <DialogContent>
         <DialogContentText>
@@ -60,6 +60,6 @@ export function DeleteAccountDialog(props: {
           Confirm Delete
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -127,7 +127,7 @@ export function AiScannerScreen() {
             <Typography sx={{ mt: 2 }}>AI is analyzing your document...</Typography>
           </Box>
         ) : done ? (
-          <AIResultCard resultText={result.text} cardTitle="Scan Summary" accentColor={amber} />
+          <AIResultCard result={result} cardTitle="Scan Summary" accentColor={amber} />
         ) : (
           <>
             {result && !result.ok && <AIFailureNotice text={result.text} />}

@@ -2,7 +2,6 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -12,7 +11,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { readableOn } from '../../../core/theme/contrast';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
@@ -26,6 +24,7 @@ import {
   totalText,
   type Expense,
 } from '../logic/expense';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 function AddExpenseDialog(props: {
   open: boolean;
@@ -35,7 +34,6 @@ function AddExpenseDialog(props: {
   const [title, setTitle] = useState('');
   const [amountField, setAmountField] = useState('');
   const [category, setCategory] = useState(DEFAULT_CATEGORY);
-  useOverlayEntry(props.open, props.onClose);
 
   const add = () => {
     const pending = { title, amount: readAmount(amountField), category };
@@ -45,7 +43,7 @@ function AddExpenseDialog(props: {
   };
 
   return (
-    <Dialog open={props.open} onClose={props.onClose} aria-labelledby="add-expense-title">
+    <AppDialog open={props.open} onClose={props.onClose} aria-labelledby="add-expense-title">
       <DialogTitle id="add-expense-title">Add Expense</DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important', minWidth: 280 }}>
         <TextField label="Title" value={title} onChange={(e) => setTitle(e.target.value)} />
@@ -72,7 +70,7 @@ function AddExpenseDialog(props: {
         <Button onClick={props.onClose}>Cancel</Button>
         <Button onClick={add}>Add</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

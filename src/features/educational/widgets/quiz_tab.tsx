@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -17,6 +18,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import { argb, named, palette } from '../../../core/theme/colors';
+import { labelOn, readableOn } from '../../../core/theme/contrast';
 import { AIService } from '../../../core/utils/ai_service';
 import { PDFService } from '../../../core/utils/pdf_service';
 import { GenerateButton } from '../../../core/widgets/generate_button';
@@ -62,6 +64,12 @@ export function QuizTab() {
   const [quizHistory, setQuizHistory] = useState<QuizQuestion[]>([]);
   const shown = useShown();
   const showMessage = useMessageBar();
+  // Marks and bands are coloured text on the page or on a faint tint of their
+  // own colour; each is nudged until it reads there, in either theme.
+  const page = useTheme().palette.background.default;
+  const onPage = (color: number) => readableOn(argb(color), page, page);
+  const onTint = (color: number, alpha: number) =>
+    readableOn(argb(color), argb(color, alpha), page);
 
   const startPlay = (list: QuizQuestion[]) => {
     setQuestions(list);
@@ -205,7 +213,10 @@ export function QuizTab() {
           aria-label="Quiz progress"
           sx={{ mt: 1, '& .MuiLinearProgress-bar': { bgcolor: argb(ACCENT) } }}
         />
-        <Typography component="h3" sx={{ mt: 3, fontSize: 18, fontWeight: 700, color: '#fff' }}>
+        <Typography
+          component="h3"
+          sx={{ mt: 3, fontSize: 18, fontWeight: 700, color: 'text.primary' }}
+        >
           {q.question}
         </Typography>
         <Box sx={{ mt: 2, display: 'grid', gap: 1.5 }}>
@@ -227,7 +238,7 @@ export function QuizTab() {
                   gap: 1.5,
                   p: 1.5,
                   font: 'inherit',
-                  color: '#fff',
+                  color: mark ? 'text.primary' : '#fff',
                   textAlign: 'left',
                   cursor: answered ? 'default' : 'pointer',
                   borderRadius: '12px',
@@ -236,6 +247,7 @@ export function QuizTab() {
                 }}
               >
                 <Box
+                  aria-hidden
                   sx={{
                     display: 'grid',
                     placeItems: 'center',
@@ -245,12 +257,17 @@ export function QuizTab() {
                     borderRadius: '50%',
                     border: `1px solid ${mark ? argb(mark) : 'rgba(255,255,255,0.3)'}`,
                     bgcolor: chosen && mark ? argb(mark) : 'transparent',
-                    color: chosen && mark ? '#fff' : mark ? argb(mark) : 'rgba(255,255,255,0.7)',
+                    color:
+                      chosen && mark
+                        ? labelOn(argb(mark))
+                        : mark
+                          ? onTint(mark, 0x26)
+                          : 'rgba(255,255,255,0.7)',
                     fontWeight: 700,
+                    // Drawn, not text: the button's name already starts with the letter.
+                    '&::before': { content: `"${letterAt(i)}"` },
                   }}
-                >
-                  {letterAt(i)}
-                </Box>
+                />
                 <Box sx={{ flex: 1, overflowWrap: 'anywhere' }}>{option}</Box>
                 {isRight && <CheckCircleIcon sx={{ color: argb(RIGHT) }} />}
                 {isWrongPick && <CancelIcon sx={{ color: argb(WRONG) }} />}
@@ -275,22 +292,15 @@ export function QuizTab() {
                 ) : (
                   <CancelIcon sx={{ color: argb(WRONG) }} />
                 )}
-                <Typography sx={{ fontWeight: 700, color: argb(correct ? RIGHT : WRONG) }}>
+                <Typography sx={{ fontWeight: 700, color: onTint(correct ? RIGHT : WRONG, 0x1f) }}>
                   {correct ? 'Correct!' : 'Incorrect'}
                 </Typography>
               </Box>
               {q.explanation !== '' && (
-                <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.7)' }}>
-                  {q.explanation}
-                </Typography>
+                <Typography sx={{ mt: 1, color: 'text.secondary' }}>{q.explanation}</Typography>
               )}
             </Box>
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={nextQuestion}
-              sx={{ mt: 2, py: 1.5, color: '#fff' }}
-            >
+            <Button fullWidth variant="contained" onClick={nextQuestion} sx={{ mt: 2, py: 1.5 }}>
               {last ? 'See Results' : 'Next Question'}
             </Button>
           </>
@@ -306,14 +316,17 @@ export function QuizTab() {
     return (
       <Box sx={{ p: 3, pb: 10, textAlign: 'center' }}>
         <Icon sx={{ fontSize: 80, color: argb(band.color) }} />
-        <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: argb(band.color) }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 26, fontWeight: 700, color: onPage(band.color) }}
+        >
           {band.headline}
         </Typography>
         <Typography sx={{ mt: 2 }}>You scored</Typography>
-        <Typography sx={{ fontSize: 40, fontWeight: 700, color: '#fff' }}>
+        <Typography sx={{ fontSize: 40, fontWeight: 700, color: 'text.primary' }}>
           {`${score} / ${questions.length}`}
         </Typography>
-        <Typography sx={{ fontSize: 20, color: argb(band.color) }}>{`${pct}%`}</Typography>
+        <Typography sx={{ fontSize: 20, color: onPage(band.color) }}>{`${pct}%`}</Typography>
         <Box sx={{ display: 'flex', gap: 2, mt: 3 }}>
           <Button
             variant="outlined"
@@ -347,7 +360,7 @@ export function QuizTab() {
             onClick={() => startPlay([])}
             sx={{
               flex: 1,
-              color: '#fff',
+              color: labelOn(argb(ACCENT)),
               bgcolor: argb(ACCENT),
               '&:hover': { bgcolor: argb(ACCENT) },
             }}

@@ -6,13 +6,11 @@ import { faFileLines } from '@fortawesome/free-solid-svg-icons/faFileLines';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named } from '../../../core/theme/colors';
 import { AIService } from '../../../core/utils/ai_service';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -25,6 +23,8 @@ import {
   summaryRequest,
   type StudyRequest,
 } from '../logic/prompts';
+import { labelOn } from '../../../core/theme/contrast';
+import { AppDialog, OverlayEntryGroup } from '../../../core/widgets/app_dialog';
 
 type ToolName = 'Summarizer' | 'Study Planner' | 'Flashcards Generator';
 
@@ -76,8 +76,8 @@ function InputDialog(props: {
   const { tool } = props;
   const [values, setValues] = useState(() => tool.fields.map(() => ''));
   return (
-    <Dialog open onClose={props.onClose} aria-labelledby="study-tool-title" fullWidth>
-      <DialogTitle id="study-tool-title" sx={{ color: '#fff' }}>
+    <AppDialog open onClose={props.onClose} aria-labelledby="study-tool-title" fullWidth>
+      <DialogTitle id="study-tool-title" sx={{ color: 'text.primary' }}>
         {tool.title}
       </DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
@@ -107,31 +107,35 @@ function InputDialog(props: {
           onClick={() => props.onRun(values)}
           sx={{
             bgcolor: argb(tool.color),
-            color: '#fff',
+            color: labelOn(argb(tool.color)),
             '&:hover': { bgcolor: argb(tool.color) },
           }}
         >
           {tool.action}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 // Tapping outside does not close it; Back does.
-const progressDialog = (
-  <Dialog
-    open
-    slotProps={{
-      paper: {
-        'aria-label': 'Working',
-        sx: { p: 3, bgcolor: 'transparent', boxShadow: 'none' },
-      },
-    }}
-  >
-    <CircularProgress aria-label="Waiting for the AI" />
-  </Dialog>
-);
+function ProgressDialog(props: { onClose: () => void }) {
+  return (
+    <AppDialog
+      open
+      onClose={props.onClose}
+      keepOnBackdrop
+      slotProps={{
+        paper: {
+          'aria-label': 'Working',
+          sx: { p: 3, bgcolor: 'transparent', boxShadow: 'none' },
+        },
+      }}
+    >
+      <CircularProgress aria-label="Waiting for the AI" />
+    </AppDialog>
+  );
+}
 
 function ResultDialog(props: { title: string; text: string; onClose: () => void }) {
   const showMessage = useMessageBar();
@@ -140,14 +144,14 @@ function ResultDialog(props: { title: string; text: string; onClose: () => void 
     showMessage('Copied!');
   };
   return (
-    <Dialog open onClose={props.onClose} aria-labelledby="study-result-title" fullWidth>
-      <DialogTitle id="study-result-title" sx={{ color: '#fff' }}>
+    <AppDialog open onClose={props.onClose} aria-labelledby="study-result-title" fullWidth>
+      <DialogTitle id="study-result-title" sx={{ color: 'text.primary' }}>
         {props.title}
       </DialogTitle>
       <DialogContent>
         <Typography
           sx={{
-            color: 'rgba(255,255,255,0.7)',
+            color: 'text.secondary',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
             userSelect: 'text',
@@ -160,14 +164,8 @@ function ResultDialog(props: { title: string; text: string; onClose: () => void 
         <Button onClick={() => void copy()}>Copy</Button>
         <Button onClick={props.onClose}>Close</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
-}
-
-/** A result whose progress dialog Back had closed: it opens on its own entry. */
-function LateResult(props: { title: string; text: string; onClose: () => void }) {
-  useOverlayEntry(true, props.onClose);
-  return <ResultDialog {...props} />;
 }
 
 type Flow =
@@ -190,7 +188,6 @@ export function StudyToolsTab() {
     activeRun.current = null;
     setFlow(null);
   };
-  useOverlayEntry(flow !== null, closeFlow);
 
   const runAiTool = async ({ prompt, title }: StudyRequest) => {
     const run = nextRun.current++;
@@ -229,18 +226,21 @@ export function StudyToolsTab() {
           onOpen={() => setFlow({ phase: 'input', tool })}
         />
       ))}
-      {flow?.phase === 'input' && (
-        <InputDialog
-          tool={flow.tool}
-          onClose={closeFlow}
-          onRun={(values) => run(flow.tool, values)}
-        />
-      )}
-      {flow?.phase === 'progress' && progressDialog}
-      {flow?.phase === 'result' && (
-        <ResultDialog title={flow.title} text={flow.text} onClose={closeFlow} />
-      )}
-      {late && <LateResult {...late} onClose={() => setLate(null)} />}
+      <OverlayEntryGroup open={flow !== null} onClose={closeFlow}>
+        {flow?.phase === 'input' && (
+          <InputDialog
+            tool={flow.tool}
+            onClose={closeFlow}
+            onRun={(values) => run(flow.tool, values)}
+          />
+        )}
+        {flow?.phase === 'progress' && <ProgressDialog onClose={closeFlow} />}
+        {flow?.phase === 'result' && (
+          <ResultDialog title={flow.title} text={flow.text} onClose={closeFlow} />
+        )}
+      </OverlayEntryGroup>
+      {/* A result whose progress dialog Back had closed opens on its own entry. */}
+      {late && <ResultDialog {...late} onClose={() => setLate(null)} />}
     </Box>
   );
 }

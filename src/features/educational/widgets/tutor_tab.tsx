@@ -61,7 +61,7 @@ function ChatBubble(props: { message: ChatMessage; onCopy: (text: string) => voi
             size="small"
             aria-label="Copy message"
             onClick={() => props.onCopy(text)}
-            sx={{ color: head, p: 0.25 }}
+            sx={{ color: head, p: '5px' }}
           >
             <ContentCopyIcon sx={{ fontSize: 14 }} />
           </IconButton>

@@ -113,7 +113,13 @@ export function WaterReminderScreen() {
           </Typography>
           <ButtonBase
             onClick={() => setGoalText(String(state.goal))}
-            sx={{ textDecoration: 'underline', color: 'text.secondary', fontSize: 16 }}
+            sx={{
+              textDecoration: 'underline',
+              color: 'text.secondary',
+              fontSize: 16,
+              minHeight: 24,
+              px: 0.5,
+            }}
           >
             of {state.goal} ml
           </ButtonBase>

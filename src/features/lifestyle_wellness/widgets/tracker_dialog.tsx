@@ -1,10 +1,9 @@
 import { useId, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useOverlayEntry } from '../../../core/navigation/navigation';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 /**
  * The trackers' dialogs: a title, content, "Cancel" and one confirming button.
@@ -19,9 +18,8 @@ export function TrackerDialog(props: {
   children: ReactNode;
 }) {
   const titleId = useId();
-  useOverlayEntry(props.open, props.onClose);
   return (
-    <Dialog
+    <AppDialog
       open={props.open}
       onClose={props.onClose}
       aria-labelledby={titleId}
@@ -36,6 +34,6 @@ export function TrackerDialog(props: {
           {props.confirm}
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -4,6 +4,7 @@ import { drawItems } from '../../../core/pdf/draw_items';
 import { editorDocumentInfo } from '../../../core/pdf/editor_info';
 import { fixture, openWithPdfjs, seenTexts } from '../../../core/pdf/pdf_test_support';
 import {
+  addElementLog,
   addItem,
   boxAtTap,
   emptyItems,
@@ -167,5 +168,20 @@ describe('items drawn into the file', () => {
     // The box's centre lies on the text's middle.
     const mid = (run.left + run.right) / 2;
     expect(mid).toBeCloseTo(0.5 * page.width + 60, -0.5);
+  });
+});
+
+describe('the debug log of a tap that adds an item', () => {
+  it('gives the point, the box and the page, then the fractions to 4 places', () => {
+    expect(
+      addElementLog(
+        { x: 0.5, y: 0.123456 },
+        { width: 320, height: 452.8 },
+        { width: 595, height: 842 },
+      ),
+    ).toEqual([
+      'ADD ELEMENT: localPos=(160.0, 55.9) constraints=320.0x452.8 physSize=595.0x842.0',
+      'CALC: rx=0.5000 ry=0.1235',
+    ]);
   });
 });

@@ -52,6 +52,22 @@ export function boxAtTap(
     : { left: tap.x, top: tap.y, width, height };
 }
 
+/**
+ * The debug log's account of a tap that adds an item: the point in the page
+ * box, the box's size and the page's in points, then the fractions.
+ */
+export function addElementLog(
+  tap: { x: number; y: number },
+  box: { width: number; height: number },
+  page: PageSize,
+): string[] {
+  const n = (v: number) => v.toFixed(1);
+  return [
+    `ADD ELEMENT: localPos=(${n(tap.x * box.width)}, ${n(tap.y * box.height)}) constraints=${n(box.width)}x${n(box.height)} physSize=${n(page.width)}x${n(page.height)}`,
+    `CALC: rx=${tap.x.toFixed(4)} ry=${tap.y.toFixed(4)}`,
+  ];
+}
+
 /** The rectangle in points of the visible page, top-left origin, y downwards. */
 export function pointsRect(rect: FractionRect, page: PageSize) {
   return {
@@ -190,6 +206,7 @@ export function typewriterDrawItem(item: TypewriterElement, page: PageSize): Dra
     text: item.text,
     fontSize: item.fontSize,
     color: rgbOf(item.color),
+    wrap: true,
   };
 }
 
@@ -246,6 +263,7 @@ export function touchDrawItem(item: EditorElement, page: PageSize): DrawItem {
       bold: true,
       align: 'center',
       valign: 'middle',
+      wrap: true,
     };
   }
   if (item.type === 'rect') {

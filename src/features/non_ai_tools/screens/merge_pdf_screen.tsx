@@ -85,6 +85,7 @@ export function MergePDFScreen() {
           pitch={ROW_PITCH}
           idOf={(f) => `file_${f.key}`}
           labelOf={(f, i) => `${f.file.name}, position ${i + 1}`}
+          nameOf={(f) => f.file.name}
           onMove={(from, to) => setSelectedFiles((prev) => moveEntry(prev, from, to))}
           render={(f) => <MergeEntry entryKey={f.key} file={f.file} onRemove={removeFile} />}
         />

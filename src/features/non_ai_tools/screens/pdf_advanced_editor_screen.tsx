@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
@@ -24,11 +24,11 @@ import UndoIcon from '@mui/icons-material/Undo';
 import UploadIcon from '@mui/icons-material/Upload';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
-import { HELVETICA_LINE } from '../../../core/pdf/overlay_layout';
 import { haptics } from '../../../platform/haptics/haptics';
 import { IMAGE_EXTENSIONS, pickFiles } from '../../../platform/file_picker/file_picker';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import {
+  addElementLog,
   addItem,
   boxAtTap,
   insertAfter,
@@ -40,7 +40,7 @@ import {
   type ElementType,
 } from '../logic/page_editor_items';
 import { BlobImage, pdfToolColors, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { OUTPUT_FONT, type PageBoxSize } from '../widgets/page_overlay_parts';
+import { BoxText, type PageBoxSize } from '../widgets/page_overlay_parts';
 import {
   EditorAction,
   PageEditorBody,
@@ -50,6 +50,7 @@ import {
 } from '../widgets/page_editor_frame';
 import { SWATCHES, SwatchRow, TextPromptDialog } from '../widgets/page_editor_dialogs';
 import { SignaturePadDialog, TOUCH_EDITOR_PAD } from '../widgets/signature_pad_dialog';
+import { AppSheet } from '../../../core/widgets/app_dialog';
 
 const ACCENT = named.blue;
 const DPI = 200;
@@ -103,9 +104,10 @@ export function PDFAdvancedEditorScreen() {
   const append = (page: number, element: EditorElement) =>
     editor.change((s) => addItem(s, page, element, false));
 
-  const addElement = async (tap: { x: number; y: number }) => {
+  const addElement = async (tap: { x: number; y: number }, box: PageBoxSize) => {
     if (tool === 'move') return;
     const page = currentPage;
+    for (const line of addElementLog(tap, box, editor.sizes[page])) debugLog(line);
     editor.undo.snapshot(editor.current(), page);
     const rect = boxAtTap(tap, NEW_SIZES[tool], editor.sizes[page], 'corner');
     if (tool === 'shape') append(page, newElement('rect', rect));
@@ -175,6 +177,7 @@ export function PDFAdvancedEditorScreen() {
         heading: 'No Document Open',
         subtitle: 'Select a PDF to start touch editing',
         button: 'Open PDF',
+        buttonIcon: <AddIcon />,
       }}
       actions={
         <>
@@ -219,7 +222,7 @@ export function PDFAdvancedEditorScreen() {
             </Typography>
           </Box>
         }
-        onTap={tool === 'move' ? undefined : (tap) => void addElement(tap)}
+        onTap={tool === 'move' ? undefined : (tap, box) => void addElement(tap, box)}
         items={(size) => (
           <PageItemBoxes
             editor={editor}
@@ -231,6 +234,7 @@ export function PDFAdvancedEditorScreen() {
             outline={(on) => (on ? `2px solid ${argb(ACCENT)}` : 'none')}
             rotation={(item) => (item.rotation * 180) / Math.PI}
             onSelect={select}
+            canMove={tool === 'move'}
             onOpen={(item) =>
               item.type === 'text'
                 ? setTextFor({ edit: item, page: currentPage })
@@ -319,8 +323,7 @@ export function PDFAdvancedEditorScreen() {
             append(pending.page, { ...newElement('signature', pending.rect), imageBytes: png });
         }}
       />
-      <Drawer
-        anchor="bottom"
+      <AppSheet
         open={Boolean(sheetItem)}
         onClose={() => setSheetFor(null)}
         slotProps={{
@@ -416,7 +419,7 @@ export function PDFAdvancedEditorScreen() {
             <Button onClick={() => setSheetFor(null)}>Close</Button>
           </Box>
         ) : null}
-      </Drawer>
+      </AppSheet>
     </PageEditorScreen>
   );
 }
@@ -451,23 +454,16 @@ function ElementView(props: { item: EditorElement; size: PageBoxSize }) {
   const fill = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
   if (item.type === 'text') {
     return (
-      <Box
-        sx={{
-          ...fill,
-          opacity: item.opacity,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontFamily: OUTPUT_FONT,
-          fontWeight: 700,
-          fontSize: item.fontSize * size.pixelsPerPoint,
-          lineHeight: HELVETICA_LINE,
-          whiteSpace: 'pre',
-          color: argb(item.color),
-        }}
-      >
-        {item.text}
-      </Box>
+      <BoxText
+        text={item.text ?? ''}
+        rect={item.rect}
+        fontSize={item.fontSize}
+        size={size}
+        color={item.color}
+        opacity={item.opacity}
+        bold
+        centred
+      />
     );
   }
   if (item.type === 'rect') {

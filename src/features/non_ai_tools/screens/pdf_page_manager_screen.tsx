@@ -101,6 +101,7 @@ export function PDFPageManagerScreen() {
         pitch={ROW_PITCH}
         idOf={(page) => `page_${page}`}
         labelOf={(page, i) => `Page ${page + 1}, position ${i + 1}`}
+        nameOf={(page) => `Page ${page + 1}`}
         onMove={(from, to) => setPageOrder((prev) => moveEntry(prev, from, to))}
         render={(page, i) => (
           <PageEntry page={page} position={i} pages={pages} onRemove={removePage} />

@@ -85,6 +85,7 @@ export function PDFSignatureScreen() {
         items={(size) => (
           <PageItemBoxes
             editor={editor}
+            handleIcon={0xff000000}
             size={size}
             accent={ACCENT}
             label={() => 'Signature'}

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DownloadIcon from '@mui/icons-material/Download';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { faKeyboard } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
-import { HELVETICA_LINE } from '../../../core/pdf/overlay_layout';
 import { haptics } from '../../../platform/haptics/haptics';
 import {
   addItem,
@@ -17,7 +15,7 @@ import {
   type TypewriterElement,
 } from '../logic/page_editor_items';
 import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { OUTPUT_FONT } from '../widgets/page_overlay_parts';
+import { BoxText } from '../widgets/page_overlay_parts';
 import {
   BarSlider,
   EditorAction,
@@ -91,22 +89,13 @@ export function PDFTypewriterScreen() {
             minSize={MIN_SIZE}
           >
             {(item) => (
-              <Box
-                data-testid="typed-text"
-                sx={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 0,
-                  fontFamily: OUTPUT_FONT,
-                  fontSize: item.fontSize * size.pixelsPerPoint,
-                  lineHeight: HELVETICA_LINE,
-                  whiteSpace: 'pre',
-                  color: argb(item.color),
-                  pointerEvents: 'none',
-                }}
-              >
-                {item.text}
-              </Box>
+              <BoxText
+                text={item.text}
+                rect={item.rect}
+                fontSize={item.fontSize}
+                size={size}
+                color={item.color}
+              />
             )}
           </PageItemBoxes>
         )}

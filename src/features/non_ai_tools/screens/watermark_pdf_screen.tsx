@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
@@ -24,6 +23,7 @@ import {
   type PageBoxSize,
   OverlayToolScreen,
 } from '../widgets/page_overlay_parts';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 const ACCENT = named.purpleAccent;
 
@@ -173,7 +173,7 @@ export function WatermarkPDFScreen() {
           </Typography>
         </Box>
       </OverlayToolScreen>
-      <Dialog
+      <AppDialog
         open={colorsOpen}
         onClose={() => setColorsOpen(false)}
         slotProps={{ paper: { sx: { bgcolor: argb(pdfToolColors.panel) } } }}
@@ -192,7 +192,7 @@ export function WatermarkPDFScreen() {
             />
           ))}
         </DialogContent>
-      </Dialog>
+      </AppDialog>
     </>
   );
 }

@@ -18,7 +18,6 @@ import {
   faMagnifyingGlass,
   faShareNodes,
 } from '@fortawesome/free-solid-svg-icons';
-import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { argb, named } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { IconBox } from '../../../core/widgets/tinted';
@@ -183,9 +182,6 @@ export function YouTubeToolsScreen() {
     return () => controller.abort(new DOMException('The screen closed', 'AbortError'));
   }, []);
   const shown = () => !leaving.current.signal.aborted;
-
-  useOverlayEntry(streamSheetOpen, () => setStreamSheetOpen(false));
-  useOverlayEntry(thumbnailSheetOpen, () => setThumbnailSheetOpen(false));
 
   const fetchVideoInfo = async () => {
     const text = urlText;

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { argb, named } from '../../../core/theme/colors';
 import { pdfToolColors } from './pdf_tool_frame';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 export interface TextPrompt {
   title: string;
@@ -32,9 +32,9 @@ export function TextPromptDialog(props: {
 }) {
   const { prompt } = props;
   return (
-    <Dialog open={Boolean(prompt)} onClose={() => props.onClose(null)} slotProps={DARK_PAPER}>
+    <AppDialog open={Boolean(prompt)} onClose={() => props.onClose(null)} slotProps={DARK_PAPER}>
       {prompt ? <PromptBody key={prompt.title} prompt={prompt} onClose={props.onClose} /> : null}
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -128,11 +128,11 @@ export function ColorPickerDialog(props: {
   onClose: (color: number | null) => void;
 }) {
   return (
-    <Dialog open={props.open} onClose={() => props.onClose(null)} slotProps={DARK_PAPER}>
+    <AppDialog open={props.open} onClose={() => props.onClose(null)} slotProps={DARK_PAPER}>
       <DialogTitle sx={{ color: '#ffffff' }}>Pick Color</DialogTitle>
       <DialogContent>
         <SwatchRow colors={SWATCHES} onPick={(c) => props.onClose(c)} />
       </DialogContent>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -344,6 +344,7 @@ export function PageEditorScreen<T extends EditorItem>(props: {
     subtitle: string;
     button?: string;
     buttonInk?: string;
+    buttonIcon?: ReactNode;
   };
   actions: ReactNode;
   children: ReactNode;
@@ -365,6 +366,7 @@ export function PageEditorScreen<T extends EditorItem>(props: {
           subtitle={props.empty.subtitle}
           button={props.empty.button ?? 'Select PDF Document'}
           buttonInk={props.empty.buttonInk}
+          buttonIcon={props.empty.buttonIcon}
           onPick={() => void editor.pickPDF()}
         />
       )}
@@ -388,6 +390,10 @@ export function PageItemBoxes<T extends EditorItem>(props: {
   rotation?: (item: T) => number;
   onSelect?: (index: number) => void;
   onOpen?: (item: T) => void;
+  /** The resize handle's icon colour, ARGB; white by default. */
+  handleIcon?: number;
+  /** Whether the selected item moves under a drag now (true by default). */
+  canMove?: boolean;
   handles?: (item: T, index: number) => ReactNode;
   children: (item: T) => ReactNode;
 }) {
@@ -408,7 +414,17 @@ export function PageItemBoxes<T extends EditorItem>(props: {
         outline={props.outline(selected)}
         minSize={props.minSize}
         rotation={props.rotation?.(item)}
-        resizable={selected ? { color: argb(props.accent), opacity: 1 } : undefined}
+        resizable={
+          selected
+            ? {
+                color: argb(props.accent),
+                opacity: 1,
+                icon: props.handleIcon === undefined ? undefined : argb(props.handleIcon),
+              }
+            : undefined
+        }
+        // Only the selected item moves; a drag anywhere else pans the page.
+        movable={selected && (props.canMove ?? true)}
         onSelect={() => select(index)}
         onOpen={props.onOpen ? () => props.onOpen?.(item) : undefined}
         onChange={(rect) =>

@@ -17,7 +17,8 @@ import OpenInFullIcon from '@mui/icons-material/OpenInFull';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { argb } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
-import type { FractionRect } from '../../../core/pdf/overlay_layout';
+import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/overlay_layout';
+import { helveticaLines } from '../../../core/pdf/helvetica_metrics';
 import { renderPageImage } from '../../../core/pdf/page_images';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
@@ -221,7 +222,8 @@ export function OverlayBox(props: {
   onChange: (rect: FractionRect) => void;
   label: string;
   outline: string;
-  resizable?: { color: string; opacity: number };
+  /** The resize handle's fill, its opacity and its icon's colour (white by default). */
+  resizable?: { color: string; opacity: number; icon?: string };
   /** The smallest width and height a resize leaves, in page fractions. */
   minSize?: [number, number];
   /** Degrees, clockwise, about the box's centre. */
@@ -230,9 +232,15 @@ export function OverlayBox(props: {
   onSelect?: () => void;
   /** A double tap, or Enter, on the box. */
   onOpen?: () => void;
+  /**
+   * Whether a drag on the box moves it (true by default). When not, a tap
+   * selects it and a drag pans the view, as on the page around it.
+   */
+  movable?: boolean;
   children?: ReactNode;
 }) {
   const { rect, size } = props;
+  const movable = props.movable ?? true;
   const drag = useRef<{ x: number; y: number; mode: 'move' | 'resize'; rect: FractionRect } | null>(
     null,
   );
@@ -283,12 +291,13 @@ export function OverlayBox(props: {
 
   return (
     <Box
-      className={OVERLAY_CLASS}
+      className={movable ? OVERLAY_CLASS : undefined}
       role="slider"
       aria-label={props.label}
       aria-valuetext={`${Math.round(rect.left * 100)}% from left, ${Math.round(rect.top * 100)}% from top`}
       tabIndex={0}
-      onPointerDown={(e) => start(e, 'move')}
+      onPointerDown={movable ? (e) => start(e, 'move') : undefined}
+      onClick={movable ? undefined : props.onSelect}
       onPointerMove={move}
       onPointerUp={end}
       onPointerCancel={end}
@@ -333,7 +342,13 @@ export function OverlayBox(props: {
             cursor: 'nwse-resize',
           }}
         >
-          <OpenInFullIcon sx={{ fontSize: 14, color: '#ffffff', transform: 'rotate(90deg)' }} />
+          <OpenInFullIcon
+            sx={{
+              fontSize: 14,
+              color: props.resizable.icon ?? '#ffffff',
+              transform: 'rotate(90deg)',
+            }}
+          />
         </Box>
       ) : null}
     </Box>
@@ -342,6 +357,52 @@ export function OverlayBox(props: {
 
 /** CSS for text set as the output sets it: Helvetica's metrics, one line per line. */
 export const OUTPUT_FONT = "Helvetica, Arial, 'Liberation Sans', sans-serif";
+
+/**
+ * A text item's text as the file sets it: broken into lines with the file's
+ * Helvetica widths at the box's width in points (so both break at the same
+ * words), and cut off at the box's edges.
+ */
+export function BoxText(props: {
+  text: string;
+  rect: FractionRect;
+  fontSize: number;
+  size: PageBoxSize;
+  color: number;
+  bold?: boolean;
+  centred?: boolean;
+  opacity?: number;
+}) {
+  const { size, rect } = props;
+  const widthPt = (rect.width * size.width) / size.pixelsPerPoint;
+  const lines = helveticaLines(props.text, widthPt, props.fontSize, props.bold);
+  return (
+    <Box
+      data-testid="box-text"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        opacity: props.opacity,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: props.centred ? 'center' : 'flex-start',
+        textAlign: props.centred ? 'center' : 'left',
+        fontFamily: OUTPUT_FONT,
+        fontWeight: props.bold ? 700 : 400,
+        fontSize: props.fontSize * size.pixelsPerPoint,
+        lineHeight: HELVETICA_LINE,
+        whiteSpace: 'pre',
+        color: argb(props.color),
+      }}
+    >
+      {lines.map((line, i) => (
+        <span key={i}>{line === '' ? ' ' : line}</span>
+      ))}
+    </Box>
+  );
+}
 
 /**
  * The screen of a tool that draws onto every page: the empty state until a

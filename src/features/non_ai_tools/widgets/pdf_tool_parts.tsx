@@ -108,6 +108,8 @@ export function CircleIconEmptyState(props: {
   buttonColor?: number;
   /** The button's label colour; white unless given. */
   buttonInk?: string;
+  /** An icon before the button's label. */
+  buttonIcon?: ReactNode;
   onPick: () => void;
 }) {
   return (
@@ -144,6 +146,7 @@ export function CircleIconEmptyState(props: {
       <Button
         variant="contained"
         onClick={props.onPick}
+        startIcon={props.buttonIcon}
         sx={{
           bgcolor: argb(props.buttonColor ?? props.color),
           color: props.buttonInk ?? labelOn(argb(props.buttonColor ?? props.color)),

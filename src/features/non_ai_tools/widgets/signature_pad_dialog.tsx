@@ -4,13 +4,13 @@
 import { useCallback, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { argb } from '../../../core/theme/colors';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 import { pdfToolColors } from './pdf_tool_frame';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 export interface SignaturePadVariant {
   title: string;
@@ -40,6 +40,56 @@ export const TOUCH_EDITOR_PAD: SignaturePadVariant = {
 
 type Point = { x: number; y: number };
 
+/** One piece of ink: a straight segment, or a curve bending towards `through`. */
+export interface PadMark {
+  from: Point;
+  through?: Point;
+  to: Point;
+}
+
+/**
+ * The ink of one stroke, sample by sample. Each sample ends a curve through
+ * the midpoints of the last segments, so fast strokes come out round rather
+ * than as a chain of corners. Samples off the pad draw nothing; where the
+ * stroke comes back, a straight segment joins its last point on the pad to
+ * its first one again.
+ */
+export class PadStroke {
+  private points: Point[];
+  private away = false;
+
+  constructor(
+    start: Point,
+    private readonly width: number,
+    private readonly height: number,
+  ) {
+    this.points = [start];
+  }
+
+  add(p: Point): PadMark | null {
+    if (p.x < 0 || p.y < 0 || p.x > this.width || p.y > this.height) {
+      this.away = true;
+      return null;
+    }
+    const points = this.points;
+    const last = points[points.length - 1];
+    if (this.away) {
+      this.away = false;
+      this.points = [p];
+      return { from: last, to: p };
+    }
+    points.push(p);
+    const n = points.length;
+    if (n < 3) return { from: points[0], to: p };
+    const [a, b, c] = [points[n - 3], points[n - 2], points[n - 1]];
+    return {
+      from: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+      through: b,
+      to: { x: (b.x + c.x) / 2, y: (b.y + c.y) / 2 },
+    };
+  }
+}
+
 export function SignaturePadDialog(props: {
   open: boolean;
   variant: SignaturePadVariant;
@@ -48,7 +98,7 @@ export function SignaturePadDialog(props: {
 }) {
   const { variant } = props;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const stroke = useRef<Point[] | null>(null);
+  const stroke = useRef<PadStroke | null>(null);
   const [empty, setEmpty] = useState(true);
 
   const context = useCallback(() => canvasRef.current?.getContext('2d') ?? null, []);
@@ -82,32 +132,20 @@ export function SignaturePadDialog(props: {
     };
   };
 
-  // Each new sample ends a curve through the midpoints of the last segments,
-  // so fast strokes come out round rather than as a chain of corners.
   const extend = (p: Point) => {
-    const points = stroke.current;
     const ctx = context();
-    if (!points || !ctx) return;
-    points.push(p);
-    const n = points.length;
-    if (n < 3) {
-      const a = points[0];
-      ctx.beginPath();
-      ctx.moveTo(a.x, a.y);
-      ctx.lineTo(p.x, p.y);
-      ctx.stroke();
-      return;
-    }
-    const [a, b, c] = [points[n - 3], points[n - 2], points[n - 1]];
+    const mark = stroke.current?.add(p);
+    if (!ctx || !mark) return;
     ctx.beginPath();
-    ctx.moveTo((a.x + b.x) / 2, (a.y + b.y) / 2);
-    ctx.quadraticCurveTo(b.x, b.y, (b.x + c.x) / 2, (b.y + c.y) / 2);
+    ctx.moveTo(mark.from.x, mark.from.y);
+    if (mark.through) ctx.quadraticCurveTo(mark.through.x, mark.through.y, mark.to.x, mark.to.y);
+    else ctx.lineTo(mark.to.x, mark.to.y);
     ctx.stroke();
   };
 
   const down = (e: PointerEvent<HTMLCanvasElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);
-    stroke.current = [at(e)];
+    stroke.current = new PadStroke(at(e), variant.width, variant.height);
   };
   const move = (e: PointerEvent<HTMLCanvasElement>) => {
     if (!stroke.current) return;
@@ -143,7 +181,7 @@ export function SignaturePadDialog(props: {
 
   const ink = variant.dark ? '#ffffff' : undefined;
   return (
-    <Dialog
+    <AppDialog
       open={props.open}
       onClose={() => props.onClose(null)}
       slotProps={
@@ -177,6 +215,6 @@ export function SignaturePadDialog(props: {
         {variant.dark ? <Button onClick={clear}>Clear</Button> : null}
         <Button onClick={done}>Done</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

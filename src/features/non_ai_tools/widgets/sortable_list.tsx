@@ -13,7 +13,9 @@ import {
   closestCenter,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
+  type UniqueIdentifier,
 } from '@dnd-kit/core';
 import {
   SortableContext,
@@ -31,6 +33,31 @@ export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] 
   const [moved] = next.splice(from, 1);
   next.splice(to, 0, moved);
   return next;
+}
+
+/**
+ * What a screen reader hears while an entry is dragged: the entry's name and
+ * its place in the whole list, never the list's internal ids.
+ */
+export function reorderAnnouncements(
+  ids: readonly string[],
+  nameAt: (index: number) => string,
+  first = 0,
+  total = ids.length,
+): Announcements {
+  const index = (id: UniqueIdentifier) => ids.indexOf(String(id));
+  const name = (id: UniqueIdentifier) => nameAt(index(id));
+  const place = (id: UniqueIdentifier) => `position ${first + index(id) + 1} of ${total}`;
+  return {
+    onDragStart: ({ active }) => `${name(active.id)} picked up, ${place(active.id)}`,
+    onDragOver: ({ active, over }) =>
+      over ? `${name(active.id)} over ${place(over.id)}` : undefined,
+    onDragEnd: ({ active, over }) =>
+      over
+        ? `${name(active.id)} moved to ${place(over.id)}`
+        : `${name(active.id)} dropped, ${place(active.id)}`,
+    onDragCancel: ({ active }) => `${name(active.id)} put back at ${place(active.id)}`,
+  };
 }
 
 /** Stops a control inside an entry from starting a drag. */
@@ -81,8 +108,13 @@ export function SortableList<T>(props: {
   idOf: (item: T, index: number) => string;
   /** The accessible name of an entry's drag target. */
   labelOf: (item: T, index: number) => string;
+  /** The entry's own name (a file's, a page's) for what a drag announces. */
+  nameOf: (item: T, index: number) => string;
   render: (item: T, index: number) => ReactNode;
   onMove: (from: number, to: number) => void;
+  /** Where these entries start in a longer list, and its length, for the announcements. */
+  first?: number;
+  total?: number;
 }) {
   const sensors = useSensors(
     // Not the pointer sensor: a finger's pointer events are cancelled as soon as
@@ -100,7 +132,19 @@ export function SortableList<T>(props: {
     if (from >= 0 && to >= 0) props.onMove(from, to);
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragEnd={onDragEnd}
+      accessibility={{
+        announcements: reorderAnnouncements(
+          ids,
+          (i) => props.nameOf(props.items[i], i),
+          props.first,
+          props.total,
+        ),
+      }}
+    >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <ListBox>
           {props.items.map((item, i) => (

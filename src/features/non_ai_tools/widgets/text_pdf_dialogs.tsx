@@ -2,19 +2,18 @@ import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { labelOn } from '../../../core/theme/contrast';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { PdfError } from '../../../core/pdf/pdf_error';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { makeTextPdf, saveTextPdf, type TextPdfProgress } from '../logic/text_pdf';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 /**
  * "Cancel", and the filled button that makes the PDF. The dialog stays open,
@@ -199,10 +198,9 @@ const TEXT_TO_PDF_TEXT = '#ffffff';
 
 /** Text to PDF: a title and a text, made into a one-page PDF once the dialog closes. */
 export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
-  useOverlayEntry(props.open, props.onClose);
   const opening = useOpenings(props.open);
   return (
-    <Dialog
+    <AppDialog
       open={props.open}
       onClose={props.onClose}
       aria-labelledby="text-to-pdf-title"
@@ -210,7 +208,7 @@ export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
       slotProps={{ paper: { sx: { bgcolor: argb(palette.darkPanel) } } }}
     >
       <TextToPdfForm key={opening} open={props.open} onClose={props.onClose} />
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -254,12 +252,16 @@ function TextToPdfForm(props: { open: boolean; onClose: () => void }) {
 
 /** Quick Note: one text, made into a PDF headed "Quick Note" once the dialog closes. */
 export function QuickNoteDialog(props: { open: boolean; onClose: () => void }) {
-  useOverlayEntry(props.open, props.onClose);
   const opening = useOpenings(props.open);
   return (
-    <Dialog open={props.open} onClose={props.onClose} aria-labelledby="quick-note-title" fullWidth>
+    <AppDialog
+      open={props.open}
+      onClose={props.onClose}
+      aria-labelledby="quick-note-title"
+      fullWidth
+    >
       <QuickNoteForm key={opening} open={props.open} onClose={props.onClose} />
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -2,7 +2,6 @@
 import { useState, type ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -17,6 +16,7 @@ import { faDownload, faImage, faMusic, faVideo } from '@fortawesome/free-solid-s
 import { argb, named } from '../../../core/theme/colors';
 import { formatKbps, formatMegabytes, formatQuality } from '../logic/video_formats';
 import type { VideoStream } from '../logic/youtube_client';
+import { AppSheet } from '../../../core/widgets/app_dialog';
 
 const PAGE = 0xff0f172a;
 const PANEL = 0xff1e293b;
@@ -37,8 +37,7 @@ function Sheet(props: {
   children: ReactNode;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <AppSheet
       open={props.open}
       onClose={props.onClose}
       slotProps={{
@@ -52,7 +51,7 @@ function Sheet(props: {
       }}
     >
       {props.children}
-    </Drawer>
+    </AppSheet>
   );
 }
 

@@ -17,6 +17,7 @@ export function WindowedSortableList<T>(props: {
   pitch: number;
   idOf: (item: T) => string;
   labelOf: (item: T, index: number) => string;
+  nameOf: (item: T, index: number) => string;
   render: (item: T, index: number) => ReactNode;
   onMove: (from: number, to: number) => void;
 }) {
@@ -30,6 +31,9 @@ export function WindowedSortableList<T>(props: {
           items={props.items.slice(start, end)}
           idOf={(item) => props.idOf(item)}
           labelOf={(item, i) => props.labelOf(item, start + i)}
+          nameOf={(item, i) => props.nameOf(item, start + i)}
+          first={start}
+          total={props.items.length}
           onMove={(from, to) => props.onMove(start + from, start + to)}
           render={(item, i) => props.render(item, start + i)}
         />

@@ -40,10 +40,10 @@ function SummaryCard(props: { rows: readonly InfoRow[] }) {
       }}
     >
       <PhoneAndroidIcon sx={{ fontSize: 64 }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 24, mt: 1 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 24, mt: 1, color: 'inherit' }}>
         {summaryName(props.rows)}
       </Typography>
-      <Typography sx={{ opacity: 0.8 }}>Android</Typography>
+      <Typography sx={{ opacity: 0.8, color: 'inherit' }}>Android</Typography>
     </Box>
   );
 }

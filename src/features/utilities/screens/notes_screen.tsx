@@ -9,7 +9,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
@@ -19,7 +18,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import ShareIcon from '@mui/icons-material/Share';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faNoteSticky } from '@fortawesome/free-regular-svg-icons/faNoteSticky';
-import { useOverlayEntry, usePageActive } from '../../../core/navigation/navigation';
+import { usePageActive } from '../../../core/navigation/navigation';
 import { DEFAULT_NOTE_COLOR, type Note } from '../../../core/models/note_model';
 import { notesStore } from '../../../core/providers/notes_provider';
 import { useWatch } from '../../../core/providers/scope';
@@ -35,6 +34,7 @@ import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { DIM, PANEL, PRIMARY_FILL } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
+import { AppSheet, OverlayEntryGroup } from '../../../core/widgets/app_dialog';
 
 /** The note colours on offer; the first is a new note's. */
 const NOTE_PALETTE: readonly { name: string; value: number }[] = [
@@ -79,7 +79,6 @@ export function NotesScreen() {
   const [editor, setEditor] = useState<EditorOpening | null>(null);
   const [options, setOptions] = useState<Note | null>(null);
   const close = () => setOpen(null);
-  useOverlayEntry(open !== null, close);
   const active = usePageActive();
   const shown = useRef({ open, active });
   const unreadable = store.hasUnreadable;
@@ -133,59 +132,61 @@ export function NotesScreen() {
         onOptions={showNoteOptions}
       />
       <AddFab label="New note" onClick={addNote} />
-      <BottomSheet
-        open={open === 'editor'}
-        onClose={close}
-        label={editor?.note ? 'Edit Note' : 'New Note'}
-      >
-        {editor ? (
-          <NoteEditor
-            key={editor.key}
-            note={editor.note}
-            draft={editor.draft}
-            onClose={close}
-            onSave={(draft) => {
-              close();
-              if (draft.title === '' && draft.content === '') return;
-              save(editor.note, draft);
-            }}
-          />
-        ) : null}
-      </BottomSheet>
-      <BottomSheet open={open === 'options'} onClose={close} label="Note options">
-        {options ? (
-          <List sx={{ pb: 2 }}>
-            <OptionEntry label="Edit" icon={<EditIcon />} onTap={() => showNoteEditor(options)} />
-            <OptionEntry
-              label="Copy Content"
-              icon={<ContentCopyIcon />}
-              onTap={() => {
+      <OverlayEntryGroup open={open !== null} onClose={close}>
+        <BottomSheet
+          open={open === 'editor'}
+          onClose={close}
+          label={editor?.note ? 'Edit Note' : 'New Note'}
+        >
+          {editor ? (
+            <NoteEditor
+              key={editor.key}
+              note={editor.note}
+              draft={editor.draft}
+              onClose={close}
+              onSave={(draft) => {
                 close();
-                copy(noteText(options), 'Copied!', { durationMs: 1000 });
+                if (draft.title === '' && draft.content === '') return;
+                save(editor.note, draft);
               }}
             />
-            <OptionEntry
-              label="Share"
-              icon={<ShareIcon />}
-              onTap={() => {
-                close();
-                shareSheet
-                  .shareText(noteText(options))
-                  .catch((e: unknown) => debugLog(`Note share failed: ${errorText(e)}`));
-              }}
-            />
-            <OptionEntry
-              label="Delete"
-              icon={<DeleteIcon />}
-              color={argb(named.redAccent)}
-              onTap={() => {
-                close();
-                deleteNote(options.id);
-              }}
-            />
-          </List>
-        ) : null}
-      </BottomSheet>
+          ) : null}
+        </BottomSheet>
+        <BottomSheet open={open === 'options'} onClose={close} label="Note options">
+          {options ? (
+            <List sx={{ pb: 2 }}>
+              <OptionEntry label="Edit" icon={<EditIcon />} onTap={() => showNoteEditor(options)} />
+              <OptionEntry
+                label="Copy Content"
+                icon={<ContentCopyIcon />}
+                onTap={() => {
+                  close();
+                  copy(noteText(options), 'Copied!', { durationMs: 1000 });
+                }}
+              />
+              <OptionEntry
+                label="Share"
+                icon={<ShareIcon />}
+                onTap={() => {
+                  close();
+                  shareSheet
+                    .shareText(noteText(options))
+                    .catch((e: unknown) => debugLog(`Note share failed: ${errorText(e)}`));
+                }}
+              />
+              <OptionEntry
+                label="Delete"
+                icon={<DeleteIcon />}
+                color={argb(named.redAccent)}
+                onTap={() => {
+                  close();
+                  deleteNote(options.id);
+                }}
+              />
+            </List>
+          ) : null}
+        </BottomSheet>
+      </OverlayEntryGroup>
     </DarkScreenScaffold>
   );
 }
@@ -328,12 +329,10 @@ function BottomSheet(props: {
   children: ReactNode;
 }) {
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <AppSheet
       open={props.open}
       onClose={props.onClose}
-      onOpen={() => undefined}
-      disableSwipeToOpen
+      swipeable
       slotProps={{
         paper: {
           role: 'dialog',
@@ -349,7 +348,7 @@ function BottomSheet(props: {
       }}
     >
       {props.children}
-    </SwipeableDrawer>
+    </AppSheet>
   );
 }
 
@@ -404,7 +403,8 @@ function NoteEditor(props: {
       <Box
         role="group"
         aria-label="Color"
-        sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', py: 0.5 }}
+        // Wrapped, so a phone shows every colour at once.
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, py: 0.5 }}
       >
         {NOTE_PALETTE.map((c) => (
           <ButtonBase

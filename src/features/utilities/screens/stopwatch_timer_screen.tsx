@@ -3,11 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -16,7 +14,6 @@ import AddIcon from '@mui/icons-material/Add';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import RemoveIcon from '@mui/icons-material/Remove';
 import TimerIcon from '@mui/icons-material/Timer';
-import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { labelOn } from '../../../core/theme/contrast';
 import { argb, named } from '../../../core/theme/colors';
 import {
@@ -33,6 +30,7 @@ import {
 } from '../logic/stopwatch';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { DIM, Panel, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS } from '../widgets/dark_panel';
+import { AppDialog, AppSheet } from '../../../core/widgets/app_dialog';
 
 const DISPLAY_TICK_MS = 30;
 const INITIAL_SECONDS = 300;
@@ -276,8 +274,7 @@ function PickerSheet(props: {
     />
   );
   return (
-    <Drawer
-      anchor="bottom"
+    <AppSheet
       open={props.open}
       onClose={props.onClose}
       slotProps={{ paper: { sx: { bgcolor: PANEL, borderRadius: '24px 24px 0 0', p: 3 } } }}
@@ -298,7 +295,7 @@ function PickerSheet(props: {
       >
         Set Timer
       </Button>
-    </Drawer>
+    </AppSheet>
   );
 }
 
@@ -332,8 +329,6 @@ export function StopwatchTimerScreen() {
 
   const closeDialog = () => setDialogOpen(false);
   const closePicker = () => setPickerOpen(false);
-  useOverlayEntry(dialogOpen, closeDialog);
-  useOverlayEntry(pickerOpen, closePicker);
 
   const startStopwatch = () => {
     stopwatch.start();
@@ -395,7 +390,7 @@ export function StopwatchTimerScreen() {
           closePicker();
         }}
       />
-      <Dialog
+      <AppDialog
         open={dialogOpen}
         onClose={closeDialog}
         slotProps={{ paper: { sx: { bgcolor: PANEL, color: '#ffffff', borderRadius: '20px' } } }}
@@ -415,7 +410,7 @@ export function StopwatchTimerScreen() {
             OK
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     </DarkScreenScaffold>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -14,7 +13,6 @@ import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faClipboardList } from '@fortawesome/free-solid-svg-icons/faClipboardList';
-import { useOverlayEntry } from '../../../core/navigation/navigation';
 import type { Task } from '../../../core/models/task_model';
 import { tasksStore } from '../../../core/providers/tasks_provider';
 import { useWatch } from '../../../core/providers/scope';
@@ -27,6 +25,7 @@ import { taskTime } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { DIM, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 const PENDING = argb(0xfff97316);
 
@@ -47,7 +46,6 @@ export function TaskManagerScreen() {
   const [text, setText] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const closeDialog = () => setDialogOpen(false);
-  useOverlayEntry(dialogOpen, closeDialog);
 
   const addTask = () => {
     const title = text.trim();
@@ -149,7 +147,7 @@ export function TaskManagerScreen() {
         </Box>
       )}
       <AddFab label="New task" onClick={() => setDialogOpen(true)} />
-      <Dialog
+      <AppDialog
         open={dialogOpen}
         onClose={closeDialog}
         aria-labelledby="add-task-title"
@@ -185,7 +183,7 @@ export function TaskManagerScreen() {
             Add Task
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     </DarkScreenScaffold>
   );
 }

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { enUS } from 'date-fns/locale/en-US';
-import { useOverlayEntry } from '../../../core/navigation/navigation';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -18,12 +17,11 @@ const LAST_DAY = new Date(2100, 0, 1);
  * of the chosen day, Cancel and Back hand back nothing.
  */
 export function DatePickerDialog(props: { open: boolean; onClose: (picked: Date | null) => void }) {
-  useOverlayEntry(props.open, () => props.onClose(null));
   return (
     <ThemeProvider theme={AppTheme.darkTheme}>
-      <Dialog open={props.open} onClose={() => props.onClose(null)} aria-label="Choose a date">
+      <AppDialog open={props.open} onClose={() => props.onClose(null)} aria-label="Choose a date">
         {props.open && <PickerBody onClose={props.onClose} />}
-      </Dialog>
+      </AppDialog>
     </ThemeProvider>
   );
 }
