@@ -163,6 +163,12 @@ describe('start and home screen', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.is_dark_mode', 'false'));
     await page.reload();
     await expect.poll(background).toBe('rgb(241, 245, 249)');
+    // The browser's bar follows the page, not the dark colour index.html starts with.
+    const barColour = () =>
+      page.evaluate(() =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      );
+    await expect.poll(barColour).toBe('rgba(241, 245, 249, 1)');
   });
 });
 

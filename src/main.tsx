@@ -10,7 +10,7 @@ import { StackNavigator, browserHistory } from './app/navigator';
 import { TavinApp } from './app/tavin_app';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
-import { registerServiceWorker } from './platform/service_worker/service_worker';
+import { fillOfflineCache, registerServiceWorker } from './platform/service_worker/service_worker';
 import { reloadOnChunkFailure } from './platform/app_reload/app_reload';
 
 function mount(): void {
@@ -25,6 +25,7 @@ function mount(): void {
   } else {
     // The shell is cached for offline use; inside the Android package the files are local already.
     void registerServiceWorker();
+    fillOfflineCache();
   }
   const scope = new DependencyScope();
   const root = document.getElementById('root');

@@ -2,6 +2,7 @@
 // worker that dies (out of memory, failed to load) fails what it held; the
 // next request starts a fresh one.
 import { type EngineReply, toError } from './engine_protocol';
+import { PdfError } from './pdf_error';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -41,7 +42,10 @@ export function workerChannel<Call extends object>(
     };
     w.onerror = (event) => {
       event.preventDefault();
-      failAll(new Error(event.message || stopped));
+      // Offline, a worker whose script was never cached fails to start at all.
+      failAll(
+        navigator.onLine === false ? new PdfError('offline') : new Error(event.message || stopped),
+      );
     };
     worker = w;
     return w;

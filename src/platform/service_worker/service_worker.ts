@@ -22,6 +22,45 @@ export function registerServiceWorker(): Promise<ServiceWorkerRegistration | nul
   return registration;
 }
 
+interface ConnectionInfo {
+  readonly saveData?: boolean;
+  readonly type?: string;
+}
+
+/** A metered connection or "save data": the tools then load their files on first use. */
+function sparingConnection(): boolean {
+  const connection = (navigator as Navigator & { connection?: ConnectionInfo }).connection;
+  return connection?.saveData === true || connection?.type === 'cellular';
+}
+
+/**
+ * Once the page has loaded and the main thread is idle, asks the worker to
+ * fetch what the on-device tools load, so they work offline after this visit.
+ * `<html data-offline-fill>` says how far it got ("done" when every file is
+ * cached), for whoever needs to know.
+ */
+export function fillOfflineCache(): void {
+  void registerServiceWorker().then(async (reg) => {
+    if (!reg || sparingConnection()) return;
+    if (document.readyState !== 'complete') {
+      await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+    }
+    await new Promise((resolve) =>
+      'requestIdleCallback' in window
+        ? requestIdleCallback(resolve, { timeout: 10_000 })
+        : setTimeout(resolve, 2_000),
+    );
+    const ready = await navigator.serviceWorker.ready;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const data = event.data;
+      if (data && typeof data === 'object' && 'offlineFill' in data) {
+        document.documentElement.dataset.offlineFill = String(data.offlineFill);
+      }
+    });
+    ready.active?.postMessage('fill');
+  });
+}
+
 /** The registration once its worker is active (push and notifications need that). */
 export async function activeServiceWorker(): Promise<ServiceWorkerRegistration | null> {
   if (!(await registerServiceWorker())) return null;
