@@ -1,8 +1,9 @@
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Plugin, ResolvedConfig } from 'vite';
-
 import { createHash } from 'node:crypto';
-import type { Rollup } from 'vite';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import { precompressDir } from './precompress.ts';
+import { rewriteShell, stableChunkNames } from './stable_chunk_names.ts';
 
 // Writes sw.js. The install fetches only the shell and the code the screens
 // load; once the page is idle it asks for the rest of what an on-device tool
@@ -132,7 +133,30 @@ export function serviceWorkerPlugin(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    async generateBundle(_options, bundle) {
+    // After the files are written: the chunks are renamed on disk, then the
+    // worker lists the final names, then everything is compressed.
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? config.build.outDir;
+      const chunks = Object.values(bundle).filter(
+        (o): o is Rollup.OutputChunk =>
+          o.type === 'chunk' && o.fileName.startsWith('assets/') && o.fileName.endsWith('.js'),
+      );
+      const names = stableChunkNames(
+        chunks.map((c) => ({
+          fileName: c.fileName,
+          name: c.name,
+          moduleIds: c.moduleIds.map((id) => path.relative(config.root, id)),
+          code: c.code,
+        })),
+      );
+      for (const [from, to] of names.renamed) {
+        if (from !== to) await rm(path.join(dir, from));
+      }
+      for (const [fileName, code] of names.code) await writeFile(path.join(dir, fileName), code);
+      const shellFile = path.join(dir, 'index.html');
+      await writeFile(shellFile, rewriteShell(await readFile(shellFile, 'utf8'), names));
+      const final = (file: string) => `/${names.renamed.get(file.slice(1)) ?? file.slice(1)}`;
+
       const shell = [
         '/',
         '/manifest.webmanifest',
@@ -140,11 +164,12 @@ export function serviceWorkerPlugin(): Plugin {
         '/icons/icon-192.png',
         '/icons/icon-512.png',
       ];
-      const precache = precachedFiles(bundle);
-      const fill = backgroundFiles(bundle, precache);
+      const firstStage = precachedFiles(bundle);
+      const precache = firstStage.map(final);
+      const fill = backgroundFiles(bundle, firstStage).map(final);
       const built = Object.keys(bundle)
         .filter((name) => name.startsWith('assets/'))
-        .map((name) => `/${name}`);
+        .map((name) => final(`/${name}`));
       // Changes whenever a built file does, so the shell cache follows the build.
       const version = createHash('sha256')
         .update(JSON.stringify(built.sort()))
@@ -250,7 +275,8 @@ self.addEventListener('fetch', (event) => {
 });
 `;
       const push = config.env.VITE_FIREBASE_PROJECT_ID ? await buildPushWorker(config) : '';
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: source + push });
+      await writeFile(path.join(dir, 'sw.js'), source + push);
+      await precompressDir(dir);
     },
   };
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompress } from '../scripts/precompress_plugin';
+import { precompress } from '../scripts/precompress';
 import { staticFiles } from './static_files';
 
 const SCRIPT = `export const text = ${JSON.stringify('tool '.repeat(2000))};\n`;

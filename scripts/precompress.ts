@@ -2,7 +2,6 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Plugin } from 'vite';
 import { compressible } from '../server/static_files.ts';
 
 const brotli = promisify(brotliCompress);
@@ -41,21 +40,13 @@ export async function precompress(file: string): Promise<void> {
   if (gz.byteLength < source.byteLength) await writeFile(`${file}.gz`, gz);
 }
 
-/** Brotli and gzip copies beside every text-like built file, for the companion to serve. */
-export function precompressPlugin(): Plugin {
-  return {
-    name: 'tavin-precompress',
-    apply: 'build',
-    enforce: 'post',
-    async writeBundle(options) {
-      if (!options.dir) return;
-      const files = (await filesUnder(options.dir)).filter(compressible);
-      // A few at a time: zlib's thread pool does the work.
-      let next = 0;
-      const worker = async () => {
-        while (next < files.length) await precompress(files[next++]);
-      };
-      await Promise.all(Array.from({ length: 4 }, worker));
-    },
+/** Brotli and gzip copies beside every text-like file under `dir`, for the companion to serve. */
+export async function precompressDir(dir: string): Promise<void> {
+  const files = (await filesUnder(dir)).filter(compressible);
+  // A few at a time: zlib's thread pool does the work.
+  let next = 0;
+  const worker = async () => {
+    while (next < files.length) await precompress(files[next++]);
   };
+  await Promise.all(Array.from({ length: 4 }, worker));
 }
