@@ -214,6 +214,23 @@ describe('route table', () => {
     },
   );
 
+  it('a deep link asks for its screen and the route table at once, not one after the other', async () => {
+    session = await openApp('/merge-pdf');
+    const { page } = session;
+    await page.getByRole('heading', { name: 'Merge PDF' }).first().waitFor();
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map(
+        (l) => new URL((l as HTMLLinkElement).href).pathname,
+      ),
+    );
+    expect(preloaded).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/assets\/merge_pdf_screen-/),
+        expect.stringMatching(/^\/assets\/route_table-/),
+      ]),
+    );
+  });
+
   it('shows "Page Not Found" for an unknown path and Home goes to "/"', async () => {
     session = await openApp('/no-such-tool');
     const { page } = session;

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import { precompressDir } from './precompress.ts';
 import { rewriteShell, stableChunkNames } from './stable_chunk_names.ts';
+import { ROUTE_PRELOAD_META, appRouteScreens, routePreloads } from './route_preloads.ts';
 
 // Writes sw.js. The install fetches only the shell and the code the screens
 // load; once the page is idle it asks for the rest of what an on-device tool
@@ -153,8 +154,29 @@ export function serviceWorkerPlugin(): Plugin {
         if (from !== to) await rm(path.join(dir, from));
       }
       for (const [fileName, code] of names.code) await writeFile(path.join(dir, fileName), code);
+      const preloads = routePreloads(
+        bundle,
+        appRouteScreens(config.root),
+        path.join(config.root, 'src/app/route_table.tsx'),
+      );
+      // Each file once, routes by index: most routes share most of their chunks.
+      const files = [...new Set(Object.values(preloads).flat())].sort();
+      const preloadTable = {
+        files: files.map((f) => path.basename(names.renamed.get(f) ?? f)),
+        routes: Object.fromEntries(
+          Object.entries(preloads).map(([route, list]) => [
+            route,
+            list.map((f) => files.indexOf(f)),
+          ]),
+        ),
+      };
       const shellFile = path.join(dir, 'index.html');
-      await writeFile(shellFile, rewriteShell(await readFile(shellFile, 'utf8'), names));
+      await writeFile(
+        shellFile,
+        rewriteShell(await readFile(shellFile, 'utf8'), names, {
+          [ROUTE_PRELOAD_META]: preloadTable,
+        }),
+      );
       const final = (file: string) => `/${names.renamed.get(file.slice(1)) ?? file.slice(1)}`;
 
       const shell = [

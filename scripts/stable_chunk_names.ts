@@ -162,13 +162,22 @@ function stronglyConnected<T>(nodes: readonly T[], edges: (node: T) => readonly 
   return groups;
 }
 
-/** The shell with its chunk names replaced and the table the chunks read. */
-export function rewriteShell(html: string, names: StableNames): string {
+/**
+ * The shell with its chunk names replaced, the table the chunks read, and any
+ * other tables (by meta name) the page reads at start.
+ */
+export function rewriteShell(
+  html: string,
+  names: StableNames,
+  more: Record<string, unknown> = {},
+): string {
   let out = html;
   for (const [from, to] of names.renamed) out = out.split(`/${from}`).join(`/${to}`);
-  const json = JSON.stringify(names.table).replace(/&/g, '&amp;').replace(/'/g, '&#39;');
-  return out.replace(
-    '</head>',
-    `    <meta name="${CHUNK_TABLE_META}" content='${json}' />\n  </head>`,
+  const metas = Object.entries({ [CHUNK_TABLE_META]: names.table, ...more }).map(
+    ([name, value]) => {
+      const json = JSON.stringify(value).replace(/&/g, '&amp;').replace(/'/g, '&#39;');
+      return `    <meta name="${name}" content='${json}' />\n`;
+    },
   );
+  return out.replace('</head>', `${metas.join('')}  </head>`);
 }

@@ -12,8 +12,10 @@ import { RootErrorBoundary } from './app/root_error_boundary';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
 import { fillOfflineCache, registerServiceWorker } from './platform/service_worker/service_worker';
 import { reloadOnChunkFailure } from './platform/app_reload/app_reload';
+import { preloadRoute } from './app/route_preload';
 
 function mount(): void {
+  preloadRoute(window.location.pathname);
   reloadOnChunkFailure();
   const navigator = new StackNavigator(browserHistory(), () => {
     if (Capacitor.isNativePlatform()) void import('@capacitor/app').then((m) => m.App.exitApp());
