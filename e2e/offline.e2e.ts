@@ -422,6 +422,19 @@ describe('a part of the app that was never cached', () => {
       },
     ],
     [
+      'a dialog a tool opens says so, and the picked file stays',
+      /\/print_dialog-/,
+      async () => {
+        await open('/split-pdf', 'Split PDF');
+        await pickFixtures(page, page.getByRole('button', { name: /Tap to select PDF/ }), [
+          'c-3p.pdf',
+        ]);
+        await button('Extract Pages').click();
+        await status(OFFLINE_MESSAGE).waitFor();
+        await page.getByText('c-3p.pdf').waitFor();
+      },
+    ],
+    [
       'the engine says so when a picked file is read',
       /\/pdf_worker-/,
       async () => {
