@@ -412,42 +412,22 @@ describe('a part of the app that was never cached', () => {
     await clearHttpCache();
   }
 
+  it('a screen says so in words', async () => {
+    await uncache(/\/merge_pdf_screen-/);
+    await page.goto(session.url('/merge-pdf'));
+    await page.getByRole('alert').getByText(OFFLINE_MESSAGE).waitFor();
+  });
+
+  // The dialog first: without the engine the split never gets to it.
   it.each([
-    [
-      'a screen says so in words',
-      /\/merge_pdf_screen-/,
-      async () => {
-        await page.goto(session.url('/merge-pdf'));
-        await page.getByRole('alert').getByText(OFFLINE_MESSAGE).waitFor();
-      },
-    ],
-    [
-      'a dialog a tool opens says so, and the picked file stays',
-      /\/print_dialog-/,
-      async () => {
-        await open('/split-pdf', 'Split PDF');
-        await pickFixtures(page, page.getByRole('button', { name: /Tap to select PDF/ }), [
-          'c-3p.pdf',
-        ]);
-        await button('Extract Pages').click();
-        await status(OFFLINE_MESSAGE).waitFor();
-        await page.getByText('c-3p.pdf').waitFor();
-      },
-    ],
-    [
-      'the engine says so when a picked file is read',
-      /\/pdf_worker-/,
-      async () => {
-        await open('/split-pdf', 'Split PDF');
-        await pickFixtures(page, page.getByRole('button', { name: /Tap to select PDF/ }), [
-          'c-3p.pdf',
-        ]);
-        await button('Extract Pages').click();
-        await status(OFFLINE_MESSAGE).waitFor();
-      },
-    ],
-  ])('%s', async (_case, file, run) => {
+    ['print dialog', /\/print_dialog-/],
+    ['engine worker', /\/pdf_worker-/],
+  ])('a tool whose %s is missing says so and keeps the picked file', async (_part, file) => {
     await uncache(file);
-    await run();
+    await open('/split-pdf', 'Split PDF');
+    await pickFixtures(page, page.getByRole('button', { name: /Tap to select PDF/ }), ['c-3p.pdf']);
+    await button('Extract Pages').click();
+    await status(OFFLINE_MESSAGE).waitFor();
+    await page.getByText('c-3p.pdf').waitFor();
   });
 });
