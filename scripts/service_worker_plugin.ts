@@ -218,6 +218,11 @@ async function missingFrom(cache, paths) {
   for (const path of paths) if (!(await cache.match(path, { ignoreVary: true }))) missing.push(path);
   return missing;
 }
+// A metered connection or "save data" turned on meanwhile: the rest waits for first use.
+function sparing() {
+  const connection = self.navigator.connection;
+  return Boolean(connection && (connection.saveData === true || connection.type === 'cellular'));
+}
 // One fill at a time, however many tabs ask; a failed file is left for its first use.
 let filling = null;
 function fill() {
@@ -226,7 +231,7 @@ function fill() {
     const missing = await missingFrom(assets, FILL);
     let next = 0;
     const worker = async () => {
-      while (next < missing.length) {
+      while (next < missing.length && !sparing()) {
         const path = missing[next++];
         try {
           const res = await fetch(path);

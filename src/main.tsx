@@ -27,7 +27,7 @@ function mount(): void {
   } else {
     // The shell is cached for offline use; inside the Android package the files are local already.
     void registerServiceWorker();
-    fillOfflineCache();
+    void fillOfflineCache();
   }
   const scope = new DependencyScope();
   const root = document.getElementById('root');

@@ -39,8 +39,8 @@ function sparingConnection(): boolean {
  * `<html data-offline-fill>` says how far it got ("done" when every file is
  * cached), for whoever needs to know.
  */
-export function fillOfflineCache(): void {
-  void registerServiceWorker().then(async (reg) => {
+export function fillOfflineCache(): Promise<void> {
+  return registerServiceWorker().then(async (reg) => {
     if (!reg || sparingConnection()) return;
     if (document.readyState !== 'complete') {
       await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
