@@ -75,7 +75,7 @@ describe('stable chunk names', () => {
       'm',
       'import_',
       entry
-        .replace(/^import[^;]*;/, 'const s=1;')
+        .replace(/import\{[^}]*\}from"[^"]*";/, 'const s=1;')
         .replace(/export const (\w+)=/g, 'var $1=')
         .replace(/import\(/g, 'import_(') + ';return load();',
     );

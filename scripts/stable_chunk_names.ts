@@ -31,8 +31,10 @@ export const CHUNK_TABLE_META = 'tavin-chunks';
 const digest = (text: string) => createHash('sha256').update(text).digest('base64url').slice(0, 8);
 
 // Read once per page; the table is in the shell, which each build replaces.
-const lookup = (key: string) =>
-  `(globalThis.__tavinChunks??=JSON.parse(document.querySelector('meta[name=${CHUNK_TABLE_META}]').content))[${JSON.stringify(key)}]`;
+// A function declaration, so it is there before any code of the chunk runs.
+const LOOKUP = '__tavinChunk';
+const LOOKUP_FUNCTION = `function ${LOOKUP}(k){return(globalThis.__tavinChunks??=JSON.parse(document.querySelector('meta[name=${CHUNK_TABLE_META}]').content))[k]}\n`;
+const lookup = (key: string) => `${LOOKUP}(${JSON.stringify(key)})`;
 
 const DYNAMIC = /import\((["`])\.\/([^"`$]+\.js)\1\)/g;
 const PRELOAD = /"assets\/([^"]+\.js)"/g;
@@ -62,7 +64,7 @@ export function stableChunkNames(chunks: readonly BuiltChunk[]): StableNames {
       const found = target(base);
       return found ? `"assets/"+${lookup(keyOf.get(found) ?? '')}` : whole;
     });
-    rewritten.set(chunk, code);
+    rewritten.set(chunk, code === chunk.code ? code : LOOKUP_FUNCTION + code);
     const deps: BuiltChunk[] = [];
     for (const match of code.matchAll(STATIC)) {
       const found = byBase.get(match[3]);
