@@ -53,8 +53,7 @@ describe('stable chunk names', () => {
     const shared = file('assets/shared-S1.js').slice('assets/'.length);
     expect(entry).toContain(`from"./${shared}"`);
     expect(entry).not.toMatch(/screen-C1|shared-S1/);
-    const [key] = Object.keys(names.table).filter((k) => k.startsWith('screen~'));
-    expect(names.table[key]).toBe(file('assets/screen-C1.js').slice('assets/'.length));
+    expect(Object.values(names.table)).toContain(file('assets/screen-C1.js'));
 
     // What the page does with it: the table read from the shell, the import's address.
     const html = rewriteShell(

@@ -22,7 +22,7 @@ export interface StableNames {
   renamed: Map<string, string>;
   /** New file name to its rewritten code. */
   code: Map<string, string>;
-  /** Key to file (without "assets/") of every chunk loaded through the table. */
+  /** Key to file ("assets/…") of every chunk loaded through the table. */
   table: Record<string, string>;
 }
 
@@ -32,8 +32,8 @@ const digest = (text: string) => createHash('sha256').update(text).digest('base6
 
 // Read once per page; the table is in the shell, which each build replaces.
 // A function declaration, so it is there before any code of the chunk runs.
-const LOOKUP = '__tavinChunk';
-const LOOKUP_FUNCTION = `function ${LOOKUP}(k){return(globalThis.__tavinChunks??=JSON.parse(document.querySelector('meta[name=${CHUNK_TABLE_META}]').content))[k]}\n`;
+const LOOKUP = '__tvc';
+const LOOKUP_FUNCTION = `function ${LOOKUP}(k){return(globalThis.__tvt??=JSON.parse(document.querySelector('meta[name=${CHUNK_TABLE_META}]').content))[k]}\n`;
 const lookup = (key: string) => `${LOOKUP}(${JSON.stringify(key)})`;
 
 const DYNAMIC = /import\((["`])\.\/([^"`$]+\.js)\1\)/g;
@@ -42,9 +42,11 @@ const STATIC = /((?:\bfrom|\bimport)\s*)(["`])\.\/([^"`$]+\.js)\2/g;
 
 export function stableChunkNames(chunks: readonly BuiltChunk[]): StableNames {
   const byBase = new Map(chunks.map((c) => [path.basename(c.fileName), c]));
+  // Short, as the entry spells each one: its modules make a chunk what it is.
   const keyOf = new Map(
-    chunks.map((c) => [c, `${c.name}~${digest([...c.moduleIds].sort().join('\n')).slice(0, 6)}`]),
+    chunks.map((c) => [c, digest([c.name, ...[...c.moduleIds].sort()].join('\n')).slice(0, 6)]),
   );
+  if (new Set(keyOf.values()).size !== chunks.length) throw new Error('Two chunks share a key');
   const viaTable = new Set<BuiltChunk>();
 
   // Dynamic references through the table; static ones stay, to be renamed below.
@@ -58,11 +60,11 @@ export function stableChunkNames(chunks: readonly BuiltChunk[]): StableNames {
     };
     let code = chunk.code.replace(DYNAMIC, (whole, _q, base: string) => {
       const found = target(base);
-      return found ? `import("/assets/"+${lookup(keyOf.get(found) ?? '')})` : whole;
+      return found ? `import("/"+${lookup(keyOf.get(found) ?? '')})` : whole;
     });
     code = code.replace(PRELOAD, (whole, base: string) => {
       const found = target(base);
-      return found ? `"assets/"+${lookup(keyOf.get(found) ?? '')}` : whole;
+      return found ? lookup(keyOf.get(found) ?? '') : whole;
     });
     rewritten.set(chunk, code === chunk.code ? code : LOOKUP_FUNCTION + code);
     const deps: BuiltChunk[] = [];
@@ -113,7 +115,7 @@ export function stableChunkNames(chunks: readonly BuiltChunk[]): StableNames {
         },
       ),
     );
-    if (viaTable.has(chunk)) table[keyOf.get(chunk) ?? ''] = base;
+    if (viaTable.has(chunk)) table[keyOf.get(chunk) ?? ''] = fileName;
   }
   // A reference in a form not rewritten above would point at a file that is gone.
   const gone = [...renamed]

@@ -10,7 +10,7 @@ import { labelOn } from '../core/theme/contrast';
 import { errorText } from '../platform/debug_log/debug_log';
 import { reloadApp } from '../platform/window/reload_app';
 import { isChunkLoadError, reloadOnce } from '../platform/app_reload/app_reload';
-import { OFFLINE_MESSAGE } from '../core/pdf/pdf_error';
+import { OFFLINE_MESSAGE } from '../core/pdf/offline_message';
 
 const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 

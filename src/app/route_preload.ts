@@ -1,27 +1,20 @@
 // A deep link's screen chunks, fetched from the start beside the route table
 // rather than one round trip after it. The build lists them in the shell.
-const META = 'tavin-route-preloads';
-
 interface PreloadTable {
   files: string[];
-  routes: Record<string, number[]>;
+  routes: Record<string, number[] | undefined>;
 }
 
 export function preloadRoute(path: string): void {
-  const content = document.querySelector(`meta[name="${META}"]`)?.getAttribute('content');
+  const content = document
+    .querySelector('meta[name="tavin-route-preloads"]')
+    ?.getAttribute('content');
   if (!content) return;
-  let table: PreloadTable;
-  try {
-    table = JSON.parse(content) as PreloadTable;
-  } catch {
-    return;
-  }
+  const table = JSON.parse(content) as PreloadTable;
   for (const index of table.routes[path] ?? []) {
-    const file = table.files[index];
-    if (typeof file !== 'string') continue;
     const link = document.createElement('link');
     link.rel = 'modulepreload';
-    link.href = `/assets/${file}`;
+    link.href = `/assets/${table.files[index]}`;
     document.head.append(link);
   }
 }

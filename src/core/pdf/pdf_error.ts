@@ -1,11 +1,11 @@
 // Kept apart from the engine so that callers can tell failures apart without
 // loading the PDF library.
+import { OFFLINE_MESSAGE } from './offline_message';
+
+export { OFFLINE_MESSAGE };
+
 export type PdfErrorKind =
   'not-pdf' | 'damaged' | 'encrypted' | 'wrong-password' | 'font-unavailable' | 'offline';
-
-/** A piece of the app that was never cached could not be fetched without a network. */
-export const OFFLINE_MESSAGE =
-  'You are offline: this tool needs to be opened once with a connection.';
 
 const MESSAGES: Record<PdfErrorKind, string> = {
   'not-pdf': 'The file is not a PDF',

@@ -4,7 +4,7 @@ import {
   failPrintRequest,
   subscribePrintRequests,
 } from '../../platform/print/print_dialog';
-import { OFFLINE_MESSAGE } from '../pdf/pdf_error';
+import { OFFLINE_MESSAGE } from '../pdf/offline_message';
 
 // The dialog and its modal machinery stay out of the first screen's code.
 let loading: Promise<typeof import('./print_dialog')> | undefined;
