@@ -69,7 +69,7 @@ describe('stable chunk names', () => {
     const imported: string[] = [];
     const run = new Function(
       'document',
-      'globalThis',
+      'self',
       'p',
       'm',
       'import_',

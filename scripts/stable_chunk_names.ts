@@ -33,7 +33,7 @@ const digest = (text: string) => createHash('sha256').update(text).digest('base6
 // Read once per page; the table is in the shell, which each build replaces.
 // A function declaration, so it is there before any code of the chunk runs.
 const LOOKUP = '__tvc';
-const LOOKUP_FUNCTION = `function ${LOOKUP}(k){return(globalThis.__tvt??=JSON.parse(document.querySelector('meta[name=${CHUNK_TABLE_META}]').content))[k]}\n`;
+const LOOKUP_FUNCTION = `function ${LOOKUP}(k){return(self.__tvt??=JSON.parse(document.querySelector('meta[name=${CHUNK_TABLE_META}]').content))[k]}\n`;
 const lookup = (key: string) => `${LOOKUP}(${JSON.stringify(key)})`;
 
 const DYNAMIC = /import\((["`])\.\/([^"`$]+\.js)\1\)/g;

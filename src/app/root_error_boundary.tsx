@@ -12,7 +12,7 @@ import { reloadApp } from '../platform/window/reload_app';
 import { isChunkLoadError, reloadOnce } from '../platform/app_reload/app_reload';
 import { OFFLINE_MESSAGE } from '../core/pdf/offline_message';
 
-const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+const offline = () => !navigator.onLine;
 
 export function RootErrorBoundary(props: {
   children: ReactNode;

@@ -6,9 +6,9 @@ interface PreloadTable {
 }
 
 export function preloadRoute(path: string): void {
-  const content = document
-    .querySelector('meta[name="tavin-route-preloads"]')
-    ?.getAttribute('content');
+  const content = document.querySelector<HTMLMetaElement>(
+    'meta[name=tavin-route-preloads]',
+  )?.content;
   if (!content) return;
   const table = JSON.parse(content) as PreloadTable;
   for (const index of table.routes[path] ?? []) {

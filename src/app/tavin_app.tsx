@@ -31,7 +31,7 @@ export function TavinApp(props: { navigator: StackNavigator }) {
     document.documentElement.dataset.theme = mode;
     // The browser's bar and the installed app's title bar take the page's colour.
     document
-      .querySelector('meta[name="theme-color"]')
+      .querySelector('meta[name=theme-color]')
       ?.setAttribute(
         'content',
         argb(mode === 'dark' ? palette.darkScaffold : palette.lightScaffold),

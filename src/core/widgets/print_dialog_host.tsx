@@ -38,10 +38,7 @@ export function PrintDialogHost() {
           if (currentPrintRequest() === next) startTransition(() => setRequest(next));
         },
         (error: unknown) =>
-          failPrintRequest(
-            next.id,
-            navigator.onLine === false ? new Error(OFFLINE_MESSAGE, { cause: error }) : error,
-          ),
+          failPrintRequest(next.id, navigator.onLine ? error : new Error(OFFLINE_MESSAGE)),
       );
     };
     const unsubscribe = subscribePrintRequests(update);

@@ -27,7 +27,7 @@ export function isChunkLoadError(error: unknown): boolean {
 export function reloadOnChunkFailure(): void {
   window.addEventListener('vite:preloadError', (event) => {
     // Offline a reload finds the same file missing: the screen says why instead.
-    if (navigator.onLine === false) return;
+    if (!navigator.onLine) return;
     if (reloadOnce()) event.preventDefault();
   });
 }

@@ -22,17 +22,6 @@ export function registerServiceWorker(): Promise<ServiceWorkerRegistration | nul
   return registration;
 }
 
-interface ConnectionInfo {
-  readonly saveData?: boolean;
-  readonly type?: string;
-}
-
-/** A metered connection or "save data": the tools then load their files on first use. */
-function sparingConnection(): boolean {
-  const connection = (navigator as Navigator & { connection?: ConnectionInfo }).connection;
-  return connection?.saveData === true || connection?.type === 'cellular';
-}
-
 /**
  * Once the page has loaded and the main thread is idle, asks the worker to
  * fetch what the on-device tools load, so they work offline after this visit.
@@ -41,22 +30,23 @@ function sparingConnection(): boolean {
  */
 export function fillOfflineCache(): Promise<void> {
   return registerServiceWorker().then(async (reg) => {
-    if (!reg || sparingConnection()) return;
+    // A metered connection or "save data": the tools then load their files on first use.
+    const connection = (navigator as { connection?: { saveData?: boolean; type?: string } })
+      .connection;
+    if (!reg || connection?.saveData || connection?.type === 'cellular') return;
     if (document.readyState !== 'complete') {
       await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
     }
-    await new Promise((resolve) =>
-      'requestIdleCallback' in window
-        ? requestIdleCallback(resolve, { timeout: 10_000 })
-        : setTimeout(resolve, 2_000),
-    );
+    // Where there is no idle callback, after the tasks already queued.
+    await new Promise((resolve) => (window.requestIdleCallback ?? setTimeout)(resolve));
     const ready = await navigator.serviceWorker.ready;
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
-      const data = event.data;
-      if (data && typeof data === 'object' && 'offlineFill' in data) {
-        document.documentElement.dataset.offlineFill = String(data.offlineFill);
-      }
-    });
+    navigator.serviceWorker.addEventListener(
+      'message',
+      (event: MessageEvent<{ offlineFill?: string } | null>) => {
+        const fill = event.data?.offlineFill;
+        if (fill) document.documentElement.dataset.offlineFill = fill;
+      },
+    );
     ready.active?.postMessage('fill');
   });
 }
