@@ -164,6 +164,12 @@ describe('start and home screen', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.is_dark_mode', 'false'));
     await page.reload();
     await expect.poll(background).toBe('rgb(241, 245, 249)');
+    // The browser's bar follows the page, not the dark colour index.html starts with.
+    const barColour = () =>
+      page.evaluate(() =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      );
+    await expect.poll(barColour).toBe('rgba(241, 245, 249, 1)');
   });
 });
 
@@ -210,6 +216,23 @@ describe('route table', () => {
       }
     },
   );
+
+  it('a deep link asks for its screen and the route table at once, not one after the other', async () => {
+    session = await openApp('/merge-pdf');
+    const { page } = session;
+    await page.getByRole('heading', { name: 'Merge PDF' }).first().waitFor();
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map(
+        (l) => new URL((l as HTMLLinkElement).href).pathname,
+      ),
+    );
+    expect(preloaded).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/assets\/merge_pdf_screen-/),
+        expect.stringMatching(/^\/assets\/route_table-/),
+      ]),
+    );
+  });
 
   it('shows "Page Not Found" for an unknown path and Home goes to "/"', async () => {
     session = await openApp('/no-such-tool');

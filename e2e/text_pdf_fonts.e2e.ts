@@ -22,7 +22,7 @@ describe('Text to PDF with a font to download', () => {
     const refuse = /\.ttf$/;
     await context.route(refuse, (route) => route.abort('internetdisconnected'));
     await dialog.getByRole('button', { name: 'Create PDF' }).click();
-    await dialog.getByRole('alert').filter({ hasText: 'could not be loaded' }).waitFor();
+    await dialog.getByRole('alert').filter({ hasText: 'downloaded on first use' }).waitFor();
     expect(await text.inputValue()).toBe('你好世界，今天天气很好。');
 
     await context.unroute(refuse);

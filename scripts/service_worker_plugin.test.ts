@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { precachedFiles } from './service_worker_plugin';
+import { backgroundFiles, precachedFiles } from './service_worker_plugin';
 
 function chunk(
   fileName: string,
@@ -19,20 +19,22 @@ function chunk(
     code: 'x'.repeat(size),
     isEntry: extra.isEntry ?? false,
     facadeModuleId: extra.facadeModuleId ?? null,
+    moduleIds: extra.facadeModuleId ? [extra.facadeModuleId] : [],
     imports: extra.imports ?? [],
     dynamicImports: extra.dynamicImports ?? [],
     viteMetadata: { importedCss: new Set(extra.css ?? []) },
   };
 }
 
-const asset = (fileName: string, size: number) => ({
+const asset = (fileName: string, size: number, originalFileName = '') => ({
   type: 'asset',
   fileName,
+  originalFileNames: originalFileName ? [originalFileName] : [],
   source: new Uint8Array(size),
 });
 
-describe('precachedFiles', () => {
-  it('takes the entry and the screens with what they import; not fonts, workers, large or on-demand code', () => {
+describe('the two stages of the offline cache', () => {
+  it('installs the entry and the screens with what they import, then fills in what the tools load but what needs a network or another script', () => {
     const outputs = [
       chunk('assets/index-a1.js', 600_000, {
         isEntry: true,
@@ -65,13 +67,34 @@ describe('precachedFiles', () => {
         facadeModuleId: '/app/src/core/pdf/pdf_worker.ts',
       }),
       asset('assets/merge-f6.css', 2_000),
-      asset('assets/NotoSansSC-j0.ttf', 10_000_000),
+      asset(
+        'assets/NotoSansSC-j0.ttf',
+        10_000_000,
+        'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+      ),
+      asset(
+        'assets/DejaVuSans-n2.ttf',
+        750_000,
+        'node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf',
+      ),
+      asset('assets/pdf.worker.min-p4.mjs', 1_300_000),
+      chunk('assets/youtubei_client-o3.js', 660_000, {
+        facadeModuleId: '/app/node_modules/youtubei.js/bundle/browser.js',
+      }),
       asset('assets/outfit-latin-400-k1.woff2', 18_000),
     ];
     const bundle = Object.fromEntries(
       outputs.map((o) => [o.fileName, o]),
     ) as unknown as Rollup.OutputBundle;
-    expect(precachedFiles(bundle)).toEqual([
+    const precached = precachedFiles(bundle);
+    expect(backgroundFiles(bundle, precached)).toEqual([
+      '/assets/DejaVuSans-n2.ttf',
+      '/assets/pdf.worker.min-p4.mjs',
+      '/assets/pdf_worker-i9.js',
+      '/assets/raster-e5.js',
+      '/assets/text_layout-g7.js',
+    ]);
+    expect(precached).toEqual([
       '/assets/index-a1.js',
       '/assets/merge-f6.css',
       '/assets/merge_pdf_screen-c3.js',

@@ -1,16 +1,20 @@
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Plugin, ResolvedConfig } from 'vite';
-
 import { createHash } from 'node:crypto';
-import type { Rollup } from 'vite';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import { precompressDir } from './precompress.ts';
+import { rewriteShell, stableChunkNames } from './stable_chunk_names.ts';
+import { ROUTE_PRELOAD_META, appRouteScreens, routePreloads } from './route_preloads.ts';
 
 // Writes sw.js. The install fetches only the shell and the code the screens
-// load; fonts for PDF embedding, workers, large chunks and code loaded only
-// on demand (the cloud SDK) are cached the first time the app fetches them. Built files have
-// content-hashed names and live in one cache shared by all builds, so a new
-// build fetches only what changed. A new worker waits until no tab of the
-// old build is left (or the user takes the reload offered), so an open tab
-// never loses the files it still needs.
+// load; once the page is idle it asks for the rest of what an on-device tool
+// needs (workers, large chunks, the Latin PDF fonts), so every such tool works
+// offline after one visit. Fonts for other scripts and code that needs a
+// network anyway (the cloud SDK, the video site's client) are cached the first
+// time the app fetches them. Built files have content-hashed names and live in
+// one cache shared by all builds, so a new build fetches only what changed. A
+// new worker waits until no tab of the old build is left (or the user takes
+// the reload offered), so an open tab never loses the files it still needs.
 const LARGE_CHUNK_BYTES = 250 * 1024;
 
 function byteLength(output: { type: string; code?: string; source?: string | Uint8Array }): number {
@@ -90,6 +94,38 @@ export function precachedFiles(bundle: Rollup.OutputBundle): string[] {
   return [...picked].sort().map((name) => `/${name}`);
 }
 
+// Fetched on first use only: large fonts of scripts other than Latin, and
+// code that is of no use without a network.
+const ON_DEMAND = [
+  /[/\\]@expo-google-fonts[/\\]/,
+  /[/\\]youtubei\.js[/\\]/,
+  /[/\\]quickjs-emscripten/,
+  /[/\\]platform[/\\]cloud[/\\]firebase_/,
+  /[/\\]firebase[/\\]/,
+  /[/\\]@firebase[/\\]/,
+];
+const ON_DEMAND_NAMES = /^assets\/(Noto|emscripten-module|youtubei_client|firebase_)/;
+
+function onDemand(output: Rollup.OutputBundle[string]): boolean {
+  if (ON_DEMAND_NAMES.test(output.fileName)) return true;
+  if (output.type !== 'chunk')
+    return output.originalFileNames.some((n) => ON_DEMAND.some((r) => r.test(n)));
+  const ids = output.moduleIds.length > 0 ? output.moduleIds : [output.facadeModuleId ?? ''];
+  return ids.every((id) => ON_DEMAND.some((r) => r.test(id)));
+}
+
+/** What the idle-time fill fetches: every other built file an on-device tool may load. */
+export function backgroundFiles(
+  bundle: Rollup.OutputBundle,
+  precached: readonly string[],
+): string[] {
+  const first = new Set(precached);
+  return Object.values(bundle)
+    .filter((o) => o.fileName.startsWith('assets/') && !first.has(`/${o.fileName}`) && !onDemand(o))
+    .map((o) => `/${o.fileName}`)
+    .sort();
+}
+
 export function serviceWorkerPlugin(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -98,7 +134,51 @@ export function serviceWorkerPlugin(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    async generateBundle(_options, bundle) {
+    // After the files are written: the chunks are renamed on disk, then the
+    // worker lists the final names, then everything is compressed.
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? config.build.outDir;
+      const chunks = Object.values(bundle).filter(
+        (o): o is Rollup.OutputChunk =>
+          o.type === 'chunk' && o.fileName.startsWith('assets/') && o.fileName.endsWith('.js'),
+      );
+      const names = stableChunkNames(
+        chunks.map((c) => ({
+          fileName: c.fileName,
+          name: c.name,
+          moduleIds: c.moduleIds.map((id) => path.relative(config.root, id)),
+          code: c.code,
+        })),
+      );
+      for (const [from, to] of names.renamed) {
+        if (from !== to) await rm(path.join(dir, from));
+      }
+      for (const [fileName, code] of names.code) await writeFile(path.join(dir, fileName), code);
+      const preloads = routePreloads(
+        bundle,
+        appRouteScreens(config.root),
+        path.join(config.root, 'src/app/route_table.tsx'),
+      );
+      // Each file once, routes by index: most routes share most of their chunks.
+      const files = [...new Set(Object.values(preloads).flat())].sort();
+      const preloadTable = {
+        files: files.map((f) => path.basename(names.renamed.get(f) ?? f)),
+        routes: Object.fromEntries(
+          Object.entries(preloads).map(([route, list]) => [
+            route,
+            list.map((f) => files.indexOf(f)),
+          ]),
+        ),
+      };
+      const shellFile = path.join(dir, 'index.html');
+      await writeFile(
+        shellFile,
+        rewriteShell(await readFile(shellFile, 'utf8'), names, {
+          [ROUTE_PRELOAD_META]: preloadTable,
+        }),
+      );
+      const final = (file: string) => `/${names.renamed.get(file.slice(1)) ?? file.slice(1)}`;
+
       const shell = [
         '/',
         '/manifest.webmanifest',
@@ -106,10 +186,12 @@ export function serviceWorkerPlugin(): Plugin {
         '/icons/icon-192.png',
         '/icons/icon-512.png',
       ];
-      const precache = precachedFiles(bundle);
+      const firstStage = precachedFiles(bundle);
+      const precache = firstStage.map(final);
+      const fill = backgroundFiles(bundle, firstStage).map(final);
       const built = Object.keys(bundle)
         .filter((name) => name.startsWith('assets/'))
-        .map((name) => `/${name}`);
+        .map((name) => final(`/${name}`));
       // Changes whenever a built file does, so the shell cache follows the build.
       const version = createHash('sha256')
         .update(JSON.stringify(built.sort()))
@@ -120,6 +202,7 @@ const SHELL_CACHE = 'tavin-shell-${version}';
 const ASSET_CACHE = 'tavin-assets';
 const SHELL = ${JSON.stringify(shell)};
 const PRECACHE = ${JSON.stringify(precache)};
+const FILL = ${JSON.stringify(fill)};
 const BUILT = new Set(${JSON.stringify(built)});
 self.addEventListener('install', (event) => {
   event.waitUntil((async () => {
@@ -127,13 +210,50 @@ self.addEventListener('install', (event) => {
     await shell.addAll(SHELL);
     const assets = await caches.open(ASSET_CACHE);
     // Hashed names: a file already cached by an earlier build is the same file.
-    const missing = [];
-    for (const path of PRECACHE) if (!(await assets.match(path))) missing.push(path);
-    await assets.addAll(missing);
+    await assets.addAll(await missingFrom(assets, PRECACHE));
   })());
 });
+async function missingFrom(cache, paths) {
+  const missing = [];
+  for (const path of paths) if (!(await cache.match(path, { ignoreVary: true }))) missing.push(path);
+  return missing;
+}
+// A metered connection or "save data" turned on meanwhile: the rest waits for first use.
+function sparing() {
+  const connection = self.navigator.connection;
+  return Boolean(connection && (connection.saveData === true || connection.type === 'cellular'));
+}
+// One fill at a time, however many tabs ask; a failed file is left for its first use.
+let filling = null;
+function fill() {
+  filling ??= (async () => {
+    const assets = await caches.open(ASSET_CACHE);
+    const missing = await missingFrom(assets, FILL);
+    let next = 0;
+    const worker = async () => {
+      while (next < missing.length && !sparing()) {
+        const path = missing[next++];
+        try {
+          const res = await fetch(path);
+          if (res.ok) await assets.put(path, res);
+        } catch {
+          // Offline or the server went away: the rest waits for the next visit.
+        }
+      }
+    };
+    await Promise.all([worker(), worker(), worker()]);
+    return (await missingFrom(assets, FILL)).length === 0;
+  })().finally(() => {
+    filling = null;
+  });
+  return filling;
+}
 self.addEventListener('message', (event) => {
   if (event.data === 'skip-waiting') self.skipWaiting();
+  if (event.data === 'fill') {
+    const source = event.source;
+    event.waitUntil(fill().then((complete) => source?.postMessage({ offlineFill: complete ? 'done' : 'partial' })));
+  }
 });
 self.addEventListener('activate', (event) => {
   event.waitUntil((async () => {
@@ -182,7 +302,8 @@ self.addEventListener('fetch', (event) => {
 });
 `;
       const push = config.env.VITE_FIREBASE_PROJECT_ID ? await buildPushWorker(config) : '';
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: source + push });
+      await writeFile(path.join(dir, 'sw.js'), source + push);
+      await precompressDir(dir);
     },
   };
 }

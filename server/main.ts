@@ -1,10 +1,18 @@
 // `npm start`: the built app and the companion endpoints in one process.
 import path from 'node:path';
-import { readConfig } from './config.ts';
+import { readConfig, withEnvFile, type CompanionConfig } from './config.ts';
 import { startCompanion } from './companion_server.ts';
 
-const config = readConfig(process.env);
-const distDir = path.resolve(import.meta.dirname, '../../dist');
+const projectDir = path.resolve(import.meta.dirname, '../..');
+let config: CompanionConfig;
+try {
+  config = readConfig(withEnvFile(path.join(projectDir, '.env'), process.env));
+} catch (error) {
+  // A setting that cannot be right stops the start, rather than a default standing in for it.
+  console.error(`Tavin did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+const distDir = path.join(projectDir, 'dist');
 const running = await startCompanion({ config, distDir });
 console.log(`Tavin is running at ${running.url}/`);
 if (config.host !== '127.0.0.1' && config.host !== 'localhost' && config.host !== '::1') {

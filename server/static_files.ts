@@ -1,6 +1,8 @@
 // Serves the built app: right content types, hashed assets cached for a year,
 // the shell and the service worker always revalidated, and every other path
-// answered with the shell, since paths are screens of the app.
+// answered with the shell, since paths are screens of the app. Text-like files
+// go out as the brotli or gzip copy the build wrote beside them, when the
+// browser takes it.
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -30,6 +32,43 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.pdf': 'application/pdf',
 };
+
+// Already compressed formats (PNG, JPEG, WOFF2, PDF, audio) gain nothing.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.txt',
+  '.map',
+]);
+
+export function compressible(file: string): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
+/** The encodings the request accepts, by name; "q=0" refuses one. */
+function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 
@@ -154,20 +193,33 @@ export function staticFiles(distDir: string) {
         return;
       }
     }
-    const info = await stat(file);
-    res.writeHead(200, {
+    const headers: Record<string, string | number> = {
       'content-type': contentType(file),
-      'content-length': info.size,
       'cache-control': cacheControl(servedPath),
       'x-content-type-options': 'nosniff',
       'content-security-policy': policy,
       'referrer-policy': 'strict-origin-when-cross-origin',
       'permissions-policy': PERMISSIONS_POLICY,
-    });
+    };
+    let body = file;
+    if (compressible(file)) {
+      headers.vary = 'Accept-Encoding';
+      const accepted = acceptedEncodings(req.headers['accept-encoding']);
+      for (const encoding of ENCODINGS) {
+        if (!accepted.has(encoding.name)) continue;
+        const copy = await fileAt(root, servedPath + encoding.suffix);
+        if (!copy) continue;
+        body = copy;
+        headers['content-encoding'] = encoding.name;
+        break;
+      }
+    }
+    headers['content-length'] = (await stat(body)).size;
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    createReadStream(body).pipe(res);
   };
 }

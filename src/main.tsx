@@ -10,10 +10,12 @@ import { StackNavigator, browserHistory } from './app/navigator';
 import { TavinApp } from './app/tavin_app';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
-import { registerServiceWorker } from './platform/service_worker/service_worker';
+import { fillOfflineCache, registerServiceWorker } from './platform/service_worker/service_worker';
 import { reloadOnChunkFailure } from './platform/app_reload/app_reload';
+import { preloadRoute } from './app/route_preload';
 
 function mount(): void {
+  preloadRoute(window.location.pathname);
   reloadOnChunkFailure();
   const navigator = new StackNavigator(browserHistory(), () => {
     if (Capacitor.isNativePlatform()) void import('@capacitor/app').then((m) => m.App.exitApp());
@@ -25,6 +27,7 @@ function mount(): void {
   } else {
     // The shell is cached for offline use; inside the Android package the files are local already.
     void registerServiceWorker();
+    void fillOfflineCache();
   }
   const scope = new DependencyScope();
   const root = document.getElementById('root');

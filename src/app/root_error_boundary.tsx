@@ -10,6 +10,9 @@ import { labelOn } from '../core/theme/contrast';
 import { errorText } from '../platform/debug_log/debug_log';
 import { reloadApp } from '../platform/window/reload_app';
 import { isChunkLoadError, reloadOnce } from '../platform/app_reload/app_reload';
+import { OFFLINE_MESSAGE } from '../core/pdf/offline_message';
+
+const offline = () => !navigator.onLine;
 
 export function RootErrorBoundary(props: {
   children: ReactNode;
@@ -23,7 +26,8 @@ export function RootErrorBoundary(props: {
       onError={(error) => {
         // Code of an older release that the server no longer has: the new
         // release is one reload away.
-        if (isChunkLoadError(error)) reloadOnce();
+        // Offline, a reload finds the same files missing.
+        if (isChunkLoadError(error) && !offline()) reloadOnce();
         props.onError?.(error);
       }}
       fallback={(error) => <AppFailure error={error} onReload={props.onReload ?? reloadApp} />}
@@ -64,7 +68,9 @@ function AppFailure(props: { error: unknown; onReload: () => void }) {
         }}
       >
         {isChunkLoadError(props.error)
-          ? 'Part of the app could not be loaded. Check the internet connection and reload.'
+          ? offline()
+            ? OFFLINE_MESSAGE
+            : 'Part of the app could not be loaded. Check the internet connection and reload.'
           : errorText(props.error).slice(0, 300)}
       </Typography>
       <Button

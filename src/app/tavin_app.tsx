@@ -13,6 +13,7 @@ import { renderPath } from './route_page';
 import { PrintDialogHost } from '../core/widgets/print_dialog_host';
 import { UpdateOffer } from './update_offer';
 import { RippleWarmup } from '../core/widgets/ripple_warmup';
+import { argb, palette } from '../core/theme/colors';
 
 export const APP_TITLE = 'Tavin: AI Tools & PDF Utility';
 
@@ -28,6 +29,13 @@ export function TavinApp(props: { navigator: StackNavigator }) {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
     document.documentElement.dataset.theme = mode;
+    // The browser's bar and the installed app's title bar take the page's colour.
+    document
+      .querySelector('meta[name=theme-color]')
+      ?.setAttribute(
+        'content',
+        argb(mode === 'dark' ? palette.darkScaffold : palette.lightScaffold),
+      );
   }, [mode]);
   return (
     <MuiThemeProvider theme={muiTheme}>

@@ -4,6 +4,7 @@
 // damaged is retired: it finishes what it holds, and new requests go to a
 // fresh one, so one bad file never affects the next.
 import { type EngineReply, toError } from './engine_protocol';
+import { PdfError } from './pdf_error';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -55,7 +56,11 @@ export function workerChannel<Call extends object>(
     };
     run.worker.onerror = (event) => {
       event.preventDefault();
-      failAll(run, new Error(event.message || stopped));
+      // Offline, a worker whose script was never cached fails to start at all.
+      failAll(
+        run,
+        navigator.onLine === false ? new PdfError('offline') : new Error(event.message || stopped),
+      );
     };
     current = run;
     return run;

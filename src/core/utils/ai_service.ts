@@ -82,6 +82,8 @@ class TimeoutError extends Error {
   }
 }
 
+const OFFLINE = 'You are offline: the AI needs an internet connection.';
+
 // Without a title only the two headers the service needs are sent.
 async function post(title: string | null, body: unknown): Promise<Exchange> {
   const current = settings;
@@ -114,6 +116,9 @@ async function post(title: string | null, body: unknown): Promise<Exchange> {
     };
   } catch (error) {
     if (timedOut) throw new TimeoutError(current.timeoutMs);
+    // The browser's own words ("Failed to fetch") do not tell a user what is wrong.
+    if (typeof navigator !== 'undefined' && navigator.onLine === false)
+      throw new Error(OFFLINE, { cause: error });
     throw error;
   } finally {
     clearTimeout(timer);

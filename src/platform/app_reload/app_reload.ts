@@ -26,6 +26,8 @@ export function isChunkLoadError(error: unknown): boolean {
 /** Reloads once when the build tool reports that a lazily loaded file failed. */
 export function reloadOnChunkFailure(): void {
   window.addEventListener('vite:preloadError', (event) => {
+    // Offline a reload finds the same file missing: the screen says why instead.
+    if (!navigator.onLine) return;
     if (reloadOnce()) event.preventDefault();
   });
 }

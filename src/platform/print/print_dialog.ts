@@ -97,7 +97,10 @@ export function setPrintPort(next: PrintPort | null): void {
 // Pending requests, oldest first; the host shows the first one.
 type Listener = () => void;
 const listeners = new Set<Listener>();
-let queue: readonly (PrintRequest & { resolve: (outcome: PrintOutcome) => void })[] = [];
+let queue: readonly (PrintRequest & {
+  resolve: (outcome: PrintOutcome) => void;
+  reject: (error: unknown) => void;
+})[] = [];
 let nextId = 1;
 
 function publish(): void {
@@ -122,6 +125,15 @@ export function closePrintRequest(id: number, outcome: PrintOutcome = 'cancelled
   found.resolve(outcome);
 }
 
+/** Drops a request whose dialog cannot be shown; its caller gets the error. */
+export function failPrintRequest(id: number, error: unknown): void {
+  const found = queue.find((r) => r.id === id);
+  if (!found) return;
+  queue = queue.filter((r) => r !== found);
+  publish();
+  found.reject(error);
+}
+
 /** The file name the dialog offers for a caller's name. */
 export function printFileName(name: string): string {
   // Keep the caller's own spelling of the extension ("report.PDF").
@@ -136,9 +148,9 @@ export function printFileName(name: string): string {
 export function printAndSave(bytes: Uint8Array, name: string): Promise<PrintOutcome> {
   const fileName = printFileName(name);
   if (port) return port(bytes, fileName).then((outcome) => outcome ?? 'saved');
-  return new Promise<PrintOutcome>((resolve) => {
+  return new Promise<PrintOutcome>((resolve, reject) => {
     // A copy, so the caller may reuse or transfer its buffer meanwhile.
-    queue = [...queue, { id: nextId++, fileName, bytes: bytes.slice(), resolve }];
+    queue = [...queue, { id: nextId++, fileName, bytes: bytes.slice(), resolve, reject }];
     publish();
   });
 }

@@ -22,6 +22,35 @@ export function registerServiceWorker(): Promise<ServiceWorkerRegistration | nul
   return registration;
 }
 
+/**
+ * Once the page has loaded and the main thread is idle, asks the worker to
+ * fetch what the on-device tools load, so they work offline after this visit.
+ * `<html data-offline-fill>` says how far it got ("done" when every file is
+ * cached), for whoever needs to know.
+ */
+export function fillOfflineCache(): Promise<void> {
+  return registerServiceWorker().then(async (reg) => {
+    // A metered connection or "save data": the tools then load their files on first use.
+    const connection = (navigator as { connection?: { saveData?: boolean; type?: string } })
+      .connection;
+    if (!reg || connection?.saveData || connection?.type === 'cellular') return;
+    if (document.readyState !== 'complete') {
+      await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+    }
+    // Where there is no idle callback, after the tasks already queued.
+    await new Promise((resolve) => (window.requestIdleCallback ?? setTimeout)(resolve));
+    const ready = await navigator.serviceWorker.ready;
+    navigator.serviceWorker.addEventListener(
+      'message',
+      (event: MessageEvent<{ offlineFill?: string } | null>) => {
+        const fill = event.data?.offlineFill;
+        if (fill) document.documentElement.dataset.offlineFill = fill;
+      },
+    );
+    ready.active?.postMessage('fill');
+  });
+}
+
 /** The registration once its worker is active (push and notifications need that). */
 export async function activeServiceWorker(): Promise<ServiceWorkerRegistration | null> {
   if (!(await registerServiceWorker())) return null;

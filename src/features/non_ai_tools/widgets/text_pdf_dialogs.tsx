@@ -142,7 +142,8 @@ function useTextPdfJob(open: boolean): TextPdfJob {
 }
 
 function failureText(error: unknown): string {
-  if (error instanceof PdfError && error.kind === 'font-unavailable') return error.message;
+  if (error instanceof PdfError && (error.kind === 'font-unavailable' || error.kind === 'offline'))
+    return error.message;
   return `Error: ${errorText(error)}`;
 }
 
