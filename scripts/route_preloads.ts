@@ -17,9 +17,9 @@ export function routeScreens(file: string, source: string): Map<string, string> 
   const paths = [...source.matchAll(PATH)];
   paths.forEach((match, i) => {
     const until = paths[i + 1]?.index ?? source.length;
-    const spec = IMPORT.exec(source.slice(match.index, until))?.[1];
-    if (!spec) return;
-    const base = path.resolve(path.dirname(file), spec);
+    const specifier = IMPORT.exec(source.slice(match.index, until))?.[1];
+    if (!specifier) return;
+    const base = path.resolve(path.dirname(file), specifier);
     const module = ['.tsx', '.ts'].map((ext) => base + ext).find((f) => existsSync(f));
     if (module) found.set(match[1], module);
   });

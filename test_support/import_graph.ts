@@ -100,9 +100,9 @@ export function specifiersOf(
     ts.forEachChild(node, collect);
   };
   collect(source);
-  const add = (node: ts.Node, spec: Written, how: string) =>
+  const add = (node: ts.Node, specifier: Written, how: string) =>
     found.push({
-      written: spec,
+      written: specifier,
       line: source.getLineAndCharacterOfPosition(node.getStart()).line + 1,
       how,
     });
@@ -142,16 +142,16 @@ const compilerOptions: ts.CompilerOptions = {
   noEmit: true,
 };
 
-function resolveOne(root: string, from: string, spec: string): Target {
+function resolveOne(root: string, from: string, specifier: string): Target {
   // The bundler's suffixes (`?url`, `?worker`) name the same file.
-  const bare = spec.replace(/\?.*$/, '');
+  const bare = specifier.replace(/\?.*$/, '');
   if (!isRelative(bare) && !path.isAbsolute(bare))
     return { kind: 'package', name: packageName(bare) };
   const absFrom = path.join(root, from);
   const resolved = ts.resolveModuleName(bare, absFrom, compilerOptions, ts.sys).resolvedModule;
   const target = resolved?.resolvedFileName ?? path.resolve(path.dirname(absFrom), bare);
   if (!ts.sys.fileExists(target)) {
-    return { kind: 'unresolved', reason: `${spec} does not resolve to a file` };
+    return { kind: 'unresolved', reason: `${specifier} does not resolve to a file` };
   }
   return { kind: 'file', file: path.relative(root, target).split(path.sep).join('/') };
 }
@@ -184,8 +184,8 @@ export function importEdges(
   const edges: ImportEdge[] = [];
   for (const from of files) {
     const text = readFileSync(path.join(root, from), 'utf8');
-    for (const { written: spec, line, how } of specifiersOf(from, text)) {
-      if (!spec) {
+    for (const { written: specifier, line, how } of specifiersOf(from, text)) {
+      if (!specifier) {
         edges.push({
           from,
           specifier: `${how}(…)`,
@@ -194,10 +194,10 @@ export function importEdges(
         });
         continue;
       }
-      const targets = spec.pattern
-        ? resolvePattern(from, spec.text, all)
-        : [resolveOne(root, from, spec.text)];
-      for (const to of targets) edges.push({ from, specifier: spec.text, line, to });
+      const targets = specifier.pattern
+        ? resolvePattern(from, specifier.text, all)
+        : [resolveOne(root, from, specifier.text)];
+      for (const to of targets) edges.push({ from, specifier: specifier.text, line, to });
     }
   }
   return edges;
