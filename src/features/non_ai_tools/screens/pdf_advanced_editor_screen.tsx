@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -41,6 +40,7 @@ import {
 } from '../logic/page_editor_items';
 import { BlobImage, pdfToolColors, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { BoxText, type PageBoxSize } from '../widgets/page_overlay_parts';
+import { SliderRow } from '../widgets/continuous_slider';
 import {
   EditorAction,
   PageEditorBody,
@@ -432,19 +432,13 @@ function SheetSlider(props: {
   onChange: (value: number) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Typography sx={{ width: 80, fontSize: 13 }}>{props.label}</Typography>
-      <Slider
-        aria-label={props.label}
-        min={props.min}
-        max={props.max}
-        step={0.1}
-        value={props.value}
-        onChange={(_e, v) => props.onChange(v)}
-        sx={{ flex: 1, color: argb(named.blue) }}
-      />
-      <Typography sx={{ width: 36, fontSize: 13 }}>{props.value.toFixed(1)}</Typography>
-    </Box>
+    <SliderRow
+      {...props}
+      color={named.blue}
+      valueText={props.value.toFixed(1)}
+      labelSx={{ width: 80, fontSize: 13 }}
+      valueSx={{ width: 36, fontSize: 13 }}
+    />
   );
 }
 

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -25,6 +24,7 @@ import {
   type PageSize,
 } from '../logic/page_editor_items';
 import { readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
+import { ContinuousSlider, type ContinuousSliderProps } from './continuous_slider';
 import { OverlayBox, PreviewArea, type PagePreview, type PageBoxSize } from './page_overlay_parts';
 import { BottomPanel, CircleIconEmptyState, PreviewLayout } from './pdf_tool_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
@@ -463,26 +463,11 @@ export function EditorAction(props: {
 }
 
 /** A small labelled slider of the bottom bar, 100 pixels wide. */
-export function BarSlider(props: {
-  label: string;
-  value: number;
-  min: number;
-  max: number;
-  color: number;
-  onChange: (value: number) => void;
-}) {
+export function BarSlider(props: ContinuousSliderProps) {
   return (
     <Box sx={{ width: 100 }}>
       <Typography sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)' }}>{props.label}</Typography>
-      <Slider
-        aria-label={props.label}
-        min={props.min}
-        max={props.max}
-        step={(props.max - props.min) / 100}
-        value={props.value}
-        onChange={(_e, v) => props.onChange(v)}
-        sx={{ color: argb(props.color) }}
-      />
+      <ContinuousSlider {...props} />
     </Box>
   );
 }
