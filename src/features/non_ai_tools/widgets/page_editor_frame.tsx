@@ -25,7 +25,13 @@ import {
 } from '../logic/page_editor_items';
 import { readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
 import { ContinuousSlider, type ContinuousSliderProps } from './continuous_slider';
-import { OverlayBox, PreviewArea, type PagePreview, type PageBoxSize } from './page_overlay_parts';
+import {
+  HANDLE_OFFSET,
+  OverlayBox,
+  PreviewArea,
+  type PagePreview,
+  type PageBoxSize,
+} from './page_overlay_parts';
 import { BottomPanel, CircleIconEmptyState, PreviewLayout } from './pdf_tool_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
@@ -237,6 +243,8 @@ export function PageEditorBody<T extends EditorItem>(props: {
   accent: number;
   top?: ReactNode;
   zoomRange?: [number, number];
+  /** Room around the page box, pixels; the preview's own unless given. */
+  pageMargin?: number;
   onTap?: (tap: { x: number; y: number }, size: PageBoxSize) => void;
   items: (size: PageBoxSize) => ReactNode;
   bottom: ReactNode;
@@ -254,6 +262,7 @@ export function PageEditorBody<T extends EditorItem>(props: {
         onRepick={() => void editor.pickPDF()}
         zoomable
         zoomRange={props.zoomRange ?? [0.5, 5]}
+        pageMargin={props.pageMargin}
         imageAlt={`Page ${editor.currentPage + 1}`}
         failureText={`Could not open this PDF: ${editor.failure ?? ''}`}
       >
@@ -299,8 +308,8 @@ export function DeleteHandle(props: { onDelete: () => void }) {
       }}
       sx={{
         position: 'absolute',
-        right: -15,
-        top: -15,
+        right: HANDLE_OFFSET,
+        top: HANDLE_OFFSET,
         width: 30,
         height: 30,
         p: 0,
@@ -392,6 +401,8 @@ export function PageItemBoxes<T extends EditorItem>(props: {
   onOpen?: (item: T) => void;
   /** The resize handle's icon colour, ARGB; white by default. */
   handleIcon?: number;
+  /** The resize handle's size in pixels; the box's own unless given. */
+  handleSize?: number;
   /** Whether the selected item moves under a drag now (true by default). */
   canMove?: boolean;
   handles?: (item: T, index: number) => ReactNode;
@@ -420,6 +431,7 @@ export function PageItemBoxes<T extends EditorItem>(props: {
                 color: argb(props.accent),
                 opacity: 1,
                 icon: props.handleIcon === undefined ? undefined : argb(props.handleIcon),
+                size: props.handleSize,
               }
             : undefined
         }
