@@ -105,7 +105,6 @@ export function PDFPageNumbererScreen() {
         value={fontSize}
         color={ACCENT}
         valueText={`${Math.trunc(fontSize)}pt`}
-        labelSx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}
         valueSx={{ fontSize: 12, color: 'rgba(255,255,255,0.7)', minWidth: 32 }}
         onChange={setFontSize}
       />

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { named } from '../../../core/theme/colors';
-import { SliderRow } from './continuous_slider';
+import { ContinuousSlider, SliderRow } from './continuous_slider';
 import { BarSlider } from './page_editor_frame';
 
 type Control = (value: number, onChange: (v: number) => void) => ReactElement;
@@ -17,6 +17,18 @@ const bar =
       min={min}
       max={max}
       color={named.amber}
+      onChange={onChange}
+    />
+  );
+const plain =
+  (label: string, min: number, max: number): Control =>
+  (value, onChange) => (
+    <ContinuousSlider
+      label={label}
+      value={value}
+      min={min}
+      max={max}
+      color={named.purpleAccent}
       onChange={onChange}
     />
   );
@@ -53,6 +65,8 @@ describe('continuous sliders', () => {
     ['typewriter size', bar('Size', 8, 72), 8, 72],
     ['item font size', row('Font Size', 8, 48), 8, 48],
     ['item opacity', row('Opacity', 0.1, 1), 0.1, 1],
+    ['text watermark rotation', plain('Rotation', -180, 180), -180, 180],
+    ['logo watermark opacity', row('Opacity', 0, 1), 0, 1],
   ])('%s takes the value under the finger; keys move a hundredth', (_name, control, min, max) => {
     render(<Host control={control} start={min} />);
     const slider = screen.getByRole('slider');

@@ -55,7 +55,12 @@ export function ContinuousSlider(props: ContinuousSliderProps & { sx?: SxProps<T
   );
 }
 
-/** A row of a label, a continuous slider taking the free width and the value as text. */
+const PANEL_LABEL = { fontSize: 13, color: 'rgba(255,255,255,0.7)' } as const;
+
+/**
+ * A row of a label (a tool panel's dim one unless given), a continuous slider
+ * taking the free width and the value as text.
+ */
 export function SliderRow(
   props: ContinuousSliderProps & {
     valueText: string;
@@ -65,7 +70,7 @@ export function SliderRow(
 ) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Typography sx={props.labelSx}>{props.label}</Typography>
+      <Typography sx={props.labelSx ?? PANEL_LABEL}>{props.label}</Typography>
       <ContinuousSlider
         label={props.label}
         value={props.value}
