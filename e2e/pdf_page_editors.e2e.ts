@@ -148,6 +148,11 @@ describe('form builder', () => {
     const doc = await PDFDocument.load(saved.bytes);
     const fields = doc.getForm().getFields();
     expect(fields.map((f) => f.getName()).sort()).toEqual(['Name', 'Name_2']);
+    // Each widget is the placed 150 x 25 pt box, not grown by its border.
+    for (const f of fields) {
+      const { width, height } = f.acroField.getWidgets()[0].getRectangle();
+      expect([width, height]).toEqual([150, 25].map((v) => expect.closeTo(v, 6)));
+    }
     fields.forEach((f, i) => (f as PDFTextField).setText(`value ${i}`));
     const again = await PDFDocument.load(await doc.save());
     const values = again
