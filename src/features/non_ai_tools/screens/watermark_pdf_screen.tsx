@@ -6,7 +6,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import PaletteIcon from '@mui/icons-material/Palette';
@@ -16,6 +15,7 @@ import { pdfEngine } from '../../../core/pdf/engine_client';
 import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { ContinuousSlider } from '../widgets/continuous_slider';
 import {
   OUTPUT_FONT,
   OverlayBox,
@@ -149,14 +149,14 @@ export function WatermarkPDFScreen() {
             <Typography sx={{ width: 60, fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
               {label}
             </Typography>
-            <Slider
-              aria-label={label}
+            <ContinuousSlider
+              label={label}
               min={min}
               max={max}
-              step={(max - min) / 1000}
               value={value}
-              onChange={(_e, v) => set(v)}
-              sx={{ flex: 1, color: argb(ACCENT) }}
+              color={ACCENT}
+              onChange={set}
+              sx={{ flex: 1 }}
             />
           </Box>
         ))}
