@@ -158,7 +158,7 @@ describe('text extraction', () => {
   it('can be cancelled while it reads, and another file picked', async () => {
     const page = await openTool('Text Extractor', 'PDF Text Extractor');
     await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), [
-      'slow-text-then-plain.pdf',
+      'slow-text-pages.pdf',
     ]);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), ['c-3p.pdf']);
