@@ -303,19 +303,18 @@ export async function extractPageTexts(
   // The engine's reading of the pages is every tool's; the pages it finds
   // too deep are left out at once, as the time limit would leave them out
   // in the browser (under Node pdf.js runs in-thread, where no timer fires).
-  const engine = await pdfEngine.readablePages(bytes, {
-    password: options.password,
-    measureSaves: true,
-  });
-  if (signal?.aborted) throw aborted();
+  const stopped = (e: unknown) => {
+    throw e instanceof Stopped ? (signal?.aborted ? aborted() : new PdfError('damaged')) : e;
+  };
+  const engine = await bounded(
+    pdfEngine.readablePages(bytes, { password: options.password, measureSaves: true }),
+    limit,
+    signal,
+  ).catch(stopped);
   const lanes = [new Lane(bytes, options.password, 0)];
   let finished = false;
   try {
-    const total = (
-      await bounded(lanes[0].doc, limit, signal).catch((e: unknown) => {
-        throw e instanceof Stopped ? (signal?.aborted ? aborted() : new PdfError('damaged')) : e;
-      })
-    ).numPages;
+    const total = (await bounded(lanes[0].doc, limit, signal).catch(stopped)).numPages;
     if (total !== engine.count) throw new PdfError('damaged');
     const pages = new Array<string>(total).fill('');
     const skipped = [...engine.deepSaves];
