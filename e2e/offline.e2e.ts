@@ -420,7 +420,7 @@ describe('a part of the app that was never cached', () => {
 
   // The dialog first: without the engine the split never gets to it.
   it.each([
-    ['print dialog', /\/print_dialog-/],
+    ['print dialog', /\/print_dialog_view-/],
     ['engine worker', /\/pdf_worker-/],
   ])('a tool whose %s is missing says so and keeps the picked file', async (_part, file) => {
     await uncache(file);

@@ -4,7 +4,7 @@ import '@testing-library/jest-dom/vitest';
 if (typeof document !== 'undefined') {
   await Promise.all([
     import('./core/widgets/message_bar_view'),
-    import('./core/widgets/print_dialog'),
+    import('./core/widgets/print_dialog_view'),
     import('./core/widgets/reply_markdown'),
   ]);
 }

@@ -1,23 +1,20 @@
-import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { watchForUpdate } from '../platform/service_worker/service_worker';
+
+// Most starts have no new release to offer: the snackbar stays out of the
+// first screen's code.
+const UpdateSnackbar = lazy(() =>
+  import('./update_snackbar').then((m) => ({ default: m.UpdateSnackbar })),
+);
 
 /** Offers the new release that waits until the tabs of the running one close. */
 export function UpdateOffer() {
   const [apply, setApply] = useState<(() => void) | null>(null);
   useEffect(() => watchForUpdate((take) => setApply(() => take)), []);
+  if (!apply) return null;
   return (
-    <Snackbar
-      open={apply !== null}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      message="A new version of the app is available."
-      slotProps={{ content: { role: 'status' } }}
-      action={
-        <Button color="inherit" size="small" onClick={() => apply?.()}>
-          Reload
-        </Button>
-      }
-    />
+    <Suspense fallback={null}>
+      <UpdateSnackbar apply={apply} />
+    </Suspense>
   );
 }

@@ -13,7 +13,7 @@ import { PrintDialogHost } from './print_dialog_host';
 
 const original = printOutput();
 // The dialog is fetched on first use; fetch it up front so the first wait is not for the import.
-beforeAll(() => import('./print_dialog'));
+beforeAll(() => import('./print_dialog_view'));
 afterEach(() => setPrintOutput(original));
 
 function fakeOutput() {

@@ -3,13 +3,13 @@ import {
   currentPrintRequest,
   failPrintRequest,
   subscribePrintRequests,
-} from '../../platform/print/print_dialog';
+} from '../../platform/print/print_queue';
 import { OFFLINE_MESSAGE } from '../pdf/offline_message';
 
 // The dialog and its modal machinery stay out of the first screen's code.
-let loading: Promise<typeof import('./print_dialog')> | undefined;
+let loading: Promise<typeof import('./print_dialog_view')> | undefined;
 function loadDialog() {
-  loading ??= import('./print_dialog').catch((error: unknown) => {
+  loading ??= import('./print_dialog_view').catch((error: unknown) => {
     loading = undefined;
     throw error;
   });

@@ -5,22 +5,22 @@ import { Capacitor } from '@capacitor/core';
 import { downloadBytes } from '../share/download';
 import { shareSheet } from '../share/share';
 import { safeFileName, writeTempFile } from '../temp_dir/temp_dir';
+import { enqueuePrintRequest, type PrintOutcome, type PrintRequest } from './print_queue';
 
-export interface PrintRequest {
-  readonly id: number;
-  /** The file name the dialog offers, made safe and ending in ".pdf". */
-  readonly fileName: string;
-  readonly bytes: Uint8Array;
-}
+export {
+  closePrintRequest,
+  currentPrintRequest,
+  failPrintRequest,
+  subscribePrintRequests,
+  type PrintOutcome,
+  type PrintRequest,
+} from './print_queue';
 
 /** What "Save" and "Print" do with a request's bytes on this platform. */
 export interface PrintOutput {
   save(request: PrintRequest): Promise<void>;
   print(request: PrintRequest): Promise<void>;
 }
-
-/** How the dialog was closed: a closed dialog is not a saved file. */
-export type PrintOutcome = 'saved' | 'printed' | 'cancelled';
 
 /** Replaces the dialog altogether (tests of callers); `null` restores it. */
 export type PrintPort = (bytes: Uint8Array, fileName: string) => Promise<PrintOutcome | undefined>;
@@ -94,46 +94,6 @@ export function setPrintPort(next: PrintPort | null): void {
   port = next;
 }
 
-// Pending requests, oldest first; the host shows the first one.
-type Listener = () => void;
-const listeners = new Set<Listener>();
-let queue: readonly (PrintRequest & {
-  resolve: (outcome: PrintOutcome) => void;
-  reject: (error: unknown) => void;
-})[] = [];
-let nextId = 1;
-
-function publish(): void {
-  for (const l of listeners) l();
-}
-
-export function subscribePrintRequests(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function currentPrintRequest(): PrintRequest | null {
-  return queue[0] ?? null;
-}
-
-/** Closes the request's dialog and settles its caller. */
-export function closePrintRequest(id: number, outcome: PrintOutcome = 'cancelled'): void {
-  const found = queue.find((r) => r.id === id);
-  if (!found) return;
-  queue = queue.filter((r) => r !== found);
-  publish();
-  found.resolve(outcome);
-}
-
-/** Drops a request whose dialog cannot be shown; its caller gets the error. */
-export function failPrintRequest(id: number, error: unknown): void {
-  const found = queue.find((r) => r.id === id);
-  if (!found) return;
-  queue = queue.filter((r) => r !== found);
-  publish();
-  found.reject(error);
-}
-
 /** The file name the dialog offers for a caller's name. */
 export function printFileName(name: string): string {
   // Keep the caller's own spelling of the extension ("report.PDF").
@@ -148,9 +108,6 @@ export function printFileName(name: string): string {
 export function printAndSave(bytes: Uint8Array, name: string): Promise<PrintOutcome> {
   const fileName = printFileName(name);
   if (port) return port(bytes, fileName).then((outcome) => outcome ?? 'saved');
-  return new Promise<PrintOutcome>((resolve, reject) => {
-    // A copy, so the caller may reuse or transfer its buffer meanwhile.
-    queue = [...queue, { id: nextId++, fileName, bytes: bytes.slice(), resolve, reject }];
-    publish();
-  });
+  // A copy, so the caller may reuse or transfer its buffer meanwhile.
+  return enqueuePrintRequest(fileName, bytes.slice());
 }
