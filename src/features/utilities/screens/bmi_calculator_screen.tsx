@@ -19,7 +19,7 @@ import {
 } from '../logic/bmi';
 import { toFixedText } from '../logic/number_text';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PANEL, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
+import { DIM, Panel, PANEL, PRIMARY_FILL, SUCCESS, resultCardSx } from '../widgets/dark_panel';
 import { SliderPanel } from '../widgets/slider_panel';
 
 const LEGEND = [
@@ -83,7 +83,7 @@ export function BMICalculatorScreen() {
         sx={{
           textAlign: 'center',
           p: 3,
-          ...tinted(bmiColor(index)),
+          ...resultCardSx(bmiColor(index)),
         }}
       >
         <Typography sx={{ color: DIM }}>Your BMI</Typography>

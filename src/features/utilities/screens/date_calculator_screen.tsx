@@ -15,7 +15,7 @@ import { argb, named } from '../../../core/theme/colors';
 import { useTabSwipe } from '../../../core/widgets/use_tab_swipe';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { ageTexts, differenceText } from '../logic/date_calc';
-import { tinted } from '../widgets/dark_panel';
+import { resultCardSx } from '../widgets/dark_panel';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
 
 const PINK_ACCENT = named.pinkAccent;
@@ -70,7 +70,7 @@ function ResultCard(props: { title: string; value: string; extra?: string; accen
       sx={{
         mt: 2.5,
         p: 3,
-        ...tinted(props.accent),
+        ...resultCardSx(props.accent),
         textAlign: 'center',
       }}
     >

@@ -5,7 +5,7 @@ import { argb, named, palette } from '../../../core/theme/colors';
 import { loanFigures } from '../logic/loan';
 import { money, toFixedText } from '../logic/number_text';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PRIMARY, tinted } from '../widgets/dark_panel';
+import { DIM, Panel, PRIMARY, resultCardSx } from '../widgets/dark_panel';
 import { SliderPanel } from '../widgets/slider_panel';
 
 const GREEN = argb(palette.success);
@@ -44,7 +44,7 @@ export function LoanCalculatorScreen() {
         sx={{
           p: 3,
           textAlign: 'center',
-          ...tinted(palette.primary),
+          ...resultCardSx(palette.primary),
         }}
       >
         <Typography sx={{ color: DIM }}>Monthly Payment</Typography>

@@ -24,7 +24,7 @@ import { SwipeToDelete } from '../../../core/widgets/swipe_to_delete';
 import { taskTime } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
+import { DIM, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS, resultCardSx } from '../widgets/dark_panel';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 
 const PENDING = argb(0xfff97316);
@@ -79,7 +79,7 @@ export function TaskManagerScreen() {
             sx={{
               display: 'flex',
               py: 2,
-              ...tinted(palette.primary),
+              ...resultCardSx(palette.primary),
             }}
           >
             <StatCard caption="Total" value={store.tasks.length} color={PRIMARY} />

@@ -15,7 +15,7 @@ import { argb, palette } from '../../../core/theme/colors';
 import { money, roundHalfAway } from '../logic/number_text';
 import { MAX_SPLIT, MIN_SPLIT, TIP_PRESETS, tipFigures } from '../logic/tip';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
+import { DIM, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS, resultCardSx } from '../widgets/dark_panel';
 
 function ResultRow(props: { label: string; value: string; color: string; isBold?: boolean }) {
   return (
@@ -133,7 +133,7 @@ export function TipCalculatorScreen() {
       <Box
         sx={{
           p: 2.5,
-          ...tinted(palette.primary),
+          ...resultCardSx(palette.primary),
         }}
       >
         <ResultRow label="Bill" value={money(f.bill)} color={DIM} />

@@ -11,7 +11,7 @@ export const SUCCESS = argb(palette.success);
 export const DIM = 'rgba(255, 255, 255, 0.6)';
 
 /** The look of a result card: tinted with its colour and edged in it. */
-export function tinted(color: number) {
+export function resultCardSx(color: number) {
   return {
     borderRadius: '20px',
     bgcolor: argb(color, 30),
