@@ -13,7 +13,8 @@ import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, failureText } from '../../../core/services/auth_service';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { named } from '../../../core/theme/colors';
-import { AuthField, AuthFormBody, submitButtonSx, useShownRef } from '../widgets/auth_form';
+import { AuthField, AuthFormBody, submitButtonSx } from '../widgets/auth_form';
+import { useShown } from '../../../core/widgets/use_shown';
 
 const WELCOME_MS = 500;
 
@@ -23,7 +24,7 @@ export function LoginScreen() {
   const [statusMessage, setStatusMessage] = useState<string | null>(null);
   const [auth] = useState(() => new AuthService());
   const authSubscription = useRef<(() => void) | null>(null);
-  const shown = useShownRef();
+  const shown = useShown();
   const nav = useNavigator();
   const showMessage = useMessageBar();
   const clearMessage = useClearMessage();

@@ -25,10 +25,10 @@ import { openPreferences } from '../../../platform/preferences/preference_store'
 import { errorText } from '../../../platform/debug_log/debug_log';
 import { openExternal } from '../../../platform/url_launcher/url_launcher';
 import { profileName } from '../logic/profile_name';
-import { useShownRef } from '../widgets/auth_form';
 import { DeleteAccountDialog, EditProfileDialog } from '../widgets/profile_dialogs';
 import { ProfileHeader, SectionHeader, SettingTile } from '../widgets/profile_tiles';
 import { NotificationPermissionTile } from '../widgets/notification_permission_tile';
+import { useShown } from '../../../core/widgets/use_shown';
 
 const NOTIFICATIONS_KEY = 'notifications_enabled';
 const APP_VERSION = '2.0.0';
@@ -41,7 +41,7 @@ export function ProfileScreen() {
   const [auth] = useState(() => new AuthService());
   const nav = useNavigator();
   const showMessage = useMessageBar();
-  const shown = useShownRef();
+  const shown = useShown();
   const theme = useWatch(themeStore);
   // Undefined until the account service has reported who is signed in.
   const [user, setUser] = useState<AppUser | null | undefined>(undefined);

@@ -8,8 +8,6 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { argb, palette } from '../../../core/theme/colors';
 
-export { useShown as useShownRef } from '../../../core/widgets/use_shown';
-
 export function AuthFormBody(props: { icon: IconDefinition; children: ReactNode }) {
   return (
     <Box

@@ -18,6 +18,7 @@ import { TrackerStorage } from '../logic/tracker_store';
 import { DEFAULT_WATER_GOAL, WATER_CURRENT, WATER_TARGET } from '../logic/water';
 import { listed } from '../../../core/registry/tool_entry';
 import { wellnessSections, wellnessTools } from '../registry';
+import { useShown } from '../../../core/widgets/use_shown';
 
 interface Stats {
   currentIntake: number;
@@ -77,7 +78,7 @@ export function LifestyleWellnessScreen() {
   const nav = useNavigator();
   const storage = useMemo(() => new TrackerStorage(), []);
   const [stats, setStats] = useState<Stats>(OPENING);
-  const shown = useRef(true);
+  const shownRef = useShown();
   const asked = useRef(false);
 
   const loadStats = useCallback(async () => {
@@ -86,20 +87,16 @@ export function LifestyleWellnessScreen() {
       storage.load(WATER_TARGET),
       storage.load(FASTING_IS_FASTING),
     ]);
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     setStats({
       currentIntake: water.value ?? 0,
       dailyGoal: goal.value ?? DEFAULT_WATER_GOAL,
       isFasting: fasting.value ?? false,
     });
-  }, [storage]);
+  }, [storage, shownRef]);
 
   useEffect(() => {
-    shown.current = true;
     void loadStats().catch(() => undefined);
-    return () => {
-      shown.current = false;
-    };
   }, [loadStats]);
 
   const open = (path: string, withHaptic: boolean) => {

@@ -24,6 +24,7 @@ import {
 } from '../../../platform/web_view/web_view';
 import { usePdfToolFrame, pdfToolColors } from '../widgets/pdf_tool_frame';
 import { webAddressFromInput, webConvertFileName } from '../logic/web_address';
+import { useShown } from '../../../core/widgets/use_shown';
 
 const ACCENT = named.cyan;
 const DEFAULT_START_ADDRESS = 'https://duckduckgo.com/';
@@ -71,7 +72,7 @@ export function WebToPDFScreen() {
   }, []);
 
   const hostRef = useRef<WebViewHost | null>(null);
-  const shownRef = useRef(true);
+  const shownRef = useShown();
 
   // A view that closed (idle, busy, lost connection) is opened anew by the
   // next address the user loads.
@@ -113,7 +114,6 @@ export function WebToPDFScreen() {
   const opened = viewHeight > 0;
   useEffect(() => {
     if (!opened) return;
-    shownRef.current = true;
     void (async () => {
       const host = await webViewHost();
       const availability: WebViewAvailability = await host.availability();
@@ -127,12 +127,11 @@ export function WebToPDFScreen() {
       openView(host, START_ADDRESS);
     })();
     return () => {
-      shownRef.current = false;
       controllerRef.current?.close();
       controllerRef.current = null;
     };
     // Opened once, when the view's size is known.
-  }, [opened]);
+  }, [opened, shownRef]);
 
   const loadUrl = () => {
     const address = webAddressFromInput(urlText);

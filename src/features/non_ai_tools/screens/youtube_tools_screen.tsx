@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,6 +21,7 @@ import {
 import { argb, named } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { IconBox } from '../../../core/widgets/tinted';
+import { useShown } from '../../../core/widgets/use_shown';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { shareSheet } from '../../../platform/share/share';
 import {
@@ -175,13 +176,8 @@ export function YouTubeToolsScreen() {
   const [ready, setReady] = useState<ReadyFile | null>(null);
 
   // Leaving the screen stops downloads at their next piece and drops late replies.
-  const leaving = useRef(new AbortController());
-  useEffect(() => {
-    const controller = new AbortController();
-    leaving.current = controller;
-    return () => controller.abort(new DOMException('The screen closed', 'AbortError'));
-  }, []);
-  const shown = () => !leaving.current.signal.aborted;
+  const leaving = useShown();
+  const shown = () => leaving.current;
 
   const fetchVideoInfo = async () => {
     const text = urlText;
@@ -266,7 +262,7 @@ export function YouTubeToolsScreen() {
         folder,
         name,
         mimeType: stream.mimeType,
-        signal: leaving.current.signal,
+        signal: leaving.signal,
         onProgress: (received, total) => {
           if (!shown()) return;
           const percent = formatPercent(received, total);
@@ -296,7 +292,7 @@ export function YouTubeToolsScreen() {
     const title = videoTitle;
     const id = videoId;
     try {
-      const reply = await videoFetch()(address, { signal: leaving.current.signal });
+      const reply = await videoFetch()(address, { signal: leaving.signal });
       if (reply.status !== 200) {
         await reply.body?.cancel();
         if (!shown()) return;

@@ -14,6 +14,7 @@ import { printAndSave, type PrintOutcome } from '../../../platform/print/print_d
 import { discardSharedFiles, shareSheet, type ShareOutcome } from '../../../platform/share/share';
 import { writeTempFile } from '../../../platform/temp_dir/temp_dir';
 import { clipboard } from '../../../platform/clipboard/clipboard';
+import { useShown } from '../../../core/widgets/use_shown';
 
 export const pdfToolColors = {
   background: palette.darkScaffold,
@@ -79,61 +80,65 @@ export function usePdfToolFrame(): PdfToolFrame {
   const show = useMessageBar();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shownRef = useRef(true);
+  const shownRef = useShown();
   const sharedRef = useRef(new Set<string>());
   useEffect(() => {
-    shownRef.current = true;
     const shared = sharedRef.current;
     return () => {
-      shownRef.current = false;
       // Decrypted copies and page images do not outlive their screen.
       void discardSharedFiles([...shared]);
       shared.clear();
     };
   }, []);
 
-  const isShown = useCallback(() => shownRef.current, []);
+  const isShown = useCallback(() => shownRef.current, [shownRef]);
 
   const message = useCallback(
     (kind: MessageKind, text: string, color?: number) => {
       if (!shownRef.current) return;
       show(text, { color: color ?? KIND_COLORS[kind], durationMs: MESSAGE_MS });
     },
-    [show],
+    [show, shownRef],
   );
 
-  const run = useCallback((work: () => Promise<void>, onFailure: (error: unknown) => void) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    // The ref guards the run at once; the screen shows it a slice later, so
-    // the tap that started it is answered without redrawing the whole tool.
-    startTransition(() => setBusy(true));
-    void (async () => {
-      let failure: { error: unknown } | null = null;
-      try {
-        await work();
-      } catch (error) {
-        failure = { error };
-        debugLog(`Error: ${errorDetail(error)}`);
-      }
-      busyRef.current = false;
-      if (!shownRef.current) return;
-      setBusy(false);
-      if (failure) onFailure(failure.error);
-    })();
-  }, []);
+  const run = useCallback(
+    (work: () => Promise<void>, onFailure: (error: unknown) => void) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      // The ref guards the run at once; the screen shows it a slice later, so
+      // the tap that started it is answered without redrawing the whole tool.
+      startTransition(() => setBusy(true));
+      void (async () => {
+        let failure: { error: unknown } | null = null;
+        try {
+          await work();
+        } catch (error) {
+          failure = { error };
+          debugLog(`Error: ${errorDetail(error)}`);
+        }
+        busyRef.current = false;
+        if (!shownRef.current) return;
+        setBusy(false);
+        if (failure) onFailure(failure.error);
+      })();
+    },
+    [shownRef],
+  );
 
-  const pickPdfs = useCallback(async (multiple: boolean, onError?: (error: unknown) => void) => {
-    try {
-      const files = await pickFiles({ extensions: ['pdf'], multiple });
-      if (!shownRef.current || !files || files.length === 0) return null;
-      return files;
-    } catch (error) {
-      debugLog(`Error: ${errorDetail(error)}`);
-      if (shownRef.current) onError?.(error);
-      return null;
-    }
-  }, []);
+  const pickPdfs = useCallback(
+    async (multiple: boolean, onError?: (error: unknown) => void) => {
+      try {
+        const files = await pickFiles({ extensions: ['pdf'], multiple });
+        if (!shownRef.current || !files || files.length === 0) return null;
+        return files;
+      } catch (error) {
+        debugLog(`Error: ${errorDetail(error)}`);
+        if (shownRef.current) onError?.(error);
+        return null;
+      }
+    },
+    [shownRef],
+  );
 
   const shareFile = useCallback(
     async (name: string, bytes: Uint8Array, mimeType: string, text: string) => {
@@ -142,7 +147,7 @@ export function usePdfToolFrame(): PdfToolFrame {
       sharedRef.current.add(file.name);
       return shareSheet.shareFile(file, text);
     },
-    [],
+    [shownRef],
   );
 
   return useMemo(

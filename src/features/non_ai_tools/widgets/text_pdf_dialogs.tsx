@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +14,7 @@ import { PdfError } from '../../../core/pdf/pdf_error';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { makeTextPdf, saveTextPdf, type TextPdfProgress } from '../logic/text_pdf';
 import { AppDialog } from '../../../core/widgets/app_dialog';
+import { useShown } from '../../../core/widgets/use_shown';
 
 /**
  * "Cancel", and the filled button that makes the PDF. The dialog stays open,
@@ -100,14 +101,8 @@ interface TextPdfJob {
  */
 function useTextPdfJob(open: boolean): TextPdfJob {
   const [state, setState] = useState<TextPdfJobState>({ kind: 'idle' });
-  const shown = useRef(open);
+  const shown = useShown(open);
   const running = useRef(false);
-  useEffect(() => {
-    shown.current = open;
-    return () => {
-      shown.current = false;
-    };
-  }, [open]);
   const show = (next: TextPdfJobState) => {
     if (shown.current) startTransition(() => setState(next));
   };

@@ -14,6 +14,7 @@ import {
   type FilterName,
 } from '../logic/color_matrix';
 import { PANEL } from '../widgets/dark_panel';
+import { useShown } from '../../../core/widgets/use_shown';
 
 /** The preview is drawn no larger than this on its longer side. */
 const PREVIEW_MAX = 1600;
@@ -49,14 +50,7 @@ export function ImageEditorScreen() {
   const [image, setImage] = useState<PickedImage | null>(null);
   const [filter, setFilter] = useState<FilterName>('None');
   const previewRef = useRef<HTMLCanvasElement>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useEffect(() => () => image?.bitmap.close(), [image]);
 
