@@ -9,7 +9,6 @@ import AddIcon from '@mui/icons-material/Add';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import CloseIcon from '@mui/icons-material/Close';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faImages } from '@fortawesome/free-regular-svg-icons/faImages';
 import { argb, named } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
@@ -21,6 +20,7 @@ import {
   type PickedFile,
 } from '../../../platform/file_picker/file_picker';
 import { pdfToolColors, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { FaintEmptyState } from '../widgets/pdf_tool_parts';
 
 const OUTPUT_NAME = 'Images_to_PDF';
 
@@ -80,28 +80,11 @@ export function ImageToPDFScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {empty ? (
-            <Box
-              sx={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 1.5,
-                textAlign: 'center',
-              }}
-            >
-              <FontAwesomeIcon
-                icon={faImages}
-                style={{ fontSize: 64, color: 'rgba(255,255,255,0.2)' }}
-              />
-              <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.59)' }}>
-                No images selected
-              </Typography>
+            <FaintEmptyState fill icon={faImages} text="No images selected">
               <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>
                 Tap the button below to add images
               </Typography>
-            </Box>
+            </FaintEmptyState>
           ) : (
             <Box
               sx={{

@@ -19,7 +19,8 @@ import { pdfEngine } from '../../../core/pdf/engine_client';
 import { lockDocument } from '../../../core/pdf/lock_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { PickedFileRow, ToolActionButton } from '../widgets/pdf_tool_controls';
+import { ToolActionButton } from '../widgets/pdf_tool_controls';
+import { PickedFileRow } from '../widgets/pdf_tool_parts';
 import {
   lockCheck,
   outputName,
@@ -225,7 +226,7 @@ export function LockUnlockPDFScreen() {
         </Button>
         {selectedFile ? (
           <>
-            <PickedFileRow name={selectedFile.name} />
+            <PickedFileRow look="card" name={selectedFile.name} />
             <PasswordField
               label={locking ? 'Enter Password' : 'Enter Password to Unlock'}
               value={password}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFlask } from '@fortawesome/free-solid-svg-icons/faFlask';
@@ -12,7 +11,8 @@ import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { grayscaleDocument } from '../../../core/pdf/grayscale_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { PickedFileRow, ToolActionButton } from '../widgets/pdf_tool_controls';
+import { ToolActionButton } from '../widgets/pdf_tool_controls';
+import { ChangeFileIconButton, PickedFileRow } from '../widgets/pdf_tool_parts';
 import { ALREADY_GRAY, rasterizedText } from '../logic/grayscale_pdf';
 
 export function PDFGrayscaleScreen() {
@@ -67,15 +67,15 @@ export function PDFGrayscaleScreen() {
         />
         {selectedFile ? (
           <>
-            <PickedFileRow name={selectedFile.name}>
-              <IconButton
-                aria-label="Pick another PDF"
-                onClick={() => void pickPDF()}
-                sx={{ color: argb(named.blue) }}
-              >
-                <FontAwesomeIcon icon={faPenToSquare} />
-              </IconButton>
-            </PickedFileRow>
+            <PickedFileRow
+              look="card"
+              name={selectedFile.name}
+              end={
+                <ChangeFileIconButton onClick={() => void pickPDF()}>
+                  <FontAwesomeIcon icon={faPenToSquare} />
+                </ChangeFileIconButton>
+              }
+            />
             <ToolActionButton
               busy={frame.busy}
               icon={faFlask}

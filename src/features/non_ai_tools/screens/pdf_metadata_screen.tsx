@@ -2,12 +2,10 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { argb, named } from '../../../core/theme/colors';
@@ -20,7 +18,7 @@ import {
   readPickedBytes,
   usePdfToolFrame,
 } from '../widgets/pdf_tool_frame';
-import { PickedFileRow } from '../widgets/pdf_tool_parts';
+import { ChangeFileIconButton, FaintEmptyState, PickedFileRow } from '../widgets/pdf_tool_parts';
 
 const ACCENT = named.amber;
 const EMPTY: PdfMetadata = { title: '', author: '', subject: '', keywords: '' };
@@ -75,13 +73,7 @@ export function PDFMetadataScreen() {
           color={ACCENT}
         />
         {!selectedFile ? (
-          <Box
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, pt: 6 }}
-          >
-            <FontAwesomeIcon
-              icon={faFileLines}
-              style={{ fontSize: 80, color: 'rgba(255,255,255,0.12)' }}
-            />
+          <FaintEmptyState icon={faFileLines} iconSize={80}>
             <Button
               variant="contained"
               onClick={() => void pickPDF()}
@@ -89,20 +81,16 @@ export function PDFMetadataScreen() {
             >
               Select PDF File
             </Button>
-          </Box>
+          </FaintEmptyState>
         ) : (
           <>
             <PickedFileRow
-              panel
+              look="panel"
               name={selectedFile.name}
               end={
-                <IconButton
-                  aria-label="Pick another PDF"
-                  onClick={() => void pickPDF()}
-                  sx={{ color: argb(named.blue) }}
-                >
+                <ChangeFileIconButton onClick={() => void pickPDF()}>
                   <EditIcon />
-                </IconButton>
+                </ChangeFileIconButton>
               }
             />
             {FIELDS.map(({ key, label, hint }) => (

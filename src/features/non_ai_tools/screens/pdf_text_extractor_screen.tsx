@@ -141,7 +141,7 @@ export function PDFTextExtractorScreen() {
         ) : (
           <>
             <PickedFileRow
-              panel
+              look="panel"
               name={selectedFile.name}
               end={<ChangeFileButton color={ACCENT} onClick={() => void pickPDF()} />}
             />

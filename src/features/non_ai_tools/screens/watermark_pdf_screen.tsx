@@ -1,8 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -23,7 +20,7 @@ import {
   type PageBoxSize,
   OverlayToolScreen,
 } from '../widgets/page_overlay_parts';
-import { AppDialog } from '../../../core/widgets/app_dialog';
+import { ColorPickerDialog } from '../widgets/page_editor_dialogs';
 
 const ACCENT = named.purpleAccent;
 
@@ -173,26 +170,14 @@ export function WatermarkPDFScreen() {
           </Typography>
         </Box>
       </OverlayToolScreen>
-      <AppDialog
+      <ColorPickerDialog
         open={colorsOpen}
-        onClose={() => setColorsOpen(false)}
-        slotProps={{ paper: { sx: { bgcolor: argb(pdfToolColors.panel) } } }}
-      >
-        <DialogTitle sx={{ color: '#ffffff' }}>Pick Color</DialogTitle>
-        <DialogContent sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
-          {COLORS.map(([name, value]) => (
-            <ButtonBase
-              key={name}
-              aria-label={name}
-              onClick={() => {
-                setTextColor(value);
-                setColorsOpen(false);
-              }}
-              sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: argb(value) }}
-            />
-          ))}
-        </DialogContent>
-      </AppDialog>
+        colors={COLORS}
+        onClose={(color) => {
+          if (color !== null) setTextColor(color);
+          setColorsOpen(false);
+        }}
+      />
     </>
   );
 }

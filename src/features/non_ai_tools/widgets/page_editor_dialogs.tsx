@@ -125,13 +125,14 @@ export function SwatchRow(props: {
 /** "Pick Color": the swatches; a tap picks and closes. */
 export function ColorPickerDialog(props: {
   open: boolean;
+  colors?: readonly [string, number][];
   onClose: (color: number | null) => void;
 }) {
   return (
     <AppDialog open={props.open} onClose={() => props.onClose(null)} slotProps={DARK_PAPER}>
       <DialogTitle sx={{ color: '#ffffff' }}>Pick Color</DialogTitle>
       <DialogContent>
-        <SwatchRow colors={SWATCHES} onPick={(c) => props.onClose(c)} />
+        <SwatchRow colors={props.colors ?? SWATCHES} onPick={(c) => props.onClose(c)} />
       </DialogContent>
     </AppDialog>
   );

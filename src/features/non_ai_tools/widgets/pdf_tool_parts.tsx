@@ -11,6 +11,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
+import { faFilePdf as faFilePdfSolid } from '@fortawesome/free-solid-svg-icons/faFilePdf';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { argb, named } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { pdfToolColors } from './pdf_tool_frame';
@@ -39,7 +41,10 @@ export function PickFab(props: { label: string; color: number; onClick: () => vo
 /** A centred faint icon over a line, for a tool with nothing picked yet. */
 export function FaintEmptyState(props: {
   icon: IconDefinition;
-  text: string;
+  text?: string;
+  iconSize?: number;
+  /** Centred in the free height rather than under the top. */
+  fill?: boolean;
   children?: ReactNode;
 }) {
   return (
@@ -49,37 +54,55 @@ export function FaintEmptyState(props: {
         flexDirection: 'column',
         alignItems: 'center',
         gap: 2,
-        pt: 8,
         textAlign: 'center',
+        ...(props.fill ? { height: '100%', justifyContent: 'center' } : { pt: 8 }),
       }}
     >
-      <FontAwesomeIcon
+      <AppIcon
         icon={props.icon}
-        style={{ fontSize: 64, color: 'rgba(255,255,255,0.12)' }}
+        style={{ fontSize: props.iconSize ?? 64, color: 'rgba(255,255,255,0.12)' }}
       />
-      <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.6)' }}>{props.text}</Typography>
+      {props.text ? (
+        <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.6)' }}>{props.text}</Typography>
+      ) : null}
       {props.children}
     </Box>
   );
 }
 
+// A plain line under the tool's own controls, a panel row of its own, or the
+// larger card of the tools whose file row is their main content.
+const ROW_LOOKS = {
+  line: { box: {}, icon: faFilePdf, iconSize: 20, iconColor: named.redAccent, weight: 500 },
+  panel: {
+    box: { p: 1.5, borderRadius: '12px', bgcolor: argb(pdfToolColors.panel) },
+    icon: faFilePdf,
+    iconSize: 20,
+    iconColor: named.redAccent,
+    weight: 500,
+  },
+  card: {
+    box: { p: 2, borderRadius: '12px', bgcolor: argb(pdfToolColors.panel) },
+    icon: faFilePdfSolid,
+    iconSize: 28,
+    iconColor: named.red,
+    weight: 700,
+  },
+} as const;
+
 /** The picked file's name on one line, with an optional control at its end. */
-export function PickedFileRow(props: { name: string; end?: ReactNode; panel?: boolean }) {
+export function PickedFileRow(props: {
+  name: string;
+  end?: ReactNode;
+  look?: keyof typeof ROW_LOOKS;
+}) {
+  const look = ROW_LOOKS[props.look ?? 'line'];
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        ...(props.panel
-          ? { p: 1.5, borderRadius: '12px', bgcolor: argb(pdfToolColors.panel) }
-          : {}),
-      }}
-    >
-      <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 20, color: argb(named.redAccent) }} />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ...look.box }}>
+      <AppIcon icon={look.icon} style={{ fontSize: look.iconSize, color: argb(look.iconColor) }} />
       <Typography
         noWrap
-        sx={{ flex: 1, minWidth: 0, fontWeight: 500, color: '#ffffff' }}
+        sx={{ flex: 1, minWidth: 0, fontWeight: look.weight, color: '#ffffff' }}
         title={props.name}
       >
         {props.name}
@@ -95,6 +118,19 @@ export function ChangeFileButton(props: { label?: string; color: number; onClick
     <Button onClick={props.onClick} sx={{ color: argb(props.color), flexShrink: 0 }}>
       {props.label ?? 'Change'}
     </Button>
+  );
+}
+
+/** The pencil at the end of a picked file's row that picks another file. */
+export function ChangeFileIconButton(props: { onClick: () => void; children: ReactNode }) {
+  return (
+    <IconButton
+      aria-label="Pick another PDF"
+      onClick={props.onClick}
+      sx={{ color: argb(named.blue) }}
+    >
+      {props.children}
+    </IconButton>
   );
 }
 
