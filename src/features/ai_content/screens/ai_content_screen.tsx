@@ -6,7 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faLightbulb } from '@fortawesome/free-regular-svg-icons/faLightbulb';
 import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { faTags } from '@fortawesome/free-solid-svg-icons/faTags';
@@ -41,7 +41,7 @@ const panelField = {
 
 const fieldIcon = (icon: typeof faTags) => (
   <InputAdornment position="start" sx={{ alignSelf: 'center', mt: '0 !important' }}>
-    <FontAwesomeIcon icon={icon} color={argb(palette.slate400)} />
+    <AppIcon icon={icon} color={argb(palette.slate400)} />
   </InputAdornment>
 );
 
@@ -148,7 +148,7 @@ export function AIContentScreen() {
             key={t.label}
             id={`ai-content-tab-${i}`}
             aria-controls={`ai-content-panel-${i}`}
-            icon={<FontAwesomeIcon icon={t.icon} style={{ fontSize: 16 }} />}
+            icon={<AppIcon icon={t.icon} style={{ fontSize: 16 }} />}
             iconPosition="start"
             label={t.label}
           />

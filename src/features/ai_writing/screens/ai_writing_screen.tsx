@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope';
 import { faFileContract } from '@fortawesome/free-solid-svg-icons/faFileContract';
@@ -127,7 +127,7 @@ export function AIWritingScreen() {
           color: selected ? '#ffffff' : argb(palette.slate400),
         }}
       >
-        <FontAwesomeIcon icon={icon} color={argb(color)} style={{ fontSize: 32 }} />
+        <AppIcon icon={icon} color={argb(color)} style={{ fontSize: 32 }} />
         <Typography sx={{ fontWeight: 700, color: 'inherit' }}>{type}</Typography>
       </ButtonBase>
     );
@@ -151,7 +151,7 @@ export function AIWritingScreen() {
             border: `1px solid ${argb(accent, 0x80)}`,
           }}
         >
-          <FontAwesomeIcon icon={resume.tile.icon} color={argb(accent)} style={{ fontSize: 28 }} />
+          <AppIcon icon={resume.tile.icon} color={argb(accent)} style={{ fontSize: 28 }} />
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>{resume.tile.title}</Typography>
             <Typography variant="body2">{resume.tile.description}</Typography>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
@@ -159,7 +159,7 @@ export function ResumeGeneratorScreen() {
                   position="start"
                   sx={{ alignSelf: lines > 1 ? 'flex-start' : 'center', mt: lines > 1 ? 1 : 0 }}
                 >
-                  <FontAwesomeIcon icon={f.icon} color={green} />
+                  <AppIcon icon={f.icon} color={green} />
                 </InputAdornment>
               ),
             },
@@ -185,7 +185,7 @@ export function ResumeGeneratorScreen() {
     <DarkScreenScaffold title="Resume Generator" themedControls>
       <Box sx={{ p: 3, pb: 12, maxWidth: 720, mx: 'auto', color: '#ffffff' }}>
         <TintedPanel color={named.green}>
-          <FontAwesomeIcon icon={faFileLines} color={green} style={{ fontSize: 32 }} />
+          <AppIcon icon={faFileLines} color={green} style={{ fontSize: 32 }} />
           <Box>
             <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
               Professional Resume Generator
@@ -202,7 +202,7 @@ export function ResumeGeneratorScreen() {
           busy={request.isLoading}
           onClick={generateResume}
           color={named.green}
-          startIcon={<FontAwesomeIcon icon={faWandMagic} />}
+          startIcon={<AppIcon icon={faWandMagic} />}
         />
         {request.result && (
           <AIResultCard

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faUserAstronaut } from '@fortawesome/free-solid-svg-icons/faUserAstronaut';
 import { faGoogle } from '@fortawesome/free-brands-svg-icons/faGoogle';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
@@ -147,7 +147,7 @@ export function LoginScreen() {
         </Box>
         <Button
           variant="outlined"
-          startIcon={<FontAwesomeIcon icon={faGoogle} />}
+          startIcon={<AppIcon icon={faGoogle} />}
           onClick={() => void _googleLogin()}
         >
           Continue with Google

@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faUserAstronaut } from '@fortawesome/free-solid-svg-icons/faUserAstronaut';
 import { argb, palette } from '../../../core/theme/colors';
@@ -54,7 +54,7 @@ export function SettingTile(props: {
             color: color ?? 'text.primary',
           }}
         >
-          <FontAwesomeIcon icon={props.icon} style={{ fontSize: 18, width: 18 }} />
+          <AppIcon icon={props.icon} style={{ fontSize: 18, width: 18 }} />
         </Box>
       </ListItemIcon>
       <ListItemText
@@ -85,10 +85,7 @@ export function ProfileHeader(props: { name: string; email: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: 2 }}>
       <Avatar sx={{ width: 100, height: 100, bgcolor: argb(palette.primary, 30) }}>
-        <FontAwesomeIcon
-          icon={faUserAstronaut}
-          style={{ fontSize: 40, color: argb(palette.primary) }}
-        />
+        <AppIcon icon={faUserAstronaut} style={{ fontSize: 40, color: argb(palette.primary) }} />
       </Avatar>
       <Typography component="p" sx={{ mt: 2, fontSize: 24, fontWeight: 700, color: '#ffffff' }}>
         {props.name}

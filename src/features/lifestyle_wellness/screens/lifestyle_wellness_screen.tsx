@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglassHalf';
 import { faDroplet } from '@fortawesome/free-solid-svg-icons/faDroplet';
@@ -33,7 +33,7 @@ const OPENING: Stats = { currentIntake: 0, dailyGoal: DEFAULT_WATER_GOAL, isFast
 function MiniStat(props: { intake: string; goal: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <FontAwesomeIcon icon={faDroplet} style={{ fontSize: 26 }} />
+      <AppIcon icon={faDroplet} style={{ fontSize: 26 }} />
       <Box>
         <Typography
           aria-label="Water intake"
@@ -52,7 +52,7 @@ function MiniStat(props: { intake: string; goal: string }) {
 function StatusStat(props: { icon: IconDefinition; label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <FontAwesomeIcon icon={props.icon} style={{ fontSize: 26 }} aria-label={props.label} />
+      <AppIcon icon={props.icon} style={{ fontSize: 26 }} aria-label={props.label} />
       <Box>
         <Typography
           aria-label="Fasting mode"

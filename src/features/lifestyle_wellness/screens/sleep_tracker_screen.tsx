@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
 import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
@@ -98,7 +98,7 @@ export function SleepTrackerScreen() {
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <FontAwesomeIcon icon={faMoon} color={AMBER} />
+            <AppIcon icon={faMoon} color={AMBER} />
             <Typography sx={{ fontWeight: 700, flex: 1, color: 'inherit' }}>Last Night</Typography>
             <IconButton
               aria-label="Log Sleep"
@@ -159,7 +159,7 @@ export function SleepTrackerScreen() {
             key={tip.title}
             sx={{ borderRadius: '16px', p: 2, display: 'flex', gap: 2, alignItems: 'center' }}
           >
-            <FontAwesomeIcon icon={tip.glyph} color={INDIGO} style={{ fontSize: 22, width: 28 }} />
+            <AppIcon icon={tip.glyph} color={INDIGO} style={{ fontSize: 22, width: 28 }} />
             <Box>
               <Typography sx={{ fontWeight: 700 }}>{tip.title}</Typography>
               <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{tip.text}</Typography>

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
 import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
@@ -64,7 +64,7 @@ function PasswordField(props: {
                 edge="end"
                 sx={{ color: 'rgba(255,255,255,0.7)' }}
               >
-                <FontAwesomeIcon icon={props.obscured ? faEyeSlash : faEye} />
+                <AppIcon icon={props.obscured ? faEyeSlash : faEye} />
               </IconButton>
             </InputAdornment>
           ),
@@ -214,7 +214,7 @@ export function LockUnlockPDFScreen() {
           variant="contained"
           disabled={frame.busy}
           onClick={frame.busy ? undefined : () => void pickPDF()}
-          startIcon={<FontAwesomeIcon icon={faUpload} />}
+          startIcon={<AppIcon icon={faUpload} />}
           sx={{
             height: 56,
             bgcolor: argb(INDIGO),
@@ -263,7 +263,7 @@ export function LockUnlockPDFScreen() {
               }}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <FontAwesomeIcon
+                <AppIcon
                   icon={faCircleInfo}
                   style={{ color: argb(locking ? named.orange : named.blue) }}
                 />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faFlask } from '@fortawesome/free-solid-svg-icons/faFlask';
 import { faPalette } from '@fortawesome/free-solid-svg-icons/faPalette';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
@@ -72,7 +72,7 @@ export function PDFGrayscaleScreen() {
               name={selectedFile.name}
               end={
                 <ChangeFileIconButton onClick={() => void pickPDF()}>
-                  <FontAwesomeIcon icon={faPenToSquare} />
+                  <AppIcon icon={faPenToSquare} />
                 </ChangeFileIconButton>
               }
             />
@@ -115,10 +115,7 @@ export function PDFGrayscaleScreen() {
               gap: 3,
             }}
           >
-            <FontAwesomeIcon
-              icon={faPalette}
-              style={{ fontSize: 96, color: 'rgba(255,255,255,0.15)' }}
-            />
+            <AppIcon icon={faPalette} style={{ fontSize: 96, color: 'rgba(255,255,255,0.15)' }} />
             <Button
               variant="contained"
               onClick={() => void pickPDF()}

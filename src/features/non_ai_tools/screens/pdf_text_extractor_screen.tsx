@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCopy } from '@fortawesome/free-regular-svg-icons/faCopy';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { faFileSignature } from '@fortawesome/free-solid-svg-icons/faFileSignature';
@@ -95,7 +95,7 @@ export function PDFTextExtractorScreen() {
             onClick={() => void copyToClipboard()}
             sx={{ color: argb(ACCENT) }}
           >
-            <FontAwesomeIcon icon={faCopy} style={{ fontSize: 20 }} />
+            <AppIcon icon={faCopy} style={{ fontSize: 20 }} />
           </IconButton>
         ) : null
       }
@@ -186,7 +186,7 @@ export function PDFTextExtractorScreen() {
                 variant="contained"
                 disabled={extractedText === ''}
                 onClick={() => void copyToClipboard()}
-                startIcon={<FontAwesomeIcon icon={faCopy} />}
+                startIcon={<AppIcon icon={faCopy} />}
                 sx={{
                   py: 1.5,
                   borderRadius: '12px',

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { listed } from '../../../core/registry/tool_entry';
@@ -39,7 +39,7 @@ export function PDFToolsScreen() {
         {searchQuery === '' ? <PdfToolkitBanner /> : null}
         {rows.length === 0 ? (
           <Box sx={{ textAlign: 'center', py: 6 }}>
-            <FontAwesomeIcon
+            <AppIcon
               icon={faMagnifyingGlass}
               style={{ fontSize: 48, color: 'rgba(255,255,255,0.08)' }}
             />

@@ -2,7 +2,7 @@ import { memo, startTransition, useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { faScissors } from '@fortawesome/free-solid-svg-icons/faScissors';
 import { argb, named } from '../../../core/theme/colors';
@@ -51,7 +51,7 @@ const HINT = (
       border: `1px solid ${argb(named.blue, 80)}`,
     }}
   >
-    <FontAwesomeIcon icon={faCircleInfo} style={{ color: argb(named.blue) }} />
+    <AppIcon icon={faCircleInfo} style={{ color: argb(named.blue) }} />
     <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
       Enter the start and end page numbers to extract from the PDF
     </Typography>

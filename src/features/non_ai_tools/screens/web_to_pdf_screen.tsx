@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faFilePdf } from '@fortawesome/free-solid-svg-icons/faFilePdf';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
@@ -261,7 +261,7 @@ export function WebToPDFScreen() {
               color: '#ffffff',
             }}
           >
-            <FontAwesomeIcon icon={faGlobe} style={{ fontSize: 48, color: argb(ACCENT) }} />
+            <AppIcon icon={faGlobe} style={{ fontSize: 48, color: argb(ACCENT) }} />
             {notice ? (
               <>
                 <Typography>{notice}</Typography>
@@ -303,7 +303,7 @@ export function WebToPDFScreen() {
             gap: 1,
           }}
         >
-          <FontAwesomeIcon icon={faCamera} />
+          <AppIcon icon={faCamera} />
           Add View
         </Fab>
         <Fab
@@ -317,7 +317,7 @@ export function WebToPDFScreen() {
             <CircularProgress size={20} sx={{ color: '#ffffff' }} />
           ) : (
             <>
-              <FontAwesomeIcon icon={faFilePdf} />
+              <AppIcon icon={faFilePdf} />
               {finishLabel}
             </>
           )}

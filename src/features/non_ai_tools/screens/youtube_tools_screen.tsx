@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faYoutube } from '@fortawesome/free-brands-svg-icons';
 import {
   faCircleExclamation,
@@ -105,7 +105,7 @@ function Preview(props: { videoId: string; address: string }) {
           {state === 'loading' ? (
             <CircularProgress sx={{ color: argb(named.red) }} aria-label="Loading preview" />
           ) : (
-            <FontAwesomeIcon icon={faImage} color={DIM} style={{ fontSize: 48 }} />
+            <AppIcon icon={faImage} color={DIM} style={{ fontSize: 48 }} />
           )}
         </Box>
       )}
@@ -390,14 +390,14 @@ export function YouTubeToolsScreen() {
             {isLoading ? (
               <CircularProgress size={20} sx={{ color: argb(named.red) }} />
             ) : (
-              <FontAwesomeIcon icon={faMagnifyingGlass} />
+              <AppIcon icon={faMagnifyingGlass} />
             )}
           </IconButton>
         </Box>
 
         {error !== null && (
           <Panel color={named.red} label="Error">
-            <FontAwesomeIcon icon={faCircleExclamation} color={argb(named.red)} />
+            <AppIcon icon={faCircleExclamation} color={argb(named.red)} />
             <Typography sx={{ color: argb(named.red) }}>{error}</Typography>
           </Panel>
         )}
@@ -428,7 +428,7 @@ export function YouTubeToolsScreen() {
             {canShareFiles(ready.file) ? (
               <Button
                 variant="contained"
-                startIcon={<FontAwesomeIcon icon={faShareNodes} />}
+                startIcon={<AppIcon icon={faShareNodes} />}
                 onClick={() => void shareReady()}
                 sx={{ bgcolor: argb(named.green) }}
               >
@@ -437,7 +437,7 @@ export function YouTubeToolsScreen() {
             ) : (
               <Button
                 variant="contained"
-                startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
+                startIcon={<AppIcon icon={faFloppyDisk} />}
                 onClick={() => saveStoredFile(ready.file)}
                 sx={{ bgcolor: argb(named.green) }}
               >
@@ -466,7 +466,7 @@ export function YouTubeToolsScreen() {
               )}
               {duration && (
                 <Typography sx={{ color: DIM, fontSize: 14, mt: 0.5 }}>
-                  <FontAwesomeIcon icon={faClock} style={{ marginRight: 6 }} />
+                  <AppIcon icon={faClock} style={{ marginRight: 6 }} />
                   {duration}
                 </Typography>
               )}
@@ -477,9 +477,7 @@ export function YouTubeToolsScreen() {
                 fullWidth
                 variant="contained"
                 disabled={isDownloadingThumbnail}
-                startIcon={
-                  isDownloadingThumbnail ? whiteSpinner : <FontAwesomeIcon icon={faImage} />
-                }
+                startIcon={isDownloadingThumbnail ? whiteSpinner : <AppIcon icon={faImage} />}
                 onClick={() => {
                   if (thumbnails && thumbnails.length > 0) setThumbnailSheetOpen(true);
                 }}
@@ -492,11 +490,7 @@ export function YouTubeToolsScreen() {
                 variant="contained"
                 disabled={!downloadEnabled}
                 startIcon={
-                  isDownloading || isDownloadingAudio ? (
-                    whiteSpinner
-                  ) : (
-                    <FontAwesomeIcon icon={faDownload} />
-                  )
+                  isDownloading || isDownloadingAudio ? whiteSpinner : <AppIcon icon={faDownload} />
                 }
                 onClick={() => setStreamSheetOpen(true)}
                 sx={{ bgcolor: argb(named.red), py: 1.5 }}
@@ -506,14 +500,14 @@ export function YouTubeToolsScreen() {
             </Box>
             <Button
               fullWidth
-              startIcon={<FontAwesomeIcon icon={faShareNodes} />}
+              startIcon={<AppIcon icon={faShareNodes} />}
               onClick={shareLink}
               sx={{ bgcolor: 'rgba(255,255,255,0.1)', color: 'inherit', py: 1.5, mb: 2 }}
             >
               Share Video Link
             </Button>
             <Panel color={named.blue}>
-              <FontAwesomeIcon icon={faCircleInfo} color={argb(named.blue)} />
+              <AppIcon icon={faCircleInfo} color={argb(named.blue)} />
               <Typography sx={{ fontSize: 14 }}>
                 Files are kept in the app until you share or save them
               </Typography>

@@ -4,7 +4,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { argb, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -185,7 +185,7 @@ export function ToolHeaderCard(props: {
         background: `linear-gradient(135deg, ${argb(color, 200)}, ${argb(color, 90)})`,
       }}
     >
-      <FontAwesomeIcon icon={props.icon} style={{ fontSize: 32, color: '#ffffff' }} />
+      <AppIcon icon={props.icon} style={{ fontSize: 32, color: '#ffffff' }} />
       <Box>
         <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
           {props.title}

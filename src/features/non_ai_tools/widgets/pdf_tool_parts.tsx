@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
 import { faFilePdf as faFilePdfSolid } from '@fortawesome/free-solid-svg-icons/faFilePdf';
@@ -171,7 +170,7 @@ export function CircleIconEmptyState(props: {
           bgcolor: argb(props.buttonColor ?? props.color, 30),
         }}
       >
-        <FontAwesomeIcon icon={props.icon} style={{ fontSize: 56, color: argb(props.color) }} />
+        <AppIcon icon={props.icon} style={{ fontSize: 56, color: argb(props.color) }} />
       </Box>
       <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#ffffff' }}>
         {props.heading}

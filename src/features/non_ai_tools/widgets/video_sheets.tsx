@@ -10,7 +10,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import HdIcon from '@mui/icons-material/Hd';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faDownload, faImage, faMusic, faVideo } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
@@ -84,7 +84,7 @@ function StreamRow(props: {
       sx={{ borderRadius: '12px', mb: 1, bgcolor: argb(PANEL) }}
     >
       <ListItemIcon sx={{ minWidth: 40, color: argb(color) }}>
-        {props.icon === 'hd' ? <HdIcon /> : <FontAwesomeIcon icon={props.icon} />}
+        {props.icon === 'hd' ? <HdIcon /> : <AppIcon icon={props.icon} />}
       </ListItemIcon>
       <ListItemText
         primary={title}
@@ -94,7 +94,7 @@ function StreamRow(props: {
           secondary: { sx: { color: 'rgba(255,255,255,0.6)' } },
         }}
       />
-      <FontAwesomeIcon icon={faDownload} color={argb(color)} />
+      <AppIcon icon={faDownload} color={argb(color)} />
     </ListItemButton>
   );
 }
@@ -223,7 +223,7 @@ export function ThumbnailSheet(props: {
             sx={{ borderRadius: '12px' }}
           >
             <ListItemIcon sx={{ minWidth: 40, color: argb(INDIGO) }}>
-              <FontAwesomeIcon icon={faImage} />
+              <AppIcon icon={faImage} />
             </ListItemIcon>
             <ListItemText primary={label} slotProps={{ primary: { sx: { color: '#ffffff' } } }} />
           </ListItemButton>

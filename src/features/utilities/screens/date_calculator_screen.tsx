@@ -5,7 +5,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faCakeCandles } from '@fortawesome/free-solid-svg-icons/faCakeCandles';
 import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglassHalf';
@@ -50,7 +50,7 @@ function InputCard(props: {
             color: argb(props.accent),
           }}
         >
-          <FontAwesomeIcon icon={props.icon} />
+          <AppIcon icon={props.icon} />
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary' }}>
           {props.title}

@@ -16,7 +16,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import ShareIcon from '@mui/icons-material/Share';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faNoteSticky } from '@fortawesome/free-regular-svg-icons/faNoteSticky';
 import { usePageActive } from '../../../core/navigation/navigation';
 import { DEFAULT_NOTE_COLOR, type Note } from '../../../core/models/note_model';
@@ -203,10 +203,7 @@ function NotesBody(props: {
   if (props.notes.length === 0) {
     return (
       <Box sx={{ textAlign: 'center', pt: '22vh', px: 3 }}>
-        <FontAwesomeIcon
-          icon={faNoteSticky}
-          style={{ fontSize: 80, color: 'rgba(255, 255, 255, 0.2)' }}
-        />
+        <AppIcon icon={faNoteSticky} style={{ fontSize: 80, color: 'rgba(255, 255, 255, 0.2)' }} />
         <Typography sx={{ color: DIM, fontSize: 18, mt: 2 }}>No notes yet</Typography>
         <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 14, mt: 1 }}>
           Tap + to create your first note

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faClipboardList } from '@fortawesome/free-solid-svg-icons/faClipboardList';
 import type { Task } from '../../../core/models/task_model';
 import { tasksStore } from '../../../core/providers/tasks_provider';
@@ -122,7 +122,7 @@ export function TaskManagerScreen() {
           </Box>
           {store.tasks.length === 0 ? (
             <Box sx={{ textAlign: 'center', pt: '12vh' }}>
-              <FontAwesomeIcon
+              <AppIcon
                 icon={faClipboardList}
                 style={{ fontSize: 72, color: 'rgba(255, 255, 255, 0.2)' }}
               />

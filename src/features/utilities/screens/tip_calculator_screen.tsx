@@ -9,7 +9,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
 import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
 import { argb, palette } from '../../../core/theme/colors';
 import { money, roundHalfAway } from '../logic/number_text';
@@ -155,7 +155,7 @@ export function TipCalculatorScreen() {
               }}
             >
               <Typography sx={{ color: '#ffffff' }}>
-                <FontAwesomeIcon icon={faUserGroup} /> Per Person
+                <AppIcon icon={faUserGroup} /> Per Person
               </Typography>
               <Typography sx={{ color: '#ffffff', fontSize: 32, fontWeight: 700 }}>
                 {money(f.perPerson)}
