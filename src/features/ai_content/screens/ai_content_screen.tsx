@@ -12,7 +12,7 @@ import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { faTags } from '@fortawesome/free-solid-svg-icons/faTags';
 import { faWandMagicSparkles } from '@fortawesome/free-solid-svg-icons/faWandMagicSparkles';
 import { useNavigator } from '../../../core/navigation/navigation';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, palette, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
@@ -29,11 +29,11 @@ const contentTypes = ['Blog Post', 'Instagram Caption', 'Twitter Post', 'Faceboo
 
 const panelField = {
   '& .MuiFilledInput-root': {
-    bgcolor: argb(palette.darkPanel),
-    color: labelOn(argb(palette.darkPanel)),
+    bgcolor: panel,
+    color: labelOn(panel),
   },
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
-    bgcolor: argb(palette.darkPanel),
+    bgcolor: panel,
   },
   '& .MuiSelect-icon': { color: '#ffffff' },
   '& input::placeholder, & textarea::placeholder': { color: argb(palette.slate400), opacity: 1 },

@@ -9,7 +9,7 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope';
 import { faFileContract } from '@fortawesome/free-solid-svg-icons/faFileContract';
 import { useNavigator } from '../../../core/navigation/navigation';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, named, palette, panel } from '../../../core/theme/colors';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
@@ -119,11 +119,11 @@ export function AIWritingScreen() {
           py: 3,
           borderRadius: '16px',
           // The tint lies over the dark panel, so the white label reads in either theme.
-          bgcolor: argb(palette.darkPanel),
+          bgcolor: panel,
           backgroundImage: selected
             ? `linear-gradient(${argb(color, 0x33)}, ${argb(color, 0x33)})`
             : 'none',
-          border: selected ? `2px solid ${argb(color)}` : `1px solid ${argb(0xffffffff, 0x1a)}`,
+          border: selected ? `2px solid ${argb(color)}` : `1px solid ${argb(named.white, 0x1a)}`,
           color: selected ? '#ffffff' : argb(palette.slate400),
         }}
       >

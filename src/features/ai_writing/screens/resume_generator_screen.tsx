@@ -15,7 +15,7 @@ import { faBullseye } from '@fortawesome/free-solid-svg-icons/faBullseye';
 import { faGraduationCap } from '@fortawesome/free-solid-svg-icons/faGraduationCap';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { faWandMagic } from '@fortawesome/free-solid-svg-icons/faWandMagic';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, named, palette, panel } from '../../../core/theme/colors';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -167,10 +167,10 @@ export function ResumeGeneratorScreen() {
           sx={{
             '& .MuiOutlinedInput-root': {
               borderRadius: '12px',
-              bgcolor: argb(palette.darkPanel),
+              bgcolor: panel,
               color: '#ffffff',
             },
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xffffffff, 0x1a) },
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(named.white, 0x1a) },
             '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
               borderColor: green,
             },

@@ -20,7 +20,7 @@ import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, type AppUser } from '../../../core/services/auth_service';
 import { themeStore } from '../../../core/providers/theme_provider';
 import { useWatch } from '../../../core/providers/scope';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { openPreferences } from '../../../platform/preferences/preference_store';
 import { errorText } from '../../../platform/debug_log/debug_log';
 import { openExternal } from '../../../platform/url_launcher/url_launcher';
@@ -232,11 +232,7 @@ export function ProfileScreen() {
           Log Out
         </Button>
         <Box sx={{ textAlign: 'center', mt: 1 }}>
-          <Button
-            variant="text"
-            sx={{ color: 'rgba(255, 255, 255, 0.24)' }}
-            onClick={() => setDeleteOpen(true)}
-          >
+          <Button variant="text" sx={{ color: ink[24] }} onClick={() => setDeleteOpen(true)}>
             Delete Account
           </Button>
         </Box>

@@ -10,7 +10,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faUserAstronaut } from '@fortawesome/free-solid-svg-icons/faUserAstronaut';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, ink, palette } from '../../../core/theme/colors';
 
 /** The small capitals above a group of tiles. */
 export function SectionHeader(props: { title: string }) {
@@ -90,9 +90,7 @@ export function ProfileHeader(props: { name: string; email: string }) {
       <Typography component="p" sx={{ mt: 2, fontSize: 24, fontWeight: 700, color: '#ffffff' }}>
         {props.name}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.588)' }}>
-        {props.email}
-      </Typography>
+      <Typography sx={{ fontSize: 14, color: ink[60] }}>{props.email}</Typography>
     </Box>
   );
 }

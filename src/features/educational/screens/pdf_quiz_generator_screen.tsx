@@ -13,7 +13,7 @@ import QuizIcon from '@mui/icons-material/Quiz';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { requestCompletion } from '../../../core/utils/ai_service';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -25,8 +25,8 @@ import { readPdfQuiz, type PdfQuizQuestion } from '../logic/quiz_reader';
 import { pdfBannerColors, percentage } from '../logic/quiz_score';
 
 const INDIGO = palette.primary;
-const SUMMARY_GREEN = 0xff10b981;
-const DIM = 'rgba(255,255,255,0.7)';
+const SUMMARY_GREEN = palette.emerald500;
+const DIM = ink[70];
 
 /** A failure the screen raises itself, shown behind "Exception: ". */
 class QuizException extends Error {}
@@ -231,7 +231,7 @@ export function PDFQuizGeneratorScreen() {
           gap: 1.5,
           p: 2,
           borderRadius: '12px',
-          bgcolor: argb(palette.darkPanel),
+          bgcolor: panel,
         }}
       >
         <PictureAsPdfIcon sx={{ color: argb(named.red) }} />
@@ -327,7 +327,7 @@ export function PDFQuizGeneratorScreen() {
                   p: 2,
                   borderRadius: '12px',
                   bgcolor: argb(chosen ? INDIGO : palette.darkPanel),
-                  border: `1px solid ${chosen ? argb(INDIGO) : 'rgba(255,255,255,0.1)'}`,
+                  border: `1px solid ${chosen ? argb(INDIGO) : ink[10]}`,
                 }}
               >
                 {optionLabel(q, i)}
@@ -340,7 +340,7 @@ export function PDFQuizGeneratorScreen() {
             <Button
               variant="outlined"
               onClick={() => setCurrentQuestionIndex((i) => Math.max(0, i - 1))}
-              sx={{ flex: 1, color: '#fff', borderColor: 'rgba(255,255,255,0.3)' }}
+              sx={{ flex: 1, color: '#fff', borderColor: ink[30] }}
             >
               Previous
             </Button>
@@ -425,7 +425,7 @@ export function PDFQuizGeneratorScreen() {
           <Button
             variant="outlined"
             onClick={retakeQuiz}
-            sx={{ flex: 1, color: '#fff', borderColor: 'rgba(255,255,255,0.3)' }}
+            sx={{ flex: 1, color: '#fff', borderColor: ink[30] }}
           >
             Retake Quiz
           </Button>

@@ -7,7 +7,7 @@ import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglass
 import { faDroplet } from '@fortawesome/free-solid-svg-icons/faDroplet';
 import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
 import { useNavigator } from '../../../core/navigation/navigation';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette } from '../../../core/theme/colors';
 import { PermissionService } from '../../../core/utils/permission_service';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
@@ -121,7 +121,7 @@ export function LifestyleWellnessScreen() {
               color: '#ffffff',
               borderRadius: '24px',
               p: 3,
-              background: `linear-gradient(135deg, ${argb(palette.primary)}, ${argb(0xff303f9f)})`,
+              background: `linear-gradient(135deg, ${argb(palette.primary)}, ${argb(named.indigo700)})`,
             }}
           >
             <Box
@@ -140,7 +140,7 @@ export function LifestyleWellnessScreen() {
                   px: 1.5,
                   py: 0.5,
                   borderRadius: '12px',
-                  bgcolor: 'rgba(255, 255, 255, 0.2)',
+                  bgcolor: ink[20],
                   fontSize: 12,
                 }}
               >

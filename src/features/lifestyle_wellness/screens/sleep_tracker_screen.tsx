@@ -12,7 +12,7 @@ import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
 import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
 import { faMobileScreen } from '@fortawesome/free-solid-svg-icons/faMobileScreen';
 import { faTemperatureLow } from '@fortawesome/free-solid-svg-icons/faTemperatureLow';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import {
   BAR_PX_PER_HOUR,
@@ -94,7 +94,7 @@ export function SleepTrackerScreen() {
             color: '#ffffff',
             borderRadius: '24px',
             p: 3,
-            background: `linear-gradient(135deg, ${argb(0xff283593)}, ${argb(0xff311b92)})`,
+            background: `linear-gradient(135deg, ${argb(named.indigo800)}, ${argb(named.deepPurple900)})`,
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -127,7 +127,7 @@ export function SleepTrackerScreen() {
             sx={{
               height: 8,
               borderRadius: 4,
-              bgcolor: 'rgba(255, 255, 255, 0.2)',
+              bgcolor: ink[20],
               '& .MuiLinearProgress-bar': { bgcolor: AMBER, borderRadius: 4 },
             }}
           />

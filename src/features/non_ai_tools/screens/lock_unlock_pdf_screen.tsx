@@ -13,12 +13,12 @@ import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
 import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
 import { faLockOpen } from '@fortawesome/free-solid-svg-icons/faLockOpen';
 import { faUpload } from '@fortawesome/free-solid-svg-icons/faUpload';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { lockDocument } from '../../../core/pdf/lock_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { ToolActionButton } from '../widgets/pdf_tool_controls';
 import { PickedFileRow } from '../widgets/pdf_tool_parts';
 import {
@@ -30,8 +30,8 @@ import {
 
 // Deep enough for the white labels on it.
 const INDIGO = palette.primaryDeep;
-const EMERALD = 0xff10b981;
-const LOCK_RED = 0xffef4444;
+const EMERALD = palette.emerald500;
+const LOCK_RED = palette.wrongAnswer;
 const SUCCESS = named.green;
 const UNLOCK_FAILED = 'Error unlocking PDF. Wrong password or corrupted file.';
 const PDF_MIME = 'application/pdf';
@@ -53,7 +53,7 @@ function PasswordField(props: {
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       autoComplete="off"
-      sx={{ '& .MuiFilledInput-root': { bgcolor: argb(pdfToolColors.panel) } }}
+      sx={{ '& .MuiFilledInput-root': { bgcolor: panel } }}
       slotProps={{
         input: {
           endAdornment: (
@@ -62,7 +62,7 @@ function PasswordField(props: {
                 aria-label={props.obscured ? `Show ${props.label}` : `Hide ${props.label}`}
                 onClick={props.onToggle}
                 edge="end"
-                sx={{ color: 'rgba(255,255,255,0.7)' }}
+                sx={{ color: ink[70] }}
               >
                 <AppIcon icon={props.obscured ? faEyeSlash : faEye} />
               </IconButton>
@@ -175,7 +175,7 @@ export function LockUnlockPDFScreen() {
           <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700, color: '#ffffff' }}>
             🔒 Lock / Unlock PDF
           </Typography>
-          <Typography sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }}>
+          <Typography sx={{ fontSize: 14, color: ink[70] }}>
             Protect your PDFs with password encryption
           </Typography>
         </Box>
@@ -187,7 +187,7 @@ export function LockUnlockPDFScreen() {
             p: 0.5,
             gap: 0.5,
             borderRadius: '12px',
-            bgcolor: argb(pdfToolColors.panel),
+            bgcolor: panel,
           }}
         >
           {(['lock', 'unlock'] as Mode[]).map((m) => (
@@ -259,7 +259,7 @@ export function LockUnlockPDFScreen() {
                 display: 'flex',
                 flexDirection: 'column',
                 gap: 1,
-                bgcolor: argb(pdfToolColors.panel),
+                bgcolor: panel,
               }}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -272,7 +272,7 @@ export function LockUnlockPDFScreen() {
                 </Typography>
               </Box>
               {infoLines.map((line) => (
-                <Typography key={line} sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+                <Typography key={line} sx={{ fontSize: 13, color: ink[70] }}>
                   {line}
                 </Typography>
               ))}

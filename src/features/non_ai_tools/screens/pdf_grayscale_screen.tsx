@@ -6,7 +6,7 @@ import { AppIcon } from '../../../core/widgets/app_icon';
 import { faFlask } from '@fortawesome/free-solid-svg-icons/faFlask';
 import { faPalette } from '@fortawesome/free-solid-svg-icons/faPalette';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { grayscaleDocument } from '../../../core/pdf/grayscale_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
@@ -85,9 +85,7 @@ export function PDFGrayscaleScreen() {
               sx={{ py: 1.5 }}
             />
             {progress ? (
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
-                {progress}
-              </Typography>
+              <Typography sx={{ fontSize: 13, color: ink[70] }}>{progress}</Typography>
             ) : null}
             {note ? (
               <Typography
@@ -115,11 +113,11 @@ export function PDFGrayscaleScreen() {
               gap: 3,
             }}
           >
-            <AppIcon icon={faPalette} style={{ fontSize: 96, color: 'rgba(255,255,255,0.15)' }} />
+            <AppIcon icon={faPalette} style={{ fontSize: 96, color: ink[15] }} />
             <Button
               variant="contained"
               onClick={() => void pickPDF()}
-              sx={{ bgcolor: 'rgba(255,255,255,0.15)', color: '#ffffff' }}
+              sx={{ bgcolor: ink[15], color: '#ffffff' }}
             >
               Select PDF File
             </Button>

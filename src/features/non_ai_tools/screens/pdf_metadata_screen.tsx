@@ -8,16 +8,11 @@ import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine, type PdfMetadata } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import {
-  ToolHeaderCard,
-  pdfToolColors,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
+import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { ChangeFileIconButton, FaintEmptyState, PickedFileRow } from '../widgets/pdf_tool_parts';
 
 const ACCENT = named.amber;
@@ -98,7 +93,7 @@ export function PDFMetadataScreen() {
                 <Typography
                   component="label"
                   htmlFor={`metadata-${key}`}
-                  sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }}
+                  sx={{ fontSize: 14, color: ink[70] }}
                 >
                   {label}
                 </Typography>
@@ -112,7 +107,7 @@ export function PDFMetadataScreen() {
                     py: 1.25,
                     borderRadius: '12px',
                     color: '#ffffff',
-                    bgcolor: argb(pdfToolColors.panel),
+                    bgcolor: panel,
                   }}
                 />
               </Box>

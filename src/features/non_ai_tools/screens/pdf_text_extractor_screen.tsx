@@ -8,17 +8,12 @@ import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCopy } from '@fortawesome/free-regular-svg-icons/faCopy';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { faFileSignature } from '@fortawesome/free-solid-svg-icons/faFileSignature';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { extractText, skippedPagesMessage } from '../../../core/pdf/text_extraction';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import {
-  ToolHeaderCard,
-  pdfToolColors,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
+import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {
   ChangeFileButton,
   FaintEmptyState,
@@ -130,7 +125,7 @@ export function PDFTextExtractorScreen() {
           >
             <CircularProgress sx={{ color: argb(ACCENT) }} aria-label="Extracting text" />
             {progress ? (
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+              <Typography sx={{ fontSize: 13, color: ink[70] }}>
                 Reading page {progress[0]} of {progress[1]}
               </Typography>
             ) : null}
@@ -152,8 +147,8 @@ export function PDFTextExtractorScreen() {
                 overflowY: 'auto',
                 p: 2,
                 borderRadius: '12px',
-                bgcolor: argb(pdfToolColors.panel),
-                border: '1px solid rgba(255,255,255,0.04)',
+                bgcolor: panel,
+                border: `1px solid ${ink[4]}`,
                 display: 'flex',
               }}
             >
@@ -175,7 +170,7 @@ export function PDFTextExtractorScreen() {
                   {extractedText}
                 </Typography>
               ) : (
-                <Typography sx={{ m: 'auto', color: 'rgba(255,255,255,0.54)' }}>
+                <Typography sx={{ m: 'auto', color: ink[54] }}>
                   No text found in this PDF
                 </Typography>
               )}

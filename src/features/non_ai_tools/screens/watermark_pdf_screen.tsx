@@ -8,11 +8,11 @@ import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { faDroplet } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {
   OUTPUT_FONT,
   OverlayBox,
@@ -26,7 +26,7 @@ const ACCENT = named.purpleAccent;
 
 const COLORS: [string, number][] = [
   ['grey', named.grey],
-  ['black', 0xff000000],
+  ['black', named.black],
   ['red', named.red],
   ['blue', named.blue],
   ['green', named.green],
@@ -98,7 +98,7 @@ export function WatermarkPDFScreen() {
         onApply={applyWatermark}
         zoomable
         top={
-          <Box sx={{ p: 2, bgcolor: argb(pdfToolColors.panel) }}>
+          <Box sx={{ p: 2, bgcolor: panel }}>
             <InputBase
               fullWidth
               value={watermarkText}
@@ -143,9 +143,7 @@ export function WatermarkPDFScreen() {
       >
         {sliders.map(([label, value, set, min, max]) => (
           <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ width: 60, fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
-              {label}
-            </Typography>
+            <Typography sx={{ width: 60, fontSize: 12, color: ink[70] }}>{label}</Typography>
             <Slider
               aria-label={label}
               min={min}
@@ -165,7 +163,7 @@ export function WatermarkPDFScreen() {
           >
             <PaletteIcon />
           </IconButton>
-          <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.24)' }}>
+          <Typography sx={{ fontSize: 11, color: ink[24] }}>
             Drag box to position watermark
           </Typography>
         </Box>

@@ -10,7 +10,7 @@ import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faFilePdf } from '@fortawesome/free-solid-svg-icons/faFilePdf';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
@@ -228,7 +228,7 @@ export function WebToPDFScreen() {
         <Box
           ref={surfaceRef}
           data-testid="web-view"
-          sx={{ position: 'absolute', inset: 0, bgcolor: argb(pdfToolColors.panel) }}
+          sx={{ position: 'absolute', inset: 0, bgcolor: panel }}
         />
         {isPageLoading ? (
           <Box
@@ -266,7 +266,7 @@ export function WebToPDFScreen() {
               <>
                 <Typography>{notice}</Typography>
                 {viewClosed ? (
-                  <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>
+                  <Typography sx={{ color: ink[70] }}>
                     Load an address to open the page again.
                   </Typography>
                 ) : null}
@@ -274,9 +274,7 @@ export function WebToPDFScreen() {
             ) : (
               <>
                 <Typography sx={{ fontWeight: 700 }}>Could not load {loadError?.url}</Typography>
-                <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>
-                  {loadError?.message}
-                </Typography>
+                <Typography sx={{ color: ink[70] }}>{loadError?.message}</Typography>
               </>
             )}
           </Box>
@@ -298,8 +296,8 @@ export function WebToPDFScreen() {
           onClick={() => void captureCurrentPage()}
           disabled={disabled}
           sx={{
-            bgcolor: argb(pdfToolColors.panel),
-            color: labelOn(argb(pdfToolColors.panel)),
+            bgcolor: panel,
+            color: labelOn(panel),
             gap: 1,
           }}
         >

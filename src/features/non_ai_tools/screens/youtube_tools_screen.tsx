@@ -18,7 +18,7 @@ import {
   faMagnifyingGlass,
   faShareNodes,
 } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { IconBox } from '../../../core/widgets/tinted';
 import { useShown } from '../../../core/widgets/use_shown';
@@ -52,9 +52,8 @@ import { StreamSheet, ThumbnailSheet, type StreamLists } from '../widgets/video_
 const IMAGE_BASE = import.meta.env.VITE_VIDEO_PREVIEW_IMAGE_BASE || 'https://i.ytimg.com';
 const WATCH_BASE = import.meta.env.VITE_VIDEO_WATCH_BASE || 'https://www.youtube.com';
 const LOOKUP_FAILED = 'Could not fetch video. Please check the URL.';
-const INDIGO = 0xff6366f1;
-const PANEL = 0xff1e293b;
-const DIM = 'rgba(255,255,255,0.7)';
+const INDIGO = palette.primary;
+const DIM = ink[70];
 
 const KINDS: Record<
   StreamKind,
@@ -94,7 +93,7 @@ function Preview(props: { videoId: string; address: string }) {
     width: '100%',
     height: 200,
     borderRadius: '16px',
-    bgcolor: argb(PANEL),
+    bgcolor: panel,
     display: 'grid',
     placeItems: 'center',
   };
@@ -143,7 +142,7 @@ function Panel(props: { color?: number; children: ReactNode; label?: string }) {
         p: 2,
         mb: 2,
         borderRadius: '12px',
-        bgcolor: color === undefined ? argb(PANEL) : argb(color, 0x1a),
+        bgcolor: color === undefined ? panel : argb(color, 0x1a),
         border: color === undefined ? undefined : `1px solid ${argb(color, 0x4d)}`,
       }}
     >
@@ -502,7 +501,7 @@ export function YouTubeToolsScreen() {
               fullWidth
               startIcon={<AppIcon icon={faShareNodes} />}
               onClick={shareLink}
-              sx={{ bgcolor: 'rgba(255,255,255,0.1)', color: 'inherit', py: 1.5, mb: 2 }}
+              sx={{ bgcolor: ink[10], color: 'inherit', py: 1.5, mb: 2 }}
             >
               Share Video Link
             </Button>

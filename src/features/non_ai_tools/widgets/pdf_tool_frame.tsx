@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { debugLog, errorDetail, errorText } from '../../../platform/debug_log/debug_log';
 import { pickFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
@@ -18,7 +18,6 @@ import { useShown } from '../../../core/widgets/use_shown';
 
 export const pdfToolColors = {
   background: palette.darkScaffold,
-  panel: palette.darkPanel,
   success: palette.success,
   missingInput: named.orange,
   failure: named.red,
@@ -190,9 +189,7 @@ export function ToolHeaderCard(props: {
         <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
           {props.title}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
-          {props.subtitle}
-        </Typography>
+        <Typography sx={{ fontSize: 13, color: ink[80] }}>{props.subtitle}</Typography>
       </Box>
     </Box>
   );

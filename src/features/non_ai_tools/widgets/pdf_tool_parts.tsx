@@ -12,9 +12,8 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
 import { faFilePdf as faFilePdfSolid } from '@fortawesome/free-solid-svg-icons/faFilePdf';
 import { AppIcon } from '../../../core/widgets/app_icon';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
-import { pdfToolColors } from './pdf_tool_frame';
 
 /** The extended floating button at the bottom right that picks the tool's file. */
 export function PickFab(props: { label: string; color: number; onClick: () => void }) {
@@ -57,12 +56,9 @@ export function FaintEmptyState(props: {
         ...(props.fill ? { height: '100%', justifyContent: 'center' } : { pt: 8 }),
       }}
     >
-      <AppIcon
-        icon={props.icon}
-        style={{ fontSize: props.iconSize ?? 64, color: 'rgba(255,255,255,0.12)' }}
-      />
+      <AppIcon icon={props.icon} style={{ fontSize: props.iconSize ?? 64, color: ink[12] }} />
       {props.text ? (
-        <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.6)' }}>{props.text}</Typography>
+        <Typography sx={{ fontSize: 18, color: ink[60] }}>{props.text}</Typography>
       ) : null}
       {props.children}
     </Box>
@@ -74,14 +70,14 @@ export function FaintEmptyState(props: {
 const ROW_LOOKS = {
   line: { box: {}, icon: faFilePdf, iconSize: 20, iconColor: named.redAccent, weight: 500 },
   panel: {
-    box: { p: 1.5, borderRadius: '12px', bgcolor: argb(pdfToolColors.panel) },
+    box: { p: 1.5, borderRadius: '12px', bgcolor: panel },
     icon: faFilePdf,
     iconSize: 20,
     iconColor: named.redAccent,
     weight: 500,
   },
   card: {
-    box: { p: 2, borderRadius: '12px', bgcolor: argb(pdfToolColors.panel) },
+    box: { p: 2, borderRadius: '12px', bgcolor: panel },
     icon: faFilePdfSolid,
     iconSize: 28,
     iconColor: named.red,
@@ -175,9 +171,7 @@ export function CircleIconEmptyState(props: {
       <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#ffffff' }}>
         {props.heading}
       </Typography>
-      {props.subtitle ? (
-        <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>{props.subtitle}</Typography>
-      ) : null}
+      {props.subtitle ? <Typography sx={{ color: ink[60] }}>{props.subtitle}</Typography> : null}
       <Button
         variant="contained"
         onClick={props.onPick}
@@ -232,7 +226,7 @@ export function BottomPanel(props: { children: ReactNode; gap?: number }) {
       sx={{
         p: 2.5,
         pb: 'calc(20px + env(safe-area-inset-bottom))',
-        bgcolor: argb(pdfToolColors.panel),
+        bgcolor: panel,
         borderRadius: '24px 24px 0 0',
         display: 'flex',
         flexDirection: 'column',

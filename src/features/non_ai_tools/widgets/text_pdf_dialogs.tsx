@@ -9,7 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { labelOn } from '../../../core/theme/contrast';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, named, panel } from '../../../core/theme/colors';
 import { PdfError } from '../../../core/pdf/pdf_error';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { makeTextPdf, saveTextPdf, type TextPdfProgress } from '../logic/text_pdf';
@@ -201,7 +201,7 @@ export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
       onClose={props.onClose}
       aria-labelledby="text-to-pdf-title"
       fullWidth
-      slotProps={{ paper: { sx: { bgcolor: argb(palette.darkPanel) } } }}
+      slotProps={{ paper: { sx: { bgcolor: panel } } }}
     >
       <TextToPdfForm key={opening} open={props.open} onClose={props.onClose} />
     </AppDialog>

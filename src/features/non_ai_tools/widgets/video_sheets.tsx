@@ -13,14 +13,13 @@ import HdIcon from '@mui/icons-material/Hd';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faDownload, faImage, faMusic, faVideo } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { formatKbps, formatMegabytes, formatQuality } from '../logic/video_formats';
 import type { VideoStream } from '../logic/youtube_client';
 import { AppSheet } from '../../../core/widgets/app_dialog';
 
-const PAGE = 0xff0f172a;
-const PANEL = 0xff1e293b;
-const INDIGO = 0xff6366f1;
+const PAGE = palette.darkScaffold;
+const INDIGO = palette.primary;
 
 export interface StreamLists {
   muxed: readonly VideoStream[] | null;
@@ -81,7 +80,7 @@ function StreamRow(props: {
   return (
     <ListItemButton
       onClick={() => props.onPick(stream)}
-      sx={{ borderRadius: '12px', mb: 1, bgcolor: argb(PANEL) }}
+      sx={{ borderRadius: '12px', mb: 1, bgcolor: panel }}
     >
       <ListItemIcon sx={{ minWidth: 40, color: argb(color) }}>
         {props.icon === 'hd' ? <HdIcon /> : <AppIcon icon={props.icon} />}
@@ -91,7 +90,7 @@ function StreamRow(props: {
         secondary={subtitle}
         slotProps={{
           primary: { sx: { color: '#ffffff', fontWeight: 600 } },
-          secondary: { sx: { color: 'rgba(255,255,255,0.6)' } },
+          secondary: { sx: { color: ink[60] } },
         }}
       />
       <AppIcon icon={faDownload} color={argb(color)} />
@@ -147,7 +146,7 @@ export function StreamSheet(props: {
           width: 40,
           height: 4,
           borderRadius: 2,
-          bgcolor: 'rgba(255,255,255,0.3)',
+          bgcolor: ink[30],
           mx: 'auto',
           my: 1.5,
         }}
@@ -159,7 +158,7 @@ export function StreamSheet(props: {
         textColor="inherit"
         slotProps={{ indicator: { sx: { bgcolor: argb(named.red) } } }}
         sx={{
-          color: 'rgba(255,255,255,0.6)',
+          color: ink[60],
           '& .Mui-selected': { color: argb(named.red) },
         }}
       >
@@ -209,7 +208,7 @@ export function ThumbnailSheet(props: {
       open={props.open}
       onClose={props.onClose}
       label="Choose a thumbnail size"
-      color={PANEL}
+      color={palette.darkPanel}
       sx={{ p: 2 }}
     >
       <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700, fontSize: 18, mb: 1 }}>

@@ -11,7 +11,7 @@ import { faCakeCandles } from '@fortawesome/free-solid-svg-icons/faCakeCandles';
 import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglassHalf';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { useTabSwipe } from '../../../core/widgets/use_tab_swipe';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { ageTexts, differenceText } from '../logic/date_calc';
@@ -33,7 +33,7 @@ function InputCard(props: {
     <Box
       sx={{
         bgcolor: 'background.paper',
-        border: '1px solid rgba(255, 255, 255, 0.1)',
+        border: `1px solid ${ink[10]}`,
         borderRadius: '20px',
         p: 2.5,
       }}
