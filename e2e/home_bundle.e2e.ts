@@ -1,6 +1,6 @@
 // "/" is the first thing a user waits for: none of the PDF engine, its
-// libraries or its fonts may load with it. The same check on a PDF tool's
-// page shows that it sees them where they are.
+// libraries or its fonts may load with it. The same check on PDF tools' pages
+// shows that it sees them where they are.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
@@ -45,9 +45,12 @@ describe('what a page loads', () => {
     expect(await pdfCodeLoaded('/', /Welcome back/)).toEqual([]);
   });
 
-  it('a PDF tool loads the engine and its libraries, and the check sees them', async () => {
-    expect(await pdfCodeLoaded('/merge-pdf', /Merge PDF/)).toEqual(
-      expect.arrayContaining(['engine', 'pdf-lib', 'pdf.js']),
-    );
+  // Merge draws nothing itself, so pdf.js stays in the workers; lock reads its
+  // result back with pdf.js on the page.
+  it.each([
+    ['/merge-pdf', /Merge PDF/, ['engine']],
+    ['/lock-unlock-pdf', /Lock \/ Unlock PDF/, ['engine', 'pdf-lib', 'pdf.js']],
+  ])('%s loads its PDF code, and the check sees it', async (path, heading, expected) => {
+    expect(await pdfCodeLoaded(path, heading)).toEqual(expected);
   });
 });

@@ -397,13 +397,13 @@ describe('PDF quiz', () => {
     const page = await openHub('PDF Quiz');
     await script({ match: summaryMatch, reply: completion('File C has three pages.') });
     await pickFixtures(page, page.getByRole('button', { name: 'Upload PDF' }), [
-      'slow-text-then-plain.pdf',
+      'slow-text-pages.pdf',
     ]);
     await page.getByText('Extracting text from PDF...').waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await pickFixtures(page, page.getByRole('button', { name: 'Upload PDF' }), ['c-3p.pdf']);
     await page.getByText('File C has three pages.').waitFor();
     expect(await page.getByText(/^Error extracting text: /).count()).toBe(0);
-    expect((await received()).filter((r) => promptOf(r)?.includes('file A'))).toEqual([]);
+    expect((await received()).filter((r) => promptOf(r)?.includes('file S'))).toEqual([]);
   });
 });

@@ -53,10 +53,11 @@ it('the typewriter moves the selected text only', async () => {
   const second = await addText(page, 0.6, 0.7, 'Second');
 
   const before = await placeOf(page, first);
+  // A drag of 40 px moves by about a tenth of the page; a pan leaves only rounding.
   await drag(page, first, 40, 30);
   const after = await placeOf(page, first);
-  expect(after[0]).toBeCloseTo(before[0], 4);
-  expect(after[1]).toBeCloseTo(before[1], 4);
+  expect(after[0]).toBeCloseTo(before[0], 2);
+  expect(after[1]).toBeCloseTo(before[1], 2);
 
   const start = await placeOf(page, second);
   await drag(page, second, 40, 30);

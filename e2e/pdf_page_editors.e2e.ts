@@ -148,6 +148,11 @@ describe('form builder', () => {
     const doc = await PDFDocument.load(saved.bytes);
     const fields = doc.getForm().getFields();
     expect(fields.map((f) => f.getName()).sort()).toEqual(['Name', 'Name_2']);
+    // Each widget is the placed 150 x 25 pt box, not grown by its border.
+    for (const f of fields) {
+      const { width, height } = f.acroField.getWidgets()[0].getRectangle();
+      expect([width, height]).toEqual([150, 25].map((v) => expect.closeTo(v, 6)));
+    }
     fields.forEach((f, i) => (f as PDFTextField).setText(`value ${i}`));
     const again = await PDFDocument.load(await doc.save());
     const values = again
@@ -166,6 +171,45 @@ describe('touch editor', () => {
     await open
       .locator('.MuiButton-startIcon svg path[d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z"]')
       .waitFor();
+  });
+
+  it('gives the page a 5 px margin and the selected item 40 px handles standing 15 px out', async () => {
+    const page = await openEditor('Touch Editor Pro', 'Touch Editor Pro', 'a4-1p.pdf', 'Open PDF');
+    await page
+      .getByRole('toolbar', { name: 'Tools' })
+      .getByRole('button', { name: 'Text' })
+      .click();
+    await tapPage(page, 0.4, 0.4);
+    await page.getByRole('textbox', { name: 'Type here...' }).fill('Handles');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    const item = page.getByRole('slider', { name: 'Text Handles' });
+    await item.click();
+    await page.getByLabel('Rotate').waitFor();
+
+    // The page box fills the view along one side, less the margin on both ends.
+    const gaps = await page.getByTestId('page-box').evaluate((box) => {
+      const view = box.closest('.react-transform-wrapper')?.parentElement;
+      if (!view) throw new Error('no view');
+      const b = box.getBoundingClientRect();
+      const v = view.getBoundingClientRect();
+      return [b.left - v.left, v.right - b.right, b.top - v.top, v.bottom - b.bottom];
+    });
+    const tight = Math.min(gaps[0] + gaps[1], gaps[2] + gaps[3]);
+    expect(tight).toBeCloseTo(10, 0);
+
+    const box = await item.boundingBox();
+    if (!box) throw new Error('no item box');
+    for (const [handle, outerX, outerY] of [
+      ['Resize', box.x + box.width + 15, box.y + box.height + 15],
+      ['Rotate', box.x - 15, box.y - 15],
+    ] as const) {
+      const h = await page.getByLabel(handle).boundingBox();
+      if (!h) throw new Error(`no ${handle} handle`);
+      expect([h.width, h.height], handle).toEqual([40, 40]);
+      const [x, y] = handle === 'Resize' ? [h.x + h.width, h.y + h.height] : [h.x, h.y];
+      expect(x, handle).toBeCloseTo(outerX, 0);
+      expect(y, handle).toBeCloseTo(outerY, 0);
+    }
   });
 
   it('places text, undoes a shape and exports the text where it was placed', async () => {

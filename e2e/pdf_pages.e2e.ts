@@ -38,7 +38,7 @@ async function moveEntry(page: Page, label: string | RegExp, steps: number): Pro
     });
   await entry.focus();
   await page.keyboard.press('Space');
-  await expect.poll(announced).toMatch(/was moved over droppable area/);
+  await expect.poll(announced).toMatch(/ over position \d+ of \d+$/);
   await inputHandled(page);
   for (let i = 0; i < Math.abs(steps); i++) {
     const before = await announced();
@@ -47,7 +47,7 @@ async function moveEntry(page: Page, label: string | RegExp, steps: number): Pro
     await inputHandled(page);
   }
   await page.keyboard.press('Space');
-  await expect.poll(announced).toMatch(/was dropped/);
+  await expect.poll(announced).toMatch(/ moved to position \d+ of \d+$/);
 }
 
 async function entryNames(page: Page, prefix: RegExp): Promise<string[]> {

@@ -158,7 +158,7 @@ describe('text extraction', () => {
   it('can be cancelled while it reads, and another file picked', async () => {
     const page = await openTool('Text Extractor', 'PDF Text Extractor');
     await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), [
-      'slow-text-then-plain.pdf',
+      'slow-text-pages.pdf',
     ]);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), ['c-3p.pdf']);
@@ -185,16 +185,18 @@ describe('PDF to images', () => {
     expect(pngSize(new Uint8Array(Buffer.concat(chunks)))).toEqual([2339, 1654]);
   });
 
-  it('a damaged file gives the failure bar and the picker comes back', async () => {
-    const page = await openTool('PDF to Image', 'PDF to Image');
-    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), [
-      'damaged-truncated.pdf',
-    ]);
-    await bar(page, 'Error converting: The PDF file is damaged').waitFor();
-    await page.getByText('0 Pages').waitFor();
-    await expect(page.getByRole('button', { name: /^Share page/ }).count()).resolves.toBe(0);
-    await page.getByRole('button', { name: 'Select PDF' }).waitFor();
-  });
+  // pdf.js alone would show two pages of the looped tree; the engine calls it damaged.
+  it.each(['damaged-truncated.pdf', 'hostile/looped-tree.pdf'])(
+    'a damaged file (%s) gives the failure bar and the picker comes back',
+    async (file) => {
+      const page = await openTool('PDF to Image', 'PDF to Image');
+      await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), [file]);
+      await bar(page, 'Error converting: The PDF file is damaged').waitFor();
+      await page.getByText('0 Pages').waitFor();
+      await expect(page.getByRole('button', { name: /^Share page/ }).count()).resolves.toBe(0);
+      await page.getByRole('button', { name: 'Select PDF' }).waitFor();
+    },
+  );
 });
 
 describe('images to PDF', () => {

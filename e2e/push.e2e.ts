@@ -71,6 +71,8 @@ async function clearNotifications(): Promise<void> {
     const reg = (self as unknown as ServiceWorkerGlobalScope).registration;
     for (const n of await reg.getNotifications()) n.close();
   });
+  // Closing is carried out by the browser after the call returns.
+  await expect.poll(shownNotifications).toEqual([]);
 }
 
 async function push(payload: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { parseViewSize, validInput } from './view_socket';
+import { closeCode, parseViewSize, validInput } from './view_socket';
 
 describe('parseViewSize', () => {
   it.each([
@@ -35,5 +35,17 @@ describe('validInput', () => {
     ['not json', false],
   ])('%s is input: %s', (text, ok) => {
     expect(validInput(text) !== null).toBe(ok);
+  });
+});
+
+describe('closeCode', () => {
+  // Busy is "try again later" (1013), a passed limit a policy breach (1008).
+  it.each([
+    ['busy', 1013],
+    ['limit', 1008],
+    ['idle', 1000],
+    ['crashed', 1000],
+  ] as const)('%s closes with %d', (reason, code) => {
+    expect(closeCode(reason)).toBe(code);
   });
 });

@@ -81,6 +81,60 @@ export function validInput(data: string): ViewInput | null {
   }
 }
 
+/** The socket's close code for the reason a view ends with. */
+export function closeCode(reason: CloseReason): number {
+  return reason === 'busy' ? 1013 : reason === 'limit' ? 1008 : 1000;
+}
+
+/** What the companion sends down one view's socket; nothing once it has closed. */
+function viewChannel(socket: WebSocket) {
+  const open = () => socket.readyState === socket.OPEN;
+  const send = (event: ViewEvent) => {
+    if (open()) socket.send(JSON.stringify(event));
+  };
+  return {
+    send,
+    closeWith: (reason: CloseReason, message: string) => {
+      send({ type: 'closed', reason, message });
+      if (open()) socket.close(closeCode(reason), reason);
+    },
+    frame: (jpeg: Buffer) => {
+      if (open() && socket.bufferedAmount < MAX_BUFFERED_BYTES) {
+        socket.send(binary(BINARY_FRAME, 0, jpeg));
+      }
+    },
+    capture: (captureId: number, png: Buffer) => {
+      if (open()) socket.send(binary(BINARY_CAPTURE, captureId, png));
+    },
+  };
+}
+
+type ViewChannel = ReturnType<typeof viewChannel>;
+
+/** Carries one input out on the page; a capture answers with its PNG or a failure. */
+async function applyInput(view: RemoteView, input: ViewInput, channel: ViewChannel) {
+  switch (input.type) {
+    case 'load':
+      await view.load(input.url);
+      return;
+    case 'capture': {
+      const captureId = Number(input.id) >>> 0;
+      try {
+        channel.capture(captureId, await view.capture());
+      } catch {
+        channel.send({
+          type: 'captureFailed',
+          id: captureId,
+          message: 'The page could not be captured.',
+        });
+      }
+      return;
+    }
+    default:
+      await view.input(input);
+  }
+}
+
 export function serveViewSocket(
   socket: WebSocket,
   size: ViewSize,
@@ -88,14 +142,8 @@ export function serveViewSocket(
   chromiumAvailable: boolean,
   idleClosers: Map<number, () => void>,
 ): void {
-  const send = (event: ViewEvent) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
-  };
-  const closeWith = (reason: CloseReason, message: string) => {
-    send({ type: 'closed', reason, message });
-    if (socket.readyState === socket.OPEN)
-      socket.close(reason === 'busy' ? 1013 : reason === 'limit' ? 1008 : 1000, reason);
-  };
+  const channel = viewChannel(socket);
+  const { closeWith } = channel;
   // An oversized or malformed frame: ws has already closed the socket with its
   // code (1009, 1007); the error just must not take the process with it.
   socket.on('error', () => undefined);
@@ -106,53 +154,19 @@ export function serveViewSocket(
     );
     return;
   }
-  const sink: ViewSink = {
-    frame: (jpeg) => {
-      if (socket.readyState === socket.OPEN && socket.bufferedAmount < MAX_BUFFERED_BYTES) {
-        socket.send(binary(BINARY_FRAME, 0, jpeg));
-      }
-    },
-    event: send,
-    failed: (reason, message) => closeWith(reason, message),
-  };
+  const sink: ViewSink = { frame: channel.frame, event: channel.send, failed: closeWith };
   let socketClosed = false;
   let opened: { id: number; view: RemoteView } | null = null;
   const pending: ViewInput[] = [];
 
-  const handle = async (input: ViewInput) => {
-    if (!opened) return;
+  let waiting = 0;
+  const run = (input: ViewInput) => {
+    if (!opened || waiting >= MAX_PENDING_INPUTS) return;
     const { id, view } = opened;
     // Only input keeps a view open; anything else was dropped by validInput.
     views.touch(id);
-    switch (input.type) {
-      case 'load':
-        await view.load(input.url);
-        return;
-      case 'capture': {
-        const captureId = Number(input.id) >>> 0;
-        try {
-          const png = await view.capture();
-          if (socket.readyState === socket.OPEN)
-            socket.send(binary(BINARY_CAPTURE, captureId, png));
-        } catch {
-          send({
-            type: 'captureFailed',
-            id: captureId,
-            message: 'The page could not be captured.',
-          });
-        }
-        return;
-      }
-      default:
-        await view.input(input);
-    }
-  };
-
-  let waiting = 0;
-  const run = (input: ViewInput) => {
-    if (waiting >= MAX_PENDING_INPUTS) return;
     waiting++;
-    void handle(input)
+    void applyInput(view, input, channel)
       .catch(() => undefined)
       .finally(() => waiting--);
   };
@@ -190,7 +204,7 @@ export function serveViewSocket(
         idleClosers.delete(result.id);
         closeWith('idle', 'The web view was closed after 2 minutes without use.');
       });
-      send({ type: 'ready' });
+      channel.send({ type: 'ready' });
       for (const input of pending.splice(0)) run(input);
     } catch (error) {
       console.error('A web view could not start:', error);

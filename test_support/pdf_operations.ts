@@ -12,7 +12,7 @@ import { grayscaleDocument } from '../src/core/pdf/grayscale_document';
 import { addPageNumbers, addTextWatermark } from '../src/core/pdf/overlays';
 import { drawItems } from '../src/core/pdf/draw_items';
 import { editorDocumentInfo } from '../src/core/pdf/editor_info';
-import { renderThumbnail } from '../src/core/pdf/raster';
+import { renderPageImage } from '../src/core/pdf/page_images';
 import { extractText } from '../src/core/pdf/text_extraction';
 
 export type Operation = (bytes: Uint8Array) => Promise<Uint8Array | unknown>;
@@ -55,7 +55,7 @@ export const OPERATIONS = {
       },
     ]),
   editorInfo: (bytes) => editorDocumentInfo(bytes),
-  thumbnail: (bytes) => renderThumbnail(bytes, { width: 120 }),
+  thumbnail: (bytes) => renderPageImage(bytes, 0, { width: 120 }),
   text: (bytes) => extractText(bytes),
 } satisfies Record<string, Operation>;
 

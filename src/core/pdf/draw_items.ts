@@ -34,6 +34,8 @@ import { decodedPageContent } from './page_content';
 import { checkDrawnText } from './result_check';
 import { wrapText } from './text_wrap';
 
+/** The library's own default border of a text field, in points. */
+const FIELD_BORDER = 1;
 /** Text the standard fonts set. */
 const LATIN = /^[\x20-\x7e\xa0-\xff\s]*$/;
 
@@ -323,8 +325,18 @@ export class ItemPainter {
     const field = form.createTextField(item.name);
     if (item.value) field.setText(item.value);
     if (item.fontSize) field.setFontSize(item.fontSize);
+    // The library grows the widget by its border on every side; handing it the
+    // box less the border keeps the widget exactly the box.
+    const box = userRect(frame, item);
+    const inner = {
+      x: box.x + FIELD_BORDER / 2,
+      y: box.y + FIELD_BORDER / 2,
+      width: Math.max(0, box.width - FIELD_BORDER),
+      height: Math.max(0, box.height - FIELD_BORDER),
+    };
     field.addToPage(page, {
-      ...widgetRect(userRect(frame, item), frame.rotation),
+      ...widgetRect(inner, frame.rotation),
+      borderWidth: FIELD_BORDER,
       // The widget turns with the page so its text reads upright as seen.
       rotate: degrees(frame.rotation),
       font: this.fonts.regular.fonts[0],

@@ -337,6 +337,52 @@ export async function visiblePageSizes(
   );
 }
 
+export interface ReadablePages {
+  /** How many pages every tool reads the file as having. */
+  count: number;
+  /** Pages (1-based) whose saves nest too deep for pdf.js to read their text in reasonable time; measured only when asked. */
+  deepSaves: number[];
+}
+
+/**
+ * The engine's reading of a file's pages, for the tools that show or read
+ * pages with pdf.js: a file the engine calls damaged (a looped tree, a count
+ * that lies, a kid naming another parent) is damaged to them too, though
+ * pdf.js would show some of its pages, and they agree on its page count.
+ * With `measureSaves`, the pages whose text pdf.js would take minutes over
+ * are named too, which costs a decode of every page's content.
+ */
+export async function readablePages(
+  source: Uint8Array | Blob,
+  options: LoadOptions & { measureSaves?: boolean } = {},
+): Promise<ReadablePages> {
+  const bytes = source instanceof Uint8Array ? source : new Uint8Array(await source.arrayBuffer());
+  const { measureSaves, ...load } = options;
+  if (!measureSaves) return { count: await pageCount(bytes, load), deepSaves: [] };
+  const deep = (pages: PDFRawStream[][]) =>
+    pages.flatMap((streams, i) => (savesShallow(streams, MAX_TEXT_SAVE_DEPTH) ? [] : [i + 1]));
+  if (load.password === undefined && hasPdfHeader(bytes)) {
+    try {
+      const lazy = LazySource.open(bytes);
+      const count = lazy.pageCount();
+      if (count > 0) {
+        const lookup = (ref: PDFRef) => lazy.lookup(ref);
+        const pages = Array.from({ length: count }, (_, i) =>
+          streamsOf(lazy.page(i).leaf.get(PDFName.of('Contents')), lookup),
+        );
+        return { count, deepSaves: deep(pages) };
+      }
+    } catch {
+      // the full load judges it
+    }
+  }
+  const doc = await loadPdf(bytes, load);
+  return guarded(async () => ({
+    count: doc.getPageCount(),
+    deepSaves: deep(doc.getPages().map(contentStreams)),
+  }));
+}
+
 /** Loads saved bytes again and checks they hold the pages that were meant. */
 export async function verifyPdf(bytes: Uint8Array, expectedPages: number): Promise<void> {
   // The lazy reader follows the cross-reference table the way viewers do and
@@ -476,14 +522,17 @@ function saveDepth(content: Uint8Array): number {
 }
 
 /**
- * Whether pdf.js can read the page's text in reasonable time (its saves nest
- * no deeper than MAX_SAVE_DEPTH); content that does not decode counts as
- * readable, its text is then what the comparison catches.
+ * Deeper than this, pdf.js takes seconds over a page's text (the time grows
+ * with the square of the depth: 2 s at 8,000 on a desktop, minutes at
+ * 100,000), so text extraction leaves the page out at once.
  */
-export function pageTextComparable(page: PDFPage): boolean {
-  for (const stream of contentStreams(page)) {
+const MAX_TEXT_SAVE_DEPTH = 4096;
+
+/** Whether saves nest no deeper than `limit` in these streams; one that does not decode counts as shallow. */
+function savesShallow(streams: PDFRawStream[], limit = MAX_SAVE_DEPTH): boolean {
+  for (const stream of streams) {
     try {
-      if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) return false;
+      if (saveDepth(decodePDFRawStream(stream).decode()) > limit) return false;
     } catch {
       // judged by its text
     }
@@ -491,12 +540,28 @@ export function pageTextComparable(page: PDFPage): boolean {
   return true;
 }
 
+/**
+ * Whether pdf.js can read the page's text in reasonable time (its saves nest
+ * no deeper than MAX_SAVE_DEPTH); content that does not decode counts as
+ * readable, its text is then what the comparison catches.
+ */
+export function pageTextComparable(page: PDFPage): boolean {
+  return savesShallow(contentStreams(page));
+}
+
 function contentStreams(page: PDFPage): PDFRawStream[] {
-  const contents = page.node.get(PDFName.of('Contents'));
-  const resolved = contents instanceof PDFRef ? page.doc.context.lookup(contents) : contents;
+  return streamsOf(page.node.get(PDFName.of('Contents')), (ref) => page.doc.context.lookup(ref));
+}
+
+/** A page's /Contents (a stream or an array of them) as the streams it names. */
+function streamsOf(
+  contents: PDFObject | undefined,
+  lookup: (ref: PDFRef) => PDFObject | undefined,
+): PDFRawStream[] {
+  const resolved = contents instanceof PDFRef ? lookup(contents) : contents;
   const items = resolved instanceof PDFArray ? resolved.asArray() : resolved ? [resolved] : [];
   return items.flatMap((item) => {
-    const stream = item instanceof PDFRef ? page.doc.context.lookup(item) : item;
+    const stream = item instanceof PDFRef ? lookup(item) : item;
     return stream instanceof PDFRawStream ? [stream] : [];
   });
 }

@@ -35,4 +35,12 @@ describe('failures as a user reads them', () => {
     expect(failure).toBeInstanceOf(type);
     expect((failure as Error).message).not.toMatch(/too complex/);
   });
+
+  it('passes a text no font can show through with its characters named', async () => {
+    const call = { fn: 'layoutTextPdf', args: ['Hi \u{E000}'] } as unknown as EngineCall;
+    const failure = await runEngineCall(call).catch((e: unknown) => e);
+    expect((failure as Error).message).toBe(
+      'No font of the app can show these characters: \u{E000} (U+E000)',
+    );
+  });
 });

@@ -18,6 +18,7 @@ function operations<T extends { [K in keyof T]: () => Promise<{ [P in K & string
 export const ENGINE_OPERATIONS = operations({
   pageCount: () => import('./engine'),
   visiblePageSizes: () => import('./engine'),
+  readablePages: () => import('./engine'),
   copyPages: () => import('./engine'),
   copyFilePages: () => import('./copy_files'),
   verifyPdf: () => import('./engine'),

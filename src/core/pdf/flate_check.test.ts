@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { PDFContext, PDFRawStream } from '@cantoo/pdf-lib';
+import { PDFContext, PDFDocument, PDFRawStream } from '@cantoo/pdf-lib';
+import { fixture } from './pdf_test_support';
 import {
   STREAM_INFLATE_MIN,
   decompressionStreamInflate,
@@ -25,6 +26,11 @@ const stored = new Uint8Array(deflateSync(content, { level: 0 }));
 const badStoredLength = stored.slice();
 badStoredLength[5] ^= 0xff; // the stored block's one's-complement length
 const noise = Uint8Array.from({ length: 20000 }, () => random() & 0xff);
+// Page 2's content reaches back before its own start: the library's decoder
+// makes bytes up for it, zlib and pdftotext refuse it.
+const reachesBack = (await PDFDocument.load(fixture('damaged-content-stream.pdf')))
+  .getPage(1)
+  .node.Contents() as PDFRawStream;
 
 describe('streamDecodes', () => {
   it.each([
@@ -35,6 +41,12 @@ describe('streamDecodes', () => {
     ['a Flate stream cut short', stream(deflated.subarray(0, deflated.length >> 1)), false],
     ['a stored block whose length check is wrong', stream(badStoredLength), false],
     ['ciphertext left by a lost /Encrypt', stream(noise), false],
+    ['a distance before the start', reachesBack, false],
+    [
+      'a distance before the start, its checksum gone',
+      stream(reachesBack.contents.subarray(0, -4)),
+      false,
+    ],
     ['a filter the library cannot undo', stream(noise, 'JBIG2Decode'), true],
   ])('%s: %s, with zlib, DecompressionStream and neither', async (_, s, decodes) => {
     if (s.contents.length > 1000) expect(s.contents.length).toBeGreaterThan(STREAM_INFLATE_MIN);

@@ -1,10 +1,12 @@
-// Whether a stream's data decodes, for the damage check of copied pages. The
-// library's decoder builds the whole output in JavaScript; the platform's
-// zlib answers natively first (node:zlib under Node, DecompressionStream in
-// the browser and its workers). zlib is the stricter of the two (it also
-// checks stored-block lengths, distances and the checksum), so its yes is the
-// library's yes, and only a stream it refuses is handed to the library, whose
-// verdict stands: the check says what it said before, sooner.
+// Whether a stream's data decodes, for the damage check of pages. The
+// platform's zlib answers natively first (node:zlib under Node,
+// DecompressionStream in the browser and its workers for streams from 16 kB);
+// what it refuses, or what it is not asked about, must pass both fflate and
+// the library's decoder, which, as readers do, forgive a missing or wrong
+// checksum. The library alone would not do: it makes up bytes for a distance
+// that reaches back before the start, so its verdict would differ from
+// zlib's, and with it Node's from the browser's (where small streams are
+// never shown to zlib).
 import {
   PDFArray,
   PDFName,
@@ -12,6 +14,7 @@ import {
   UnsupportedEncodingError,
   decodePDFRawStream,
 } from '@cantoo/pdf-lib';
+import { inflateSync } from 'fflate';
 import { inNode } from './node_files';
 
 /** Inflates zlib data natively; fails (throws or rejects) on data it refuses. */
@@ -24,9 +27,9 @@ export type Inflate = (data: Uint8Array) => unknown;
  */
 export const STREAM_INFLATE_MIN = 16 * 1024;
 
-/** The browser's zlib, as the engine's worker has it; small data is left to the library. */
+/** The browser's zlib, as the engine's worker has it; small data is left to fflate. */
 export async function decompressionStreamInflate(data: Uint8Array): Promise<void> {
-  if (data.length < STREAM_INFLATE_MIN) throw new RangeError('left to the library');
+  if (data.length < STREAM_INFLATE_MIN) throw new RangeError('left to fflate');
   const stream = new DecompressionStream('deflate');
   const writer = stream.writable.getWriter();
   // Their failures are the reader's too, and reported there.
@@ -65,6 +68,22 @@ function plainFlate(stream: PDFRawStream): boolean {
 }
 
 /**
+ * fflate's verdict on zlib data, its checksum not read; undefined for data
+ * without a plain zlib header (no preset dictionary).
+ */
+function deflateBodyDecodes(data: Uint8Array): boolean | undefined {
+  if (data.length < 2 || (data[0] & 0x0f) !== 8 || ((data[0] << 8) | data[1]) % 31 !== 0)
+    return undefined;
+  if (data[1] & 0x20) return undefined;
+  try {
+    inflateSync(data.subarray(2));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Whether the stream decodes. A filter the library cannot undo says nothing
  * about damage and counts as decoding.
  */
@@ -72,13 +91,17 @@ export async function streamDecodes(
   stream: PDFRawStream,
   inflate: Inflate | null,
 ): Promise<boolean> {
-  if (inflate && plainFlate(stream)) {
-    try {
-      await inflate(stream.contents);
-      return true;
-    } catch {
-      // the library decides
+  if (plainFlate(stream)) {
+    if (inflate) {
+      try {
+        await inflate(stream.contents);
+        return true;
+      } catch {
+        // fflate decides
+      }
     }
+    // fflate skips the check of a stored block's length, the library does it.
+    if (deflateBodyDecodes(stream.contents) === false) return false;
   }
   try {
     decodePDFRawStream(stream).decode();

@@ -4,6 +4,7 @@
 import fontkit from '@cantoo/fontkit';
 import { type PDFDocument, type PDFFont, StandardFonts } from '@cantoo/pdf-lib';
 import { Encodings } from '@cantoo/pdf-lib/standard-fonts';
+import { UserMessageError } from './pdf_error';
 import {
   type FontFile,
   fontFileBytes,
@@ -70,7 +71,7 @@ function coverage(bytes: Uint8Array): (codePoint: number) => boolean {
 const INVISIBLE = /^[\p{Cc}\p{Cf}]$/u;
 
 /** A text holds characters that none of the shipped fonts can draw. */
-export class UnsetCharactersError extends Error {
+export class UnsetCharactersError extends UserMessageError {
   constructor(readonly codePoints: number[]) {
     const shown = codePoints
       .slice(0, 5)

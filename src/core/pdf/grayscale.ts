@@ -18,7 +18,7 @@ import {
 } from '@cantoo/pdf-lib';
 import { zlibSync } from 'fflate';
 import { formatNumber, parseContent, rewriteContent, type Operation } from './content_tokens';
-import { loadPdf, verifyPdf } from './engine';
+import { checkPagesDecode, loadPdf, verifyPdf } from './engine';
 import { toJpeg, type ImageSource } from './image_codec';
 import { jpegSamples } from './jpeg_samples';
 import { graySpace, modelGray, type GraySpace } from './colour_functions';
@@ -566,6 +566,8 @@ function appearanceStreams(converter: Converter, doc: PDFDocument, annot: PDFDic
 
 export async function grayscalePdf(bytes: Uint8Array): Promise<GrayscaleResult> {
   const doc = await loadPdf(bytes);
+  // As every rewrite: a gray copy of a page that does not decode would hide its damage.
+  await checkPagesDecode(doc);
   const pages = doc.getPages();
   const converter = new Converter(doc);
   const rasterize: number[] = [];

@@ -5,6 +5,8 @@ import { renderThumbnail } from './raster';
 import { rotatePages } from './rotate';
 import { addPageNumbers } from './overlays';
 import { drawItems } from './draw_items';
+import { renderPageImage } from './page_images';
+import { extractPageTexts } from './text_extraction';
 import {
   OPERATIONS,
   STAMP,
@@ -159,5 +161,44 @@ describe('hostile files through every operation', () => {
     );
     expect(numbered.texts[0]).toContain('Page 1 of file U');
     expect(numbered.texts[0]).toContain('Page 1 of 1');
+  });
+});
+
+// Page images and text are read with pdf.js, which shows some pages of a file
+// whose page tree the engine refuses; they take the engine's reading.
+describe('one reading of the page tree in every tool', () => {
+  const TOOLS = {
+    pageCount: OPERATIONS.pageCount,
+    split: OPERATIONS.split,
+    merge: OPERATIONS.merge,
+    rotate: OPERATIONS.rotate,
+    pageImage: (bytes: Uint8Array) => renderPageImage(bytes, 0, { width: 60 }),
+    text: OPERATIONS.text,
+  };
+  const all = (v: string) => Object.fromEntries(Object.keys(TOOLS).map((k) => [k, v]));
+  it.each([
+    ['hostile/looped-tree.pdf', all('damaged')],
+    ['damaged-page-tree-loop.pdf', all('damaged')],
+    ['hostile/parent-cycle.pdf', all('damaged')],
+    ['hostile/huge-count.pdf', all('damaged')],
+    ['hostile/rotate-nan.pdf', all('damaged')],
+    ['qpdf-testsuite/bad13.pdf', all('damaged')],
+    ['qpdf-testsuite/bad35.pdf', all('damaged')],
+    // pdf.js cannot read their one page, which the engine reads whole: a
+    // copy holds it as every rewrite does; a reader of pages says so.
+    ['qpdf-testsuite/bad24.pdf', { ...all('ok'), pageImage: 'damaged', text: 'damaged' }],
+    ['qpdf-testsuite/bad-xref-entry.pdf', { ...all('ok'), pageImage: 'damaged', text: 'damaged' }],
+  ])('%s', async (file, expected) => {
+    const got: Record<string, string> = {};
+    for (const [name, run] of Object.entries(TOOLS)) got[name] = await verdict(run(fixture(file)));
+    expect(got).toEqual(expected);
+  });
+
+  it('leaves out at once the text of a page whose saves nest 100,000 deep', async () => {
+    const { pages, skipped } = await extractPageTexts(fixture('slow-text-then-plain.pdf'), {
+      timeLimitMs: 60_000,
+    });
+    expect(skipped).toEqual([1]);
+    expect(pages[1]).toMatch(/^Page 1 of file A/);
   });
 });

@@ -215,9 +215,30 @@ describe('drawItems', () => {
     expect(field?.fieldValue).toBe('Ada');
     const [x0, y0, x1, y1] = field.rect as number[];
     // Visible (300, 300) on a /Rotate 90 A4 page is user x 300, y 300.
-    // The widget's border adds a point; nothing else moves it.
     const off = [x0 - 300, y0 - 300, x1 - x0 - 24, y1 - y0 - 120].map(Math.abs);
-    expect(Math.max(...off)).toBeLessThanOrEqual(1);
+    expect(Math.max(...off)).toBeLessThan(1e-6);
+  });
+
+  it.each([
+    ['rotate-0-90-180-270.pdf', 0],
+    ['rotate-0-90-180-270.pdf', 1],
+    ['rotate-0-90-180-270.pdf', 2],
+    ['rotate-0-90-180-270.pdf', 3],
+    ['cropbox-offset.pdf', 0],
+  ])('gives a field on %s page %i a widget of exactly its box as seen', async (file, page) => {
+    const box = { x: 60, y: 80, width: 150, height: 25 };
+    const out = await drawItems(fixture(file), [
+      { page, items: [{ kind: 'field', name: 'f', ...box }] },
+    ]);
+    const doc = await openWithPdfjs(out);
+    const p = await doc.getPage(page + 1);
+    const [field] = await p.getAnnotations();
+    const [ax, ay, bx, by] = p
+      .getViewport({ scale: 1 })
+      .convertToViewportRectangle(field.rect as number[]);
+    await doc.destroy();
+    const seen = [Math.min(ax, bx), Math.min(ay, by), Math.abs(bx - ax), Math.abs(by - ay)];
+    seen.forEach((v, i) => expect(v).toBeCloseTo([box.x, box.y, box.width, box.height][i], 6));
   });
 
   it('refuses a page outside the document', async () => {

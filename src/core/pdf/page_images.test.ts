@@ -28,11 +28,13 @@ describe('openPageImages', () => {
     await big.close();
   });
 
-  it('fails a page of a looped page tree alone, and a cut file at once', async () => {
-    const images = await openPageImages(fixture('damaged-page-tree-loop.pdf'));
-    await expect(images.render(1, { dpi: 72 })).rejects.toThrow();
-    expect(await pngSize(await images.render(0, { dpi: 72 }))).toEqual([595, 842]);
+  it('refuses a looped page tree and a cut file at once, and fails a page pdf.js cannot read alone', async () => {
+    // pdf.js would show page 1 of the loop; the engine, and so every tool, calls it damaged.
+    for (const file of ['damaged-page-tree-loop.pdf', 'damaged-truncated.pdf']) {
+      await expect(openPageImages(fixture(file))).rejects.toBeInstanceOf(PdfError);
+    }
+    const images = await openPageImages(fixture('qpdf-testsuite/bad24.pdf'));
+    await expect(images.render(0, { dpi: 72 })).rejects.toThrow();
     await images.close();
-    await expect(openPageImages(fixture('damaged-truncated.pdf'))).rejects.toBeInstanceOf(PdfError);
   });
 });

@@ -3,6 +3,8 @@
 // In the browser the drawing happens in a worker of its own, a few pages at a
 // time over all open documents, so neither the screen freezes nor a long
 // list floods the renderer; under Node it happens in-thread.
+import { pdfEngine } from './engine_client';
+import { PdfError } from './pdf_error';
 import { workerChannel } from './worker_channel';
 import type { PageImages, PageImagesSource } from './page_images_local';
 import type { PageRenderCall } from './page_render_protocol';
@@ -62,16 +64,25 @@ async function openInWorker(
   };
 }
 
-export function openPageImages(
+export async function openPageImages(
   source: PageImagesSource,
   options: { password?: string } = {},
 ): Promise<PageImages> {
-  if (workerAvailable()) return openInWorker(source, options.password);
-  // pdf.js in this thread only where no worker can hold it (Node, tests): a
-  // screen's own bundle then carries none of it.
-  return import('./page_images_local').then(({ openLocalPageImages }) =>
-    openLocalPageImages(source, options),
-  );
+  // The engine's reading of the page tree is every tool's: a file it calls
+  // damaged is not shown in part, and the pages shown are the ones it copies.
+  const { count } = await pdfEngine.readablePages(source, { password: options.password });
+  const images = workerAvailable()
+    ? await openInWorker(source, options.password)
+    : // pdf.js in this thread only where no worker can hold it (Node, tests):
+      // a screen's own bundle then carries none of it.
+      await import('./page_images_local').then(({ openLocalPageImages }) =>
+        openLocalPageImages(source, options),
+      );
+  if (images.pageCount !== count) {
+    await images.close();
+    throw new PdfError('damaged');
+  }
+  return images;
 }
 
 /** One page of a file drawn (off the UI thread in the browser), the file let go after. */

@@ -28,18 +28,21 @@ export class PdfError extends Error {
   }
 }
 
+/** A failure of the engine's own whose message is written for the user (not a library's). */
+export class UserMessageError extends Error {}
+
 /** Failures of the language itself (a library meeting what it did not expect), never meant for a user. */
 const INTERNAL_RANGE =
   /call stack|maximum size|invalid (array|typed array|string) length|allocation failed|out of memory/i;
 
 /**
- * What a failure inside the engine says to a user: the engine's own kinds,
- * its range errors and its plain messages as they are; anything the
+ * What a failure inside the engine says to a user: the engine's own kinds and
+ * messages, its range errors and its plain messages as they are; anything the
  * libraries or the language threw ("t.push is not a function", "Maximum call
  * stack size exceeded") as damage, the original kept as the cause.
  */
 export function userFacingError(e: unknown): Error {
-  if (e instanceof PdfError) return e;
+  if (e instanceof PdfError || e instanceof UserMessageError) return e;
   if (e instanceof Error && e.constructor === RangeError && !INTERNAL_RANGE.test(e.message))
     return e;
   if (e instanceof Error && e.constructor === Error && e.name === 'Error') return e;

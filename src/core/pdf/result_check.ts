@@ -89,14 +89,22 @@ export async function checkCopiedPages(
     };
     const matches = async (i: number) => {
       const { at, source, page, compareText } = pages[i];
+      const [want, got] = await Promise.allSettled([
+        sourceDoc(source).then((doc) => look(doc, page, compareText)),
+        look(out, at, compareText),
+      ]);
+      if (got.status === 'rejected') return false;
+      if (want.status === 'fulfilled') return same(want.value, got.value);
+      // A source page pdf.js counts but cannot read at all, in a file the
+      // engine read whole, has nothing to be compared with: the copy holds
+      // the page as the engine reads it, as every rewrite of the file does.
+      return sourceCounts(source, page);
+    };
+    const sourceCounts = async (source: number, page: number) => {
       try {
-        const [want, got] = await Promise.all([
-          look(await sourceDoc(source), page, compareText),
-          look(out, at, compareText),
-        ]);
-        return same(want, got);
+        return page < (await sourceDoc(source)).numPages;
       } catch {
-        // A source pdf.js cannot read is as doubtful as one that reads differently.
+        // a source pdf.js cannot read is as doubtful as one that reads differently
         return false;
       }
     };

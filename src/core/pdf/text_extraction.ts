@@ -4,6 +4,7 @@
 import bidiFactory from 'bidi-js';
 import { PDFWorker, Util } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
+import { pdfEngine } from './engine_client';
 import { inNode } from './node_files';
 import { openPdfjs } from './pdfjs_document';
 import { PdfError } from './pdf_error';
@@ -24,7 +25,10 @@ export interface TextExtractionOptions {
 export interface PageTexts {
   /** Every page's text in page order; "" for a page without text or left out. */
   pages: string[];
-  /** Page numbers (1-based) whose text took too long to read and is left out. */
+  /**
+   * Page numbers (1-based) whose text took too long to read, or whose saves
+   * nest so deep that it would, and is left out.
+   */
   skipped: number[];
 }
 
@@ -296,16 +300,25 @@ export async function extractPageTexts(
   const { signal } = options;
   const limit = options.timeLimitMs ?? TEXT_TIME_LIMIT_MS;
   if (signal?.aborted) throw aborted();
+  // The engine's reading of the pages is every tool's; the pages it finds
+  // too deep are left out at once, as the time limit would leave them out
+  // in the browser (under Node pdf.js runs in-thread, where no timer fires).
+  const stopped = (e: unknown) => {
+    throw e instanceof Stopped ? (signal?.aborted ? aborted() : new PdfError('damaged')) : e;
+  };
+  const engine = await bounded(
+    pdfEngine.readablePages(bytes, { password: options.password, measureSaves: true }),
+    limit,
+    signal,
+  ).catch(stopped);
   const lanes = [new Lane(bytes, options.password, 0)];
   let finished = false;
   try {
-    const total = (
-      await bounded(lanes[0].doc, limit, signal).catch((e: unknown) => {
-        throw e instanceof Stopped ? (signal?.aborted ? aborted() : new PdfError('damaged')) : e;
-      })
-    ).numPages;
+    const total = (await bounded(lanes[0].doc, limit, signal).catch(stopped)).numPages;
+    if (total !== engine.count) throw new PdfError('damaged');
     const pages = new Array<string>(total).fill('');
-    const skipped: number[] = [];
+    const skipped = [...engine.deepSaves];
+    const leftOut = new Set(skipped);
     while (lanes.length < Math.min(laneCount(), total)) {
       lanes.push(new Lane(bytes, options.password, lanes.length));
     }
@@ -314,6 +327,11 @@ export async function extractPageTexts(
     const read = async (lane: Lane) => {
       while (next <= total) {
         const n = next++;
+        if (leftOut.has(n)) {
+          done += 1;
+          options.onPage?.(done, total);
+          continue;
+        }
         try {
           pages[n - 1] = await bounded(
             lane.doc.then((doc) => pageText(doc, n)),

@@ -2,30 +2,21 @@
 // frames are drawn here, and taps, scrolling and typing go back over the same
 // socket.
 import { companionSocketUrl, companionStatus } from '../companion/companion';
+import { CaptureRequests } from './remote_view_captures';
+import { wireInput } from './remote_view_input';
 import {
   BINARY_CAPTURE,
   BINARY_FRAME,
   REMOTE_VIEW_PATH,
-  VIEW_KEYS,
   type ViewEvent,
   type ViewInput,
 } from './remote_view_protocol';
-import type { WebViewController, WebViewHost, WebViewOptions } from './web_view';
+import type { WebViewController, WebViewHost, WebViewListener, WebViewOptions } from './web_view';
 
-const CAPTURE_TIMEOUT_MS = 20_000;
-const TAP_SLOP_PX = 8;
+const LOST = 'The connection to the Tavin companion service was lost.';
 
-interface PendingCapture {
-  resolve(png: Uint8Array | null): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
-}
-
-function openRemoteView({ surface, listener }: WebViewOptions): WebViewController {
-  const width = Math.max(1, Math.round(surface.clientWidth));
-  const height = Math.max(1, Math.round(surface.clientHeight));
-  const pixelRatio = window.devicePixelRatio || 1;
-
+/** The canvas the frames are drawn on and the field that takes typing, added to `surface`. */
+function mountView(surface: HTMLElement, width: number, height: number, pixelRatio: number) {
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * pixelRatio);
   canvas.height = Math.round(height * pixelRatio);
@@ -53,38 +44,14 @@ function openRemoteView({ surface, listener }: WebViewOptions): WebViewControlle
     padding: '0',
   });
   surface.append(canvas, keys);
+  return { canvas, keys };
+}
+
+/** Draws JPEG frames on `canvas`: only the newest, those that arrive meanwhile are skipped. */
+function framePainter(canvas: HTMLCanvasElement): (frame: Blob) => void {
   const context2d = canvas.getContext('2d');
-
-  const url = new URL(companionSocketUrl(REMOTE_VIEW_PATH));
-  url.searchParams.set('width', String(width));
-  url.searchParams.set('height', String(height));
-  url.searchParams.set('dpr', String(pixelRatio));
-  const socket = new WebSocket(url);
-  socket.binaryType = 'arraybuffer';
-
-  const outbox: string[] = [];
-  const captures = new Map<number, PendingCapture>();
-  let nextCapture = 1;
-  let closedByUs = false;
-  let closedMessage: string | null = null;
   let drawing = false;
   let latestFrame: Blob | null = null;
-
-  const send = (input: ViewInput) => {
-    const text = JSON.stringify(input);
-    if (socket.readyState === WebSocket.OPEN) socket.send(text);
-    else if (socket.readyState === WebSocket.CONNECTING) outbox.push(text);
-  };
-
-  const failCaptures = (message: string) => {
-    for (const pending of captures.values()) {
-      clearTimeout(pending.timer);
-      pending.reject(new Error(message));
-    }
-    captures.clear();
-  };
-
-  // Only the newest frame is drawn; ones that arrive meanwhile are skipped.
   const drawNext = async () => {
     if (drawing || !latestFrame || !context2d) return;
     drawing = true;
@@ -100,6 +67,63 @@ function openRemoteView({ surface, listener }: WebViewOptions): WebViewControlle
     drawing = false;
     void drawNext();
   };
+  return (frame) => {
+    latestFrame = frame;
+    void drawNext();
+  };
+}
+
+/** Passes a page event to the listener; returns the close message when the view ends. */
+function dispatchEvent(
+  event: ViewEvent,
+  listener: WebViewListener,
+  captures: CaptureRequests,
+): string | null {
+  switch (event.type) {
+    case 'pageStarted':
+      listener.pageStarted(event.url);
+      break;
+    case 'pageFinished':
+      listener.pageFinished(event.url);
+      break;
+    case 'loadError':
+      listener.loadFailed(event.url, event.message);
+      break;
+    case 'captureFailed':
+      captures.settle(event.id, { failure: event.message });
+      break;
+    case 'closed':
+      return event.message;
+    case 'ready':
+      break;
+  }
+  return null;
+}
+
+function openRemoteView({ surface, listener }: WebViewOptions): WebViewController {
+  const width = Math.max(1, Math.round(surface.clientWidth));
+  const height = Math.max(1, Math.round(surface.clientHeight));
+  const pixelRatio = window.devicePixelRatio || 1;
+  const { canvas, keys } = mountView(surface, width, height, pixelRatio);
+  const paint = framePainter(canvas);
+
+  const url = new URL(companionSocketUrl(REMOTE_VIEW_PATH));
+  url.searchParams.set('width', String(width));
+  url.searchParams.set('height', String(height));
+  url.searchParams.set('dpr', String(pixelRatio));
+  const socket = new WebSocket(url);
+  socket.binaryType = 'arraybuffer';
+
+  const outbox: string[] = [];
+  const captures = new CaptureRequests();
+  let closedByUs = false;
+  let closedMessage: string | null = null;
+
+  const send = (input: ViewInput) => {
+    const text = JSON.stringify(input);
+    if (socket.readyState === WebSocket.OPEN) socket.send(text);
+    else if (socket.readyState === WebSocket.CONNECTING) outbox.push(text);
+  };
 
   socket.onopen = () => {
     for (const text of outbox.splice(0)) socket.send(text);
@@ -107,151 +131,37 @@ function openRemoteView({ surface, listener }: WebViewOptions): WebViewControlle
   socket.onmessage = (message: MessageEvent<ArrayBuffer | string>) => {
     if (typeof message.data === 'string') {
       const event = JSON.parse(message.data) as ViewEvent;
-      switch (event.type) {
-        case 'pageStarted':
-          listener.pageStarted(event.url);
-          break;
-        case 'pageFinished':
-          listener.pageFinished(event.url);
-          break;
-        case 'loadError':
-          listener.loadFailed(event.url, event.message);
-          break;
-        case 'captureFailed': {
-          const pending = captures.get(event.id);
-          captures.delete(event.id);
-          if (pending) {
-            clearTimeout(pending.timer);
-            pending.reject(new Error(event.message));
-          }
-          break;
-        }
-        case 'closed':
-          closedMessage = event.message;
-          break;
-        case 'ready':
-          break;
-      }
+      closedMessage = dispatchEvent(event, listener, captures) ?? closedMessage;
       return;
     }
     const data = message.data;
     const view = new DataView(data);
     const kind = view.getUint8(0);
     const payload = new Uint8Array(data, 5);
-    if (kind === BINARY_FRAME) {
-      latestFrame = new Blob([payload], { type: 'image/jpeg' });
-      void drawNext();
-    } else if (kind === BINARY_CAPTURE) {
-      const id = view.getUint32(1);
-      const pending = captures.get(id);
-      captures.delete(id);
-      if (pending) {
-        clearTimeout(pending.timer);
-        pending.resolve(payload.slice());
-      }
-    }
+    if (kind === BINARY_FRAME) paint(new Blob([payload], { type: 'image/jpeg' }));
+    else if (kind === BINARY_CAPTURE) captures.settle(view.getUint32(1), { png: payload.slice() });
   };
   socket.onclose = () => {
-    const message = closedMessage ?? 'The connection to the Tavin companion service was lost.';
-    failCaptures(message);
+    const message = closedMessage ?? LOST;
+    captures.failAll(message);
     if (!closedByUs) listener.closed(message);
   };
 
-  const point = (event: { clientX: number; clientY: number }) => {
-    const box = canvas.getBoundingClientRect();
-    return {
-      x: ((event.clientX - box.left) / Math.max(1, box.width)) * width,
-      y: ((event.clientY - box.top) / Math.max(1, box.height)) * height,
-    };
-  };
-
-  // A short press is a tap; a drag scrolls the page the way a finger would.
-  let press: {
-    id: number;
-    x: number;
-    y: number;
-    lastX: number;
-    lastY: number;
-    dragged: boolean;
-  } | null = null;
-  canvas.addEventListener('pointerdown', (event) => {
-    // A mouse's side buttons step through the page's history, as in a browser.
-    if (event.button === 3 || event.button === 4) {
-      event.preventDefault();
-      send({ type: event.button === 3 ? 'back' : 'forward' });
-      return;
-    }
-    const p = point(event);
-    press = { id: event.pointerId, x: p.x, y: p.y, lastX: p.x, lastY: p.y, dragged: false };
-    canvas.setPointerCapture?.(event.pointerId);
-  });
-  canvas.addEventListener('pointermove', (event) => {
-    if (!press || press.id !== event.pointerId) return;
-    const p = point(event);
-    if (!press.dragged && Math.hypot(p.x - press.x, p.y - press.y) < TAP_SLOP_PX) return;
-    press.dragged = true;
-    send({ type: 'scroll', x: p.x, y: p.y, dx: press.lastX - p.x, dy: press.lastY - p.y });
-    press.lastX = p.x;
-    press.lastY = p.y;
-  });
-  canvas.addEventListener('pointerup', (event) => {
-    if (!press || press.id !== event.pointerId) return;
-    if (!press.dragged) {
-      send({ type: 'tap', x: press.x, y: press.y });
-      keys.focus({ preventScroll: true });
-    }
-    press = null;
-  });
-  canvas.addEventListener('pointercancel', () => {
-    press = null;
-  });
-  canvas.addEventListener(
-    'wheel',
-    (event) => {
-      event.preventDefault();
-      const p = point(event);
-      const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? height : 1;
-      send({ type: 'scroll', x: p.x, y: p.y, dx: event.deltaX * unit, dy: event.deltaY * unit });
-    },
-    { passive: false },
-  );
-  keys.addEventListener('keydown', (event) => {
-    if (event.altKey && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
-      event.preventDefault();
-      send({ type: event.key === 'ArrowLeft' ? 'back' : 'forward' });
-      return;
-    }
-    if ((VIEW_KEYS as readonly string[]).includes(event.key)) {
-      event.preventDefault();
-      send({ type: 'key', key: event.key });
-    }
-  });
-  keys.addEventListener('input', () => {
-    if (keys.value) send({ type: 'text', text: keys.value });
-    keys.value = '';
-  });
+  wireInput(canvas, keys, { width, height }, send);
 
   return {
     loadUrl: (address) => send({ type: 'load', url: address }),
     goBack: () => send({ type: 'back' }),
     goForward: () => send({ type: 'forward' }),
-    capture: () =>
-      new Promise<Uint8Array | null>((resolve, reject) => {
-        if (socket.readyState > WebSocket.OPEN) {
-          reject(new Error(closedMessage ?? 'The web view is closed.'));
-          return;
-        }
-        const id = nextCapture++;
-        const timer = setTimeout(() => {
-          captures.delete(id);
-          reject(new Error('The capture took too long.'));
-        }, CAPTURE_TIMEOUT_MS);
-        captures.set(id, { resolve, reject, timer });
-        send({ type: 'capture', id });
-      }),
+    capture: () => {
+      if (socket.readyState > WebSocket.OPEN) {
+        return Promise.reject(new Error(closedMessage ?? 'The web view is closed.'));
+      }
+      return captures.request((id) => send({ type: 'capture', id }));
+    },
     close: () => {
       closedByUs = true;
-      failCaptures('The web view is closed.');
+      captures.failAll('The web view is closed.');
       socket.close();
       canvas.remove();
       keys.remove();

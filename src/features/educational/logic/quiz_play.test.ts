@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { freshQuestions, shuffled } from './quiz_play';
+import {
+  freshQuestions,
+  nextQuestion,
+  restartQuiz,
+  selectAnswer,
+  shuffled,
+  startPlay,
+  type HubQuizPlay,
+} from './quiz_play';
 import type { QuizQuestion } from './quiz_reader';
 
 const q = (question: string): QuizQuestion => ({
@@ -38,5 +46,44 @@ describe('shuffled', () => {
     expect(texts(out)).toEqual(['B', 'A']);
     expect(out[0].options).toEqual(['x', 'y', 'z']);
     expect(texts(list)).toEqual(['A', 'B']);
+  });
+});
+
+describe('playing a hub quiz', () => {
+  const two = [q('A'), { ...q('B'), correctIndex: 1 }];
+  type Move = (p: HubQuizPlay) => HubQuizPlay;
+  const answer =
+    (i: number): Move =>
+    (p) =>
+      selectAnswer(p, i);
+
+  it.each<[string, Move[], Partial<HubQuizPlay>]>([
+    ['a right answer scores', [answer(0)], { selectedAnswer: 0, score: 1 }],
+    ['a wrong answer does not', [answer(1)], { selectedAnswer: 1, score: 0 }],
+    ['the first answer stands', [answer(1), answer(0)], { selectedAnswer: 1, score: 0 }],
+    [
+      'next clears the answer and keeps the score',
+      [answer(0), nextQuestion],
+      { currentIndex: 1, selectedAnswer: null, score: 1, showResults: false },
+    ],
+    [
+      'next after the last shows the results',
+      [answer(0), nextQuestion, answer(1), nextQuestion],
+      { currentIndex: 1, score: 2, showResults: true },
+    ],
+  ])('%s', (_name, moves, expected) => {
+    expect(moves.reduce((p, move) => move(p), startPlay(two))).toMatchObject(expected);
+  });
+
+  it('a restart plays the same questions from the start, nothing scored', () => {
+    const done = nextQuestion(nextQuestion(selectAnswer(startPlay(two), 0)));
+    const again = restartQuiz(done, () => 0);
+    expect(again).toMatchObject({
+      currentIndex: 0,
+      score: 0,
+      showResults: false,
+      selectedAnswer: null,
+    });
+    expect(texts(again.questions).sort()).toEqual(['A', 'B']);
   });
 });

@@ -17,3 +17,34 @@ export function freshQuestions(read: QuizQuestion[], history: readonly QuizQuest
   const fresh = read.filter((q) => !seen.has(q.question));
   return fresh.length > 0 ? fresh : shuffled(read);
 }
+
+/** A hub quiz in play: each answer is judged at once and cannot be changed. */
+export interface HubQuizPlay {
+  questions: QuizQuestion[];
+  currentIndex: number;
+  score: number;
+  showResults: boolean;
+  selectedAnswer: number | null;
+}
+
+/** These questions from the first, nothing scored; an empty list is the setup view. */
+export function startPlay(questions: QuizQuestion[] = []): HubQuizPlay {
+  return { questions, currentIndex: 0, score: 0, showResults: false, selectedAnswer: null };
+}
+
+export function selectAnswer(play: HubQuizPlay, index: number): HubQuizPlay {
+  if (play.selectedAnswer !== null) return play;
+  const right = index === play.questions[play.currentIndex].correctIndex;
+  return { ...play, selectedAnswer: index, score: play.score + (right ? 1 : 0) };
+}
+
+/** The next question, or the results after the last. */
+export function nextQuestion(play: HubQuizPlay): HubQuizPlay {
+  if (play.currentIndex >= play.questions.length - 1) return { ...play, showResults: true };
+  return { ...play, currentIndex: play.currentIndex + 1, selectedAnswer: null };
+}
+
+/** The same questions again, in a new order. */
+export function restartQuiz(play: HubQuizPlay, random: () => number = Math.random): HubQuizPlay {
+  return startPlay(shuffled(play.questions, random));
+}

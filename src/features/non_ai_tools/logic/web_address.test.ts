@@ -1,4 +1,4 @@
-import { webAddressFromInput, webConvertFileName } from './web_address';
+import { finishLabel, webAddressFromInput, webConvertFileName } from './web_address';
 
 describe('webAddressFromInput', () => {
   it.each([
@@ -20,5 +20,15 @@ describe('webAddressFromInput', () => {
 
   it('names the output after the time in epoch milliseconds', () => {
     expect(webConvertFileName(1767225600123)).toBe('WebConvert_1767225600123.pdf');
+  });
+});
+
+describe('finishLabel', () => {
+  it.each([
+    [0, 'Capture & Save'],
+    [1, 'Finish PDF (1)'],
+    [12, 'Finish PDF (12)'],
+  ])('%d captured pages: %s', (count, label) => {
+    expect(finishLabel(count)).toBe(label);
   });
 });

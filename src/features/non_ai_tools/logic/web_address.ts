@@ -17,3 +17,8 @@ export function webAddressFromInput(text: string): string | null {
 export function webConvertFileName(now: number): string {
   return `WebConvert_${now}.pdf`;
 }
+
+/** The finish button's label: with no captures it captures the view and saves at once. */
+export function finishLabel(capturedCount: number): string {
+  return capturedCount === 0 ? 'Capture & Save' : `Finish PDF (${capturedCount})`;
+}

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -40,7 +39,8 @@ import {
   type ElementType,
 } from '../logic/page_editor_items';
 import { BlobImage, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { BoxText, type PageBoxSize } from '../widgets/page_overlay_parts';
+import { BoxText, HANDLE_OFFSET, type PageBoxSize } from '../widgets/page_overlay_parts';
+import { SliderRow } from '../widgets/continuous_slider';
 import {
   EditorAction,
   PageEditorBody,
@@ -53,6 +53,9 @@ import { SignaturePadDialog, TOUCH_EDITOR_PAD } from '../widgets/signature_pad_d
 import { AppSheet } from '../../../core/widgets/app_dialog';
 
 const ACCENT = named.blue;
+/** Fingers need more room here than in the other editors: larger handles, a thinner page margin. */
+const HANDLE = 40;
+const PAGE_MARGIN = 5;
 const DPI = 200;
 const SHAPE_COLOR = (80 << 24) | (named.blue & 0xffffff);
 // The sheet's order puts orange before purple.
@@ -202,6 +205,7 @@ export function PDFAdvancedEditorScreen() {
         busy={frame.busy}
         accent={ACCENT}
         zoomRange={[1, 4]}
+        pageMargin={PAGE_MARGIN}
         top={
           <Box
             sx={{
@@ -232,6 +236,7 @@ export function PDFAdvancedEditorScreen() {
               item.type === 'text' ? `Text ${item.text ?? ''}` : `Item ${item.type}`
             }
             outline={(on) => (on ? `2px solid ${argb(ACCENT)}` : 'none')}
+            handleSize={HANDLE}
             rotation={(item) => (item.rotation * 180) / Math.PI}
             onSelect={select}
             canMove={tool === 'move'}
@@ -430,19 +435,13 @@ function SheetSlider(props: {
   onChange: (value: number) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Typography sx={{ width: 80, fontSize: 13 }}>{props.label}</Typography>
-      <Slider
-        aria-label={props.label}
-        min={props.min}
-        max={props.max}
-        step={0.1}
-        value={props.value}
-        onChange={(_e, v) => props.onChange(v)}
-        sx={{ flex: 1, color: argb(named.blue) }}
-      />
-      <Typography sx={{ width: 36, fontSize: 13 }}>{props.value.toFixed(1)}</Typography>
-    </Box>
+    <SliderRow
+      {...props}
+      color={named.blue}
+      valueText={props.value.toFixed(1)}
+      labelSx={{ width: 80, fontSize: 13 }}
+      valueSx={{ width: 36, fontSize: 13 }}
+    />
   );
 }
 
@@ -507,10 +506,10 @@ function RotateHandle(props: { rotation: number; onTurn: (rotation: number) => v
       onPointerCancel={() => setTurn(null)}
       sx={{
         position: 'absolute',
-        left: -15,
-        top: -15,
-        width: 30,
-        height: 30,
+        left: HANDLE_OFFSET,
+        top: HANDLE_OFFSET,
+        width: HANDLE,
+        height: HANDLE,
         borderRadius: '50%',
         bgcolor: argb(named.orange),
         display: 'flex',
@@ -520,7 +519,7 @@ function RotateHandle(props: { rotation: number; onTurn: (rotation: number) => v
         cursor: 'grab',
       }}
     >
-      <RotateRightIcon sx={{ fontSize: 16, color: '#ffffff' }} />
+      <RotateRightIcon sx={{ fontSize: 20, color: '#ffffff' }} />
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import ImageIcon from '@mui/icons-material/Image';
 import { faStamp } from '@fortawesome/free-solid-svg-icons';
@@ -15,6 +14,7 @@ import {
   type PickedFile,
 } from '../../../platform/file_picker/file_picker';
 import { BlobImage, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { SliderRow } from '../widgets/continuous_slider';
 import { OverlayBox, usePagePreview, OverlayToolScreen } from '../widgets/page_overlay_parts';
 
 const ACCENT = named.purpleAccent;
@@ -133,21 +133,16 @@ export function PDFImageWatermarkScreen() {
         )
       }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Typography sx={{ fontSize: 13, color: ink[70] }}>Opacity</Typography>
-        <Slider
-          aria-label="Opacity"
-          min={0}
-          max={1}
-          step={0.001}
-          value={opacity}
-          onChange={(_e, v) => setOpacity(v)}
-          sx={{ flex: 1, color: argb(ACCENT) }}
-        />
-        <Typography sx={{ fontWeight: 700, color: '#ffffff', minWidth: 40 }}>
-          {`${Math.trunc(opacity * 100)}%`}
-        </Typography>
-      </Box>
+      <SliderRow
+        label="Opacity"
+        min={0}
+        max={1}
+        value={opacity}
+        color={ACCENT}
+        valueText={`${Math.trunc(opacity * 100)}%`}
+        valueSx={{ fontWeight: 700, color: '#ffffff', minWidth: 40 }}
+        onChange={setOpacity}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Button
           startIcon={<ImageIcon />}

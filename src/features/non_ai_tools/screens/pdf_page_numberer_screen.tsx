@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { faHashtag } from '@fortawesome/free-solid-svg-icons';
 import { argb, ink, named } from '../../../core/theme/colors';
@@ -15,6 +14,7 @@ import {
 } from '../../../core/pdf/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { SliderRow } from '../widgets/continuous_slider';
 import {
   OUTPUT_FONT,
   usePagePreview,
@@ -98,21 +98,16 @@ export function PDFPageNumbererScreen() {
           );
         })}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Typography sx={{ fontSize: 13, color: ink[70] }}>Font Size</Typography>
-        <Slider
-          aria-label="Font Size"
-          min={8}
-          max={24}
-          step={0.1}
-          value={fontSize}
-          onChange={(_e, v) => setFontSize(v)}
-          sx={{ flex: 1, color: argb(ACCENT) }}
-        />
-        <Typography sx={{ fontSize: 12, color: ink[70], minWidth: 32 }}>
-          {`${Math.trunc(fontSize)}pt`}
-        </Typography>
-      </Box>
+      <SliderRow
+        label="Font Size"
+        min={8}
+        max={24}
+        value={fontSize}
+        color={ACCENT}
+        valueText={`${Math.trunc(fontSize)}pt`}
+        valueSx={{ fontSize: 12, color: ink[70], minWidth: 32 }}
+        onChange={setFontSize}
+      />
     </OverlayToolScreen>
   );
 }

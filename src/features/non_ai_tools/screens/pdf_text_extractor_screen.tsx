@@ -109,6 +109,7 @@ export function PDFTextExtractorScreen() {
           title="Text Extractor"
           subtitle="Extract highly accurate text from any PDF"
           color={ACCENT}
+          iconColor={ACCENT}
         />
         {!selectedFile ? (
           <FaintEmptyState icon={faFileSignature} text="No PDF selected" />

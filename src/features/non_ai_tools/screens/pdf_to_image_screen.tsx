@@ -87,6 +87,7 @@ export function PDFToImageScreen() {
           title="PDF to Image"
           subtitle="Convert each page of a PDF into high-quality images"
           color={ACCENT}
+          iconColor={named.purpleAccent}
         />
       </Box>
       {!selectedFile ? (

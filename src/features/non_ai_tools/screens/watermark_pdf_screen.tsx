@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import PaletteIcon from '@mui/icons-material/Palette';
@@ -13,6 +12,7 @@ import { pdfEngine } from '../../../core/pdf/engine_client';
 import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { ContinuousSlider } from '../widgets/continuous_slider';
 import {
   OUTPUT_FONT,
   OverlayBox,
@@ -144,14 +144,14 @@ export function WatermarkPDFScreen() {
         {sliders.map(([label, value, set, min, max]) => (
           <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ width: 60, fontSize: 12, color: ink[70] }}>{label}</Typography>
-            <Slider
-              aria-label={label}
+            <ContinuousSlider
+              label={label}
               min={min}
               max={max}
-              step={(max - min) / 1000}
               value={value}
-              onChange={(_e, v) => set(v)}
-              sx={{ flex: 1, color: argb(ACCENT) }}
+              color={ACCENT}
+              onChange={set}
+              sx={{ flex: 1 }}
             />
           </Box>
         ))}

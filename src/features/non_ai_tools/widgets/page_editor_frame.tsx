@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -25,7 +24,14 @@ import {
   type PageSize,
 } from '../logic/page_editor_items';
 import { readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
-import { OverlayBox, PreviewArea, type PagePreview, type PageBoxSize } from './page_overlay_parts';
+import { ContinuousSlider, type ContinuousSliderProps } from './continuous_slider';
+import {
+  HANDLE_OFFSET,
+  OverlayBox,
+  PreviewArea,
+  type PagePreview,
+  type PageBoxSize,
+} from './page_overlay_parts';
 import { BottomPanel, CircleIconEmptyState, PreviewLayout } from './pdf_tool_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
@@ -237,6 +243,8 @@ export function PageEditorBody<T extends EditorItem>(props: {
   accent: number;
   top?: ReactNode;
   zoomRange?: [number, number];
+  /** Room around the page box, pixels; the preview's own unless given. */
+  pageMargin?: number;
   onTap?: (tap: { x: number; y: number }, size: PageBoxSize) => void;
   items: (size: PageBoxSize) => ReactNode;
   bottom: ReactNode;
@@ -254,6 +262,7 @@ export function PageEditorBody<T extends EditorItem>(props: {
         onRepick={() => void editor.pickPDF()}
         zoomable
         zoomRange={props.zoomRange ?? [0.5, 5]}
+        pageMargin={props.pageMargin}
         imageAlt={`Page ${editor.currentPage + 1}`}
         failureText={`Could not open this PDF: ${editor.failure ?? ''}`}
       >
@@ -299,8 +308,8 @@ export function DeleteHandle(props: { onDelete: () => void }) {
       }}
       sx={{
         position: 'absolute',
-        right: -15,
-        top: -15,
+        right: HANDLE_OFFSET,
+        top: HANDLE_OFFSET,
         width: 30,
         height: 30,
         p: 0,
@@ -390,6 +399,8 @@ export function PageItemBoxes<T extends EditorItem>(props: {
   onOpen?: (item: T) => void;
   /** The resize handle's icon colour, ARGB; white by default. */
   handleIcon?: number;
+  /** The resize handle's size in pixels; the box's own unless given. */
+  handleSize?: number;
   /** Whether the selected item moves under a drag now (true by default). */
   canMove?: boolean;
   handles?: (item: T, index: number) => ReactNode;
@@ -418,6 +429,7 @@ export function PageItemBoxes<T extends EditorItem>(props: {
                 color: argb(props.accent),
                 opacity: 1,
                 icon: props.handleIcon === undefined ? undefined : argb(props.handleIcon),
+                size: props.handleSize,
               }
             : undefined
         }
@@ -461,26 +473,11 @@ export function EditorAction(props: {
 }
 
 /** A small labelled slider of the bottom bar, 100 pixels wide. */
-export function BarSlider(props: {
-  label: string;
-  value: number;
-  min: number;
-  max: number;
-  color: number;
-  onChange: (value: number) => void;
-}) {
+export function BarSlider(props: ContinuousSliderProps) {
   return (
     <Box sx={{ width: 100 }}>
       <Typography sx={{ fontSize: 10, color: ink[70] }}>{props.label}</Typography>
-      <Slider
-        aria-label={props.label}
-        min={props.min}
-        max={props.max}
-        step={(props.max - props.min) / 100}
-        value={props.value}
-        onChange={(_e, v) => props.onChange(v)}
-        sx={{ color: argb(props.color) }}
-      />
+      <ContinuousSlider {...props} />
     </Box>
   );
 }

@@ -35,6 +35,20 @@ import {
 
 const PREVIEW_DPI = 150;
 const PAGE_MARGIN = 20;
+/** A box's handles: their size and how far their outer edge stands beyond its corner. */
+const HANDLE_SIZE = 30;
+const HANDLE_OUTSET = 15;
+/**
+ * Where a handle's outer edge goes, from the box's inner edge: a handle is
+ * placed inside the box's outline, so it stands out by the outline's width too.
+ */
+export const HANDLE_OFFSET = `calc(-${HANDLE_OUTSET}px - var(--box-edge, 0px))`;
+
+/** The width a CSS border shorthand such as "2px solid red" gives; 0 for "none". */
+function edgeWidth(border: string): number {
+  const width = /^\s*(\d+(?:\.\d+)?)px/.exec(border);
+  return width ? Number(width[1]) : 0;
+}
 /** The smallest box side a resize leaves, in page fractions. */
 const MIN_SIDE = 0.02;
 const NUDGE = 0.01;
@@ -96,9 +110,12 @@ export function PreviewArea(props: {
   zoomRange?: [number, number];
   imageAlt?: string;
   failureText?: string;
+  /** Room kept free around the page box, pixels; 20 unless given. */
+  pageMargin?: number;
   children: (size: PageBoxSize) => ReactNode;
 }) {
   const { preview } = props;
+  const margin = props.pageMargin ?? PAGE_MARGIN;
   const area = useRef<HTMLDivElement>(null);
   const [room, setRoom] = useState<[number, number] | null>(null);
   const [scale, setScale] = useState(1);
@@ -129,7 +146,7 @@ export function PreviewArea(props: {
     );
   } else if (room) {
     const ratio = preview.width / preview.height;
-    const w = Math.max(1, Math.min(room[0] - 2 * PAGE_MARGIN, (room[1] - 2 * PAGE_MARGIN) * ratio));
+    const w = Math.max(1, Math.min(room[0] - 2 * margin, (room[1] - 2 * margin) * ratio));
     const size: PageBoxSize = {
       width: w,
       height: w / ratio,
@@ -222,8 +239,11 @@ export function OverlayBox(props: {
   onChange: (rect: FractionRect) => void;
   label: string;
   outline: string;
-  /** The resize handle's fill, its opacity and its icon's colour (white by default). */
-  resizable?: { color: string; opacity: number; icon?: string };
+  /**
+   * The resize handle's fill, its opacity, its icon's colour (white by
+   * default) and its size (30 px by default; it always stands 15 px out).
+   */
+  resizable?: { color: string; opacity: number; icon?: string; size?: number };
   /** The smallest width and height a resize leaves, in page fractions. */
   minSize?: [number, number];
   /** Degrees, clockwise, about the box's centre. */
@@ -311,6 +331,7 @@ export function OverlayBox(props: {
         width: rect.width * size.width,
         height: rect.height * size.height,
         border: props.outline,
+        '--box-edge': `${edgeWidth(props.outline)}px`,
         boxSizing: 'border-box',
         touchAction: 'none',
         cursor: 'move',
@@ -328,10 +349,10 @@ export function OverlayBox(props: {
           onPointerCancel={end}
           sx={{
             position: 'absolute',
-            right: -15,
-            bottom: -15,
-            width: 30,
-            height: 30,
+            right: HANDLE_OFFSET,
+            bottom: HANDLE_OFFSET,
+            width: props.resizable.size ?? HANDLE_SIZE,
+            height: props.resizable.size ?? HANDLE_SIZE,
             borderRadius: '50%',
             bgcolor: props.resizable.color,
             opacity: props.resizable.opacity,

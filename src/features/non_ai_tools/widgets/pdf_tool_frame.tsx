@@ -165,14 +165,19 @@ export function usePdfToolFrame(): PdfToolFrame {
   );
 }
 
-/** The gradient card at the top of a tool. */
+/**
+ * The gradient card at the top of a tool. With `iconColor` it is the tinted
+ * card: a faint wash of the colour with an edge, the icon in a box of its own.
+ */
 export function ToolHeaderCard(props: {
   icon: IconDefinition;
   title: string;
   subtitle: string;
   color: number;
+  iconColor?: number;
 }) {
-  const { color } = props;
+  const { color, iconColor } = props;
+  const tinted = iconColor !== undefined;
   return (
     <Box
       sx={{
@@ -181,15 +186,29 @@ export function ToolHeaderCard(props: {
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        background: `linear-gradient(135deg, ${argb(color, 200)}, ${argb(color, 90)})`,
+        background: tinted
+          ? `linear-gradient(135deg, ${argb(color, 40)}, ${argb(color, 10)})`
+          : `linear-gradient(135deg, ${argb(color, 200)}, ${argb(color, 90)})`,
+        border: tinted ? `1px solid ${argb(color, 60)}` : undefined,
       }}
     >
-      <AppIcon icon={props.icon} style={{ fontSize: 32, color: '#ffffff' }} />
+      {tinted ? (
+        <Box sx={{ p: 1.5, borderRadius: '12px', display: 'flex', bgcolor: argb(color, 40) }}>
+          <AppIcon
+            icon={props.icon}
+            style={{ fontSize: 24, width: 24, height: 24, color: argb(iconColor) }}
+          />
+        </Box>
+      ) : (
+        <AppIcon icon={props.icon} style={{ fontSize: 32, color: '#ffffff' }} />
+      )}
       <Box>
         <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
           {props.title}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: ink[80] }}>{props.subtitle}</Typography>
+        <Typography sx={{ fontSize: 13, color: tinted ? ink[70] : ink[80] }}>
+          {props.subtitle}
+        </Typography>
       </Box>
     </Box>
   );

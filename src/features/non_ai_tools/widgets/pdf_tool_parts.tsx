@@ -157,16 +157,16 @@ export function CircleIconEmptyState(props: {
     >
       <Box
         sx={{
-          width: 120,
-          height: 120,
+          p: '30px',
           borderRadius: '50%',
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: argb(props.buttonColor ?? props.color, 30),
+          bgcolor: argb(props.buttonColor ?? props.color, 20),
         }}
       >
-        <AppIcon icon={props.icon} style={{ fontSize: 56, color: argb(props.color) }} />
+        <AppIcon
+          icon={props.icon}
+          style={{ fontSize: 80, width: 80, height: 80, color: argb(props.color) }}
+        />
       </Box>
       <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#ffffff' }}>
         {props.heading}

@@ -15,17 +15,12 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faDownload, faImage, faMusic, faVideo } from '@fortawesome/free-solid-svg-icons';
 import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { formatKbps, formatMegabytes, formatQuality } from '../logic/video_formats';
+import type { StreamLists } from '../logic/video_downloads';
 import type { VideoStream } from '../logic/youtube_client';
 import { AppSheet } from '../../../core/widgets/app_dialog';
 
 const PAGE = palette.darkScaffold;
 const INDIGO = palette.primary;
-
-export interface StreamLists {
-  muxed: readonly VideoStream[] | null;
-  videoOnly: readonly VideoStream[] | null;
-  audioOnly: readonly VideoStream[] | null;
-}
 
 function Sheet(props: {
   open: boolean;
