@@ -10,9 +10,14 @@ import globals from 'globals';
 // each its history entry: without one, Back leaves the page and its work.
 const overlayNames = ['Dialog', 'Drawer', 'SwipeableDrawer', 'Modal'];
 const overlayMessage = 'Use AppDialog or AppSheet from src/core/widgets/app_dialog.';
-const overlays = [
+const restrictedImports = [
   ...overlayNames.map((name) => ({ name: `@mui/material/${name}`, message: overlayMessage })),
   { name: '@mui/material', importNames: overlayNames, message: overlayMessage },
+  // Icons draw through src/core/widgets/app_icon.tsx, which needs no runtime.
+  {
+    name: '@fortawesome/react-fontawesome',
+    message: 'Use AppIcon from src/core/widgets/app_icon.',
+  },
 ];
 
 export default tseslint.config(
@@ -46,7 +51,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/widgets/app_dialog.tsx', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: overlays }] },
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedImports }] },
   },
   {
     files: ['**/*.{js,mjs}'],

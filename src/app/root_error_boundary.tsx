@@ -8,8 +8,7 @@ import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { argb, palette } from '../core/theme/colors';
 import { labelOn } from '../core/theme/contrast';
 import { errorText } from '../platform/debug_log/debug_log';
-import { reloadApp } from '../platform/window/reload_app';
-import { isChunkLoadError, reloadOnce } from '../platform/app_reload/app_reload';
+import { isChunkLoadError, reloadApp, reloadOnce } from '../platform/app_reload/app_reload';
 import { OFFLINE_MESSAGE } from '../core/pdf/offline_message';
 
 const offline = () => !navigator.onLine;

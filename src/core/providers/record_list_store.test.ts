@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotesProvider } from './notes_provider';
 import { TasksProvider } from './tasks_provider';
-import { setCloudBackend } from '../services/cloud/backend';
+import { setCloudPorts } from '../services/cloud/backend';
 import { newLocalDocuments } from '../services/cloud/local_documents';
 import type { DocumentsPort, QueryDoc } from '../services/cloud/ports';
 import { fakeAccounts, testUser } from '../services/cloud/testing/fake_accounts';
@@ -9,7 +9,7 @@ import { Note } from '../models/note_model';
 import { Task } from '../models/task_model';
 import { TaskRepository } from '../services/task_repository';
 import { onDebugLog } from '../../platform/debug_log/debug_log';
-import { memoryKeyValue, setPreferenceStorage } from '../../platform/preferences/preference_store';
+import { memoryKeyValue, setPreferencesPort } from '../../platform/preferences/preference_store';
 
 let fake: ReturnType<typeof fakeAccounts>;
 let documents: DocumentsPort;
@@ -17,10 +17,10 @@ let lines: string[];
 let stopLog: () => void;
 const stores: { dispose(): void }[] = [];
 beforeEach(() => {
-  setPreferenceStorage(memoryKeyValue());
+  setPreferencesPort(memoryKeyValue());
   fake = fakeAccounts();
   documents = newLocalDocuments();
-  setCloudBackend({ accounts: fake.port, documents });
+  setCloudPorts({ accounts: fake.port, documents });
   lines = [];
   stopLog = onDebugLog((l) => lines.push(l));
 });
@@ -80,7 +80,7 @@ describe('notes and tasks stores', () => {
     vi.useFakeTimers();
     fake.emit(testUser());
     let deliver: (docs: QueryDoc[]) => void = () => undefined;
-    setCloudBackend({
+    setCloudPorts({
       accounts: fake.port,
       documents: {
         ...documents,
@@ -109,7 +109,7 @@ describe('notes and tasks stores', () => {
 
   it('a stream error ends the loading, keeps the list and is logged', async () => {
     fake.emit(testUser());
-    setCloudBackend({
+    setCloudPorts({
       accounts: fake.port,
       documents: {
         ...documents,

@@ -3,12 +3,12 @@ import { ThemeProvider } from './theme_provider';
 import {
   capacitorKeyValue,
   memoryKeyValue,
-  setPreferenceStorage,
+  setPreferencesPort,
   type RawKeyValue,
 } from '../../platform/preferences/preference_store';
 import { onDebugLog } from '../../platform/debug_log/debug_log';
 
-afterEach(() => setPreferenceStorage(capacitorKeyValue));
+afterEach(() => setPreferencesPort(capacitorKeyValue));
 
 function logLines() {
   const lines: string[] = [];
@@ -19,7 +19,7 @@ function logLines() {
 describe('ThemeProvider', () => {
   it('starts dark and writes nothing while no mode is stored', async () => {
     const raw = memoryKeyValue();
-    setPreferenceStorage(raw);
+    setPreferencesPort(raw);
     const store = new ThemeProvider();
     expect(store.themeMode).toBe('dark');
     await store.loaded;
@@ -28,7 +28,7 @@ describe('ThemeProvider', () => {
   });
 
   it('is dark at first and turns light once a stored false is read, with a notification', async () => {
-    setPreferenceStorage(memoryKeyValue({ is_dark_mode: 'false' }));
+    setPreferencesPort(memoryKeyValue({ is_dark_mode: 'false' }));
     const store = new ThemeProvider();
     let notified = 0;
     store.subscribe(() => notified++);
@@ -40,7 +40,7 @@ describe('ThemeProvider', () => {
 
   it('switches twice back to dark, storing true and logging both switches', async () => {
     const raw = memoryKeyValue();
-    setPreferenceStorage(raw);
+    setPreferencesPort(raw);
     const log = logLines();
     const store = new ThemeProvider();
     await store.loaded;
@@ -61,7 +61,7 @@ describe('ThemeProvider', () => {
       },
       remove: async () => undefined,
     };
-    setPreferenceStorage(failing);
+    setPreferencesPort(failing);
     const log = logLines();
     const store = new ThemeProvider();
     await store.loaded;
@@ -76,7 +76,7 @@ describe('ThemeProvider', () => {
   });
 
   it('stays dark and still notifies when the store cannot be read', async () => {
-    setPreferenceStorage({
+    setPreferencesPort({
       get: async () => {
         throw new Error('locked');
       },

@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService, failureText } from './auth_service';
-import { setCloudBackend } from './cloud/backend';
+import { setCloudPorts } from './cloud/backend';
 import { AccountError, type DocumentsPort } from './cloud/ports';
 import { newLocalDocuments } from './cloud/local_documents';
 import { fakeAccounts, testUser } from './cloud/testing/fake_accounts';
 import { onDebugLog } from '../../platform/debug_log/debug_log';
-import { memoryKeyValue, setPreferenceStorage } from '../../platform/preferences/preference_store';
+import { memoryKeyValue, setPreferencesPort } from '../../platform/preferences/preference_store';
 
 let lines: string[];
 let stop: () => void;
 let fake: ReturnType<typeof fakeAccounts>;
 let documents: DocumentsPort;
 beforeEach(() => {
-  setPreferenceStorage(memoryKeyValue());
+  setPreferencesPort(memoryKeyValue());
   lines = [];
   stop = onDebugLog((l) => lines.push(l));
   fake = fakeAccounts();
   documents = newLocalDocuments();
-  setCloudBackend({ accounts: fake.port, documents });
+  setCloudPorts({ accounts: fake.port, documents });
 });
 afterEach(() => {
   stop();
@@ -109,7 +109,7 @@ describe('AuthService time-outs and profile saves', () => {
     vi.useFakeTimers();
     fake.port.createUserWithEmail.mockResolvedValue(testUser());
     const stuck = new Promise<never>(() => undefined);
-    setCloudBackend({
+    setCloudPorts({
       accounts: fake.port,
       documents: { ...documents, set: () => stuck, get: () => stuck, update: () => stuck },
     });

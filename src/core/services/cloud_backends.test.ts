@@ -1,7 +1,7 @@
 // One table of tests for both backends: the embedded one and Firebase on its
 // emulators (started once for this file).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCloudBackend } from './cloud/backend';
+import { setCloudPorts } from './cloud/backend';
 import { CloudTimestamp, SERVER_TIMESTAMP, type DocData, type QueryDoc } from './cloud/ports';
 import { backendCases, type BackendCase, type Device } from './cloud/testing/backends';
 import { firebaseClient } from './cloud/testing/clients';
@@ -168,7 +168,7 @@ afterEach(() => stopLog());
 
 async function use(backend: BackendCase): Promise<Device> {
   const device = await backend.device();
-  setCloudBackend(device);
+  setCloudPorts(device);
   return device;
 }
 

@@ -3,14 +3,14 @@ import { NoteRepository } from './note_repository';
 import { TaskRepository } from './task_repository';
 import { Note } from '../models/note_model';
 import { Task } from '../models/task_model';
-import { setCloudBackend } from './cloud/backend';
+import { setCloudPorts } from './cloud/backend';
 import { newLocalDocuments } from './cloud/local_documents';
 import type { DocumentsPort, WriteBatchPort } from './cloud/ports';
 import { fakeAccounts } from './cloud/testing/fake_accounts';
 import { onDebugLog } from '../../platform/debug_log/debug_log';
 import {
   memoryKeyValue,
-  setPreferenceStorage,
+  setPreferencesPort,
   StorageFullError,
 } from '../../platform/preferences/preference_store';
 
@@ -20,9 +20,9 @@ let lines: string[];
 let stopLog: () => void;
 beforeEach(() => {
   storage = memoryKeyValue();
-  setPreferenceStorage(storage);
+  setPreferencesPort(storage);
   documents = newLocalDocuments();
-  setCloudBackend({ accounts: fakeAccounts().port, documents });
+  setCloudPorts({ accounts: fakeAccounts().port, documents });
   lines = [];
   stopLog = onDebugLog((l) => lines.push(l));
 });

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { argb, palette } from './colors';
+import { argb, palette, panel } from './colors';
 import { readableOn } from './contrast';
 
 type Mode = 'dark' | 'light';
@@ -34,7 +34,7 @@ function build(mode: Mode): Theme {
   const dark = mode === 'dark';
   const ink = dark ? '#ffffff' : argb(palette.darkScaffold);
   const dim = dark ? argb(palette.slate400) : argb(palette.slate600);
-  const surface = dark ? argb(palette.darkPanel) : '#ffffff';
+  const surface = dark ? panel : '#ffffff';
   const font = '"Outfit", system-ui, sans-serif';
   const heading = (weight: number) => ({ color: ink, fontWeight: weight });
   const primary = argb(dark ? palette.primaryLight : palette.primaryDeep);
@@ -110,7 +110,7 @@ function build(mode: Mode): Theme {
       MuiSnackbarContent: {
         styleOverrides: {
           root: {
-            backgroundColor: dark ? argb(palette.darkPanel) : argb(palette.darkScaffold),
+            backgroundColor: dark ? panel : argb(palette.darkScaffold),
             color: '#ffffff',
             borderRadius: 12,
           },

@@ -10,9 +10,9 @@ export interface AppIconProps {
 }
 
 /**
- * A Font Awesome glyph drawn straight from its definition. The screens that
- * load first use this instead of `FontAwesomeIcon`, whose runtime is larger
- * than everything else the home screen needs.
+ * A Font Awesome glyph drawn straight from its definition. Every screen uses
+ * this rather than `FontAwesomeIcon`, whose runtime is larger than everything
+ * else the home screen needs.
  */
 export function AppIcon(props: AppIconProps) {
   const [width, height, , , pathData] = props.icon.icon;

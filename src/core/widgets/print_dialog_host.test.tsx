@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import {
   printAndSave,
   printOutput,
-  setPrintOutput,
+  setPrintOutputPort,
   type PrintOutput,
   type PrintRequest,
 } from '../../platform/print/print_dialog';
@@ -14,7 +14,7 @@ import { PrintDialogHost } from './print_dialog_host';
 const original = printOutput();
 // The dialog is fetched on first use; fetch it up front so the first wait is not for the import.
 beforeAll(() => import('./print_dialog_view'));
-afterEach(() => setPrintOutput(original));
+afterEach(() => setPrintOutputPort(original));
 
 function fakeOutput() {
   const calls: { kind: 'save' | 'print'; request: PrintRequest }[] = [];
@@ -22,7 +22,7 @@ function fakeOutput() {
     save: async (request) => void calls.push({ kind: 'save', request }),
     print: async (request) => void calls.push({ kind: 'print', request }),
   };
-  setPrintOutput(out);
+  setPrintOutputPort(out);
   return calls;
 }
 
@@ -68,7 +68,7 @@ describe('PrintDialogHost', () => {
   });
 
   it('a failing output still closes the dialog and settles the caller, as not saved', async () => {
-    setPrintOutput({
+    setPrintOutputPort({
       save: () => Promise.reject(new Error('disk full')),
       print: () => Promise.reject(new Error('no printer')),
     });

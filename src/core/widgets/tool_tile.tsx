@@ -6,7 +6,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { AppIcon } from './app_icon';
 import type { Tile } from '../registry/tool_entry';
-import { argb } from '../theme/colors';
+import { argb, named } from '../theme/colors';
 import { IconBox } from './tinted';
 
 /**
@@ -54,7 +54,7 @@ function RowTile(props: ToolTileProps) {
         borderRadius: '16px',
         bgcolor: 'background.paper',
         border: `1px solid ${argb(tile.color, borderAlpha)}`,
-        boxShadow: category ? `0 4px 12px ${argb(0xff000000, dark ? 0x33 : 0x14)}` : 'none',
+        boxShadow: category ? `0 4px 12px ${argb(named.black, dark ? 0x33 : 0x14)}` : 'none',
       }}
     >
       {pdf ? (

@@ -29,8 +29,6 @@ const AI: WellnessSection = { heading: 'AI Wellness Assistants', tile: 'row' };
 /** The sections of the category screen, in its order. */
 export const wellnessSections: readonly WellnessSection[] = [HABITS, HEALTH, MIND, AI];
 
-const DARK_YELLOW = 0xfffbc02d;
-
 export type WellnessEntry = ToolEntry & { readonly section?: WellnessSection };
 
 /** The wellness tools, listed in the order of the category screen. */
@@ -131,7 +129,7 @@ export const wellnessTools: readonly WellnessEntry[] = [
       title: 'Daily Affirmations',
       description: 'Positive thoughts to start your day',
       icon: faSun,
-      color: DARK_YELLOW,
+      color: named.darkYellow,
     },
     prompt: {
       toolTitle: 'Daily Affirmations',

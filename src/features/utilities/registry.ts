@@ -92,12 +92,12 @@ export const utilityTools: readonly ToolEntry[] = [
   },
   {
     path: '/tip-calculator',
-    tile: { title: 'Tip Calc', icon: faCoins, color: 0xff69f0ae /* green accent */ },
+    tile: { title: 'Tip Calc', icon: faCoins, color: named.greenAccent },
     screen: lazyScreen(() => import('./screens/tip_calculator_screen'), 'TipCalculatorScreen'),
   },
   {
     path: '/loan-calculator',
-    tile: { title: 'Loan Calc', icon: faBuildingColumns, color: 0xff607d8b /* blue grey */ },
+    tile: { title: 'Loan Calc', icon: faBuildingColumns, color: named.blueGrey },
     screen: lazyScreen(() => import('./screens/loan_calculator_screen'), 'LoanCalculatorScreen'),
   },
 ];

@@ -1,6 +1,10 @@
 // Reloading the page when its code cannot be loaded any more: a tab opened
 // before a new release asks for files the server no longer has.
-import { reloadApp } from '../window/reload_app';
+
+/** Starts the app afresh, as opening it again would. */
+export function reloadApp(): void {
+  window.location.reload();
+}
 
 const RELOADED_AT = 'tavin-reloaded-at';
 /** A second failure this soon after a reload is not cured by another one. */

@@ -117,11 +117,11 @@ export function typedStore(raw: RawKeyValue): PreferenceStore {
 
 let current: RawKeyValue = capacitorKeyValue;
 
-/** Opens the preference store; tests swap the storage under it with `setPreferenceStorage`. */
+/** Opens the preference store; tests swap the storage under it with `setPreferencesPort`. */
 export async function openPreferences(): Promise<PreferenceStore> {
   return typedStore(current);
 }
 
-export function setPreferenceStorage(raw: RawKeyValue): void {
+export function setPreferencesPort(raw: RawKeyValue): void {
   current = raw;
 }

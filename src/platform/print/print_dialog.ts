@@ -84,7 +84,7 @@ export function printOutput(): PrintOutput {
   return output;
 }
 
-export function setPrintOutput(next: PrintOutput): void {
+export function setPrintOutputPort(next: PrintOutput): void {
   output = next;
 }
 

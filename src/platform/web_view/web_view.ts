@@ -37,7 +37,7 @@ export interface WebViewHost {
 let override: WebViewHost | null = null;
 
 /** Replaces the platform's web view (tests of screens); null restores it. */
-export function setWebViewHost(host: WebViewHost | null): void {
+export function setWebViewPort(host: WebViewHost | null): void {
   override = host;
 }
 

@@ -37,10 +37,7 @@ export function loadDocuments(): Promise<DocumentsPort> {
 }
 
 /** Puts a given backend in place (tests, and the emulator runs). */
-export function setCloudBackend(backend: {
-  accounts: AccountsPort;
-  documents: DocumentsPort;
-}): void {
+export function setCloudPorts(backend: { accounts: AccountsPort; documents: DocumentsPort }): void {
   loadedAccounts = backend.accounts;
   accounts = Promise.resolve(backend.accounts);
   documents = Promise.resolve(backend.documents);

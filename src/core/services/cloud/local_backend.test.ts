@@ -1,9 +1,6 @@
 // The embedded backend on damaged storage and against guessing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  memoryKeyValue,
-  setPreferenceStorage,
-} from '../../../platform/preferences/preference_store';
+import { memoryKeyValue, setPreferencesPort } from '../../../platform/preferences/preference_store';
 import { openLocalAccounts } from './local_accounts';
 import { newLocalDocuments } from './local_documents';
 import type { QueryDoc } from './ports';
@@ -12,7 +9,7 @@ import { codeOf } from './testing/account_codes';
 let storage: ReturnType<typeof memoryKeyValue>;
 beforeEach(() => {
   storage = memoryKeyValue();
-  setPreferenceStorage(storage);
+  setPreferencesPort(storage);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -6,13 +6,13 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faLightbulb } from '@fortawesome/free-regular-svg-icons/faLightbulb';
 import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { faTags } from '@fortawesome/free-solid-svg-icons/faTags';
 import { faWandMagicSparkles } from '@fortawesome/free-solid-svg-icons/faWandMagicSparkles';
 import { useNavigator } from '../../../core/navigation/navigation';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, palette, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
@@ -29,11 +29,11 @@ const contentTypes = ['Blog Post', 'Instagram Caption', 'Twitter Post', 'Faceboo
 
 const panelField = {
   '& .MuiFilledInput-root': {
-    bgcolor: argb(palette.darkPanel),
-    color: labelOn(argb(palette.darkPanel)),
+    bgcolor: panel,
+    color: labelOn(panel),
   },
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
-    bgcolor: argb(palette.darkPanel),
+    bgcolor: panel,
   },
   '& .MuiSelect-icon': { color: '#ffffff' },
   '& input::placeholder, & textarea::placeholder': { color: argb(palette.slate400), opacity: 1 },
@@ -41,7 +41,7 @@ const panelField = {
 
 const fieldIcon = (icon: typeof faTags) => (
   <InputAdornment position="start" sx={{ alignSelf: 'center', mt: '0 !important' }}>
-    <FontAwesomeIcon icon={icon} color={argb(palette.slate400)} />
+    <AppIcon icon={icon} color={argb(palette.slate400)} />
   </InputAdornment>
 );
 
@@ -148,7 +148,7 @@ export function AIContentScreen() {
             key={t.label}
             id={`ai-content-tab-${i}`}
             aria-controls={`ai-content-panel-${i}`}
-            icon={<FontAwesomeIcon icon={t.icon} style={{ fontSize: 16 }} />}
+            icon={<AppIcon icon={t.icon} style={{ fontSize: 16 }} />}
             iconPosition="start"
             label={t.label}
           />

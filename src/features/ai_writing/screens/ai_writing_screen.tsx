@@ -4,12 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope';
 import { faFileContract } from '@fortawesome/free-solid-svg-icons/faFileContract';
 import { useNavigator } from '../../../core/navigation/navigation';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, named, palette, panel } from '../../../core/theme/colors';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
@@ -119,15 +119,15 @@ export function AIWritingScreen() {
           py: 3,
           borderRadius: '16px',
           // The tint lies over the dark panel, so the white label reads in either theme.
-          bgcolor: argb(palette.darkPanel),
+          bgcolor: panel,
           backgroundImage: selected
             ? `linear-gradient(${argb(color, 0x33)}, ${argb(color, 0x33)})`
             : 'none',
-          border: selected ? `2px solid ${argb(color)}` : `1px solid ${argb(0xffffffff, 0x1a)}`,
+          border: selected ? `2px solid ${argb(color)}` : `1px solid ${argb(named.white, 0x1a)}`,
           color: selected ? '#ffffff' : argb(palette.slate400),
         }}
       >
-        <FontAwesomeIcon icon={icon} color={argb(color)} style={{ fontSize: 32 }} />
+        <AppIcon icon={icon} color={argb(color)} style={{ fontSize: 32 }} />
         <Typography sx={{ fontWeight: 700, color: 'inherit' }}>{type}</Typography>
       </ButtonBase>
     );
@@ -151,7 +151,7 @@ export function AIWritingScreen() {
             border: `1px solid ${argb(accent, 0x80)}`,
           }}
         >
-          <FontAwesomeIcon icon={resume.tile.icon} color={argb(accent)} style={{ fontSize: 28 }} />
+          <AppIcon icon={resume.tile.icon} color={argb(accent)} style={{ fontSize: 28 }} />
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>{resume.tile.title}</Typography>
             <Typography variant="body2">{resume.tile.description}</Typography>

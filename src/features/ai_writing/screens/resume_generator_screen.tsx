@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faEnvelope } from '@fortawesome/free-regular-svg-icons/faEnvelope';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
@@ -15,7 +15,7 @@ import { faBullseye } from '@fortawesome/free-solid-svg-icons/faBullseye';
 import { faGraduationCap } from '@fortawesome/free-solid-svg-icons/faGraduationCap';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { faWandMagic } from '@fortawesome/free-solid-svg-icons/faWandMagic';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, named, palette, panel } from '../../../core/theme/colors';
 import { AIResultCard } from '../../../core/widgets/ai_result_card';
 import { GenerateButton } from '../../../core/widgets/generate_button';
 import { useMessageBar } from '../../../core/widgets/message_bar';
@@ -159,7 +159,7 @@ export function ResumeGeneratorScreen() {
                   position="start"
                   sx={{ alignSelf: lines > 1 ? 'flex-start' : 'center', mt: lines > 1 ? 1 : 0 }}
                 >
-                  <FontAwesomeIcon icon={f.icon} color={green} />
+                  <AppIcon icon={f.icon} color={green} />
                 </InputAdornment>
               ),
             },
@@ -167,10 +167,10 @@ export function ResumeGeneratorScreen() {
           sx={{
             '& .MuiOutlinedInput-root': {
               borderRadius: '12px',
-              bgcolor: argb(palette.darkPanel),
+              bgcolor: panel,
               color: '#ffffff',
             },
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(0xffffffff, 0x1a) },
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: argb(named.white, 0x1a) },
             '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
               borderColor: green,
             },
@@ -185,7 +185,7 @@ export function ResumeGeneratorScreen() {
     <DarkScreenScaffold title="Resume Generator" themedControls>
       <Box sx={{ p: 3, pb: 12, maxWidth: 720, mx: 'auto', color: '#ffffff' }}>
         <TintedPanel color={named.green}>
-          <FontAwesomeIcon icon={faFileLines} color={green} style={{ fontSize: 32 }} />
+          <AppIcon icon={faFileLines} color={green} style={{ fontSize: 32 }} />
           <Box>
             <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
               Professional Resume Generator
@@ -202,7 +202,7 @@ export function ResumeGeneratorScreen() {
           busy={request.isLoading}
           onClick={generateResume}
           color={named.green}
-          startIcon={<FontAwesomeIcon icon={faWandMagic} />}
+          startIcon={<AppIcon icon={faWandMagic} />}
         />
         {request.result && (
           <AIResultCard

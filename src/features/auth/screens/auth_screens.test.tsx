@@ -4,21 +4,18 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 import { renderScreen } from '../../../core/testing/render_screen';
-import { setCloudBackend } from '../../../core/services/cloud/backend';
+import { setCloudPorts } from '../../../core/services/cloud/backend';
 import { newLocalDocuments } from '../../../core/services/cloud/local_documents';
 import { AccountError, type AppUser } from '../../../core/services/cloud/ports';
 import { fakeAccounts, testUser } from '../../../core/services/cloud/testing/fake_accounts';
-import {
-  memoryKeyValue,
-  setPreferenceStorage,
-} from '../../../platform/preferences/preference_store';
+import { memoryKeyValue, setPreferencesPort } from '../../../platform/preferences/preference_store';
 
 let fake: ReturnType<typeof fakeAccounts>;
 beforeEach(() => {
   vi.useFakeTimers();
-  setPreferenceStorage(memoryKeyValue());
+  setPreferencesPort(memoryKeyValue());
   fake = fakeAccounts();
-  setCloudBackend({ accounts: fake.port, documents: newLocalDocuments() });
+  setCloudPorts({ accounts: fake.port, documents: newLocalDocuments() });
 });
 afterEach(() => {
   cleanup();

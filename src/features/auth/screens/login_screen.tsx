@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faUserAstronaut } from '@fortawesome/free-solid-svg-icons/faUserAstronaut';
 import { faGoogle } from '@fortawesome/free-brands-svg-icons/faGoogle';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
@@ -13,7 +13,8 @@ import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, failureText } from '../../../core/services/auth_service';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { named } from '../../../core/theme/colors';
-import { AuthField, AuthFormBody, submitButtonSx, useShownRef } from '../widgets/auth_form';
+import { AuthField, AuthFormBody, submitButtonSx } from '../widgets/auth_form';
+import { useShown } from '../../../core/widgets/use_shown';
 
 const WELCOME_MS = 500;
 
@@ -23,7 +24,7 @@ export function LoginScreen() {
   const [statusMessage, setStatusMessage] = useState<string | null>(null);
   const [auth] = useState(() => new AuthService());
   const authSubscription = useRef<(() => void) | null>(null);
-  const shown = useShownRef();
+  const shown = useShown();
   const nav = useNavigator();
   const showMessage = useMessageBar();
   const clearMessage = useClearMessage();
@@ -146,7 +147,7 @@ export function LoginScreen() {
         </Box>
         <Button
           variant="outlined"
-          startIcon={<FontAwesomeIcon icon={faGoogle} />}
+          startIcon={<AppIcon icon={faGoogle} />}
           onClick={() => void _googleLogin()}
         >
           Continue with Google

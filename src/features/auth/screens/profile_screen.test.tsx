@@ -4,24 +4,21 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { ProfileScreen } from './profile_screen';
 import { profileName } from '../logic/profile_name';
 import { renderScreen } from '../../../core/testing/render_screen';
-import { setCloudBackend } from '../../../core/services/cloud/backend';
+import { setCloudPorts } from '../../../core/services/cloud/backend';
 import { newLocalDocuments } from '../../../core/services/cloud/local_documents';
 import { AccountError, type DocumentsPort } from '../../../core/services/cloud/ports';
 import { fakeAccounts, testUser } from '../../../core/services/cloud/testing/fake_accounts';
-import {
-  memoryKeyValue,
-  setPreferenceStorage,
-} from '../../../platform/preferences/preference_store';
+import { memoryKeyValue, setPreferencesPort } from '../../../platform/preferences/preference_store';
 
 let fake: ReturnType<typeof fakeAccounts>;
 let storage: ReturnType<typeof memoryKeyValue>;
 let documents: DocumentsPort;
 beforeEach(() => {
   storage = memoryKeyValue();
-  setPreferenceStorage(storage);
+  setPreferencesPort(storage);
   fake = fakeAccounts(testUser());
   documents = newLocalDocuments();
-  setCloudBackend({ accounts: fake.port, documents });
+  setCloudPorts({ accounts: fake.port, documents });
 });
 afterEach(() => cleanup());
 

@@ -20,15 +20,15 @@ import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, type AppUser } from '../../../core/services/auth_service';
 import { themeStore } from '../../../core/providers/theme_provider';
 import { useWatch } from '../../../core/providers/scope';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { openPreferences } from '../../../platform/preferences/preference_store';
 import { errorText } from '../../../platform/debug_log/debug_log';
 import { openExternal } from '../../../platform/url_launcher/url_launcher';
 import { profileName } from '../logic/profile_name';
-import { useShownRef } from '../widgets/auth_form';
 import { DeleteAccountDialog, EditProfileDialog } from '../widgets/profile_dialogs';
 import { ProfileHeader, SectionHeader, SettingTile } from '../widgets/profile_tiles';
 import { NotificationPermissionTile } from '../widgets/notification_permission_tile';
+import { useShown } from '../../../core/widgets/use_shown';
 
 const NOTIFICATIONS_KEY = 'notifications_enabled';
 const APP_VERSION = '2.0.0';
@@ -41,7 +41,7 @@ export function ProfileScreen() {
   const [auth] = useState(() => new AuthService());
   const nav = useNavigator();
   const showMessage = useMessageBar();
-  const shown = useShownRef();
+  const shown = useShown();
   const theme = useWatch(themeStore);
   // Undefined until the account service has reported who is signed in.
   const [user, setUser] = useState<AppUser | null | undefined>(undefined);
@@ -232,11 +232,7 @@ export function ProfileScreen() {
           Log Out
         </Button>
         <Box sx={{ textAlign: 'center', mt: 1 }}>
-          <Button
-            variant="text"
-            sx={{ color: 'rgba(255, 255, 255, 0.24)' }}
-            onClick={() => setDeleteOpen(true)}
-          >
+          <Button variant="text" sx={{ color: ink[24] }} onClick={() => setDeleteOpen(true)}>
             Delete Account
           </Button>
         </Box>

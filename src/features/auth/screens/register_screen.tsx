@@ -7,7 +7,8 @@ import { useClearMessage, useMessageBar } from '../../../core/widgets/message_ba
 import { useNavigator } from '../../../core/navigation/navigation';
 import { AuthService, failureText } from '../../../core/services/auth_service';
 import { named, palette } from '../../../core/theme/colors';
-import { AuthField, AuthFormBody, submitButtonSx, useShownRef } from '../widgets/auth_form';
+import { AuthField, AuthFormBody, submitButtonSx } from '../widgets/auth_form';
+import { useShown } from '../../../core/widgets/use_shown';
 
 export function RegisterScreen() {
   const [email, setEmail] = useState('');
@@ -15,7 +16,7 @@ export function RegisterScreen() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [auth] = useState(() => new AuthService());
-  const shown = useShownRef();
+  const shown = useShown();
   const nav = useNavigator();
   const showMessage = useMessageBar();
   const clearMessage = useClearMessage();

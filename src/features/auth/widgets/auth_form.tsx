@@ -4,11 +4,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { argb, palette } from '../../../core/theme/colors';
-
-export { useShown as useShownRef } from '../../../core/widgets/use_shown';
 
 export function AuthFormBody(props: { icon: IconDefinition; children: ReactNode }) {
   return (
@@ -24,7 +22,7 @@ export function AuthFormBody(props: { icon: IconDefinition; children: ReactNode 
       }}
     >
       <Box sx={{ textAlign: 'center', my: 2 }}>
-        <FontAwesomeIcon icon={props.icon} style={{ fontSize: 64, color: argb(palette.primary) }} />
+        <AppIcon icon={props.icon} style={{ fontSize: 64, color: argb(palette.primary) }} />
       </Box>
       {props.children}
     </Box>

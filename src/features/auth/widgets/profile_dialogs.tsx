@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, named, panel } from '../../../core/theme/colors';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 
 export function EditProfileDialog(props: {
@@ -18,7 +18,7 @@ export function EditProfileDialog(props: {
     <AppDialog
       open={props.open}
       onClose={props.onCancel}
-      slotProps={{ paper: { sx: { bgcolor: argb(palette.darkPanel) } } }}
+      slotProps={{ paper: { sx: { bgcolor: panel } } }}
     >
       <DialogTitle sx={{ color: '#ffffff' }}>Edit Profile</DialogTitle>
       <DialogContent>

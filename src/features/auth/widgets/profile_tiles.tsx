@@ -7,10 +7,10 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faUserAstronaut } from '@fortawesome/free-solid-svg-icons/faUserAstronaut';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, ink, palette } from '../../../core/theme/colors';
 
 /** The small capitals above a group of tiles. */
 export function SectionHeader(props: { title: string }) {
@@ -54,7 +54,7 @@ export function SettingTile(props: {
             color: color ?? 'text.primary',
           }}
         >
-          <FontAwesomeIcon icon={props.icon} style={{ fontSize: 18, width: 18 }} />
+          <AppIcon icon={props.icon} style={{ fontSize: 18, width: 18 }} />
         </Box>
       </ListItemIcon>
       <ListItemText
@@ -85,17 +85,12 @@ export function ProfileHeader(props: { name: string; email: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: 2 }}>
       <Avatar sx={{ width: 100, height: 100, bgcolor: argb(palette.primary, 30) }}>
-        <FontAwesomeIcon
-          icon={faUserAstronaut}
-          style={{ fontSize: 40, color: argb(palette.primary) }}
-        />
+        <AppIcon icon={faUserAstronaut} style={{ fontSize: 40, color: argb(palette.primary) }} />
       </Avatar>
       <Typography component="p" sx={{ mt: 2, fontSize: 24, fontWeight: 700, color: '#ffffff' }}>
         {props.name}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.588)' }}>
-        {props.email}
-      </Typography>
+      <Typography sx={{ fontSize: 14, color: ink[60] }}>{props.email}</Typography>
     </Box>
   );
 }

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { readableOn } from '../../../core/theme/contrast';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import {
   amountText,
@@ -93,7 +93,7 @@ export function ExpenseTrackerScreen() {
           borderBottomRightRadius: 32,
         }}
       >
-        <Typography sx={{ color: 'rgba(255,255,255,0.85)' }}>Total Spending</Typography>
+        <Typography sx={{ color: ink[85] }}>Total Spending</Typography>
         <Typography
           aria-label="Total Spending"
           sx={{ fontSize: 40, fontWeight: 700, overflowWrap: 'anywhere', color: 'inherit' }}

@@ -1,5 +1,5 @@
 // Scores, bands and the texts a finished quiz is shared and exported as.
-import { palette } from '../../../core/theme/colors';
+import { named, palette } from '../../../core/theme/colors';
 import type { QuizQuestion } from './quiz_reader';
 
 /** The score as a whole percentage, halves away from zero; 0 for no questions. */
@@ -21,12 +21,12 @@ export function hubBand(percent: number): HubBand {
   if (percent >= 80) return { headline: 'Excellent! 🎉', color: palette.success, icon: 'trophy' };
   if (percent >= 60)
     return { headline: 'Good job! 👍', color: palette.secondary, icon: 'thumbsUp' };
-  return { headline: 'Keep practicing! 💪', color: 0xfff97316, icon: 'book' };
+  return { headline: 'Keep practicing! 💪', color: palette.orange500, icon: 'book' };
 }
 
 /** The PDF quiz banner's gradient, from and to. */
 export function pdfBannerColors(percent: number): [number, number] {
-  return percent >= 70 ? [0xff4caf50, 0xff388e3c] : [0xffff9800, 0xfff57c00];
+  return percent >= 70 ? [named.green, named.green700] : [named.orange, named.orange700];
 }
 
 const heading = (score: number, questions: readonly QuizQuestion[]) =>

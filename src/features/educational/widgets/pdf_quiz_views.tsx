@@ -11,15 +11,15 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import QuizIcon from '@mui/icons-material/Quiz';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { answeredCount, optionLabel } from '../logic/pdf_quiz_play';
 import { pdfBannerColors, percentage } from '../logic/quiz_score';
 import type { PdfQuiz } from './use_pdf_quiz';
 
 const INDIGO = palette.primary;
-const SUMMARY_GREEN = 0xff10b981;
-const DIM = 'rgba(255,255,255,0.7)';
+const SUMMARY_GREEN = palette.emerald500;
+const DIM = ink[70];
 
 const button = {
   bgcolor: argb(INDIGO),
@@ -28,7 +28,7 @@ const button = {
   '&.Mui-disabled': { bgcolor: argb(INDIGO), color: labelOn(argb(INDIGO)), opacity: 0.5 },
 };
 
-const outlined = { flex: 1, color: '#fff', borderColor: 'rgba(255,255,255,0.3)' };
+const outlined = { flex: 1, color: '#fff', borderColor: ink[30] };
 
 interface ViewProps {
   quiz: PdfQuiz;
@@ -89,7 +89,7 @@ export function SummaryView({ quiz }: ViewProps) {
           gap: 1.5,
           p: 2,
           borderRadius: '12px',
-          bgcolor: argb(palette.darkPanel),
+          bgcolor: panel,
         }}
       >
         <PictureAsPdfIcon sx={{ color: argb(named.red) }} />
@@ -181,7 +181,7 @@ export function QuizView({ quiz }: ViewProps) {
                 p: 2,
                 borderRadius: '12px',
                 bgcolor: argb(chosen ? INDIGO : palette.darkPanel),
-                border: `1px solid ${chosen ? argb(INDIGO) : 'rgba(255,255,255,0.1)'}`,
+                border: `1px solid ${chosen ? argb(INDIGO) : ink[10]}`,
               }}
             >
               {optionLabel(q, i)}

@@ -17,7 +17,7 @@ import PsychologyIcon from '@mui/icons-material/Psychology';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { labelOn, readableOn } from '../../../core/theme/contrast';
 import { GenerateButton } from '../../../core/widgets/generate_button';
 import { letterAt } from '../logic/quiz_reader';
@@ -184,8 +184,8 @@ export function QuizQuestionView({ quiz }: ViewProps) {
                 textAlign: 'left',
                 cursor: answered ? 'default' : 'pointer',
                 borderRadius: '12px',
-                bgcolor: mark ? argb(mark, 0x26) : argb(palette.darkPanel),
-                border: `1px solid ${mark ? argb(mark) : 'rgba(255,255,255,0.1)'}`,
+                bgcolor: mark ? argb(mark, 0x26) : panel,
+                border: `1px solid ${mark ? argb(mark) : ink[10]}`,
               }}
             >
               <Box
@@ -197,14 +197,9 @@ export function QuizQuestionView({ quiz }: ViewProps) {
                   height: 32,
                   flexShrink: 0,
                   borderRadius: '50%',
-                  border: `1px solid ${mark ? argb(mark) : 'rgba(255,255,255,0.3)'}`,
+                  border: `1px solid ${mark ? argb(mark) : ink[30]}`,
                   bgcolor: chosen && mark ? argb(mark) : 'transparent',
-                  color:
-                    chosen && mark
-                      ? labelOn(argb(mark))
-                      : mark
-                        ? onTint(mark, 0x26)
-                        : 'rgba(255,255,255,0.7)',
+                  color: chosen && mark ? labelOn(argb(mark)) : mark ? onTint(mark, 0x26) : ink[70],
                   fontWeight: 700,
                   // Drawn, not text: the button's name already starts with the letter.
                   '&::before': { content: `"${letterAt(i)}"` },

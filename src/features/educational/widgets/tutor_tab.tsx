@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import SendIcon from '@mui/icons-material/Send';
 import { readableOn } from '../../../core/theme/contrast';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, ink, palette } from '../../../core/theme/colors';
 import { AIService } from '../../../core/utils/ai_service';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { useShown } from '../../../core/widgets/use_shown';
@@ -36,9 +36,7 @@ export function withReply(messages: ChatMessage[], questionId: number, reply: Ch
 function ChatBubble(props: { message: ChatMessage; onCopy: (text: string) => void }) {
   const { sender, text, isUser, failed } = props.message;
   const paper = useTheme().palette.background.paper;
-  const head = isUser
-    ? 'rgba(255,255,255,0.85)'
-    : readableOn(argb(failed ? palette.error : ACCENT), paper);
+  const head = isUser ? ink[85] : readableOn(argb(failed ? palette.error : ACCENT), paper);
   return (
     <Box sx={{ display: 'flex', justifyContent: isUser ? 'flex-end' : 'flex-start', my: 0.75 }}>
       <Box
@@ -139,7 +137,7 @@ export function TutorTab() {
           px: 2,
           py: 1,
           bgcolor: 'background.paper',
-          borderTop: '1px solid rgba(255,255,255,0.08)',
+          borderTop: `1px solid ${ink[8]}`,
         }}
       >
         <InputBase

@@ -25,7 +25,7 @@ import { faHeadphones } from '@fortawesome/free-regular-svg-icons/faHeadphones';
 import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
 import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
 import { faYoutube } from '@fortawesome/free-brands-svg-icons/faYoutube';
-import { named } from '../../../core/theme/colors';
+import { named, palette } from '../../../core/theme/colors';
 import type { TileEntry } from '../../../core/registry/tool_entry';
 import { searchTiles } from '../../../core/registry/tile_search';
 
@@ -48,7 +48,7 @@ export function mainTools(): CatalogRow[] {
       'AI Content Creator',
       'Generate blog posts, Instagram captions, Twitter threads, and Facebook posts with AI',
       faRobot,
-      0xff6366f1,
+      palette.primary,
       'AI Tools',
     ),
     row(
@@ -56,7 +56,7 @@ export function mainTools(): CatalogRow[] {
       'AI Learning Hub',
       'Interactive AI tutor for any subject and practice quiz generator',
       faGraduationCap,
-      0xff06b6d4,
+      palette.secondary,
       'AI Tools',
     ),
     row(
@@ -64,7 +64,7 @@ export function mainTools(): CatalogRow[] {
       'AI Writing Assistant',
       'Professional email drafts and structured report generation',
       faPenToSquare,
-      0xffa855f7,
+      palette.purple500,
       'AI Tools',
     ),
     row(
@@ -72,7 +72,7 @@ export function mainTools(): CatalogRow[] {
       'PDF Toolkit',
       'Merge, split, compress, convert images to PDF, and more',
       faFilePdf,
-      0xfff97316,
+      palette.orange500,
       'Document Tools',
     ),
     row(
@@ -80,7 +80,7 @@ export function mainTools(): CatalogRow[] {
       'YouTube Tools',
       'Download high-resolution thumbnails from any YouTube video',
       faYoutube,
-      0xffef4444,
+      palette.wrongAnswer,
       'Media Tools',
     ),
     row(
@@ -88,7 +88,7 @@ export function mainTools(): CatalogRow[] {
       'Social Media & Marketing',
       'AI Caption generator, viral hashtags, and script outlines',
       faBullhorn,
-      0xfff43f5e,
+      palette.error,
       'Growth',
     ),
     row(
@@ -96,7 +96,7 @@ export function mainTools(): CatalogRow[] {
       'Business & Professional',
       'AI Email composer, meeting minutes, and document scanner',
       faBriefcase,
-      0xff3b82f6,
+      palette.blue500,
       'Professional',
     ),
     row(
@@ -104,7 +104,7 @@ export function mainTools(): CatalogRow[] {
       'Lifestyle & Wellness',
       'AI Meal planner, workout generator, and focus sounds',
       faHeartPulse,
-      0xff10b981,
+      palette.emerald500,
       'Daily Use',
     ),
     row(
@@ -112,7 +112,7 @@ export function mainTools(): CatalogRow[] {
       'Utilities',
       'Task manager, calculator, and image editor with filters',
       faScrewdriverWrench,
-      0xff22c55e,
+      palette.success,
       'Productivity',
     ),
   ];

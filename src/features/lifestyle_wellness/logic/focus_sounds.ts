@@ -1,5 +1,6 @@
 import type { LoopingPlayer } from '../../../platform/audio/looping_player';
 import type { LoopRecipe } from '../../../platform/audio/synth_loop';
+import { named } from '../../../core/theme/colors';
 
 export type SoundGlyph = 'cloudRain' | 'water' | 'tree' | 'music' | 'wind' | 'mugHot';
 
@@ -18,7 +19,7 @@ export const FOCUS_SOUNDS: readonly FocusSound[] = [
   {
     name: 'Rainfall',
     glyph: 'cloudRain',
-    color: 0xff2196f3,
+    color: named.blue,
     recipe: {
       seconds: 8,
       layers: [
@@ -35,7 +36,7 @@ export const FOCUS_SOUNDS: readonly FocusSound[] = [
   {
     name: 'Ocean Waves',
     glyph: 'water',
-    color: 0xff00bcd4,
+    color: named.cyan,
     recipe: {
       seconds: 8,
       layers: [
@@ -57,7 +58,7 @@ export const FOCUS_SOUNDS: readonly FocusSound[] = [
   {
     name: 'Forest Birds',
     glyph: 'tree',
-    color: 0xff4caf50,
+    color: named.green,
     recipe: {
       seconds: 8,
       layers: [
@@ -78,7 +79,7 @@ export const FOCUS_SOUNDS: readonly FocusSound[] = [
   {
     name: 'Lo-Fi Chill',
     glyph: 'music',
-    color: 0xff9c27b0,
+    color: named.purple,
     recipe: {
       seconds: 8,
       layers: [
@@ -103,13 +104,13 @@ export const FOCUS_SOUNDS: readonly FocusSound[] = [
   {
     name: 'White Noise',
     glyph: 'wind',
-    color: 0xff9e9e9e,
+    color: named.grey,
     recipe: { seconds: 6, layers: [{ source: { noise: 'white' }, gain: 0.5 }] },
   },
   {
     name: 'Cafe Ambiance',
     glyph: 'mugHot',
-    color: 0xff795548,
+    color: named.brown,
     recipe: {
       seconds: 8,
       layers: [

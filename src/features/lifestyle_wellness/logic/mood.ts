@@ -1,4 +1,5 @@
 import { recordListForm } from './tracker_store';
+import { named } from '../../../core/theme/colors';
 
 export interface MoodEntry {
   mood: string;
@@ -9,11 +10,11 @@ export interface MoodEntry {
 export type MoodFace = 'laughBeam' | 'smile' | 'meh' | 'frown' | 'angry';
 
 export const MOODS: readonly { label: string; face: MoodFace; color: number }[] = [
-  { label: 'Happy', face: 'laughBeam', color: 0xffffc107 },
-  { label: 'Good', face: 'smile', color: 0xff4caf50 },
-  { label: 'Meh', face: 'meh', color: 0xffff9800 },
-  { label: 'Sad', face: 'frown', color: 0xff2196f3 },
-  { label: 'Angry', face: 'angry', color: 0xfff44336 },
+  { label: 'Happy', face: 'laughBeam', color: named.amber },
+  { label: 'Good', face: 'smile', color: named.green },
+  { label: 'Meh', face: 'meh', color: named.orange },
+  { label: 'Sad', face: 'frown', color: named.blue },
+  { label: 'Angry', face: 'angry', color: named.red },
 ];
 
 /** The mood of a label; one that is not in the table looks like "Good". */

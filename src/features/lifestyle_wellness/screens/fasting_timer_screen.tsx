@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglassHalf';
 import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
 import { labelOn } from '../../../core/theme/contrast';
@@ -85,7 +85,7 @@ export function FastingTimerScreen() {
             label="Fasting progress"
           >
             <Box sx={{ color: primary, fontSize: 32 }}>
-              <FontAwesomeIcon icon={isFasting ? faHourglassHalf : faUtensils} />
+              <AppIcon icon={isFasting ? faHourglassHalf : faUtensils} />
             </Box>
             <Typography
               role="timer"

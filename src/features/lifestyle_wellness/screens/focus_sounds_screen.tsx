@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import VolumeMuteIcon from '@mui/icons-material/VolumeMute';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faHeadphones } from '@fortawesome/free-regular-svg-icons/faHeadphones';
 import { faCloudRain } from '@fortawesome/free-solid-svg-icons/faCloudRain';
@@ -103,7 +103,7 @@ export function FocusSoundsScreen() {
             transition: 'all 500ms',
           }}
         >
-          <FontAwesomeIcon icon={playing ? GLYPHS[playing.glyph] : faHeadphones} />
+          <AppIcon icon={playing ? GLYPHS[playing.glyph] : faHeadphones} />
         </Box>
         <Typography
           aria-label="Now playing"
@@ -149,7 +149,7 @@ export function FocusSoundsScreen() {
                   transition: 'all 300ms',
                 }}
               >
-                <FontAwesomeIcon icon={GLYPHS[s.glyph]} style={{ fontSize: 30 }} />
+                <AppIcon icon={GLYPHS[s.glyph]} style={{ fontSize: 30 }} />
                 <Typography sx={{ fontWeight: on ? 700 : 400, color: 'inherit' }}>
                   {s.name}
                 </Typography>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faBookOpen } from '@fortawesome/free-solid-svg-icons/faBookOpen';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
@@ -46,7 +46,7 @@ export function HabitTrackerScreen() {
       cardSx={(h) => ({ border: h.done ? `2px solid ${argb(named.green, 100)}` : 'none' })}
       card={({ id, record: h }) => (
         <>
-          <FontAwesomeIcon
+          <AppIcon
             icon={glyphOf(h.icon)}
             color={h.done ? GREEN : argb(h.color)}
             style={{ fontSize: 22, width: 28 }}

@@ -12,7 +12,7 @@ import {
 import {
   capacitorKeyValue,
   memoryKeyValue,
-  setPreferenceStorage,
+  setPreferencesPort,
 } from '../../../platform/preferences/preference_store';
 import { LifestyleWellnessScreen } from './lifestyle_wellness_screen';
 
@@ -20,7 +20,7 @@ const realPermissions = permissionsPort();
 afterEach(() => {
   setHapticsPort(capacitorHaptics);
   setPermissionsPort(realPermissions);
-  setPreferenceStorage(capacitorKeyValue);
+  setPreferencesPort(capacitorKeyValue);
 });
 
 describe('wellness category screen', () => {
@@ -37,7 +37,7 @@ describe('wellness category screen', () => {
         return { notifications: 'denied' };
       },
     });
-    setPreferenceStorage(memoryKeyValue({ water_current: '750', fasting_is_fasting: 'true' }));
+    setPreferencesPort(memoryKeyValue({ water_current: '750', fasting_is_fasting: 'true' }));
     const { navigator } = renderScreen(<LifestyleWellnessScreen />, {
       path: '/lifestyle-wellness',
     });

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglassHalf';
 import { faDroplet } from '@fortawesome/free-solid-svg-icons/faDroplet';
 import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
 import { useNavigator } from '../../../core/navigation/navigation';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette } from '../../../core/theme/colors';
 import { PermissionService } from '../../../core/utils/permission_service';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
@@ -18,6 +18,7 @@ import { TrackerStorage } from '../logic/tracker_store';
 import { DEFAULT_WATER_GOAL, WATER_CURRENT, WATER_TARGET } from '../logic/water';
 import { listed } from '../../../core/registry/tool_entry';
 import { wellnessSections, wellnessTools } from '../registry';
+import { useShown } from '../../../core/widgets/use_shown';
 
 interface Stats {
   currentIntake: number;
@@ -32,7 +33,7 @@ const OPENING: Stats = { currentIntake: 0, dailyGoal: DEFAULT_WATER_GOAL, isFast
 function MiniStat(props: { intake: string; goal: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <FontAwesomeIcon icon={faDroplet} style={{ fontSize: 26 }} />
+      <AppIcon icon={faDroplet} style={{ fontSize: 26 }} />
       <Box>
         <Typography
           aria-label="Water intake"
@@ -51,7 +52,7 @@ function MiniStat(props: { intake: string; goal: string }) {
 function StatusStat(props: { icon: IconDefinition; label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <FontAwesomeIcon icon={props.icon} style={{ fontSize: 26 }} aria-label={props.label} />
+      <AppIcon icon={props.icon} style={{ fontSize: 26 }} aria-label={props.label} />
       <Box>
         <Typography
           aria-label="Fasting mode"
@@ -77,7 +78,7 @@ export function LifestyleWellnessScreen() {
   const nav = useNavigator();
   const storage = useMemo(() => new TrackerStorage(), []);
   const [stats, setStats] = useState<Stats>(OPENING);
-  const shown = useRef(true);
+  const shownRef = useShown();
   const asked = useRef(false);
 
   const loadStats = useCallback(async () => {
@@ -86,20 +87,16 @@ export function LifestyleWellnessScreen() {
       storage.load(WATER_TARGET),
       storage.load(FASTING_IS_FASTING),
     ]);
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     setStats({
       currentIntake: water.value ?? 0,
       dailyGoal: goal.value ?? DEFAULT_WATER_GOAL,
       isFasting: fasting.value ?? false,
     });
-  }, [storage]);
+  }, [storage, shownRef]);
 
   useEffect(() => {
-    shown.current = true;
     void loadStats().catch(() => undefined);
-    return () => {
-      shown.current = false;
-    };
   }, [loadStats]);
 
   const open = (path: string, withHaptic: boolean) => {
@@ -124,7 +121,7 @@ export function LifestyleWellnessScreen() {
               color: '#ffffff',
               borderRadius: '24px',
               p: 3,
-              background: `linear-gradient(135deg, ${argb(palette.primary)}, ${argb(0xff303f9f)})`,
+              background: `linear-gradient(135deg, ${argb(palette.primary)}, ${argb(named.indigo700)})`,
             }}
           >
             <Box
@@ -143,7 +140,7 @@ export function LifestyleWellnessScreen() {
                   px: 1.5,
                   py: 0.5,
                   borderRadius: '12px',
-                  bgcolor: 'rgba(255, 255, 255, 0.2)',
+                  bgcolor: ink[20],
                   fontSize: 12,
                 }}
               >

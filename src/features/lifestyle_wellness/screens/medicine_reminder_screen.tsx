@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faPills } from '@fortawesome/free-solid-svg-icons/faPills';
 import { argb } from '../../../core/theme/colors';
 import { MEDICINES, newMedication, sampleMedications, tickedFraction } from '../logic/checklists';
@@ -50,7 +50,7 @@ export function MedicineReminderScreen() {
               flexShrink: 0,
             }}
           >
-            <FontAwesomeIcon icon={faPills} />
+            <AppIcon icon={faPills} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>

@@ -8,7 +8,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { labelOn } from '../../../core/theme/contrast';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import {
   breatheTowards,
@@ -142,7 +142,7 @@ export function MeditationTimerScreen() {
             </Typography>
           </Box>
         </Box>
-        <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 18 }}>
+        <Typography sx={{ color: ink[70], fontSize: 18 }}>
           {running ? 'Breathe Deeply...' : 'Ready to focus?'}
         </Typography>
         {running ? null : (
@@ -159,9 +159,9 @@ export function MeditationTimerScreen() {
                     setNow(Date.now());
                   }}
                   sx={{
-                    bgcolor: lit ? TEAL : 'rgba(255, 255, 255, 0.1)',
-                    color: lit ? labelOn(TEAL) : 'rgba(255, 255, 255, 0.7)',
-                    '&:hover': { bgcolor: lit ? TEAL : 'rgba(255, 255, 255, 0.2)' },
+                    bgcolor: lit ? TEAL : ink[10],
+                    color: lit ? labelOn(TEAL) : ink[70],
+                    '&:hover': { bgcolor: lit ? TEAL : ink[20] },
                   }}
                 />
               );
@@ -171,7 +171,7 @@ export function MeditationTimerScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <ActionButton
             label="Reset"
-            color="rgba(255, 255, 255, 0.24)"
+            color={ink[24]}
             onTap={() => {
               setCountdown(stoppedAt(MEDITATION_START_SECONDS));
               setNow(Date.now());
@@ -191,7 +191,7 @@ export function MeditationTimerScreen() {
           >
             {running ? <PauseIcon /> : <PlayArrowIcon />}
           </ActionButton>
-          <ActionButton label="Settings" color="rgba(255, 255, 255, 0.24)" onTap={() => undefined}>
+          <ActionButton label="Settings" color={ink[24]} onTap={() => undefined}>
             <SettingsIcon />
           </ActionButton>
         </Box>

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFaceAngry } from '@fortawesome/free-regular-svg-icons/faFaceAngry';
 import { faFaceFrown } from '@fortawesome/free-regular-svg-icons/faFaceFrown';
@@ -108,7 +108,7 @@ export function MoodTrackerScreen() {
                     transition: 'all 300ms',
                   }}
                 >
-                  <FontAwesomeIcon icon={FACES[m.face]} />
+                  <AppIcon icon={FACES[m.face]} />
                 </Box>
                 <Typography
                   sx={{
@@ -157,7 +157,7 @@ export function MoodTrackerScreen() {
                 role="listitem"
                 sx={{ borderRadius: '16px', p: 2, display: 'flex', alignItems: 'center', gap: 2 }}
               >
-                <FontAwesomeIcon
+                <AppIcon
                   icon={FACES[mood.face]}
                   color={argb(mood.color)}
                   style={{ fontSize: 28 }}

@@ -6,13 +6,13 @@ import Paper from '@mui/material/Paper';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faClock } from '@fortawesome/free-regular-svg-icons/faClock';
 import { faMoon } from '@fortawesome/free-regular-svg-icons/faMoon';
 import { faMobileScreen } from '@fortawesome/free-solid-svg-icons/faMobileScreen';
 import { faTemperatureLow } from '@fortawesome/free-solid-svg-icons/faTemperatureLow';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import {
   BAR_PX_PER_HOUR,
@@ -94,11 +94,11 @@ export function SleepTrackerScreen() {
             color: '#ffffff',
             borderRadius: '24px',
             p: 3,
-            background: `linear-gradient(135deg, ${argb(0xff283593)}, ${argb(0xff311b92)})`,
+            background: `linear-gradient(135deg, ${argb(named.indigo800)}, ${argb(named.deepPurple900)})`,
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <FontAwesomeIcon icon={faMoon} color={AMBER} />
+            <AppIcon icon={faMoon} color={AMBER} />
             <Typography sx={{ fontWeight: 700, flex: 1, color: 'inherit' }}>Last Night</Typography>
             <IconButton
               aria-label="Log Sleep"
@@ -127,7 +127,7 @@ export function SleepTrackerScreen() {
             sx={{
               height: 8,
               borderRadius: 4,
-              bgcolor: 'rgba(255, 255, 255, 0.2)',
+              bgcolor: ink[20],
               '& .MuiLinearProgress-bar': { bgcolor: AMBER, borderRadius: 4 },
             }}
           />
@@ -159,7 +159,7 @@ export function SleepTrackerScreen() {
             key={tip.title}
             sx={{ borderRadius: '16px', p: 2, display: 'flex', gap: 2, alignItems: 'center' }}
           >
-            <FontAwesomeIcon icon={tip.glyph} color={INDIGO} style={{ fontSize: 22, width: 28 }} />
+            <AppIcon icon={tip.glyph} color={INDIGO} style={{ fontSize: 22, width: 28 }} />
             <Box>
               <Typography sx={{ fontWeight: 700 }}>{tip.title}</Typography>
               <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{tip.text}</Typography>

@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faBottleWater } from '@fortawesome/free-solid-svg-icons/faBottleWater';
 import { faDroplet } from '@fortawesome/free-solid-svg-icons/faDroplet';
 import { faGlassWater } from '@fortawesome/free-solid-svg-icons/faGlassWater';
@@ -55,7 +55,7 @@ function AddButton(props: { amount: number; label: string; onAdd: () => void }) 
           color: BLUE,
         }}
       >
-        <FontAwesomeIcon icon={glyph} style={{ fontSize: 28 }} />
+        <AppIcon icon={glyph} style={{ fontSize: 28 }} />
       </ButtonBase>
       <Typography sx={{ fontWeight: 700, mt: 0.5 }}>{props.amount} ml</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{props.label}</Typography>
@@ -104,7 +104,7 @@ export function WaterReminderScreen() {
           size={240}
           label="Water progress"
         >
-          <FontAwesomeIcon icon={faDroplet} color={BLUE} style={{ fontSize: 32 }} />
+          <AppIcon icon={faDroplet} color={BLUE} style={{ fontSize: 32 }} />
           <Typography
             aria-label="Total"
             sx={{ fontSize: 44, fontWeight: 700, color: BLUE, lineHeight: 1.2 }}
@@ -159,7 +159,7 @@ export function WaterReminderScreen() {
                   key={i}
                   sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}
                 >
-                  <FontAwesomeIcon icon={faDroplet} color={BLUE} style={{ fontSize: 14 }} />
+                  <AppIcon icon={faDroplet} color={BLUE} style={{ fontSize: 14 }} />
                   <Typography sx={{ flex: 1 }}>+{amount} ml</Typography>
                   <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>
                     {logTime(now, use24)}

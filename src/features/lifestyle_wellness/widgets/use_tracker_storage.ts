@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { named } from '../../../core/theme/colors';
 import { UNREADABLE_MESSAGE } from '../../../core/services/cloud/local_storage';
@@ -8,6 +8,7 @@ import {
   type Loaded,
   type StoredForm,
 } from '../logic/tracker_store';
+import { useShown } from '../../../core/widgets/use_shown';
 
 type LoadedAll<F extends readonly StoredForm<unknown>[]> = {
   [K in keyof F]: F[K] extends StoredForm<infer T> ? Loaded<T> : never;
@@ -24,14 +25,7 @@ export const SAVE_FAILED_PREFIX = 'Could not save: ';
 export function useTrackerStorage() {
   const storage = useMemo(() => new TrackerStorage(), []);
   const show = useMessageBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const shown = useShown();
   const load = useCallback(
     async <F extends readonly StoredForm<unknown>[]>(...forms: F): Promise<LoadedAll<F> | null> => {
       const loaded = (await Promise.all(forms.map((f) => storage.load(f)))) as LoadedAll<F>;
@@ -40,7 +34,7 @@ export function useTrackerStorage() {
         show(UNREADABLE_MESSAGE, { color: named.orange });
       return loaded;
     },
-    [storage, show],
+    [storage, show, shown],
   );
 
   const save = useCallback(
@@ -54,7 +48,7 @@ export function useTrackerStorage() {
           return false;
         },
       ),
-    [storage, show],
+    [storage, show, shown],
   );
 
   return { load, save };

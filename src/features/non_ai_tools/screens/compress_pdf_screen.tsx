@@ -4,14 +4,13 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { faCompress } from '@fortawesome/free-solid-svg-icons/faCompress';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine, type CompressionLevel } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
   ToolHeaderCard,
   kbText,
-  pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
 } from '../widgets/pdf_tool_frame';
@@ -119,16 +118,14 @@ export function CompressPDFScreen() {
                       display: 'flex',
                       flexDirection: 'column',
                       gap: 0.5,
-                      bgcolor: selected ? argb(l.color, 50) : argb(pdfToolColors.panel),
-                      border: `2px solid ${selected ? argb(l.color) : 'rgba(255,255,255,0.1)'}`,
+                      bgcolor: selected ? argb(l.color, 50) : panel,
+                      border: `2px solid ${selected ? argb(l.color) : ink[10]}`,
                     }}
                   >
                     <Typography sx={{ color: '#ffffff', fontWeight: selected ? 700 : 400 }}>
                       {l.label}
                     </Typography>
-                    <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.6)' }}>
-                      {l.description}
-                    </Typography>
+                    <Typography sx={{ fontSize: 11, color: ink[60] }}>{l.description}</Typography>
                   </ButtonBase>
                 );
               })}
@@ -168,7 +165,7 @@ export function CompressPDFScreen() {
                   variant="outlined"
                   disabled={frame.busy}
                   onClick={() => saveOriginal(outcome.file)}
-                  sx={{ color: '#ffffff', borderColor: 'rgba(255,255,255,0.5)' }}
+                  sx={{ color: '#ffffff', borderColor: ink[50] }}
                 >
                   Save original
                 </Button>

@@ -9,9 +9,8 @@ import AddIcon from '@mui/icons-material/Add';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import CloseIcon from '@mui/icons-material/Close';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faImages } from '@fortawesome/free-regular-svg-icons/faImages';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
@@ -20,7 +19,8 @@ import {
   pickFiles,
   type PickedFile,
 } from '../../../platform/file_picker/file_picker';
-import { pdfToolColors, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { FaintEmptyState } from '../widgets/pdf_tool_parts';
 
 const OUTPUT_NAME = 'Images_to_PDF';
 
@@ -80,28 +80,9 @@ export function ImageToPDFScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 68px)' }}>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {empty ? (
-            <Box
-              sx={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 1.5,
-                textAlign: 'center',
-              }}
-            >
-              <FontAwesomeIcon
-                icon={faImages}
-                style={{ fontSize: 64, color: 'rgba(255,255,255,0.2)' }}
-              />
-              <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.59)' }}>
-                No images selected
-              </Typography>
-              <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>
-                Tap the button below to add images
-              </Typography>
-            </Box>
+            <FaintEmptyState fill icon={faImages} text="No images selected">
+              <Typography sx={{ color: ink[60] }}>Tap the button below to add images</Typography>
+            </FaintEmptyState>
           ) : (
             <Box
               sx={{
@@ -125,11 +106,11 @@ export function ImageToPDFScreen() {
                 sx={{
                   aspectRatio: '1 / 1',
                   borderRadius: '12px',
-                  bgcolor: argb(pdfToolColors.panel),
-                  border: '1px solid rgba(255,255,255,0.12)',
+                  bgcolor: panel,
+                  border: `1px solid ${ink[12]}`,
                   display: 'flex',
                   flexDirection: 'column',
-                  color: 'rgba(255,255,255,0.6)',
+                  color: ink[60],
                 }}
               >
                 <AddIcon sx={{ fontSize: 28 }} />
@@ -142,17 +123,15 @@ export function ImageToPDFScreen() {
           sx={{
             p: 2,
             pb: 'calc(16px + env(safe-area-inset-bottom))',
-            bgcolor: argb(pdfToolColors.panel),
-            borderTop: '1px solid rgba(255,255,255,0.08)',
+            bgcolor: panel,
+            borderTop: `1px solid ${ink[8]}`,
             display: 'flex',
             flexDirection: 'column',
             gap: 1.5,
           }}
         >
           {empty ? null : (
-            <Typography sx={{ color: 'rgba(255,255,255,0.59)' }}>
-              {imageCountText(selectedImages.length)}
-            </Typography>
+            <Typography sx={{ color: ink[60] }}>{imageCountText(selectedImages.length)}</Typography>
           )}
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <Button
@@ -160,7 +139,7 @@ export function ImageToPDFScreen() {
               variant="outlined"
               startIcon={<AddPhotoAlternateIcon />}
               onClick={() => void addPicked(true)}
-              sx={{ color: '#ffffff', borderColor: 'rgba(255,255,255,0.24)', py: 1.25 }}
+              sx={{ color: '#ffffff', borderColor: ink[24], py: 1.25 }}
             >
               Add Images
             </Button>

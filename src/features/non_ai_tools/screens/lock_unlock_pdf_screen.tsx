@@ -1,17 +1,18 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
 import { faLockOpen } from '@fortawesome/free-solid-svg-icons/faLockOpen';
 import { faUpload } from '@fortawesome/free-solid-svg-icons/faUpload';
-import { argb } from '../../../core/theme/colors';
+import { argb, ink, palette } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { PickedFileRow, ToolActionButton } from '../widgets/pdf_tool_controls';
+import { ToolActionButton } from '../widgets/pdf_tool_controls';
+import { PickedFileRow } from '../widgets/pdf_tool_parts';
 import { EMERALD, INDIGO, ModeInfo, ModeTabs, PasswordField } from '../widgets/lock_unlock_parts';
 import { useLockUnlock } from '../widgets/use_lock_unlock';
 
-const LOCK_RED = 0xffef4444;
+const LOCK_RED = palette.wrongAnswer;
 
 export function LockUnlockPDFScreen() {
   const tool = useLockUnlock();
@@ -25,7 +26,7 @@ export function LockUnlockPDFScreen() {
           <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700, color: '#ffffff' }}>
             🔒 Lock / Unlock PDF
           </Typography>
-          <Typography sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }}>
+          <Typography sx={{ fontSize: 14, color: ink[70] }}>
             Protect your PDFs with password encryption
           </Typography>
         </Box>
@@ -35,7 +36,7 @@ export function LockUnlockPDFScreen() {
           variant="contained"
           disabled={busy}
           onClick={busy ? undefined : () => void tool.pickPDF()}
-          startIcon={<FontAwesomeIcon icon={faUpload} />}
+          startIcon={<AppIcon icon={faUpload} />}
           sx={{
             height: 56,
             bgcolor: argb(INDIGO),
@@ -47,7 +48,7 @@ export function LockUnlockPDFScreen() {
         </Button>
         {selectedFile ? (
           <>
-            <PickedFileRow name={selectedFile.name} />
+            <PickedFileRow look="card" name={selectedFile.name} />
             <PasswordField
               label={locking ? 'Enter Password' : 'Enter Password to Unlock'}
               value={tool.password}

@@ -2,7 +2,6 @@ import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'r
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlined';
@@ -18,6 +17,7 @@ import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { ToolHeaderCard, kbText, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { ThumbnailEntryCard, moveEntry } from '../widgets/sortable_list';
 import { WindowedSortableList } from '../widgets/windowed_sortable_list';
+import { FaintEmptyState } from '../widgets/pdf_tool_parts';
 import { useFirstPageThumbnail } from '../widgets/use_page_thumbnail';
 
 const ACCENT = named.blueAccent;
@@ -75,10 +75,7 @@ export function MergePDFScreen() {
   const list = useMemo(
     () =>
       selectedFiles.length === 0 ? (
-        <Box sx={{ textAlign: 'center', py: 8, color: 'rgba(255,255,255,0.3)' }}>
-          <AppIcon icon={faCopy} style={{ fontSize: 64 }} />
-          <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.5)' }}>No files selected</Typography>
-        </Box>
+        <FaintEmptyState icon={faCopy} text="No files selected" />
       ) : (
         <WindowedSortableList
           items={selectedFiles}

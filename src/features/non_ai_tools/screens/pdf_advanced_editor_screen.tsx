@@ -22,7 +22,7 @@ import TextFieldsIcon from '@mui/icons-material/TextFields';
 import UndoIcon from '@mui/icons-material/Undo';
 import UploadIcon from '@mui/icons-material/Upload';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { haptics } from '../../../platform/haptics/haptics';
 import { IMAGE_EXTENSIONS, pickFiles } from '../../../platform/file_picker/file_picker';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
@@ -38,7 +38,7 @@ import {
   type EditorElement,
   type ElementType,
 } from '../logic/page_editor_items';
-import { BlobImage, pdfToolColors, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { BlobImage, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { BoxText, HANDLE_OFFSET, type PageBoxSize } from '../widgets/page_overlay_parts';
 import { SliderRow } from '../widgets/continuous_slider';
 import {
@@ -85,7 +85,7 @@ function newElement(type: ElementType, rect: EditorElement['rect']): EditorEleme
     id: nextItemId(),
     type,
     rect,
-    color: type === 'rect' ? SHAPE_COLOR : 0xff000000,
+    color: type === 'rect' ? SHAPE_COLOR : named.black,
     fontSize: 14,
     opacity: 1,
     rotation: 0,
@@ -186,7 +186,7 @@ export function PDFAdvancedEditorScreen() {
         <>
           <EditorAction
             label="Undo"
-            color={0xffffffff}
+            color={named.white}
             icon={<UndoIcon />}
             onClick={undo}
             disabled={frame.busy}
@@ -220,7 +220,7 @@ export function PDFAdvancedEditorScreen() {
             }}
           >
             <InfoOutlinedIcon sx={{ fontSize: 16, color: argb(ACCENT) }} />
-            <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.8)' }}>
+            <Typography sx={{ fontSize: 11, color: ink[80] }}>
               Tip: Tap page to place. Drag to move. Use corners to resize/rotate. Double-tap text to
               edit.
             </Typography>
@@ -266,7 +266,7 @@ export function PDFAdvancedEditorScreen() {
               justifyContent: 'space-evenly',
               p: 1.5,
               pb: 'calc(12px + env(safe-area-inset-bottom))',
-              bgcolor: argb(pdfToolColors.panel),
+              bgcolor: panel,
               borderRadius: '20px 20px 0 0',
             }}
           >
@@ -290,11 +290,9 @@ export function PDFAdvancedEditorScreen() {
                       display: 'flex',
                     }}
                   >
-                    <Icon sx={{ color: on ? '#ffffff' : 'rgba(255,255,255,0.5)' }} />
+                    <Icon sx={{ color: on ? '#ffffff' : ink[50] }} />
                   </Box>
-                  <Typography
-                    sx={{ fontSize: 11, color: on ? argb(ACCENT) : 'rgba(255,255,255,0.5)' }}
-                  >
+                  <Typography sx={{ fontSize: 11, color: on ? argb(ACCENT) : ink[50] }}>
                     {label}
                   </Typography>
                 </ButtonBase>
@@ -332,7 +330,7 @@ export function PDFAdvancedEditorScreen() {
         open={Boolean(sheetItem)}
         onClose={() => setSheetFor(null)}
         slotProps={{
-          paper: { sx: { bgcolor: argb(pdfToolColors.panel), borderRadius: '20px 20px 0 0' } },
+          paper: { sx: { bgcolor: panel, borderRadius: '20px 20px 0 0' } },
         }}
       >
         {sheetItem && sheetFor ? (
@@ -370,7 +368,7 @@ export function PDFAdvancedEditorScreen() {
                 <DeleteIcon />
               </IconButton>
             </Box>
-            <Divider sx={{ borderColor: 'rgba(255,255,255,0.12)' }} />
+            <Divider sx={{ borderColor: ink[12] }} />
             {sheetItem.type === 'text' || sheetItem.type === 'rect' ? (
               <>
                 <Typography>Color</Typography>

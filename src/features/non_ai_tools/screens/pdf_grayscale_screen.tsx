@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faFlask } from '@fortawesome/free-solid-svg-icons/faFlask';
 import { faPalette } from '@fortawesome/free-solid-svg-icons/faPalette';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { grayscaleDocument } from '../../../core/pdf/grayscale_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import { PickedFileRow, ToolActionButton } from '../widgets/pdf_tool_controls';
+import { ToolActionButton } from '../widgets/pdf_tool_controls';
+import { ChangeFileIconButton, PickedFileRow } from '../widgets/pdf_tool_parts';
 import { ALREADY_GRAY, rasterizedText } from '../logic/grayscale_pdf';
 
 export function PDFGrayscaleScreen() {
@@ -67,15 +67,15 @@ export function PDFGrayscaleScreen() {
         />
         {selectedFile ? (
           <>
-            <PickedFileRow name={selectedFile.name}>
-              <IconButton
-                aria-label="Pick another PDF"
-                onClick={() => void pickPDF()}
-                sx={{ color: argb(named.blue) }}
-              >
-                <FontAwesomeIcon icon={faPenToSquare} />
-              </IconButton>
-            </PickedFileRow>
+            <PickedFileRow
+              look="card"
+              name={selectedFile.name}
+              end={
+                <ChangeFileIconButton onClick={() => void pickPDF()}>
+                  <AppIcon icon={faPenToSquare} />
+                </ChangeFileIconButton>
+              }
+            />
             <ToolActionButton
               busy={frame.busy}
               icon={faFlask}
@@ -85,9 +85,7 @@ export function PDFGrayscaleScreen() {
               sx={{ py: 1.5 }}
             />
             {progress ? (
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
-                {progress}
-              </Typography>
+              <Typography sx={{ fontSize: 13, color: ink[70] }}>{progress}</Typography>
             ) : null}
             {note ? (
               <Typography
@@ -115,14 +113,11 @@ export function PDFGrayscaleScreen() {
               gap: 3,
             }}
           >
-            <FontAwesomeIcon
-              icon={faPalette}
-              style={{ fontSize: 96, color: 'rgba(255,255,255,0.15)' }}
-            />
+            <AppIcon icon={faPalette} style={{ fontSize: 96, color: ink[15] }} />
             <Button
               variant="contained"
               onClick={() => void pickPDF()}
-              sx={{ bgcolor: 'rgba(255,255,255,0.15)', color: '#ffffff' }}
+              sx={{ bgcolor: ink[15], color: '#ffffff' }}
             >
               Select PDF File
             </Button>

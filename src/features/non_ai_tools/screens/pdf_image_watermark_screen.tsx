@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ImageIcon from '@mui/icons-material/Image';
 import { faStamp } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { FractionRect } from '../../../core/pdf/overlay_layout';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
@@ -151,7 +151,7 @@ export function PDFImageWatermarkScreen() {
         >
           Change Logo
         </Button>
-        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.24)' }}>
+        <Typography sx={{ fontSize: 12, color: ink[24] }}>
           Drag &amp; resize logo to position
         </Typography>
       </Box>

@@ -2,25 +2,18 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine, type PdfMetadata } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import {
-  ToolHeaderCard,
-  pdfToolColors,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
-import { PickedFileRow } from '../widgets/pdf_tool_parts';
+import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { ChangeFileIconButton, FaintEmptyState, PickedFileRow } from '../widgets/pdf_tool_parts';
 
 const ACCENT = named.amber;
 const EMPTY: PdfMetadata = { title: '', author: '', subject: '', keywords: '' };
@@ -75,13 +68,7 @@ export function PDFMetadataScreen() {
           color={ACCENT}
         />
         {!selectedFile ? (
-          <Box
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, pt: 6 }}
-          >
-            <FontAwesomeIcon
-              icon={faFileLines}
-              style={{ fontSize: 80, color: 'rgba(255,255,255,0.12)' }}
-            />
+          <FaintEmptyState icon={faFileLines} iconSize={80}>
             <Button
               variant="contained"
               onClick={() => void pickPDF()}
@@ -89,20 +76,16 @@ export function PDFMetadataScreen() {
             >
               Select PDF File
             </Button>
-          </Box>
+          </FaintEmptyState>
         ) : (
           <>
             <PickedFileRow
-              panel
+              look="panel"
               name={selectedFile.name}
               end={
-                <IconButton
-                  aria-label="Pick another PDF"
-                  onClick={() => void pickPDF()}
-                  sx={{ color: argb(named.blue) }}
-                >
+                <ChangeFileIconButton onClick={() => void pickPDF()}>
                   <EditIcon />
-                </IconButton>
+                </ChangeFileIconButton>
               }
             />
             {FIELDS.map(({ key, label, hint }) => (
@@ -110,7 +93,7 @@ export function PDFMetadataScreen() {
                 <Typography
                   component="label"
                   htmlFor={`metadata-${key}`}
-                  sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }}
+                  sx={{ fontSize: 14, color: ink[70] }}
                 >
                   {label}
                 </Typography>
@@ -124,7 +107,7 @@ export function PDFMetadataScreen() {
                     py: 1.25,
                     borderRadius: '12px',
                     color: '#ffffff',
-                    bgcolor: argb(pdfToolColors.panel),
+                    bgcolor: panel,
                   }}
                 />
               </Box>

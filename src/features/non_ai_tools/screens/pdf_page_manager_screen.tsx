@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { faLayerGroup } from '@fortawesome/free-solid-svg-icons/faLayerGroup';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { openPageImages, type PageImages } from '../../../core/pdf/page_images';
@@ -134,9 +134,7 @@ export function PDFPageManagerScreen() {
             <Typography sx={{ fontWeight: 700, color: '#ffffff' }}>
               {pageOrder.length} Pages Selected
             </Typography>
-            <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.5)' }}>
-              Hold & Drag to Reorder
-            </Typography>
+            <Typography sx={{ fontSize: 12, color: ink[50] }}>Hold & Drag to Reorder</Typography>
           </Box>
           {list}
         </Box>

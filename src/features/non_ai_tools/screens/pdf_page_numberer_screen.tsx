@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { faHashtag } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import {
   HELVETICA_LINE,
@@ -68,7 +68,7 @@ export function PDFPageNumbererScreen() {
         />
       )}
     >
-      <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>Position</Typography>
+      <Typography sx={{ fontSize: 13, color: ink[70] }}>Position</Typography>
       <Box
         sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
         role="radiogroup"
@@ -89,7 +89,7 @@ export function PDFPageNumbererScreen() {
                 py: 0.75,
                 borderRadius: '16px',
                 fontSize: 10,
-                color: selected ? '#ffffff' : 'rgba(255,255,255,0.6)',
+                color: selected ? '#ffffff' : ink[60],
                 bgcolor: selected ? argb(named.teal) : 'rgba(0,0,0,0.26)',
               }}
             >
@@ -105,7 +105,7 @@ export function PDFPageNumbererScreen() {
         value={fontSize}
         color={ACCENT}
         valueText={`${Math.trunc(fontSize)}pt`}
-        valueSx={{ fontSize: 12, color: 'rgba(255,255,255,0.7)', minWidth: 32 }}
+        valueSx={{ fontSize: 12, color: ink[70], minWidth: 32 }}
         onChange={setFontSize}
       />
     </OverlayToolScreen>

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import DownloadIcon from '@mui/icons-material/Download';
 import EditIcon from '@mui/icons-material/Edit';
 import { faSignature } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { haptics } from '../../../platform/haptics/haptics';
 import {
   addItem,
@@ -85,7 +85,7 @@ export function PDFSignatureScreen() {
         items={(size) => (
           <PageItemBoxes
             editor={editor}
-            handleIcon={0xff000000}
+            handleIcon={named.black}
             size={size}
             accent={ACCENT}
             label={() => 'Signature'}
@@ -126,7 +126,7 @@ export function PDFSignatureScreen() {
                         p: 0.5,
                         bgcolor: '#ffffff',
                         borderRadius: '4px',
-                        border: '1px solid rgba(255,255,255,0.24)',
+                        border: `1px solid ${ink[24]}`,
                         boxSizing: 'border-box',
                       }}
                     >
@@ -148,7 +148,7 @@ export function PDFSignatureScreen() {
                     {signatureBytes ? 'Redraw' : 'Sign'}
                   </Button>
                 </Box>
-                <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+                <Typography sx={{ fontSize: 13, color: ink[70] }}>
                   {signatureBytes ? '2. Tap on page to place signature' : '1. Create a signature'}
                 </Typography>
               </Box>

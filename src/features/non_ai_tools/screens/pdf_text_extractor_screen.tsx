@@ -4,21 +4,16 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCopy } from '@fortawesome/free-regular-svg-icons/faCopy';
 import { faFileLines } from '@fortawesome/free-regular-svg-icons/faFileLines';
 import { faFileSignature } from '@fortawesome/free-solid-svg-icons/faFileSignature';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { extractText, skippedPagesMessage } from '../../../core/pdf/text_extraction';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import {
-  ToolHeaderCard,
-  pdfToolColors,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
+import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {
   ChangeFileButton,
   FaintEmptyState,
@@ -95,7 +90,7 @@ export function PDFTextExtractorScreen() {
             onClick={() => void copyToClipboard()}
             sx={{ color: argb(ACCENT) }}
           >
-            <FontAwesomeIcon icon={faCopy} style={{ fontSize: 20 }} />
+            <AppIcon icon={faCopy} style={{ fontSize: 20 }} />
           </IconButton>
         ) : null
       }
@@ -131,7 +126,7 @@ export function PDFTextExtractorScreen() {
           >
             <CircularProgress sx={{ color: argb(ACCENT) }} aria-label="Extracting text" />
             {progress ? (
-              <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+              <Typography sx={{ fontSize: 13, color: ink[70] }}>
                 Reading page {progress[0]} of {progress[1]}
               </Typography>
             ) : null}
@@ -142,7 +137,7 @@ export function PDFTextExtractorScreen() {
         ) : (
           <>
             <PickedFileRow
-              panel
+              look="panel"
               name={selectedFile.name}
               end={<ChangeFileButton color={ACCENT} onClick={() => void pickPDF()} />}
             />
@@ -153,8 +148,8 @@ export function PDFTextExtractorScreen() {
                 overflowY: 'auto',
                 p: 2,
                 borderRadius: '12px',
-                bgcolor: argb(pdfToolColors.panel),
-                border: '1px solid rgba(255,255,255,0.04)',
+                bgcolor: panel,
+                border: `1px solid ${ink[4]}`,
                 display: 'flex',
               }}
             >
@@ -176,7 +171,7 @@ export function PDFTextExtractorScreen() {
                   {extractedText}
                 </Typography>
               ) : (
-                <Typography sx={{ m: 'auto', color: 'rgba(255,255,255,0.54)' }}>
+                <Typography sx={{ m: 'auto', color: ink[54] }}>
                   No text found in this PDF
                 </Typography>
               )}
@@ -187,7 +182,7 @@ export function PDFTextExtractorScreen() {
                 variant="contained"
                 disabled={extractedText === ''}
                 onClick={() => void copyToClipboard()}
-                startIcon={<FontAwesomeIcon icon={faCopy} />}
+                startIcon={<AppIcon icon={faCopy} />}
                 sx={{
                   py: 1.5,
                   borderRadius: '12px',

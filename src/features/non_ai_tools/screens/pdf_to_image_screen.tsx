@@ -6,17 +6,12 @@ import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
 import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
 import { faImages } from '@fortawesome/free-regular-svg-icons/faImages';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { openPageImages, type PageImages } from '../../../core/pdf/page_images';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import {
-  ToolHeaderCard,
-  pdfToolColors,
-  readPickedBytes,
-  usePdfToolFrame,
-} from '../widgets/pdf_tool_frame';
+import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { FaintEmptyState, PickFab, PickedFileRow } from '../widgets/pdf_tool_parts';
 
 const ACCENT = named.purple;
@@ -100,7 +95,7 @@ export function PDFToImageScreen() {
       ) : frame.busy ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8 }}>
           <CircularProgress sx={{ color: argb(ACCENT) }} />
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Processing pages...</Typography>
+          <Typography sx={{ color: ink[70] }}>Processing pages...</Typography>
         </Box>
       ) : (
         <>
@@ -184,8 +179,8 @@ function PageCard(props: { pages: PageImages; index: number; onShare: () => void
         aspectRatio: '3 / 4',
         borderRadius: '12px',
         overflow: 'hidden',
-        bgcolor: argb(pdfToolColors.panel),
-        border: '1px solid rgba(255,255,255,0.04)',
+        bgcolor: panel,
+        border: `1px solid ${ink[4]}`,
       }}
     >
       {image ? (
@@ -207,7 +202,7 @@ function PageCard(props: { pages: PageImages; index: number; onShare: () => void
           }}
         >
           {failed ? (
-            <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
+            <Typography sx={{ fontSize: 12, color: ink[60] }}>
               This page could not be drawn
             </Typography>
           ) : (

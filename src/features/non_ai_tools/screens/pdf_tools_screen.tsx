@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { listed } from '../../../core/registry/tool_entry';
@@ -13,12 +13,13 @@ import { pdfTools, type PdfToolEntry } from '../registry';
 import { PdfToolkitBanner } from '../widgets/pdf_toolkit_banner';
 import { PdfToolSearch } from '../widgets/pdf_tool_search';
 import { QuickNoteDialog, TextToPdfDialog } from '../widgets/text_pdf_dialogs';
+import { ink } from '../../../core/theme/colors';
 
 type OpenDialog = 'text-to-pdf' | 'quick-note' | null;
 
 export function PDFToolsScreen() {
   const nav = useNavigator();
-  const ink = useTheme().palette.text.primary;
+  const textColor = useTheme().palette.text.primary;
   const [tools] = useState(() => listed<PdfToolEntry>(pdfTools));
   const [searchQuery, setSearchQuery] = useState('');
   const [dialog, setDialog] = useState<OpenDialog>(null);
@@ -39,11 +40,8 @@ export function PDFToolsScreen() {
         {searchQuery === '' ? <PdfToolkitBanner /> : null}
         {rows.length === 0 ? (
           <Box sx={{ textAlign: 'center', py: 6 }}>
-            <FontAwesomeIcon
-              icon={faMagnifyingGlass}
-              style={{ fontSize: 48, color: 'rgba(255,255,255,0.08)' }}
-            />
-            <Typography sx={{ mt: 2, color: ink, opacity: 0.4 }}>
+            <AppIcon icon={faMagnifyingGlass} style={{ fontSize: 48, color: ink[8] }} />
+            <Typography sx={{ mt: 2, color: textColor, opacity: 0.4 }}>
               No matching tools found
             </Typography>
           </Box>

@@ -47,7 +47,7 @@ export function PDFTypewriterScreen() {
     if (!at || !text) return;
     const rect = boxAtTap(at, NEW_SIZE, editor.sizes[at.page], 'center');
     editor.change((s) =>
-      addItem(s, at.page, { id: nextItemId(), rect, text, color: 0xff000000, fontSize: 14 }),
+      addItem(s, at.page, { id: nextItemId(), rect, text, color: named.black, fontSize: 14 }),
     );
     haptics.light();
   };

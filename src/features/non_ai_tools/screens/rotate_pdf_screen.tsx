@@ -8,7 +8,7 @@ import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
 import { faRotate } from '@fortawesome/free-solid-svg-icons/faRotate';
 import { labelOn } from '../../../core/theme/contrast';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { quarterTurn } from '../../../core/pdf/quarter_turn';
@@ -112,9 +112,7 @@ export function RotatePDFScreen() {
                 angle={rotationAngle}
               />
             ) : (
-              <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>
-                Failed to load preview
-              </Typography>
+              <Typography sx={{ color: ink[60] }}>Failed to load preview</Typography>
             )}
             {!isLoading && (failed || !preview) ? (
               <ChangeFileButton
@@ -125,9 +123,7 @@ export function RotatePDFScreen() {
             ) : null}
           </Box>
           <BottomPanel gap={2}>
-            <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
-              Rotation Angle
-            </Typography>
+            <Typography sx={{ fontSize: 13, color: ink[70] }}>Rotation Angle</Typography>
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }} role="radiogroup">
               {ANGLES.map(([value, label]) => (
                 <AngleChip
@@ -149,7 +145,7 @@ export function RotatePDFScreen() {
                   variant="outlined"
                   startIcon={icon}
                   onClick={() => setRotationAngle((a) => a + (step as number))}
-                  sx={{ color: '#ffffff', borderColor: 'rgba(255,255,255,0.24)' }}
+                  sx={{ color: '#ffffff', borderColor: ink[24] }}
                 >
                   {label as string}
                 </Button>
@@ -210,8 +206,8 @@ function AngleChip(props: { label: string; selected: boolean; onClick: () => voi
         borderRadius: '20px',
         fontSize: 12,
         fontWeight: props.selected ? 700 : 400,
-        color: props.selected ? labelOn(argb(named.teal)) : 'rgba(255,255,255,0.6)',
-        bgcolor: props.selected ? argb(named.teal) : 'rgba(255,255,255,0.08)',
+        color: props.selected ? labelOn(argb(named.teal)) : ink[60],
+        bgcolor: props.selected ? argb(named.teal) : ink[8],
       }}
     >
       {props.label}

@@ -2,17 +2,16 @@ import { memo, startTransition, useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { faScissors } from '@fortawesome/free-solid-svg-icons/faScissors';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
   ToolHeaderCard,
   kbText,
-  pdfToolColors,
   readPickedBytes,
   usePdfToolFrame,
 } from '../widgets/pdf_tool_frame';
@@ -22,7 +21,7 @@ import { PdfPickCard, ToolActionButton } from '../widgets/pdf_tool_controls';
 const ACCENT = named.red;
 const FIELD_SX = {
   flex: 1,
-  '& .MuiFilledInput-root': { bgcolor: argb(pdfToolColors.panel) },
+  '& .MuiFilledInput-root': { bgcolor: panel },
 } as const;
 
 // Parts that never change are made once, so a keystroke or the busy flag
@@ -38,7 +37,7 @@ const HEADER = (
 const RANGE_TITLE = (
   <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#ffffff' }}>Page Range</Typography>
 );
-const TO = <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>to</Typography>;
+const TO = <Typography sx={{ color: ink[70] }}>to</Typography>;
 const HINT = (
   <Box
     sx={{
@@ -51,8 +50,8 @@ const HINT = (
       border: `1px solid ${argb(named.blue, 80)}`,
     }}
   >
-    <FontAwesomeIcon icon={faCircleInfo} style={{ color: argb(named.blue) }} />
-    <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+    <AppIcon icon={faCircleInfo} style={{ color: argb(named.blue) }} />
+    <Typography sx={{ fontSize: 13, color: ink[80] }}>
       Enter the start and end page numbers to extract from the PDF
     </Typography>
   </Box>

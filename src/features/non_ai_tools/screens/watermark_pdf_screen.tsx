@@ -1,8 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -10,11 +7,11 @@ import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { faDroplet } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import { pdfToolColors, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { ContinuousSlider } from '../widgets/continuous_slider';
 import {
   OUTPUT_FONT,
@@ -23,13 +20,13 @@ import {
   type PageBoxSize,
   OverlayToolScreen,
 } from '../widgets/page_overlay_parts';
-import { AppDialog } from '../../../core/widgets/app_dialog';
+import { ColorPickerDialog } from '../widgets/page_editor_dialogs';
 
 const ACCENT = named.purpleAccent;
 
 const COLORS: [string, number][] = [
   ['grey', named.grey],
-  ['black', 0xff000000],
+  ['black', named.black],
   ['red', named.red],
   ['blue', named.blue],
   ['green', named.green],
@@ -101,7 +98,7 @@ export function WatermarkPDFScreen() {
         onApply={applyWatermark}
         zoomable
         top={
-          <Box sx={{ p: 2, bgcolor: argb(pdfToolColors.panel) }}>
+          <Box sx={{ p: 2, bgcolor: panel }}>
             <InputBase
               fullWidth
               value={watermarkText}
@@ -146,9 +143,7 @@ export function WatermarkPDFScreen() {
       >
         {sliders.map(([label, value, set, min, max]) => (
           <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ width: 60, fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
-              {label}
-            </Typography>
+            <Typography sx={{ width: 60, fontSize: 12, color: ink[70] }}>{label}</Typography>
             <ContinuousSlider
               label={label}
               min={min}
@@ -168,31 +163,19 @@ export function WatermarkPDFScreen() {
           >
             <PaletteIcon />
           </IconButton>
-          <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.24)' }}>
+          <Typography sx={{ fontSize: 11, color: ink[24] }}>
             Drag box to position watermark
           </Typography>
         </Box>
       </OverlayToolScreen>
-      <AppDialog
+      <ColorPickerDialog
         open={colorsOpen}
-        onClose={() => setColorsOpen(false)}
-        slotProps={{ paper: { sx: { bgcolor: argb(pdfToolColors.panel) } } }}
-      >
-        <DialogTitle sx={{ color: '#ffffff' }}>Pick Color</DialogTitle>
-        <DialogContent sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
-          {COLORS.map(([name, value]) => (
-            <ButtonBase
-              key={name}
-              aria-label={name}
-              onClick={() => {
-                setTextColor(value);
-                setColorsOpen(false);
-              }}
-              sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: argb(value) }}
-            />
-          ))}
-        </DialogContent>
-      </AppDialog>
+        colors={COLORS}
+        onClose={(color) => {
+          if (color !== null) setTextColor(color);
+          setColorsOpen(false);
+        }}
+      />
     </>
   );
 }

@@ -7,7 +7,7 @@ import { pdfEngine } from '../../../core/pdf/engine_client';
 import { onDebugLog } from '../../../platform/debug_log/debug_log';
 import { setPrintPort } from '../../../platform/print/print_dialog';
 import {
-  setWebViewHost,
+  setWebViewPort,
   type WebViewAvailability,
   type WebViewListener,
 } from '../../../platform/web_view/web_view';
@@ -54,12 +54,12 @@ const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);
 
 beforeEach(() => {
   fake = new FakeHost();
-  setWebViewHost(fake.host());
+  setWebViewPort(fake.host());
   printed.length = 0;
   setPrintPort(async (bytes, name) => void printed.push({ name, bytes }));
 });
 afterEach(() => {
-  setWebViewHost(null);
+  setWebViewPort(null);
   setPrintPort(null);
   vi.mocked(pdfEngine.capturesToPdf).mockClear();
 });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { argb } from '../../../core/theme/colors';
+import { panel } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import {
   webViewHost,
@@ -8,7 +8,7 @@ import {
   type WebViewController,
   type WebViewHost,
 } from '../../../platform/web_view/web_view';
-import { usePdfToolFrame, pdfToolColors } from '../widgets/pdf_tool_frame';
+import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { useWebCapture } from '../widgets/use_web_capture';
 import {
   AddressRow,
@@ -18,6 +18,7 @@ import {
   type LoadError,
 } from '../widgets/web_view_parts';
 import { webAddressFromInput } from '../logic/web_address';
+import { useShown } from '../../../core/widgets/use_shown';
 
 const DEFAULT_START_ADDRESS = 'https://duckduckgo.com/';
 const START_ADDRESS = import.meta.env.VITE_WEB_TO_PDF_START_URL || DEFAULT_START_ADDRESS;
@@ -52,7 +53,7 @@ export function WebToPDFScreen() {
   }, []);
 
   const hostRef = useRef<WebViewHost | null>(null);
-  const shownRef = useRef(true);
+  const shownRef = useShown();
 
   // A view that closed (idle, busy, lost connection) is opened anew by the
   // next address the user loads.
@@ -94,7 +95,6 @@ export function WebToPDFScreen() {
   const opened = viewHeight > 0;
   useEffect(() => {
     if (!opened) return;
-    shownRef.current = true;
     void (async () => {
       const host = await webViewHost();
       const availability: WebViewAvailability = await host.availability();
@@ -108,12 +108,11 @@ export function WebToPDFScreen() {
       openView(host, START_ADDRESS);
     })();
     return () => {
-      shownRef.current = false;
       controllerRef.current?.close();
       controllerRef.current = null;
     };
     // Opened once, when the view's size is known.
-  }, [opened]);
+  }, [opened, shownRef]);
 
   const loadUrl = () => {
     const address = webAddressFromInput(urlText);
@@ -141,7 +140,7 @@ export function WebToPDFScreen() {
         <Box
           ref={surfaceRef}
           data-testid="web-view"
-          sx={{ position: 'absolute', inset: 0, bgcolor: argb(pdfToolColors.panel) }}
+          sx={{ position: 'absolute', inset: 0, bgcolor: panel }}
         />
         {isPageLoading ? <PageLoading /> : null}
         {notice || loadError ? (

@@ -1,12 +1,12 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faYoutube } from '@fortawesome/free-brands-svg-icons';
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { IconBox } from '../../../core/widgets/tinted';
+import { useShown } from '../../../core/widgets/use_shown';
 import { useVideoDownloads } from '../widgets/use_video_downloads';
 import { useVideoLookup } from '../widgets/use_video_lookup';
 import {
@@ -20,12 +20,7 @@ import { StreamSheet, ThumbnailSheet } from '../widgets/video_sheets';
 
 export function YouTubeToolsScreen() {
   // Leaving the screen stops downloads at their next piece and drops late replies.
-  const leaving = useRef(new AbortController());
-  useEffect(() => {
-    const controller = new AbortController();
-    leaving.current = controller;
-    return () => controller.abort(new DOMException('The screen closed', 'AbortError'));
-  }, []);
+  const leaving = useShown();
 
   const lookup = useVideoLookup(leaving);
   const downloads = useVideoDownloads(lookup, leaving);
@@ -50,7 +45,7 @@ export function YouTubeToolsScreen() {
         <LinkField lookup={lookup} />
         {error !== null && (
           <Panel color={named.red} label="Error">
-            <FontAwesomeIcon icon={faCircleExclamation} color={argb(named.red)} />
+            <AppIcon icon={faCircleExclamation} color={argb(named.red)} />
             <Typography sx={{ color: argb(named.red) }}>{error}</Typography>
           </Panel>
         )}

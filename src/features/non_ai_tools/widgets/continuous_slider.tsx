@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { argb } from '../../../core/theme/colors';
+import { argb, ink } from '../../../core/theme/colors';
 
 /** Far below a pixel of any slider, so a drag gives the value under the finger. */
 const POINTER_GRAIN = 1e-9;
@@ -55,7 +55,7 @@ export function ContinuousSlider(props: ContinuousSliderProps & { sx?: SxProps<T
   );
 }
 
-const PANEL_LABEL = { fontSize: 13, color: 'rgba(255,255,255,0.7)' } as const;
+const PANEL_LABEL = { fontSize: 13, color: ink[70] } as const;
 
 /**
  * A row of a label (a tool panel's dim one unless given), a continuous slider

@@ -5,17 +5,16 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
 import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import type { LockMode } from '../logic/lock_unlock_pdf';
-import { pdfToolColors } from './pdf_tool_frame';
 
 // Deep enough for the white labels on it.
 export const INDIGO = palette.primaryDeep;
-export const EMERALD = 0xff10b981;
+export const EMERALD = palette.emerald500;
 
 export function PasswordField(props: {
   label: string;
@@ -33,7 +32,7 @@ export function PasswordField(props: {
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       autoComplete="off"
-      sx={{ '& .MuiFilledInput-root': { bgcolor: argb(pdfToolColors.panel) } }}
+      sx={{ '& .MuiFilledInput-root': { bgcolor: panel } }}
       slotProps={{
         input: {
           endAdornment: (
@@ -42,9 +41,9 @@ export function PasswordField(props: {
                 aria-label={props.obscured ? `Show ${props.label}` : `Hide ${props.label}`}
                 onClick={props.onToggle}
                 edge="end"
-                sx={{ color: 'rgba(255,255,255,0.7)' }}
+                sx={{ color: ink[70] }}
               >
-                <FontAwesomeIcon icon={props.obscured ? faEyeSlash : faEye} />
+                <AppIcon icon={props.obscured ? faEyeSlash : faEye} />
               </IconButton>
             </InputAdornment>
           ),
@@ -67,7 +66,7 @@ export function ModeTabs(props: { mode: LockMode; setMode: (mode: LockMode) => v
         p: 0.5,
         gap: 0.5,
         borderRadius: '12px',
-        bgcolor: argb(pdfToolColors.panel),
+        bgcolor: panel,
       }}
     >
       {MODES.map((m) => (
@@ -115,20 +114,17 @@ export function ModeInfo({ mode }: { mode: LockMode }) {
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
-        bgcolor: argb(pdfToolColors.panel),
+        bgcolor: panel,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <FontAwesomeIcon
-          icon={faCircleInfo}
-          style={{ color: argb(locking ? named.orange : named.blue) }}
-        />
+        <AppIcon icon={faCircleInfo} style={{ color: argb(locking ? named.orange : named.blue) }} />
         <Typography sx={{ fontWeight: 700, color: '#ffffff' }}>
           {locking ? 'Lock Info' : 'Unlock Info'}
         </Typography>
       </Box>
       {INFO_LINES[mode].map((line) => (
-        <Typography key={line} sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
+        <Typography key={line} sx={{ fontSize: 13, color: ink[70] }}>
           {line}
         </Typography>
       ))}

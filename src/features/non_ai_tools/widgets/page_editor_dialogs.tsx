@@ -8,8 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { argb, named } from '../../../core/theme/colors';
-import { pdfToolColors } from './pdf_tool_frame';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 
 export interface TextPrompt {
@@ -23,7 +22,7 @@ export interface TextPrompt {
   validate?: (text: string) => string | null;
 }
 
-const DARK_PAPER = { paper: { sx: { bgcolor: argb(pdfToolColors.panel) } } };
+const DARK_PAPER = { paper: { sx: { bgcolor: panel } } };
 
 /** One line of text; closes with the text, or null on cancel. */
 export function TextPromptDialog(props: {
@@ -82,8 +81,8 @@ function PromptBody(props: { prompt: TextPrompt; onClose: (text: string | null) 
 }
 
 export const SWATCHES: readonly [string, number][] = [
-  ['black', 0xff000000],
-  ['white', 0xffffffff],
+  ['black', named.black],
+  ['white', named.white],
   ['red', named.red],
   ['blue', named.blue],
   ['green', named.green],
@@ -112,9 +111,7 @@ export function SwatchRow(props: {
             borderRadius: '50%',
             bgcolor: argb(color),
             border:
-              props.value === color
-                ? `3px solid ${argb(named.blue)}`
-                : '1px solid rgba(255,255,255,0.24)',
+              props.value === color ? `3px solid ${argb(named.blue)}` : `1px solid ${ink[24]}`,
           }}
         />
       ))}
@@ -125,13 +122,14 @@ export function SwatchRow(props: {
 /** "Pick Color": the swatches; a tap picks and closes. */
 export function ColorPickerDialog(props: {
   open: boolean;
+  colors?: readonly [string, number][];
   onClose: (color: number | null) => void;
 }) {
   return (
     <AppDialog open={props.open} onClose={() => props.onClose(null)} slotProps={DARK_PAPER}>
       <DialogTitle sx={{ color: '#ffffff' }}>Pick Color</DialogTitle>
       <DialogContent>
-        <SwatchRow colors={SWATCHES} onPick={(c) => props.onClose(c)} />
+        <SwatchRow colors={props.colors ?? SWATCHES} onPick={(c) => props.onClose(c)} />
       </DialogContent>
     </AppDialog>
   );

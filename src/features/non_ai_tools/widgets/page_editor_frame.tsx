@@ -11,7 +11,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { DrawItem } from '../../../core/pdf/draw_items';
 import { openPageImages, type PageImages } from '../../../core/pdf/page_images';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
@@ -332,9 +332,7 @@ export function EditorBottomBar(props: { hint: ReactNode; children?: ReactNode }
   return (
     <BottomPanel>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>
-          {props.hint}
-        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: ink[70] }}>{props.hint}</Box>
         {props.children}
       </Box>
     </BottomPanel>
@@ -478,7 +476,7 @@ export function EditorAction(props: {
 export function BarSlider(props: ContinuousSliderProps) {
   return (
     <Box sx={{ width: 100 }}>
-      <Typography sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)' }}>{props.label}</Typography>
+      <Typography sx={{ fontSize: 10, color: ink[70] }}>{props.label}</Typography>
       <ContinuousSlider {...props} />
     </Box>
   );

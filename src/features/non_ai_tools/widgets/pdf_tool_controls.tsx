@@ -1,7 +1,5 @@
-// Controls that several PDF tools show alike: the card that picks the file,
-// the row naming the picked file, and the action button with its busy state.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+// Controls that several PDF tools show alike: the card that picks the file
+// and the action button with its busy state.
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,9 +9,8 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFileCircleCheck } from '@fortawesome/free-solid-svg-icons/faFileCircleCheck';
 import { faFilePdf } from '@fortawesome/free-solid-svg-icons/faFilePdf';
 import { AppIcon } from '../../../core/widgets/app_icon';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, panel } from '../../../core/theme/colors';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
-import { pdfToolColors } from './pdf_tool_frame';
 
 /** The tap-to-pick card: the picked file's name and a detail line, in the accent once picked. */
 export function PdfPickCard(props: {
@@ -33,49 +30,25 @@ export function PdfPickCard(props: {
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
-        bgcolor: argb(pdfToolColors.panel),
-        border: `2px solid ${file ? argb(accent) : 'rgba(255,255,255,0.1)'}`,
+        bgcolor: panel,
+        border: `2px solid ${file ? argb(accent) : ink[10]}`,
       }}
     >
       <AppIcon
         icon={file ? faFileCircleCheck : faFilePdf}
-        style={{ fontSize: 40, color: file ? argb(accent) : 'rgba(255,255,255,0.5)' }}
+        style={{ fontSize: 40, color: file ? argb(accent) : ink[50] }}
       />
       {file ? (
         <>
           <Typography sx={{ fontWeight: 700, color: '#ffffff', wordBreak: 'break-all' }}>
             {file.name}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
-            {props.detail}
-          </Typography>
+          <Typography sx={{ fontSize: 13, color: ink[60] }}>{props.detail}</Typography>
         </>
       ) : (
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>Tap to select PDF</Typography>
+        <Typography sx={{ color: ink[70] }}>Tap to select PDF</Typography>
       )}
     </ButtonBase>
-  );
-}
-
-/** A panel row naming the picked file on one line, with an optional control at its end. */
-export function PickedFileRow(props: { name: string; children?: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        p: 2,
-        borderRadius: '12px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        bgcolor: argb(pdfToolColors.panel),
-      }}
-    >
-      <AppIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(named.red) }} />
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: '#ffffff' }}>
-        {props.name}
-      </Typography>
-      {props.children}
-    </Box>
   );
 }
 

@@ -4,9 +4,9 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { debugLog, errorDetail, errorText } from '../../../platform/debug_log/debug_log';
 import { pickFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
@@ -14,10 +14,10 @@ import { printAndSave, type PrintOutcome } from '../../../platform/print/print_d
 import { discardSharedFiles, shareSheet, type ShareOutcome } from '../../../platform/share/share';
 import { writeTempFile } from '../../../platform/temp_dir/temp_dir';
 import { clipboard } from '../../../platform/clipboard/clipboard';
+import { useShown } from '../../../core/widgets/use_shown';
 
 export const pdfToolColors = {
   background: palette.darkScaffold,
-  panel: palette.darkPanel,
   success: palette.success,
   missingInput: named.orange,
   failure: named.red,
@@ -79,61 +79,65 @@ export function usePdfToolFrame(): PdfToolFrame {
   const show = useMessageBar();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shownRef = useRef(true);
+  const shownRef = useShown();
   const sharedRef = useRef(new Set<string>());
   useEffect(() => {
-    shownRef.current = true;
     const shared = sharedRef.current;
     return () => {
-      shownRef.current = false;
       // Decrypted copies and page images do not outlive their screen.
       void discardSharedFiles([...shared]);
       shared.clear();
     };
   }, []);
 
-  const isShown = useCallback(() => shownRef.current, []);
+  const isShown = useCallback(() => shownRef.current, [shownRef]);
 
   const message = useCallback(
     (kind: MessageKind, text: string, color?: number) => {
       if (!shownRef.current) return;
       show(text, { color: color ?? KIND_COLORS[kind], durationMs: MESSAGE_MS });
     },
-    [show],
+    [show, shownRef],
   );
 
-  const run = useCallback((work: () => Promise<void>, onFailure: (error: unknown) => void) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    // The ref guards the run at once; the screen shows it a slice later, so
-    // the tap that started it is answered without redrawing the whole tool.
-    startTransition(() => setBusy(true));
-    void (async () => {
-      let failure: { error: unknown } | null = null;
-      try {
-        await work();
-      } catch (error) {
-        failure = { error };
-        debugLog(`Error: ${errorDetail(error)}`);
-      }
-      busyRef.current = false;
-      if (!shownRef.current) return;
-      setBusy(false);
-      if (failure) onFailure(failure.error);
-    })();
-  }, []);
+  const run = useCallback(
+    (work: () => Promise<void>, onFailure: (error: unknown) => void) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      // The ref guards the run at once; the screen shows it a slice later, so
+      // the tap that started it is answered without redrawing the whole tool.
+      startTransition(() => setBusy(true));
+      void (async () => {
+        let failure: { error: unknown } | null = null;
+        try {
+          await work();
+        } catch (error) {
+          failure = { error };
+          debugLog(`Error: ${errorDetail(error)}`);
+        }
+        busyRef.current = false;
+        if (!shownRef.current) return;
+        setBusy(false);
+        if (failure) onFailure(failure.error);
+      })();
+    },
+    [shownRef],
+  );
 
-  const pickPdfs = useCallback(async (multiple: boolean, onError?: (error: unknown) => void) => {
-    try {
-      const files = await pickFiles({ extensions: ['pdf'], multiple });
-      if (!shownRef.current || !files || files.length === 0) return null;
-      return files;
-    } catch (error) {
-      debugLog(`Error: ${errorDetail(error)}`);
-      if (shownRef.current) onError?.(error);
-      return null;
-    }
-  }, []);
+  const pickPdfs = useCallback(
+    async (multiple: boolean, onError?: (error: unknown) => void) => {
+      try {
+        const files = await pickFiles({ extensions: ['pdf'], multiple });
+        if (!shownRef.current || !files || files.length === 0) return null;
+        return files;
+      } catch (error) {
+        debugLog(`Error: ${errorDetail(error)}`);
+        if (shownRef.current) onError?.(error);
+        return null;
+      }
+    },
+    [shownRef],
+  );
 
   const shareFile = useCallback(
     async (name: string, bytes: Uint8Array, mimeType: string, text: string) => {
@@ -142,7 +146,7 @@ export function usePdfToolFrame(): PdfToolFrame {
       sharedRef.current.add(file.name);
       return shareSheet.shareFile(file, text);
     },
-    [],
+    [shownRef],
   );
 
   return useMemo(
@@ -190,19 +194,19 @@ export function ToolHeaderCard(props: {
     >
       {tinted ? (
         <Box sx={{ p: 1.5, borderRadius: '12px', display: 'flex', bgcolor: argb(color, 40) }}>
-          <FontAwesomeIcon
+          <AppIcon
             icon={props.icon}
             style={{ fontSize: 24, width: 24, height: 24, color: argb(iconColor) }}
           />
         </Box>
       ) : (
-        <FontAwesomeIcon icon={props.icon} style={{ fontSize: 32, color: '#ffffff' }} />
+        <AppIcon icon={props.icon} style={{ fontSize: 32, color: '#ffffff' }} />
       )}
       <Box>
         <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#ffffff' }}>
           {props.title}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: `rgba(255,255,255,${tinted ? 0.7 : 0.8})` }}>
+        <Typography sx={{ fontSize: 13, color: tinted ? ink[70] : ink[80] }}>
           {props.subtitle}
         </Typography>
       </Box>

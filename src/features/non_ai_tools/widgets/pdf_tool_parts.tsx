@@ -8,12 +8,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
-import { argb, named } from '../../../core/theme/colors';
+import { faFilePdf as faFilePdfSolid } from '@fortawesome/free-solid-svg-icons/faFilePdf';
+import { AppIcon } from '../../../core/widgets/app_icon';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
-import { pdfToolColors } from './pdf_tool_frame';
 
 /** The extended floating button at the bottom right that picks the tool's file. */
 export function PickFab(props: { label: string; color: number; onClick: () => void }) {
@@ -39,7 +39,10 @@ export function PickFab(props: { label: string; color: number; onClick: () => vo
 /** A centred faint icon over a line, for a tool with nothing picked yet. */
 export function FaintEmptyState(props: {
   icon: IconDefinition;
-  text: string;
+  text?: string;
+  iconSize?: number;
+  /** Centred in the free height rather than under the top. */
+  fill?: boolean;
   children?: ReactNode;
 }) {
   return (
@@ -49,37 +52,52 @@ export function FaintEmptyState(props: {
         flexDirection: 'column',
         alignItems: 'center',
         gap: 2,
-        pt: 8,
         textAlign: 'center',
+        ...(props.fill ? { height: '100%', justifyContent: 'center' } : { pt: 8 }),
       }}
     >
-      <FontAwesomeIcon
-        icon={props.icon}
-        style={{ fontSize: 64, color: 'rgba(255,255,255,0.12)' }}
-      />
-      <Typography sx={{ fontSize: 18, color: 'rgba(255,255,255,0.6)' }}>{props.text}</Typography>
+      <AppIcon icon={props.icon} style={{ fontSize: props.iconSize ?? 64, color: ink[12] }} />
+      {props.text ? (
+        <Typography sx={{ fontSize: 18, color: ink[60] }}>{props.text}</Typography>
+      ) : null}
       {props.children}
     </Box>
   );
 }
 
+// A plain line under the tool's own controls, a panel row of its own, or the
+// larger card of the tools whose file row is their main content.
+const ROW_LOOKS = {
+  line: { box: {}, icon: faFilePdf, iconSize: 20, iconColor: named.redAccent, weight: 500 },
+  panel: {
+    box: { p: 1.5, borderRadius: '12px', bgcolor: panel },
+    icon: faFilePdf,
+    iconSize: 20,
+    iconColor: named.redAccent,
+    weight: 500,
+  },
+  card: {
+    box: { p: 2, borderRadius: '12px', bgcolor: panel },
+    icon: faFilePdfSolid,
+    iconSize: 28,
+    iconColor: named.red,
+    weight: 700,
+  },
+} as const;
+
 /** The picked file's name on one line, with an optional control at its end. */
-export function PickedFileRow(props: { name: string; end?: ReactNode; panel?: boolean }) {
+export function PickedFileRow(props: {
+  name: string;
+  end?: ReactNode;
+  look?: keyof typeof ROW_LOOKS;
+}) {
+  const look = ROW_LOOKS[props.look ?? 'line'];
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        ...(props.panel
-          ? { p: 1.5, borderRadius: '12px', bgcolor: argb(pdfToolColors.panel) }
-          : {}),
-      }}
-    >
-      <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 20, color: argb(named.redAccent) }} />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ...look.box }}>
+      <AppIcon icon={look.icon} style={{ fontSize: look.iconSize, color: argb(look.iconColor) }} />
       <Typography
         noWrap
-        sx={{ flex: 1, minWidth: 0, fontWeight: 500, color: '#ffffff' }}
+        sx={{ flex: 1, minWidth: 0, fontWeight: look.weight, color: '#ffffff' }}
         title={props.name}
       >
         {props.name}
@@ -95,6 +113,19 @@ export function ChangeFileButton(props: { label?: string; color: number; onClick
     <Button onClick={props.onClick} sx={{ color: argb(props.color), flexShrink: 0 }}>
       {props.label ?? 'Change'}
     </Button>
+  );
+}
+
+/** The pencil at the end of a picked file's row that picks another file. */
+export function ChangeFileIconButton(props: { onClick: () => void; children: ReactNode }) {
+  return (
+    <IconButton
+      aria-label="Pick another PDF"
+      onClick={props.onClick}
+      sx={{ color: argb(named.blue) }}
+    >
+      {props.children}
+    </IconButton>
   );
 }
 
@@ -132,7 +163,7 @@ export function CircleIconEmptyState(props: {
           bgcolor: argb(props.buttonColor ?? props.color, 20),
         }}
       >
-        <FontAwesomeIcon
+        <AppIcon
           icon={props.icon}
           style={{ fontSize: 80, width: 80, height: 80, color: argb(props.color) }}
         />
@@ -140,9 +171,7 @@ export function CircleIconEmptyState(props: {
       <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#ffffff' }}>
         {props.heading}
       </Typography>
-      {props.subtitle ? (
-        <Typography sx={{ color: 'rgba(255,255,255,0.6)' }}>{props.subtitle}</Typography>
-      ) : null}
+      {props.subtitle ? <Typography sx={{ color: ink[60] }}>{props.subtitle}</Typography> : null}
       <Button
         variant="contained"
         onClick={props.onPick}
@@ -197,7 +226,7 @@ export function BottomPanel(props: { children: ReactNode; gap?: number }) {
       sx={{
         p: 2.5,
         pb: 'calc(20px + env(safe-area-inset-bottom))',
-        bgcolor: argb(pdfToolColors.panel),
+        bgcolor: panel,
         borderRadius: '24px 24px 0 0',
         display: 'flex',
         flexDirection: 'column',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
 import { argb, named } from '../../../core/theme/colors';
 
@@ -20,7 +20,7 @@ export function PdfToolkitBanner() {
         border: `1px solid ${argb(orange, 60)}`,
       }}
     >
-      <FontAwesomeIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(orange) }} />
+      <AppIcon icon={faFilePdf} style={{ fontSize: 28, color: argb(orange) }} />
       <Box>
         {/* White on the dark page; the light page takes its own ink, white would not show. */}
         <Typography sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>

@@ -7,9 +7,8 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { argb } from '../../../core/theme/colors';
+import { panel } from '../../../core/theme/colors';
 import { debugLog } from '../../../platform/debug_log/debug_log';
-import { pdfToolColors } from './pdf_tool_frame';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 
 export interface SignaturePadVariant {
@@ -184,9 +183,7 @@ export function SignaturePadDialog(props: {
     <AppDialog
       open={props.open}
       onClose={() => props.onClose(null)}
-      slotProps={
-        variant.dark ? { paper: { sx: { bgcolor: argb(pdfToolColors.panel) } } } : undefined
-      }
+      slotProps={variant.dark ? { paper: { sx: { bgcolor: panel } } } : undefined}
     >
       <DialogTitle sx={{ color: ink }}>{variant.title}</DialogTitle>
       <DialogContent>

@@ -24,8 +24,8 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { AppIcon } from '../../../core/widgets/app_icon';
-import { argb, named } from '../../../core/theme/colors';
-import { BlobImage, pdfToolColors } from './pdf_tool_frame';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
+import { BlobImage } from './pdf_tool_frame';
 
 /** Moves the entry at `from` so that it ends at position `to`. */
 export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] {
@@ -164,7 +164,7 @@ const CARD_STYLE: CSSProperties = {
   gap: 12,
   padding: 12,
   borderRadius: 12,
-  backgroundColor: argb(pdfToolColors.panel),
+  backgroundColor: panel,
 };
 const THUMB_STYLE: CSSProperties = {
   flex: 'none',
@@ -172,7 +172,7 @@ const THUMB_STYLE: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   borderRadius: 6,
-  backgroundColor: 'rgba(255,255,255,0.06)',
+  backgroundColor: ink[6],
 };
 const TEXT_STYLE: CSSProperties = { flex: 1, minWidth: 0 };
 const TITLE_STYLE: CSSProperties = {
@@ -188,11 +188,11 @@ const SUBTITLE_STYLE: CSSProperties = {
   margin: 0,
   lineHeight: 1.5,
   fontSize: 12,
-  color: 'rgba(255,255,255,0.6)',
+  color: ink[60],
 };
-const PLACEHOLDER_STYLE: CSSProperties = { fontSize: 24, color: 'rgba(255,255,255,0.5)' };
+const PLACEHOLDER_STYLE: CSSProperties = { fontSize: 24, color: ink[50] };
 const HANDLE_SX = {
-  color: 'rgba(255,255,255,0.4)',
+  color: ink[40],
   touchAction: 'none',
   p: 1,
   boxSizing: 'content-box',

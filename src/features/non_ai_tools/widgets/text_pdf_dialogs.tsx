@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,11 +9,12 @@ import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { labelOn } from '../../../core/theme/contrast';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, named, panel } from '../../../core/theme/colors';
 import { PdfError } from '../../../core/pdf/pdf_error';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { makeTextPdf, saveTextPdf, type TextPdfProgress } from '../logic/text_pdf';
 import { AppDialog } from '../../../core/widgets/app_dialog';
+import { useShown } from '../../../core/widgets/use_shown';
 
 /**
  * "Cancel", and the filled button that makes the PDF. The dialog stays open,
@@ -100,14 +101,8 @@ interface TextPdfJob {
  */
 function useTextPdfJob(open: boolean): TextPdfJob {
   const [state, setState] = useState<TextPdfJobState>({ kind: 'idle' });
-  const shown = useRef(open);
+  const shown = useShown(open);
   const running = useRef(false);
-  useEffect(() => {
-    shown.current = open;
-    return () => {
-      shown.current = false;
-    };
-  }, [open]);
   const show = (next: TextPdfJobState) => {
     if (shown.current) startTransition(() => setState(next));
   };
@@ -206,7 +201,7 @@ export function TextToPdfDialog(props: { open: boolean; onClose: () => void }) {
       onClose={props.onClose}
       aria-labelledby="text-to-pdf-title"
       fullWidth
-      slotProps={{ paper: { sx: { bgcolor: argb(palette.darkPanel) } } }}
+      slotProps={{ paper: { sx: { bgcolor: panel } } }}
     >
       <TextToPdfForm key={opening} open={props.open} onClose={props.onClose} />
     </AppDialog>

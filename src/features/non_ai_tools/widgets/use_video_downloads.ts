@@ -1,4 +1,5 @@
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
+import type { Shown } from '../../../core/widgets/use_shown';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { shareSheet } from '../../../platform/share/share';
 import {
@@ -32,7 +33,7 @@ export interface ReadyFile {
 export type VideoDownloads = ReturnType<typeof useVideoDownloads>;
 
 /** The two choice sheets, the stream and thumbnail downloads and the link share. */
-export function useVideoDownloads(video: VideoLookup, leaving: RefObject<AbortController>) {
+export function useVideoDownloads(video: VideoLookup, leaving: Shown) {
   const { videoTitle, videoId, thumbnails, setError } = video;
   const [isDownloadingThumbnail, setIsDownloadingThumbnail] = useState(false);
   const [isDownloading, setIsDownloading] = useState(false);
@@ -42,7 +43,7 @@ export function useVideoDownloads(video: VideoLookup, leaving: RefObject<AbortCo
   const [streamSheetOpen, setStreamSheetOpen] = useState(false);
   const [thumbnailSheetOpen, setThumbnailSheetOpen] = useState(false);
   const [ready, setReady] = useState<ReadyFile | null>(null);
-  const shown = () => !leaving.current.signal.aborted;
+  const shown = () => leaving.current;
 
   const handOver = async (file: StoredFile, caption: string) => {
     if (!shown()) return;
@@ -83,7 +84,7 @@ export function useVideoDownloads(video: VideoLookup, leaving: RefObject<AbortCo
         folder,
         name,
         mimeType: stream.mimeType,
-        signal: leaving.current.signal,
+        signal: leaving.signal,
         onProgress: (received, total) => {
           if (!shown()) return;
           const progress = streamProgress(stream.kind, received, total);
@@ -113,7 +114,7 @@ export function useVideoDownloads(video: VideoLookup, leaving: RefObject<AbortCo
     const title = videoTitle;
     const id = videoId;
     try {
-      const reply = await videoFetch()(address, { signal: leaving.current.signal });
+      const reply = await videoFetch()(address, { signal: leaving.signal });
       if (reply.status !== 200) {
         await reply.body?.cancel();
         if (!shown()) return;

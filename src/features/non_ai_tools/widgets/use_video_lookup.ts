@@ -1,4 +1,5 @@
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
+import type { Shown } from '../../../core/widgets/use_shown';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { STALL_MS, withDeadline } from '../logic/stream_download';
 import { NO_STREAMS, type StreamLists } from '../logic/video_downloads';
@@ -15,7 +16,7 @@ export type VideoLookup = ReturnType<typeof useVideoLookup>;
  * The link field and what a lookup found. `error` lives here because a lookup
  * is what clears it; the downloads only set it.
  */
-export function useVideoLookup(leaving: RefObject<AbortController>) {
+export function useVideoLookup(leaving: Shown) {
   const [urlText, setUrlText] = useState('');
   const [thumbnailUrl, setThumbnailUrl] = useState<string | null>(null);
   const [videoTitle, setVideoTitle] = useState<string | null>(null);
@@ -25,7 +26,7 @@ export function useVideoLookup(leaving: RefObject<AbortController>) {
   const [error, setError] = useState<string | null>(null);
   const [streams, setStreams] = useState<StreamLists>(NO_STREAMS);
   const [thumbnails, setThumbnails] = useState<[string, string][] | null>(null);
-  const shown = () => !leaving.current.signal.aborted;
+  const shown = () => leaving.current;
 
   const fetchVideoInfo = async () => {
     const text = urlText;

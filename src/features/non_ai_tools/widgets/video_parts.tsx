@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import {
   faCircleInfo,
   faClock,
@@ -17,7 +17,7 @@ import {
   faMagnifyingGlass,
   faShareNodes,
 } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { canShareFiles, saveStoredFile } from '../../../platform/share/share_stored_file';
 import { videoImageAddress } from '../../../platform/video_http/video_fetch';
 import { hasStreams } from '../logic/video_downloads';
@@ -25,9 +25,8 @@ import { thumbnailUrls } from '../logic/video_formats';
 import type { VideoDownloads } from './use_video_downloads';
 import { IMAGE_BASE, type VideoLookup } from './use_video_lookup';
 
-const INDIGO = 0xff6366f1;
-const PANEL = 0xff1e293b;
-const DIM = 'rgba(255,255,255,0.7)';
+const INDIGO = palette.primary;
+const DIM = ink[70];
 
 /** The preview, falling back to the high-quality size the site always has. */
 function Preview(props: { videoId: string; address: string }) {
@@ -38,7 +37,7 @@ function Preview(props: { videoId: string; address: string }) {
     width: '100%',
     height: 200,
     borderRadius: '16px',
-    bgcolor: argb(PANEL),
+    bgcolor: panel,
     display: 'grid',
     placeItems: 'center',
   };
@@ -49,7 +48,7 @@ function Preview(props: { videoId: string; address: string }) {
           {state === 'loading' ? (
             <CircularProgress sx={{ color: argb(named.red) }} aria-label="Loading preview" />
           ) : (
-            <FontAwesomeIcon icon={faImage} color={DIM} style={{ fontSize: 48 }} />
+            <AppIcon icon={faImage} color={DIM} style={{ fontSize: 48 }} />
           )}
         </Box>
       )}
@@ -87,7 +86,7 @@ export function Panel(props: { color?: number; children: ReactNode; label?: stri
         p: 2,
         mb: 2,
         borderRadius: '12px',
-        bgcolor: color === undefined ? argb(PANEL) : argb(color, 0x1a),
+        bgcolor: color === undefined ? panel : argb(color, 0x1a),
         border: color === undefined ? undefined : `1px solid ${argb(color, 0x4d)}`,
       }}
     >
@@ -135,7 +134,7 @@ export function LinkField({ lookup }: { lookup: VideoLookup }) {
         {lookup.isLoading ? (
           <CircularProgress size={20} sx={{ color: argb(named.red) }} />
         ) : (
-          <FontAwesomeIcon icon={faMagnifyingGlass} />
+          <AppIcon icon={faMagnifyingGlass} />
         )}
       </IconButton>
     </Box>
@@ -174,7 +173,7 @@ export function ReadyPanel({ downloads }: { downloads: VideoDownloads }) {
       {canShareFiles(ready.file) ? (
         <Button
           variant="contained"
-          startIcon={<FontAwesomeIcon icon={faShareNodes} />}
+          startIcon={<AppIcon icon={faShareNodes} />}
           onClick={() => void downloads.shareReady()}
           sx={{ bgcolor: argb(named.green) }}
         >
@@ -183,7 +182,7 @@ export function ReadyPanel({ downloads }: { downloads: VideoDownloads }) {
       ) : (
         <Button
           variant="contained"
-          startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
+          startIcon={<AppIcon icon={faFloppyDisk} />}
           onClick={() => saveStoredFile(ready.file)}
           sx={{ bgcolor: argb(named.green) }}
         >
@@ -222,7 +221,7 @@ export function VideoDetails(props: {
         )}
         {lookup.duration && (
           <Typography sx={{ color: DIM, fontSize: 14, mt: 0.5 }}>
-            <FontAwesomeIcon icon={faClock} style={{ marginRight: 6 }} />
+            <AppIcon icon={faClock} style={{ marginRight: 6 }} />
             {lookup.duration}
           </Typography>
         )}
@@ -233,7 +232,7 @@ export function VideoDetails(props: {
           fullWidth
           variant="contained"
           disabled={isDownloadingThumbnail}
-          startIcon={isDownloadingThumbnail ? whiteSpinner : <FontAwesomeIcon icon={faImage} />}
+          startIcon={isDownloadingThumbnail ? whiteSpinner : <AppIcon icon={faImage} />}
           onClick={downloads.showThumbnailQualityPicker}
           sx={{ bgcolor: argb(INDIGO), py: 1.5 }}
         >
@@ -244,11 +243,7 @@ export function VideoDetails(props: {
           variant="contained"
           disabled={!downloadEnabled}
           startIcon={
-            isDownloading || isDownloadingAudio ? (
-              whiteSpinner
-            ) : (
-              <FontAwesomeIcon icon={faDownload} />
-            )
+            isDownloading || isDownloadingAudio ? whiteSpinner : <AppIcon icon={faDownload} />
           }
           onClick={downloads.showQualityPicker}
           sx={{ bgcolor: argb(named.red), py: 1.5 }}
@@ -258,14 +253,14 @@ export function VideoDetails(props: {
       </Box>
       <Button
         fullWidth
-        startIcon={<FontAwesomeIcon icon={faShareNodes} />}
+        startIcon={<AppIcon icon={faShareNodes} />}
         onClick={downloads.shareLink}
-        sx={{ bgcolor: 'rgba(255,255,255,0.1)', color: 'inherit', py: 1.5, mb: 2 }}
+        sx={{ bgcolor: ink[10], color: 'inherit', py: 1.5, mb: 2 }}
       >
         Share Video Link
       </Button>
       <Panel color={named.blue}>
-        <FontAwesomeIcon icon={faCircleInfo} color={argb(named.blue)} />
+        <AppIcon icon={faCircleInfo} color={argb(named.blue)} />
         <Typography sx={{ fontSize: 14 }}>
           Files are kept in the app until you share or save them
         </Typography>

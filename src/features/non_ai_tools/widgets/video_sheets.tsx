@@ -10,18 +10,17 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import HdIcon from '@mui/icons-material/Hd';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faDownload, faImage, faMusic, faVideo } from '@fortawesome/free-solid-svg-icons';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { formatKbps, formatMegabytes, formatQuality } from '../logic/video_formats';
 import type { StreamLists } from '../logic/video_downloads';
 import type { VideoStream } from '../logic/youtube_client';
 import { AppSheet } from '../../../core/widgets/app_dialog';
 
-const PAGE = 0xff0f172a;
-const PANEL = 0xff1e293b;
-const INDIGO = 0xff6366f1;
+const PAGE = palette.darkScaffold;
+const INDIGO = palette.primary;
 
 function Sheet(props: {
   open: boolean;
@@ -76,20 +75,20 @@ function StreamRow(props: {
   return (
     <ListItemButton
       onClick={() => props.onPick(stream)}
-      sx={{ borderRadius: '12px', mb: 1, bgcolor: argb(PANEL) }}
+      sx={{ borderRadius: '12px', mb: 1, bgcolor: panel }}
     >
       <ListItemIcon sx={{ minWidth: 40, color: argb(color) }}>
-        {props.icon === 'hd' ? <HdIcon /> : <FontAwesomeIcon icon={props.icon} />}
+        {props.icon === 'hd' ? <HdIcon /> : <AppIcon icon={props.icon} />}
       </ListItemIcon>
       <ListItemText
         primary={title}
         secondary={subtitle}
         slotProps={{
           primary: { sx: { color: '#ffffff', fontWeight: 600 } },
-          secondary: { sx: { color: 'rgba(255,255,255,0.6)' } },
+          secondary: { sx: { color: ink[60] } },
         }}
       />
-      <FontAwesomeIcon icon={faDownload} color={argb(color)} />
+      <AppIcon icon={faDownload} color={argb(color)} />
     </ListItemButton>
   );
 }
@@ -142,7 +141,7 @@ export function StreamSheet(props: {
           width: 40,
           height: 4,
           borderRadius: 2,
-          bgcolor: 'rgba(255,255,255,0.3)',
+          bgcolor: ink[30],
           mx: 'auto',
           my: 1.5,
         }}
@@ -154,7 +153,7 @@ export function StreamSheet(props: {
         textColor="inherit"
         slotProps={{ indicator: { sx: { bgcolor: argb(named.red) } } }}
         sx={{
-          color: 'rgba(255,255,255,0.6)',
+          color: ink[60],
           '& .Mui-selected': { color: argb(named.red) },
         }}
       >
@@ -204,7 +203,7 @@ export function ThumbnailSheet(props: {
       open={props.open}
       onClose={props.onClose}
       label="Choose a thumbnail size"
-      color={PANEL}
+      color={palette.darkPanel}
       sx={{ p: 2 }}
     >
       <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700, fontSize: 18, mb: 1 }}>
@@ -218,7 +217,7 @@ export function ThumbnailSheet(props: {
             sx={{ borderRadius: '12px' }}
           >
             <ListItemIcon sx={{ minWidth: 40, color: argb(INDIGO) }}>
-              <FontAwesomeIcon icon={faImage} />
+              <AppIcon icon={faImage} />
             </ListItemIcon>
             <ListItemText primary={label} slotProps={{ primary: { sx: { color: '#ffffff' } } }} />
           </ListItemButton>

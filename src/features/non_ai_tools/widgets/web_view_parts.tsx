@@ -6,11 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faFilePdf } from '@fortawesome/free-solid-svg-icons/faFilePdf';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { finishLabel } from '../logic/web_address';
 import { pdfToolColors } from './pdf_tool_frame';
@@ -95,20 +95,18 @@ export function ViewNotice(props: {
         color: '#ffffff',
       }}
     >
-      <FontAwesomeIcon icon={faGlobe} style={{ fontSize: 48, color: argb(ACCENT) }} />
+      <AppIcon icon={faGlobe} style={{ fontSize: 48, color: argb(ACCENT) }} />
       {notice ? (
         <>
           <Typography>{notice}</Typography>
           {props.viewClosed ? (
-            <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>
-              Load an address to open the page again.
-            </Typography>
+            <Typography sx={{ color: ink[70] }}>Load an address to open the page again.</Typography>
           ) : null}
         </>
       ) : (
         <>
           <Typography sx={{ fontWeight: 700 }}>Could not load {loadError?.url}</Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)' }}>{loadError?.message}</Typography>
+          <Typography sx={{ color: ink[70] }}>{loadError?.message}</Typography>
         </>
       )}
     </Box>
@@ -138,12 +136,12 @@ export function CaptureButtons(props: {
         onClick={() => void captureCurrentPage()}
         disabled={props.disabled}
         sx={{
-          bgcolor: argb(pdfToolColors.panel),
-          color: labelOn(argb(pdfToolColors.panel)),
+          bgcolor: panel,
+          color: labelOn(panel),
           gap: 1,
         }}
       >
-        <FontAwesomeIcon icon={faCamera} />
+        <AppIcon icon={faCamera} />
         Add View
       </Fab>
       <Fab
@@ -157,7 +155,7 @@ export function CaptureButtons(props: {
           <CircularProgress size={20} sx={{ color: '#ffffff' }} />
         ) : (
           <>
-            <FontAwesomeIcon icon={faFilePdf} />
+            <AppIcon icon={faFilePdf} />
             {label}
           </>
         )}

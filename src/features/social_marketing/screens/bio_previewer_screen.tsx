@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
 import { readableOn } from '../../../core/theme/contrast';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette } from '../../../core/theme/colors';
 import { AIService } from '../../../core/utils/ai_service';
 import { AIFailureNotice } from '../../../core/widgets/ai_failure_notice';
 import { GenerateButton } from '../../../core/widgets/generate_button';
@@ -79,7 +79,7 @@ export function BioPreviewerScreen() {
             p: 2.5,
             borderRadius: '16px',
             bgcolor: 'background.paper',
-            border: '1px solid rgba(255,255,255,0.1)',
+            border: `1px solid ${ink[10]}`,
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>

@@ -29,7 +29,7 @@ export const PRESET_COLORS: readonly number[] = [
   named.amber,
   named.orange,
   0xffff5722, // deep orange
-  0xff795548, // brown
+  named.brown, // brown
 ];
 
 export const PRESET_NAMES: readonly string[] = [
@@ -64,7 +64,7 @@ export function hslToArgb({ hue, saturation, lightness }: Hsl): number {
   else if (hue < 300) rgb = [x, 0, c];
   else rgb = [c, 0, x];
   const [r, g, b] = rgb.map((v) => roundHalfAway((v + m) * 255));
-  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  return (named.black | (r << 16) | (g << 8) | b) >>> 0;
 }
 
 function channels(color: number): [number, number, number] {

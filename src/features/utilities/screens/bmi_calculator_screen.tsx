@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
 import { readableOn } from '../../../core/theme/contrast';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import {
   bmiCategory,
   bmiColor,
@@ -19,7 +19,7 @@ import {
 } from '../logic/bmi';
 import { toFixedText } from '../logic/number_text';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PANEL, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
+import { Panel, PRIMARY_FILL, SUCCESS, resultCardSx } from '../widgets/dark_panel';
 import { SliderPanel } from '../widgets/slider_panel';
 
 const LEGEND = [
@@ -64,7 +64,7 @@ export function BMICalculatorScreen() {
       <Box
         role="group"
         aria-label="Units"
-        sx={{ display: 'flex', bgcolor: PANEL, borderRadius: '12px', p: 0.5 }}
+        sx={{ display: 'flex', bgcolor: panel, borderRadius: '12px', p: 0.5 }}
       >
         <UnitHalf
           label="Metric"
@@ -83,10 +83,10 @@ export function BMICalculatorScreen() {
         sx={{
           textAlign: 'center',
           p: 3,
-          ...tinted(bmiColor(index)),
+          ...resultCardSx(bmiColor(index)),
         }}
       >
-        <Typography sx={{ color: DIM }}>Your BMI</Typography>
+        <Typography sx={{ color: ink[60] }}>Your BMI</Typography>
         <Typography sx={{ fontSize: 64, fontWeight: 700, color, lineHeight: 1.2 }}>
           {toFixedText(index, 1)}
         </Typography>
@@ -148,7 +148,7 @@ export function BMICalculatorScreen() {
           <Box key={row.label} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
             <Box sx={{ width: 14, height: 14, borderRadius: '2px', bgcolor: argb(row.color) }} />
             <Typography sx={{ color: '#ffffff', flex: 1 }}>{row.label}</Typography>
-            <Typography sx={{ color: DIM }}>{row.range}</Typography>
+            <Typography sx={{ color: ink[60] }}>{row.range}</Typography>
           </Box>
         ))}
       </Panel>

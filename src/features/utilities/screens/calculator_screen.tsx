@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import {
   initialCalculator,
   pressKey,
@@ -10,7 +10,6 @@ import {
   type CalculatorState,
 } from '../logic/calculator';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { PANEL } from '../widgets/dark_panel';
 
 interface KeySpec {
   label: string;
@@ -19,7 +18,7 @@ interface KeySpec {
   name?: string;
 }
 
-const NUMBER_FILL = 'rgba(255, 255, 255, 0.05)';
+const NUMBER_FILL = ink[5];
 const SOFT_FILL = argb(0x1affffff);
 const OPERATOR_FILL = argb(palette.primary);
 
@@ -82,7 +81,7 @@ export function CalculatorScreen() {
           <Typography
             component="output"
             aria-label="Expression"
-            sx={{ color: 'rgba(255, 255, 255, 0.54)', fontSize: 24, minHeight: 32 }}
+            sx={{ color: ink[54], fontSize: 24, minHeight: 32 }}
           >
             {state.expression}
           </Typography>
@@ -101,7 +100,7 @@ export function CalculatorScreen() {
             {state.display}
           </Typography>
         </Box>
-        <Box sx={{ bgcolor: PANEL, borderRadius: '32px 32px 0 0', p: 2.5 }}>
+        <Box sx={{ bgcolor: panel, borderRadius: '32px 32px 0 0', p: 2.5 }}>
           <Box
             sx={{
               display: 'grid',

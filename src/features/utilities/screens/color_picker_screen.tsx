@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { readableOn } from '../../../core/theme/contrast';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import {
   argbToHsl,
   hexText,
@@ -38,7 +38,7 @@ function Swatch(props: { color: number; name: string; onTap: () => void }) {
         height: 40,
         borderRadius: '8px',
         bgcolor: argb(props.color),
-        border: '1px solid rgba(255, 255, 255, 0.24)',
+        border: `1px solid ${ink[24]}`,
       }}
     />
   );
@@ -56,7 +56,7 @@ function ColorValue(props: { badge: string; value: string; color: number; onCopy
           fontWeight: 700,
           minWidth: 44,
           textAlign: 'center',
-          color: readableOn(argb(props.color), argb(props.color, 40), argb(palette.darkPanel)),
+          color: readableOn(argb(props.color), argb(props.color, 40), panel),
           bgcolor: argb(props.color, 40),
         }}
       >
@@ -110,7 +110,7 @@ export function ColorPickerScreen() {
         <IconButton
           aria-label="Save colour"
           onClick={() => setSaved((s) => saveColor(s, current))}
-          sx={{ color: hsl.lightness > 0.5 ? 'rgba(0, 0, 0, 0.54)' : 'rgba(255, 255, 255, 0.54)' }}
+          sx={{ color: hsl.lightness > 0.5 ? 'rgba(0, 0, 0, 0.54)' : ink[54] }}
         >
           <BookmarkAddIcon sx={{ fontSize: 32 }} />
         </IconButton>
@@ -131,7 +131,7 @@ export function ColorPickerScreen() {
         <ColorValue
           badge="HSL"
           value={texts.hsl}
-          color={0xfff97316}
+          color={palette.orange500}
           onCopy={() => copy(texts.hsl)}
         />
       </Panel>

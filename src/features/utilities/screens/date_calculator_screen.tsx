@@ -5,17 +5,17 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faCakeCandles } from '@fortawesome/free-solid-svg-icons/faCakeCandles';
 import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglassHalf';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { useTabSwipe } from '../../../core/widgets/use_tab_swipe';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { ageTexts, differenceText } from '../logic/date_calc';
-import { tinted } from '../widgets/dark_panel';
+import { resultCardSx } from '../widgets/dark_panel';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
 
 const PINK_ACCENT = named.pinkAccent;
@@ -33,7 +33,7 @@ function InputCard(props: {
     <Box
       sx={{
         bgcolor: 'background.paper',
-        border: '1px solid rgba(255, 255, 255, 0.1)',
+        border: `1px solid ${ink[10]}`,
         borderRadius: '20px',
         p: 2.5,
       }}
@@ -50,7 +50,7 @@ function InputCard(props: {
             color: argb(props.accent),
           }}
         >
-          <FontAwesomeIcon icon={props.icon} />
+          <AppIcon icon={props.icon} />
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary' }}>
           {props.title}
@@ -70,7 +70,7 @@ function ResultCard(props: { title: string; value: string; extra?: string; accen
       sx={{
         mt: 2.5,
         p: 3,
-        ...tinted(props.accent),
+        ...resultCardSx(props.accent),
         textAlign: 'center',
       }}
     >

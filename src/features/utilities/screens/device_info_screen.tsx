@@ -6,7 +6,7 @@ import AspectRatioIcon from '@mui/icons-material/AspectRatio';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import MonitorIcon from '@mui/icons-material/Monitor';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named } from '../../../core/theme/colors';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import { readBuildRecord } from '../../../platform/device/device_info';
@@ -21,7 +21,7 @@ import {
 
 const CARD = {
   bgcolor: 'background.paper',
-  border: '1px solid rgba(255, 255, 255, 0.1)',
+  border: `1px solid ${ink[10]}`,
   borderRadius: '20px',
   p: 2.5,
 } as const;
@@ -36,7 +36,7 @@ function SummaryCard(props: { rows: readonly InfoRow[] }) {
         p: 3,
         textAlign: 'center',
         color: '#ffffff',
-        background: `linear-gradient(to bottom right, ${argb(named.indigo)}, ${argb(0xff1a237e)})`,
+        background: `linear-gradient(to bottom right, ${argb(named.indigo)}, ${argb(named.indigo900)})`,
       }}
     >
       <PhoneAndroidIcon sx={{ fontSize: 64 }} />

@@ -13,7 +13,8 @@ import {
   FILTER_NAMES,
   type FilterName,
 } from '../logic/color_matrix';
-import { PANEL } from '../widgets/dark_panel';
+import { useShown } from '../../../core/widgets/use_shown';
+import { panel } from '../../../core/theme/colors';
 
 /** The preview is drawn no larger than this on its longer side. */
 const PREVIEW_MAX = 1600;
@@ -49,14 +50,7 @@ export function ImageEditorScreen() {
   const [image, setImage] = useState<PickedImage | null>(null);
   const [filter, setFilter] = useState<FilterName>('None');
   const previewRef = useRef<HTMLCanvasElement>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useEffect(() => () => image?.bitmap.close(), [image]);
 
@@ -116,7 +110,7 @@ export function ImageEditorScreen() {
               style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
             />
           </Box>
-          <Box sx={{ bgcolor: PANEL, p: 2, borderRadius: '20px 20px 0 0' }}>
+          <Box sx={{ bgcolor: panel, p: 2, borderRadius: '20px 20px 0 0' }}>
             <Box
               role="group"
               aria-label="Filters"

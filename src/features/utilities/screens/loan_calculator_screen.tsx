@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette } from '../../../core/theme/colors';
 import { loanFigures } from '../logic/loan';
 import { money, toFixedText } from '../logic/number_text';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PRIMARY, tinted } from '../widgets/dark_panel';
+import { Panel, PRIMARY, resultCardSx } from '../widgets/dark_panel';
 import { SliderPanel } from '../widgets/slider_panel';
 
 const GREEN = argb(palette.success);
@@ -17,7 +17,7 @@ function Stat(props: { caption: string; value: string; color: string }) {
       <Typography aria-label={props.caption} sx={{ color: props.color, fontWeight: 700 }}>
         {props.value}
       </Typography>
-      <Typography sx={{ color: DIM, fontSize: 12 }}>{props.caption}</Typography>
+      <Typography sx={{ color: ink[60], fontSize: 12 }}>{props.caption}</Typography>
     </Box>
   );
 }
@@ -25,7 +25,7 @@ function Stat(props: { caption: string; value: string; color: string }) {
 function Row(props: { caption: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.75 }}>
-      <Typography sx={{ color: DIM }}>{props.caption}</Typography>
+      <Typography sx={{ color: ink[60] }}>{props.caption}</Typography>
       <Typography aria-label={props.caption} sx={{ color: '#ffffff' }}>
         {props.value}
       </Typography>
@@ -44,10 +44,10 @@ export function LoanCalculatorScreen() {
         sx={{
           p: 3,
           textAlign: 'center',
-          ...tinted(palette.primary),
+          ...resultCardSx(palette.primary),
         }}
       >
-        <Typography sx={{ color: DIM }}>Monthly Payment</Typography>
+        <Typography sx={{ color: ink[60] }}>Monthly Payment</Typography>
         <Typography
           aria-label="Monthly Payment"
           sx={{ color: '#ffffff', fontSize: 40, fontWeight: 700, mb: 2 }}

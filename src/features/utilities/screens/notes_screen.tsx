@@ -16,13 +16,13 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import ShareIcon from '@mui/icons-material/Share';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faNoteSticky } from '@fortawesome/free-regular-svg-icons/faNoteSticky';
 import { usePageActive } from '../../../core/navigation/navigation';
 import { DEFAULT_NOTE_COLOR, type Note } from '../../../core/models/note_model';
 import { notesStore } from '../../../core/providers/notes_provider';
 import { useWatch } from '../../../core/providers/scope';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { UNREADABLE_MESSAGE } from '../../../core/services/cloud/local_storage';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
@@ -32,14 +32,14 @@ import { noteAge } from '../logic/record_dates';
 import { previewText } from '../logic/note_preview';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, PANEL, PRIMARY_FILL } from '../widgets/dark_panel';
+import { PRIMARY_FILL } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 import { AppSheet, OverlayEntryGroup } from '../../../core/widgets/app_dialog';
 
 /** The note colours on offer; the first is a new note's. */
 const NOTE_PALETTE: readonly { name: string; value: number }[] = [
   { name: 'Slate', value: DEFAULT_NOTE_COLOR },
-  { name: 'Grey', value: 0xff374151 },
+  { name: 'Grey', value: palette.gray700 },
   { name: 'Violet', value: 0x3c7c3aed },
   { name: 'Blue', value: 0x3c2563eb },
   { name: 'Green', value: 0x3c22c55e },
@@ -203,12 +203,9 @@ function NotesBody(props: {
   if (props.notes.length === 0) {
     return (
       <Box sx={{ textAlign: 'center', pt: '22vh', px: 3 }}>
-        <FontAwesomeIcon
-          icon={faNoteSticky}
-          style={{ fontSize: 80, color: 'rgba(255, 255, 255, 0.2)' }}
-        />
-        <Typography sx={{ color: DIM, fontSize: 18, mt: 2 }}>No notes yet</Typography>
-        <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 14, mt: 1 }}>
+        <AppIcon icon={faNoteSticky} style={{ fontSize: 80, color: ink[20] }} />
+        <Typography sx={{ color: ink[60], fontSize: 18, mt: 2 }}>No notes yet</Typography>
+        <Typography sx={{ color: ink[60], fontSize: 14, mt: 1 }}>
           Tap + to create your first note
         </Typography>
       </Box>
@@ -303,7 +300,7 @@ function NoteCard(props: {
             minHeight: 0,
             overflow: 'hidden',
             fontSize: 14,
-            color: 'rgba(255, 255, 255, 0.8)',
+            color: ink[80],
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
             maskImage: 'linear-gradient(to bottom, #000 70%, transparent)',
@@ -311,10 +308,7 @@ function NoteCard(props: {
         >
           {previewText(note.content, CONTENT_PREVIEW_CHARS)}
         </Typography>
-        <Typography
-          component="span"
-          sx={{ fontSize: 11, color: 'rgba(255, 255, 255, 0.5)', mt: 1 }}
-        >
+        <Typography component="span" sx={{ fontSize: 11, color: ink[50], mt: 1 }}>
           {noteAge(note.updatedAt)}
         </Typography>
       </ButtonBase>
@@ -338,7 +332,7 @@ function BottomSheet(props: {
           role: 'dialog',
           'aria-label': props.label,
           sx: {
-            bgcolor: PANEL,
+            bgcolor: panel,
             color: '#ffffff',
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
@@ -389,7 +383,7 @@ function NoteEditor(props: {
         inputProps={{ 'aria-label': 'Title' }}
         sx={{ color: '#ffffff', fontSize: 22, fontWeight: 700 }}
       />
-      <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.12)' }} />
+      <Divider sx={{ borderColor: ink[12] }} />
       <InputBase
         value={content}
         onChange={(e) => setContent(e.target.value)}
@@ -399,7 +393,7 @@ function NoteEditor(props: {
         inputProps={{ 'aria-label': 'Content' }}
         sx={{ color: '#ffffff', fontSize: 16 }}
       />
-      <Typography sx={{ color: DIM, fontSize: 14 }}>Color</Typography>
+      <Typography sx={{ color: ink[60], fontSize: 14 }}>Color</Typography>
       <Box
         role="group"
         aria-label="Color"

@@ -7,7 +7,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, named, palette, panel } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import {
   alphabetOf,
@@ -19,7 +19,7 @@ import {
   type PasswordSettings,
 } from '../logic/password';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { Panel, PANEL, PRIMARY, PRIMARY_FILL } from '../widgets/dark_panel';
+import { Panel, PRIMARY, PRIMARY_FILL } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 const MONO = '"Roboto Mono", ui-monospace, "DejaVu Sans Mono", monospace';
@@ -145,7 +145,7 @@ export function PasswordGeneratorScreen() {
         />
         <Box
           aria-label="Length"
-          sx={{ bgcolor: PANEL, borderRadius: '8px', px: 1.5, py: 0.75, minWidth: 44 }}
+          sx={{ bgcolor: panel, borderRadius: '8px', px: 1.5, py: 0.75, minWidth: 44 }}
         >
           {settings.length}
         </Box>
@@ -186,7 +186,7 @@ export function PasswordGeneratorScreen() {
                     display: 'flex',
                     alignItems: 'center',
                     gap: 1,
-                    bgcolor: PANEL,
+                    bgcolor: panel,
                     borderRadius: '12px',
                     pl: 2,
                     mb: 1,

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import ShareIcon from '@mui/icons-material/Share';
-import { palette } from '../../../core/theme/colors';
+import { ink, palette } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { errorText } from '../../../platform/debug_log/debug_log';
 import { shareSheet } from '../../../platform/share/share';
@@ -26,7 +26,7 @@ import {
   type QrMatrix,
 } from '../logic/qr';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PRIMARY, PRIMARY_FILL, SUCCESS } from '../widgets/dark_panel';
+import { Panel, PRIMARY, PRIMARY_FILL, SUCCESS } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 const QUICK = [
@@ -121,7 +121,7 @@ export function QRGeneratorScreen() {
           <Typography sx={{ color: '#ffffff', fontWeight: 700, fontSize: 18 }}>
             QR Code Generator
           </Typography>
-          <Typography sx={{ color: DIM }}>Create scannable QR codes</Typography>
+          <Typography sx={{ color: ink[60] }}>Create scannable QR codes</Typography>
         </Box>
       </Panel>
       <Box>
@@ -161,7 +161,10 @@ export function QRGeneratorScreen() {
           >
             <QrView matrix={matrix} />
           </Box>
-          <Typography aria-label="QR data" sx={{ color: DIM, fontSize: 13, textAlign: 'center' }}>
+          <Typography
+            aria-label="QR data"
+            sx={{ color: ink[60], fontSize: 13, textAlign: 'center' }}
+          >
             {qrCaption(qrData)}
           </Typography>
           <Box sx={{ display: 'flex', gap: 1.5 }}>

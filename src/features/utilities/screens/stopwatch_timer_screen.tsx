@@ -15,7 +15,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import RemoveIcon from '@mui/icons-material/Remove';
 import TimerIcon from '@mui/icons-material/Timer';
 import { labelOn } from '../../../core/theme/contrast';
-import { argb, named } from '../../../core/theme/colors';
+import { argb, ink, named, panel } from '../../../core/theme/colors';
 import {
   Countdown,
   formatStopwatch,
@@ -29,7 +29,7 @@ import {
   type PickerValues,
 } from '../logic/stopwatch';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS } from '../widgets/dark_panel';
+import { Panel, PRIMARY, PRIMARY_FILL, SUCCESS } from '../widgets/dark_panel';
 import { AppDialog, AppSheet } from '../../../core/widgets/app_dialog';
 
 const DISPLAY_TICK_MS = 30;
@@ -90,7 +90,7 @@ function TimeText(props: { label: string; size: number; text: string }) {
   );
 }
 
-const TRANSLUCENT = 'rgba(255, 255, 255, 0.15)';
+const TRANSLUCENT = ink[15];
 
 function StopwatchTab(props: {
   stopwatch: Stopwatch;
@@ -132,13 +132,13 @@ function StopwatchTab(props: {
               sx={{
                 display: 'flex',
                 justifyContent: 'space-between',
-                bgcolor: PANEL,
+                bgcolor: panel,
                 borderRadius: '12px',
                 px: 2,
                 py: 1.5,
               }}
             >
-              <Typography sx={{ color: DIM }}>Lap {laps.length - i}</Typography>
+              <Typography sx={{ color: ink[60] }}>Lap {laps.length - i}</Typography>
               <Typography sx={{ fontFamily: MONO, fontWeight: 700, color: '#ffffff' }}>
                 {formatStopwatch(lap)}
               </Typography>
@@ -171,7 +171,7 @@ function TimerTab(props: {
             width: 260,
             height: 260,
             borderRadius: '50%',
-            bgcolor: PANEL,
+            bgcolor: panel,
             border: `4px solid ${PRIMARY}`,
             position: 'relative',
           }}
@@ -182,7 +182,7 @@ function TimerTab(props: {
             size={220}
             thickness={2.5}
             aria-hidden
-            sx={{ position: 'absolute', color: 'rgba(255, 255, 255, 0.1)' }}
+            sx={{ position: 'absolute', color: ink[10] }}
           />
           <CircularProgress
             variant="determinate"
@@ -198,7 +198,7 @@ function TimerTab(props: {
               size={36}
               text={formatTimer(countdown.remainingSeconds)}
             />
-            {!running && <Typography sx={{ color: DIM, fontSize: 14 }}>Tap to set</Typography>}
+            {!running && <Typography sx={{ color: ink[60], fontSize: 14 }}>Tap to set</Typography>}
           </Box>
         </ButtonBase>
       </Box>
@@ -210,7 +210,7 @@ function TimerTab(props: {
           <ControlButton caption="Start" color={SUCCESS} onTap={() => countdown.start()} large />
         )}
       </Controls>
-      <Typography sx={{ color: DIM, textAlign: 'center' }}>Quick Presets</Typography>
+      <Typography sx={{ color: ink[60], textAlign: 'center' }}>Quick Presets</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.5 }}>
         {PRESETS.map(([caption, seconds]) => (
           <Button key={caption} variant="outlined" onClick={() => props.onPreset(seconds)}>
@@ -231,7 +231,7 @@ function TimePicker(props: {
   const { caption, value, max } = props;
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Typography sx={{ color: DIM, mb: 1 }}>{caption}</Typography>
+      <Typography sx={{ color: ink[60], mb: 1 }}>{caption}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <IconButton
           aria-label={`Less ${caption}`}
@@ -277,7 +277,7 @@ function PickerSheet(props: {
     <AppSheet
       open={props.open}
       onClose={props.onClose}
-      slotProps={{ paper: { sx: { bgcolor: PANEL, borderRadius: '24px 24px 0 0', p: 3 } } }}
+      slotProps={{ paper: { sx: { bgcolor: panel, borderRadius: '24px 24px 0 0', p: 3 } } }}
     >
       <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700, fontSize: 20, mb: 3 }}>
         Set Timer
@@ -393,11 +393,11 @@ export function StopwatchTimerScreen() {
       <AppDialog
         open={dialogOpen}
         onClose={closeDialog}
-        slotProps={{ paper: { sx: { bgcolor: PANEL, color: '#ffffff', borderRadius: '20px' } } }}
+        slotProps={{ paper: { sx: { bgcolor: panel, color: '#ffffff', borderRadius: '20px' } } }}
       >
         <DialogTitle>Timer Complete!</DialogTitle>
         <DialogContent>
-          <Typography sx={{ color: DIM }}>Your countdown has finished.</Typography>
+          <Typography sx={{ color: ink[60] }}>Your countdown has finished.</Typography>
         </DialogContent>
         <DialogActions>
           <Button

@@ -11,12 +11,12 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faClipboardList } from '@fortawesome/free-solid-svg-icons/faClipboardList';
 import type { Task } from '../../../core/models/task_model';
 import { tasksStore } from '../../../core/providers/tasks_provider';
 import { useWatch } from '../../../core/providers/scope';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette, panel } from '../../../core/theme/colors';
 import { useMessageBar } from '../../../core/widgets/message_bar';
 import { UNREADABLE_MESSAGE } from '../../../core/services/cloud/local_storage';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
@@ -24,10 +24,10 @@ import { SwipeToDelete } from '../../../core/widgets/swipe_to_delete';
 import { taskTime } from '../logic/record_dates';
 import { AddFab, LoadingBody } from '../widgets/record_list_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
+import { PRIMARY, PRIMARY_FILL, SUCCESS, resultCardSx } from '../widgets/dark_panel';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 
-const PENDING = argb(0xfff97316);
+const PENDING = argb(palette.orange500);
 
 export function TaskManagerScreen() {
   const store = useWatch(tasksStore);
@@ -79,7 +79,7 @@ export function TaskManagerScreen() {
             sx={{
               display: 'flex',
               py: 2,
-              ...tinted(palette.primary),
+              ...resultCardSx(palette.primary),
             }}
           >
             <StatCard caption="Total" value={store.tasks.length} color={PRIMARY} />
@@ -99,7 +99,7 @@ export function TaskManagerScreen() {
               inputProps={{ 'aria-label': 'Quick task', enterKeyHint: 'done' }}
               sx={{
                 flex: 1,
-                bgcolor: PANEL,
+                bgcolor: panel,
                 color: '#ffffff',
                 borderRadius: '12px',
                 px: 2,
@@ -122,11 +122,8 @@ export function TaskManagerScreen() {
           </Box>
           {store.tasks.length === 0 ? (
             <Box sx={{ textAlign: 'center', pt: '12vh' }}>
-              <FontAwesomeIcon
-                icon={faClipboardList}
-                style={{ fontSize: 72, color: 'rgba(255, 255, 255, 0.2)' }}
-              />
-              <Typography sx={{ color: DIM, fontSize: 18, mt: 2 }}>No tasks yet</Typography>
+              <AppIcon icon={faClipboardList} style={{ fontSize: 72, color: ink[20] }} />
+              <Typography sx={{ color: ink[60], fontSize: 18, mt: 2 }}>No tasks yet</Typography>
             </Box>
           ) : (
             <Box
@@ -152,7 +149,7 @@ export function TaskManagerScreen() {
         onClose={closeDialog}
         aria-labelledby="add-task-title"
         fullWidth
-        slotProps={{ paper: { sx: { bgcolor: PANEL, color: '#ffffff', borderRadius: '20px' } } }}
+        slotProps={{ paper: { sx: { bgcolor: panel, color: '#ffffff', borderRadius: '20px' } } }}
       >
         <DialogTitle id="add-task-title" sx={{ color: '#ffffff' }}>
           Add New Task
@@ -172,7 +169,7 @@ export function TaskManagerScreen() {
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={closeDialog} sx={{ color: DIM }}>
+          <Button onClick={closeDialog} sx={{ color: ink[60] }}>
             Cancel
           </Button>
           <Button
@@ -197,13 +194,13 @@ function StatCard(props: { caption: string; value: number; color: string }) {
       >
         {props.value}
       </Typography>
-      <Typography sx={{ color: DIM, fontSize: 13 }}>{props.caption}</Typography>
+      <Typography sx={{ color: ink[60], fontSize: 13 }}>{props.caption}</Typography>
     </Box>
   );
 }
 
 function StatDivider() {
-  return <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: 'rgba(255, 255, 255, 0.12)' }} />;
+  return <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: ink[12] }} />;
 }
 
 function TaskRow(props: { task: Task; onToggle: () => void; onDelete: () => Promise<void> }) {
@@ -219,9 +216,9 @@ function TaskRow(props: { task: Task; onToggle: () => void; onDelete: () => Prom
         gap: 1.5,
         p: 1.5,
         pl: 1,
-        bgcolor: PANEL,
+        bgcolor: panel,
         borderRadius: '16px',
-        border: `1px solid ${task.isCompleted ? SUCCESS : 'rgba(255, 255, 255, 0.1)'}`,
+        border: `1px solid ${task.isCompleted ? SUCCESS : ink[10]}`,
       }}
     >
       <IconButton
@@ -249,21 +246,21 @@ function TaskRow(props: { task: Task; onToggle: () => void; onDelete: () => Prom
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
-            color: task.isCompleted ? 'rgba(255, 255, 255, 0.5)' : '#ffffff',
+            color: task.isCompleted ? ink[50] : '#ffffff',
             textDecoration: task.isCompleted ? 'line-through' : 'none',
             overflowWrap: 'anywhere',
           }}
         >
           {task.title}
         </Typography>
-        <Typography sx={{ color: 'rgba(255, 255, 255, 0.4)', fontSize: 12, mt: 0.25 }}>
+        <Typography sx={{ color: ink[40], fontSize: 12, mt: 0.25 }}>
           {taskTime(task.createdAt)}
         </Typography>
       </Box>
       <IconButton
         aria-label={`Delete ${task.title}`}
         onClick={() => void props.onDelete().catch(() => undefined)}
-        sx={{ color: DIM }}
+        sx={{ color: ink[60] }}
       >
         <DeleteOutlineIcon />
       </IconButton>

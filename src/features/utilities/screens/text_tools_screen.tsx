@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette } from '../../../core/theme/colors';
 import { readableOn } from '../../../core/theme/contrast';
 import {
   CASE_TOOLS,
@@ -15,7 +15,7 @@ import {
   type ToolButton,
 } from '../logic/text_tools';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, Panel, PRIMARY } from '../widgets/dark_panel';
+import { Panel, PRIMARY } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 function Stat(props: { caption: string; value: number }) {
@@ -24,7 +24,7 @@ function Stat(props: { caption: string; value: number }) {
       <Typography aria-label={props.caption} sx={{ color: PRIMARY, fontWeight: 700, fontSize: 20 }}>
         {props.value}
       </Typography>
-      <Typography sx={{ color: DIM, fontSize: 12 }}>{props.caption}</Typography>
+      <Typography sx={{ color: ink[60], fontSize: 12 }}>{props.caption}</Typography>
     </Box>
   );
 }

@@ -9,18 +9,18 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
 import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, ink, palette, panel } from '../../../core/theme/colors';
 import { money, roundHalfAway } from '../logic/number_text';
 import { MAX_SPLIT, MIN_SPLIT, TIP_PRESETS, tipFigures } from '../logic/tip';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, PANEL, PRIMARY, PRIMARY_FILL, SUCCESS, tinted } from '../widgets/dark_panel';
+import { PRIMARY, PRIMARY_FILL, SUCCESS, resultCardSx } from '../widgets/dark_panel';
 
 function ResultRow(props: { label: string; value: string; color: string; isBold?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1.25 }}>
-      <Typography sx={{ color: DIM }}>{props.label}</Typography>
+      <Typography sx={{ color: ink[60] }}>{props.label}</Typography>
       <Typography
         aria-label={props.label}
         sx={{
@@ -44,8 +44,8 @@ export function TipCalculatorScreen() {
   return (
     <DarkScreenScaffold padded title="Tip Calculator">
       <Box>
-        <Typography sx={{ color: DIM, mb: 1 }}>Bill Amount</Typography>
-        <Box sx={{ bgcolor: PANEL, borderRadius: '16px', px: 2, py: 1.5 }}>
+        <Typography sx={{ color: ink[60], mb: 1 }}>Bill Amount</Typography>
+        <Box sx={{ bgcolor: panel, borderRadius: '16px', px: 2, py: 1.5 }}>
           <InputBase
             fullWidth
             value={bill}
@@ -56,8 +56,8 @@ export function TipCalculatorScreen() {
               style: { textAlign: 'center' },
             }}
             startAdornment={
-              <InputAdornment position="start" sx={{ color: DIM, '& p': { color: DIM } }}>
-                <Typography sx={{ color: DIM, fontSize: 32 }}>$ </Typography>
+              <InputAdornment position="start" sx={{ color: ink[60], '& p': { color: ink[60] } }}>
+                <Typography sx={{ color: ink[60], fontSize: 32 }}>$ </Typography>
               </InputAdornment>
             }
             sx={{ color: '#ffffff', fontSize: 32, fontWeight: 700 }}
@@ -90,7 +90,7 @@ export function TipCalculatorScreen() {
                   px: 1.75,
                   py: 1,
                   borderRadius: '20px',
-                  bgcolor: selected ? PRIMARY_FILL : PANEL,
+                  bgcolor: selected ? PRIMARY_FILL : panel,
                   color: '#ffffff',
                   fontWeight: selected ? 700 : 400,
                   fontFamily: 'inherit',
@@ -116,7 +116,7 @@ export function TipCalculatorScreen() {
           </IconButton>
           <Box
             aria-label="People"
-            sx={{ bgcolor: PANEL, borderRadius: '8px', px: 2, py: 0.75, fontWeight: 700 }}
+            sx={{ bgcolor: panel, borderRadius: '8px', px: 2, py: 0.75, fontWeight: 700 }}
           >
             {split}
           </Box>
@@ -133,17 +133,17 @@ export function TipCalculatorScreen() {
       <Box
         sx={{
           p: 2.5,
-          ...tinted(palette.primary),
+          ...resultCardSx(palette.primary),
         }}
       >
-        <ResultRow label="Bill" value={money(f.bill)} color={DIM} />
-        <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.1)' }} />
+        <ResultRow label="Bill" value={money(f.bill)} color={ink[60]} />
+        <Divider sx={{ borderColor: ink[10] }} />
         <ResultRow label={`Tip (${percent}%)`} value={money(f.tip)} color={SUCCESS} />
-        <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.1)' }} />
+        <Divider sx={{ borderColor: ink[10] }} />
         <ResultRow label="Total" value={money(f.total)} color="#ffffff" isBold />
         {split > 1 && (
           <>
-            <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.1)', mb: 2 }} />
+            <Divider sx={{ borderColor: ink[10], mb: 2 }} />
             <Box
               role="group"
               aria-label="Per Person"
@@ -155,12 +155,12 @@ export function TipCalculatorScreen() {
               }}
             >
               <Typography sx={{ color: '#ffffff' }}>
-                <FontAwesomeIcon icon={faUserGroup} /> Per Person
+                <AppIcon icon={faUserGroup} /> Per Person
               </Typography>
               <Typography sx={{ color: '#ffffff', fontSize: 32, fontWeight: 700 }}>
                 {money(f.perPerson)}
               </Typography>
-              <Typography sx={{ color: DIM }}>(incl. {money(f.tipPerPerson)} tip)</Typography>
+              <Typography sx={{ color: ink[60] }}>(incl. {money(f.tipPerPerson)} tip)</Typography>
             </Box>
           </>
         )}

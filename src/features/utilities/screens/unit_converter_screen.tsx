@@ -7,14 +7,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import { argb, named, palette } from '../../../core/theme/colors';
+import { argb, ink, named, palette } from '../../../core/theme/colors';
 import { categories, convertAmount, defaultUnits, unitsOf } from '../logic/units';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { DIM, PRIMARY } from '../widgets/dark_panel';
+import { PRIMARY } from '../widgets/dark_panel';
 import { useCopy } from '../widgets/use_copy';
 
 function Caption(props: { children: string }) {
-  return <Typography sx={{ color: DIM, mb: 1, fontSize: 14 }}>{props.children}</Typography>;
+  return <Typography sx={{ color: ink[60], mb: 1, fontSize: 14 }}>{props.children}</Typography>;
 }
 
 function UnitDropdown(props: {
@@ -115,7 +115,7 @@ export function UnitConverterScreen() {
             border: `1px solid ${argb(palette.primary, 110)}`,
           }}
         >
-          <Typography sx={{ color: DIM }}>Result</Typography>
+          <Typography sx={{ color: ink[60] }}>Result</Typography>
           <Typography
             sx={{ color: '#ffffff', fontSize: 34, fontWeight: 700, overflowWrap: 'anywhere' }}
           >

@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { argb, palette } from '../../../core/theme/colors';
+import { argb, palette, panel } from '../../../core/theme/colors';
 
-export const PANEL = argb(palette.darkPanel);
 /** The primary as text and strokes on the dark panels. */
 export const PRIMARY = argb(palette.primaryLight);
 /** The primary as a fill under a white label. */
 export const PRIMARY_FILL = argb(palette.primaryDeep);
 export const SUCCESS = argb(palette.success);
-export const DIM = 'rgba(255, 255, 255, 0.6)';
 
 /** The look of a result card: tinted with its colour and edged in it. */
-export function tinted(color: number) {
+export function resultCardSx(color: number) {
   return {
     borderRadius: '20px',
     bgcolor: argb(color, 30),
@@ -25,7 +23,7 @@ export function Panel(props: { children: ReactNode; sx?: object; label?: string 
     <Box
       role={props.label ? 'group' : undefined}
       aria-label={props.label}
-      sx={{ bgcolor: PANEL, borderRadius: '16px', p: 2.5, ...props.sx }}
+      sx={{ bgcolor: panel, borderRadius: '16px', p: 2.5, ...props.sx }}
     >
       {props.children}
     </Box>

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { DIM, Panel, PRIMARY } from './dark_panel';
+import { Panel, PRIMARY } from './dark_panel';
+import { ink } from '../../../core/theme/colors';
 
 /** A panel with a caption, the value as text and a slider under them. */
 export function SliderPanel(props: {
@@ -16,7 +17,7 @@ export function SliderPanel(props: {
   return (
     <Panel>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography sx={{ color: DIM }}>{props.caption}</Typography>
+        <Typography sx={{ color: ink[60] }}>{props.caption}</Typography>
         <Typography sx={{ color: '#ffffff', fontWeight: 700 }}>{props.valueText}</Typography>
       </Box>
       <Slider

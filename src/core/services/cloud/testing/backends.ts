@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   memoryKeyValue,
-  setPreferenceStorage,
+  setPreferencesPort,
 } from '../../../../platform/preferences/preference_store';
 import { openLocalAccounts } from '../local_accounts';
 import { newLocalDocuments } from '../local_documents';
@@ -38,7 +38,7 @@ export function backendCases(): BackendCase[] {
     await emu?.stop();
   }, 30_000);
   beforeEach(async () => {
-    setPreferenceStorage(memoryKeyValue());
+    setPreferencesPort(memoryKeyValue());
     await Promise.all(open.splice(0).map((d) => d.close()));
     await emu?.reset();
   });
