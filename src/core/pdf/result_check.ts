@@ -57,6 +57,10 @@ export interface CheckOptions {
   password?: string;
   /** The message for a page (0-based, of its source) that reads differently. */
   failure?: (page: number) => string;
+  /** The result's page count, checked here when it was not read back before. */
+  pageCount?: number;
+  /** The message when the result does not open or holds another count. */
+  unreadable?: string;
 }
 
 const copyFailure = (page: number) =>
@@ -71,11 +75,20 @@ export async function checkCopiedPages(
   result: Uint8Array,
   sources: CheckSource[],
   pages: CopiedPage[],
-  { password, failure = copyFailure }: CheckOptions = {},
+  {
+    password,
+    failure = copyFailure,
+    pageCount,
+    unreadable = 'The result could not be read back',
+  }: CheckOptions = {},
 ): Promise<void> {
   const out = await openPdfjs(result, password).catch(() => {
-    throw new PdfError('damaged', 'The result could not be read back');
+    throw new PdfError('damaged', unreadable);
   });
+  if (pageCount !== undefined && out.numPages !== pageCount) {
+    await out.destroy();
+    throw new PdfError('damaged', unreadable);
+  }
   const opened = new Map<number, Promise<PDFDocumentProxy>>();
   try {
     const sourceDoc = (source: number) => {
