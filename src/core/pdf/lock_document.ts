@@ -6,6 +6,7 @@
 // pdf.js decrypts only what it reads, so the check stays quick on a file of
 // large pictures.
 import { pdfEngine } from './engine_client';
+import type { LockedPdf } from './encryption';
 import { PdfError } from './pdf_error';
 import { openPdfjs, sidePdfWorker } from './pdfjs_document';
 import { checkCopiedPages } from './result_check';
@@ -25,7 +26,17 @@ async function outcome<T>(work: Promise<T>): Promise<T | Error> {
 }
 
 export async function lockDocument(bytes: Uint8Array, password: string): Promise<LockedDocument> {
-  const locked = await pdfEngine.lockPdf(bytes, password);
+  // The source is read in the second worker while the engine locks it.
+  const source = openPdfjs(bytes, undefined, { worker: sidePdfWorker() });
+  // Its failure is the check's to report, after the lock's own.
+  source.catch(() => undefined);
+  let locked: LockedPdf;
+  try {
+    locked = await pdfEngine.lockPdf(bytes, password);
+  } catch (e) {
+    void source.then((doc) => doc.destroy()).catch(() => undefined);
+    throw e;
+  }
   const unchecked = new Set(locked.textUnchecked);
   const pages = Array.from({ length: locked.pages }, (_, i) => ({
     at: i,
@@ -38,7 +49,7 @@ export async function lockDocument(bytes: Uint8Array, password: string): Promise
   const [without, sameText] = await Promise.all([
     outcome(openPdfjs(locked.bytes, undefined, { worker: sidePdfWorker() })),
     outcome(
-      checkCopiedPages(locked.bytes, [{ bytes }], pages, {
+      checkCopiedPages(locked.bytes, [{ bytes, opened: source }], pages, {
         password,
         pageCount: locked.pages,
         unreadable: 'The locked copy could not be opened with its password',

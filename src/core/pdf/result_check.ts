@@ -21,6 +21,8 @@ export interface CheckSource {
   bytes: Uint8Array;
   password?: string;
   name?: string;
+  /** The source already opening (in a worker of the caller's choice); destroyed here. */
+  opened?: Promise<PDFDocumentProxy>;
 }
 
 const CHECK_BATCH = 8;
@@ -82,15 +84,15 @@ export async function checkCopiedPages(
     unreadable = 'The result could not be read back',
   }: CheckOptions = {},
 ): Promise<void> {
-  const out = await openPdfjs(result, password).catch(() => {
-    throw new PdfError('damaged', unreadable);
-  });
-  if (pageCount !== undefined && out.numPages !== pageCount) {
-    await out.destroy();
-    throw new PdfError('damaged', unreadable);
-  }
   const opened = new Map<number, Promise<PDFDocumentProxy>>();
+  sources.forEach(({ opened: early }, i) => {
+    if (early) opened.set(i, early);
+  });
+  const out = await openPdfjs(result, password).catch(() => undefined);
   try {
+    if (!out || (pageCount !== undefined && out.numPages !== pageCount)) {
+      throw new PdfError('damaged', unreadable);
+    }
     const sourceDoc = (source: number) => {
       let doc = opened.get(source);
       if (!doc) {
@@ -126,7 +128,7 @@ export async function checkCopiedPages(
   } finally {
     const docs = await Promise.allSettled([...opened.values()]);
     for (const doc of docs) if (doc.status === 'fulfilled') await doc.value.destroy();
-    await out.destroy();
+    await out?.destroy();
   }
 }
 
