@@ -17,7 +17,6 @@ import {
   PDFRawStream,
   PDFRef,
   UnsupportedEncodingError,
-  decodePDFRawStream,
 } from '@cantoo/pdf-lib';
 import './library_speedups';
 import { LazySource } from './lazy_source';
@@ -27,6 +26,7 @@ import { loadDecrypting } from './platform_decrypt';
 import { hasPdfHeader } from './pdf_bytes';
 import { pageFrame } from './page_geometry';
 import { checkCopiedPages, type CopiedPage } from './result_check';
+import { decodeWhole } from './stream_decode';
 import { checkXrefStreams } from './xref_streams';
 import { loadNativeInflate, streamDecodes, type Inflate } from './flate_check';
 
@@ -483,7 +483,7 @@ function saveDepth(content: Uint8Array): number {
 export function pageTextComparable(page: PDFPage): boolean {
   for (const stream of contentStreams(page)) {
     try {
-      if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) return false;
+      if (saveDepth(decodeWhole(stream)) > MAX_SAVE_DEPTH) return false;
     } catch {
       // judged by its text
     }
@@ -524,7 +524,7 @@ function inspectContent(
       continue;
     }
     try {
-      if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) readable = false;
+      if (saveDepth(decodeWhole(stream)) > MAX_SAVE_DEPTH) readable = false;
     } catch (e) {
       // A filter the library cannot undo says nothing about damage.
       if (!(e instanceof UnsupportedEncodingError)) return { decodes: false, readable, pending };

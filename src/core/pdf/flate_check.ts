@@ -5,14 +5,9 @@
 // checks stored-block lengths, distances and the checksum), so its yes is the
 // library's yes, and only a stream it refuses is handed to the library, whose
 // verdict stands: the check says what it said before, sooner.
-import {
-  PDFArray,
-  PDFName,
-  PDFRawStream,
-  UnsupportedEncodingError,
-  decodePDFRawStream,
-} from '@cantoo/pdf-lib';
+import { PDFArray, PDFName, PDFRawStream, UnsupportedEncodingError } from '@cantoo/pdf-lib';
 import { inNode } from './node_files';
+import { decodeWhole } from './stream_decode';
 
 /** Inflates zlib data natively; fails (throws or rejects) on data it refuses. */
 export type Inflate = (data: Uint8Array) => unknown;
@@ -81,7 +76,7 @@ export async function streamDecodes(
     }
   }
   try {
-    decodePDFRawStream(stream).decode();
+    decodeWhole(stream);
     return true;
   } catch (e) {
     return e instanceof UnsupportedEncodingError;
