@@ -44,18 +44,18 @@ interface SecurityInternals {
  * 9 MB/s); large streams are encrypted here beforehand with the platform's,
  * many times faster, and the library's writer is handed those results. With
  * AES-256 every object uses the file key (with a fresh IV each), so the
- * result is the same file. Empty where the platform has no AES.
+ * result is the same file. Anything unexpected leaves the library's own path.
  */
-async function sealLargeStreams(
-  doc: PDFDocument,
-  raw: Uint8Array,
-): Promise<Map<Uint8Array, Uint8Array>> {
-  const sealed = new Map<Uint8Array, Uint8Array>();
+async function encryptLargeStreams(doc: PDFDocument): Promise<void> {
+  const security = doc.context.security as unknown as SecurityInternals | undefined;
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle || raw.length !== 32) return sealed;
+  const raw = security?.encryptionKey;
+  if (!security || !subtle || security.encryption?.V !== 5) return;
+  if (!(raw instanceof Uint8Array) || raw.length !== 32) return;
   const key = await subtle.importKey('raw', raw as Uint8Array<ArrayBuffer>, 'AES-CBC', false, [
     'encrypt',
   ]);
+  const sealed = new Map<Uint8Array, Uint8Array>();
   // All at once: the platform encrypts them side by side, off this thread.
   const large = doc.context
     .enumerateIndirectObjects()
@@ -72,14 +72,7 @@ async function sealLargeStreams(
     sealed.set(object.contents, out);
   });
   await Promise.all(work);
-  return sealed;
-}
-
-/** Hands the writer the sealed streams, when the handler is AES-256 with their key. */
-function writeSealed(doc: PDFDocument, sealed: Map<Uint8Array, Uint8Array>, raw: Uint8Array): void {
-  const security = doc.context.security as unknown as SecurityInternals | undefined;
-  if (!security || sealed.size === 0 || security.encryption?.V !== 5) return;
-  if (security.encryptionKey !== raw) return;
+  if (sealed.size === 0) return;
   const own = security.getEncryptFn.bind(security);
   security.getEncryptFn = (obj, gen) => {
     const encrypt = own(obj, gen);
@@ -145,23 +138,15 @@ export async function lockPdf(bytes: Uint8Array, password: string): Promise<Lock
   }
   const textUnchecked = doc.getPages().flatMap((page, i) => (pageTextComparable(page) ? [] : [i]));
   const wasArchival = dropArchivalClaim(doc);
-  // The password entries and the large streams are encrypted side by side.
-  const fileKey = globalThis.crypto.getRandomValues(new Uint8Array(32));
-  const [platform, sealed] = await Promise.all([
-    encryptWithPlatform(doc, password, ALL_PERMISSION_FLAGS, fileKey),
-    sealLargeStreams(doc, fileKey),
-  ]);
-  if (platform) writeSealed(doc, sealed, fileKey);
-  else {
+  if (!(await encryptWithPlatform(doc, password, ALL_PERMISSION_FLAGS))) {
     doc.encrypt({
       userPassword: password,
       ownerPassword: password,
       algorithm: 'AES-256',
       permissions: ALL_PERMISSIONS,
     });
-    const key = (doc.context.security as unknown as SecurityInternals).encryptionKey;
-    if (key instanceof Uint8Array) writeSealed(doc, await sealLargeStreams(doc, key), key);
   }
+  await encryptLargeStreams(doc);
   const locked = await doc.save(SAVE);
   return { bytes: locked, pages, wasArchival, textUnchecked };
 }

@@ -75,18 +75,18 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 
 /**
  * Sets up AES-256 encryption of `doc` as its encrypt() does, with `password`
- * as user and owner password and `fileKey` (32 random bytes); false (nothing changed) where WebCrypto is
+ * as user and owner password; false (nothing changed) where WebCrypto is
  * missing or the password is not one it encodes as the library does.
  */
 export async function encryptWithPlatform(
   doc: PDFDocument,
   password: string,
   permissions: number,
-  fileKey: Uint8Array,
 ): Promise<boolean> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle || LONE_SURROGATE.test(password) || fileKey.length !== 32) return false;
+  if (!subtle || LONE_SURROGATE.test(password)) return false;
   const bytes = new TextEncoder().encode(password).subarray(0, 127);
+  const fileKey = random(32);
   const [user, userKey] = await passwordEntries(subtle, bytes, new Uint8Array(), fileKey);
   const [owner, ownerKey] = await passwordEntries(subtle, bytes, user, fileKey);
   const flags = new Uint8Array(4);
