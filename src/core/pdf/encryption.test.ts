@@ -84,6 +84,9 @@ describe('lockPdf', () => {
 
     const shown = qpdfEncryption(bytes, password);
     expect(shown).toMatch(/R = 6/);
+    // The one password opens it both ways: /O and /OE hold as well as /U and /UE.
+    expect(shown).toMatch(/Supplied password is owner password/);
+    expect(shown).toMatch(/Supplied password is user password/);
     expect(shown).toMatch(/stream encryption method: AESv3/);
     // The holder of the password may print and copy.
     expect(shown).toMatch(/print high resolution: allowed/);

@@ -10,6 +10,7 @@ import {
 } from '@cantoo/pdf-lib';
 import { checkPagesDecode, loadPdf, pageTextComparable, verifyPdf } from './engine';
 import { PdfError } from './pdf_error';
+import { encryptWithPlatform } from './platform_security';
 import { dropUnreachableObjects } from './unreachable';
 
 const SAVE = { objectsPerTick: Infinity } as const;
@@ -25,6 +26,8 @@ const ALL_PERMISSIONS = {
   contentAccessibility: true,
   documentAssembly: true,
 } as const;
+/** The same as the /P entry: every permission bit, the reserved low two clear. */
+const ALL_PERMISSION_FLAGS = -4;
 
 /** Streams from this size on are encrypted by the platform's AES (WebCrypto). */
 const LARGE_STREAM = 64 * 1024;
@@ -135,12 +138,14 @@ export async function lockPdf(bytes: Uint8Array, password: string): Promise<Lock
   }
   const textUnchecked = doc.getPages().flatMap((page, i) => (pageTextComparable(page) ? [] : [i]));
   const wasArchival = dropArchivalClaim(doc);
-  doc.encrypt({
-    userPassword: password,
-    ownerPassword: password,
-    algorithm: 'AES-256',
-    permissions: ALL_PERMISSIONS,
-  });
+  if (!(await encryptWithPlatform(doc, password, ALL_PERMISSION_FLAGS))) {
+    doc.encrypt({
+      userPassword: password,
+      ownerPassword: password,
+      algorithm: 'AES-256',
+      permissions: ALL_PERMISSIONS,
+    });
+  }
   await encryptLargeStreams(doc);
   const locked = await doc.save(SAVE);
   return { bytes: locked, pages, wasArchival, textUnchecked };

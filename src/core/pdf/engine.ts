@@ -17,7 +17,6 @@ import {
   PDFRawStream,
   PDFRef,
   UnsupportedEncodingError,
-  decodePDFRawStream,
 } from '@cantoo/pdf-lib';
 import './library_speedups';
 import { LazySource } from './lazy_source';
@@ -27,6 +26,7 @@ import { loadDecrypting } from './platform_decrypt';
 import { hasPdfHeader } from './pdf_bytes';
 import { pageFrame } from './page_geometry';
 import { checkCopiedPages, type CopiedPage } from './result_check';
+import { decodeWhole } from './stream_decode';
 import { checkXrefStreams } from './xref_streams';
 import { loadNativeInflate, streamDecodes, type Inflate } from './flate_check';
 
@@ -532,7 +532,7 @@ const MAX_TEXT_SAVE_DEPTH = 4096;
 function savesShallow(streams: PDFRawStream[], limit = MAX_SAVE_DEPTH): boolean {
   for (const stream of streams) {
     try {
-      if (saveDepth(decodePDFRawStream(stream).decode()) > limit) return false;
+      if (saveDepth(decodeWhole(stream)) > limit) return false;
     } catch {
       // judged by its text
     }
@@ -589,7 +589,7 @@ function inspectContent(
       continue;
     }
     try {
-      if (saveDepth(decodePDFRawStream(stream).decode()) > MAX_SAVE_DEPTH) readable = false;
+      if (saveDepth(decodeWhole(stream)) > MAX_SAVE_DEPTH) readable = false;
     } catch (e) {
       // A filter the library cannot undo says nothing about damage.
       if (!(e instanceof UnsupportedEncodingError)) return { decodes: false, readable, pending };

@@ -7,15 +7,10 @@
 // that reaches back before the start, so its verdict would differ from
 // zlib's, and with it Node's from the browser's (where small streams are
 // never shown to zlib).
-import {
-  PDFArray,
-  PDFName,
-  PDFRawStream,
-  UnsupportedEncodingError,
-  decodePDFRawStream,
-} from '@cantoo/pdf-lib';
+import { PDFArray, PDFName, PDFRawStream, UnsupportedEncodingError } from '@cantoo/pdf-lib';
 import { inflateSync } from 'fflate';
 import { inNode } from './node_files';
+import { decodeWhole } from './stream_decode';
 
 /** Inflates zlib data natively; fails (throws or rejects) on data it refuses. */
 export type Inflate = (data: Uint8Array) => unknown;
@@ -104,7 +99,7 @@ export async function streamDecodes(
     if (deflateBodyDecodes(stream.contents) === false) return false;
   }
   try {
-    decodePDFRawStream(stream).decode();
+    decodeWhole(stream);
     return true;
   } catch (e) {
     return e instanceof UnsupportedEncodingError;

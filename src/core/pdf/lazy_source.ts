@@ -18,8 +18,8 @@ import {
   PDFPageTree,
   PDFRawStream,
   PDFRef,
-  decodePDFRawStream,
 } from '@cantoo/pdf-lib';
+import { decodeWhole } from './stream_decode';
 import { plausiblePageCount } from './pdf_bytes';
 import { PlainObjectParser, refOf } from './object_parser';
 
@@ -31,7 +31,7 @@ type Entry =
 interface ObjectStream {
   data: Uint8Array;
   /** Where each object number's object begins in `data`. */
-  offsets: Map<number, number>;
+  offsets: StreamOffsets;
   parser: PlainObjectParser;
 }
 
@@ -50,6 +50,75 @@ function atOffset(offset: number, gen: number): number {
   return offset * GENS + gen;
 }
 
+/**
+ * An object stream's header: its numbers are almost always ascending, then
+ * searched in place (a Map for each of thousands of streams costs more than
+ * the lookups); otherwise a Map, in which a repeated number keeps the last,
+ * as in the library's parse.
+ */
+class StreamOffsets {
+  private readonly byNumber: Map<number, number> | undefined;
+
+  constructor(
+    private readonly numbers: Float64Array,
+    private readonly starts: Float64Array,
+  ) {
+    const ascending = numbers.every((n, i) => i === 0 || n > numbers[i - 1]);
+    if (!ascending) this.byNumber = new Map(Array.from(numbers, (n, i) => [n, starts[i]]));
+  }
+
+  get(n: number): number | undefined {
+    if (this.byNumber) return this.byNumber.get(n);
+    let low = 0;
+    let high = this.numbers.length - 1;
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      const at = this.numbers[mid];
+      if (at === n) return this.starts[mid];
+      if (at < n) low = mid + 1;
+      else high = mid - 1;
+    }
+    return undefined;
+  }
+}
+
+/**
+ * The packed entries by object number: a dense array for the numbers a file
+ * uses (a long one has 100,000s, which a Map takes a good part of the page
+ * count to fill), a Map for numbers too far out to allocate for.
+ */
+class EntryTable {
+  private static readonly DENSE_LIMIT = 1 << 22;
+  private dense = new Float64Array(0);
+  private readonly sparse = new Map<number, number>();
+
+  get(n: number): number | undefined {
+    if (n < this.dense.length) {
+      const packed = this.dense[n];
+      return Number.isNaN(packed) ? undefined : packed;
+    }
+    return this.sparse.get(n);
+  }
+
+  has(n: number): boolean {
+    return this.get(n) !== undefined;
+  }
+
+  set(n: number, packed: number): void {
+    if (n >= EntryTable.DENSE_LIMIT || !Number.isInteger(n) || n < 0) {
+      this.sparse.set(n, packed);
+      return;
+    }
+    if (n >= this.dense.length) {
+      const grown = new Float64Array(Math.min(EntryTable.DENSE_LIMIT, Math.max(1024, (n + 1) * 2)));
+      grown.fill(NaN, this.dense.length);
+      grown.set(this.dense);
+      this.dense = grown;
+    }
+    this.dense[n] = packed;
+  }
+}
+
 function numbers(object: PDFObject | undefined): number[] {
   if (!(object instanceof PDFArray)) throw new GiveUp('array expected');
   return object.asArray().map((n) => {
@@ -60,7 +129,7 @@ function numbers(object: PDFObject | undefined): number[] {
 
 /** An xref stream's rows, with the PNG predictors undone (the library does not). */
 function xrefStreamData(stream: PDFRawStream): Uint8Array {
-  const data = decodePDFRawStream(stream).decode();
+  const data = decodeWhole(stream);
   const parms = stream.dict.lookup(PDFName.of('DecodeParms'));
   if (!(parms instanceof PDFDict)) return data;
   const predictor = parms.lookup(PDFName.of('Predictor'));
@@ -157,7 +226,7 @@ class Cursor {
 export class LazySource {
   readonly context = PDFContext.create();
   /** Each object number's entry, packed in a number (see `entry`): a long file has 100,000s. */
-  private readonly entries = new Map<number, number>();
+  private readonly entries = new EntryTable();
   private readonly loaded = new Map<number, PDFObject | undefined>();
   private readonly objectStreams = new Map<number, ObjectStream>();
   private readonly parser: PlainObjectParser;
@@ -381,19 +450,21 @@ export class LazySource {
     const count = stream.dict.lookup(PDFName.of('N'));
     if (!(first instanceof PDFNumber) || !(count instanceof PDFNumber))
       throw new GiveUp('bad object stream');
-    const data = decodePDFRawStream(stream).decode();
+    const data = decodeWhole(stream);
     const header = new Cursor(data, 0);
-    const offsets = new Map<number, number>();
-    for (let i = 0; i < count.asNumber(); i++) {
-      const n = header.int();
-      const offset = header.int();
-      // The library's parse assigns in order, so a repeated number keeps the last.
-      offsets.set(n, first.asNumber() + offset);
+    const n = count.asNumber();
+    // Each pair takes at least three bytes of the header.
+    if (!Number.isInteger(n) || n < 0 || n * 3 > data.length) throw new GiveUp('bad object stream');
+    const numbers = new Float64Array(n);
+    const starts = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      numbers[i] = header.int();
+      starts[i] = first.asNumber() + header.int();
     }
     if (header.at > first.asNumber()) throw new GiveUp('object stream header overlaps');
     const entry: ObjectStream = {
       data,
-      offsets,
+      offsets: new StreamOffsets(numbers, starts),
       parser: new PlainObjectParser(data, this.context),
     };
     this.objectStreams.set(number, entry);

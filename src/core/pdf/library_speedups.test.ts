@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PDFContext, PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
-import './library_speedups';
+import { huffmanTable } from './library_speedups';
 
 describe('the library writing with the speed-ups', () => {
   it('writes a stream as its own serialization says', () => {
@@ -30,5 +30,58 @@ describe('the library writing with the speed-ups', () => {
     );
     const xref = execFileSync('qpdf', ['--show-xref', file], { encoding: 'utf8' });
     expect(xref.match(/compressed/g)?.length).toBeGreaterThanOrEqual(300);
+  });
+});
+
+/** The library's own construction, as its inflater has it. */
+function libraryTable(lengths: number[]): [Int32Array, number] {
+  const maxLen = Math.max(0, ...lengths);
+  const size = 1 << maxLen;
+  const codes = new Int32Array(size);
+  for (let len = 1, code = 0, skip = 2; len <= maxLen; ++len, code <<= 1, skip <<= 1) {
+    for (let val = 0; val < lengths.length; ++val) {
+      if (lengths[val] !== len) continue;
+      let reversed = 0;
+      for (let i = 0, t = code; i < len; i++, t >>= 1) reversed = (reversed << 1) | (t & 1);
+      for (let i = reversed; i < size; i += skip) codes[i] = (len << 16) | val;
+      ++code;
+    }
+  }
+  return [codes, maxLen];
+}
+
+describe('the inflater code tables', () => {
+  let seed = 12345;
+  const random = (n: number) => {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    return (seed >>> 16) % n;
+  };
+  it.each([
+    [
+      'complete (fixed literal lengths)',
+      () => [
+        ...Array(144).fill(8),
+        ...Array(112).fill(9),
+        ...Array(24).fill(7),
+        ...Array(8).fill(8),
+      ],
+    ],
+    ['incomplete', () => [1, 0, 3, 0]],
+    ['over-subscribed', () => [1, 1, 1, 2, 2]],
+    ['random up to 15 bits', () => Array.from({ length: 286 }, () => random(16))],
+    [
+      'random short codes, many unused',
+      () => Array.from({ length: 30 }, () => (random(3) ? 0 : random(8))),
+    ],
+    ['all zero', () => [0, 0, 0]],
+  ])("are the library's for %s lengths, in a reused array", (_, lengths) => {
+    const reused = new Int32Array(1 << 15).fill(-7);
+    for (let round = 0; round < 5; round++) {
+      const given = lengths();
+      const [codes, maxLen] = huffmanTable(given, reused);
+      const [want, wantLen] = libraryTable(given);
+      expect(maxLen).toBe(wantLen);
+      expect(Array.from(codes)).toEqual(Array.from(want));
+    }
   });
 });

@@ -6,8 +6,9 @@
 // pdf.js decrypts only what it reads, so the check stays quick on a file of
 // large pictures.
 import { pdfEngine } from './engine_client';
+import type { LockedPdf } from './encryption';
 import { PdfError } from './pdf_error';
-import { readablePageCount } from './raster';
+import { openPdfjs, sidePdfWorker } from './pdfjs_document';
 import { checkCopiedPages } from './result_check';
 
 export interface LockedDocument {
@@ -16,7 +17,7 @@ export interface LockedDocument {
   wasArchival: boolean;
 }
 
-async function outcome(work: Promise<number>): Promise<number | PdfError | Error> {
+async function outcome<T>(work: Promise<T>): Promise<T | Error> {
   try {
     return await work;
   } catch (e) {
@@ -25,14 +26,16 @@ async function outcome(work: Promise<number>): Promise<number | PdfError | Error
 }
 
 export async function lockDocument(bytes: Uint8Array, password: string): Promise<LockedDocument> {
-  const locked = await pdfEngine.lockPdf(bytes, password);
-  const without = await outcome(readablePageCount(locked.bytes));
-  if (!(without instanceof PdfError && without.kind === 'encrypted')) {
-    throw new PdfError('damaged', 'The locked copy opened without its password');
-  }
-  const withPassword = await outcome(readablePageCount(locked.bytes, password));
-  if (withPassword !== locked.pages) {
-    throw new PdfError('damaged', 'The locked copy could not be opened with its password');
+  // The source is read in the second worker while the engine locks it.
+  const source = openPdfjs(bytes, undefined, { worker: sidePdfWorker() });
+  // Its failure is the check's to report, after the lock's own.
+  source.catch(() => undefined);
+  let locked: LockedPdf;
+  try {
+    locked = await pdfEngine.lockPdf(bytes, password);
+  } catch (e) {
+    void source.then((doc) => doc.destroy()).catch(() => undefined);
+    throw e;
   }
   const unchecked = new Set(locked.textUnchecked);
   const pages = Array.from({ length: locked.pages }, (_, i) => ({
@@ -41,9 +44,23 @@ export async function lockDocument(bytes: Uint8Array, password: string): Promise
     page: i,
     compareText: !unchecked.has(i),
   }));
-  await checkCopiedPages(locked.bytes, [{ bytes }], pages, {
-    password,
-    failure: (page) => `Page ${page + 1} of the locked copy does not read as the original`,
-  });
+  // pdf.js's password checks are most of this reading (its SHA-2 and AES in
+  // JavaScript): the one without the password runs in a worker of its own.
+  const [without, sameText] = await Promise.all([
+    outcome(openPdfjs(locked.bytes, undefined, { worker: sidePdfWorker() })),
+    outcome(
+      checkCopiedPages(locked.bytes, [{ bytes, opened: source }], pages, {
+        password,
+        pageCount: locked.pages,
+        unreadable: 'The locked copy could not be opened with its password',
+        failure: (page) => `Page ${page + 1} of the locked copy does not read as the original`,
+      }),
+    ),
+  ]);
+  if (!(without instanceof Error)) await without.destroy();
+  if (!(without instanceof PdfError && without.kind === 'encrypted')) {
+    throw new PdfError('damaged', 'The locked copy opened without its password');
+  }
+  if (sameText instanceof Error) throw sameText;
   return { bytes: locked.bytes, wasArchival: locked.wasArchival };
 }

@@ -19,7 +19,18 @@ scope.onmessage = async (event: MessageEvent<EngineRequest>) => {
   const transfer: Transferable[] = [];
   try {
     const value = await runEngineCall(event.data);
-    if (value instanceof Uint8Array) transfer.push(value.buffer);
+    // Bytes go over, not copied: a locked or compressed file comes back
+    // inside its result object.
+    const parts =
+      value instanceof Uint8Array
+        ? [value]
+        : value !== null && typeof value === 'object'
+          ? Object.values(value)
+          : [];
+    const buffers = new Set(
+      parts.flatMap((part) => (part instanceof Uint8Array ? [part.buffer] : [])),
+    );
+    transfer.push(...buffers);
     reply = { id, ok: true, value };
   } catch (e) {
     reply = { id, ok: false, error: { ...toFailure(e), restart: mayDamageState(e) } };

@@ -53,6 +53,18 @@ function pdfWorker(): PDFWorker {
   return sharedWorker;
 }
 
+let secondWorker: PDFWorker | null = null;
+
+/**
+ * A second shared worker, for a reading that would otherwise wait for the
+ * first worker's; none under Node, where pdf.js runs in-thread anyway.
+ */
+export function sidePdfWorker(): PDFWorker | undefined {
+  if (inNode()) return undefined;
+  if (!secondWorker || secondWorker.destroyed) secondWorker = new PDFWorker();
+  return secondWorker;
+}
+
 interface WorkerDocument {
   fonts: FontFaceSet;
   createElement(name: string): OffscreenCanvas;

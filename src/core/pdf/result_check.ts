@@ -21,6 +21,8 @@ export interface CheckSource {
   bytes: Uint8Array;
   password?: string;
   name?: string;
+  /** The source already opening (in a worker of the caller's choice); destroyed here. */
+  opened?: Promise<PDFDocumentProxy>;
 }
 
 const CHECK_BATCH = 8;
@@ -57,6 +59,10 @@ export interface CheckOptions {
   password?: string;
   /** The message for a page (0-based, of its source) that reads differently. */
   failure?: (page: number) => string;
+  /** The result's page count, checked here when it was not read back before. */
+  pageCount?: number;
+  /** The message when the result does not open or holds another count. */
+  unreadable?: string;
 }
 
 const copyFailure = (page: number) =>
@@ -71,13 +77,22 @@ export async function checkCopiedPages(
   result: Uint8Array,
   sources: CheckSource[],
   pages: CopiedPage[],
-  { password, failure = copyFailure }: CheckOptions = {},
+  {
+    password,
+    failure = copyFailure,
+    pageCount,
+    unreadable = 'The result could not be read back',
+  }: CheckOptions = {},
 ): Promise<void> {
-  const out = await openPdfjs(result, password).catch(() => {
-    throw new PdfError('damaged', 'The result could not be read back');
-  });
   const opened = new Map<number, Promise<PDFDocumentProxy>>();
+  sources.forEach(({ opened: early }, i) => {
+    if (early) opened.set(i, early);
+  });
+  const out = await openPdfjs(result, password).catch(() => undefined);
   try {
+    if (!out || (pageCount !== undefined && out.numPages !== pageCount)) {
+      throw new PdfError('damaged', unreadable);
+    }
     const sourceDoc = (source: number) => {
       let doc = opened.get(source);
       if (!doc) {
@@ -121,7 +136,7 @@ export async function checkCopiedPages(
   } finally {
     const docs = await Promise.allSettled([...opened.values()]);
     for (const doc of docs) if (doc.status === 'fulfilled') await doc.value.destroy();
-    await out.destroy();
+    await out?.destroy();
   }
 }
 
