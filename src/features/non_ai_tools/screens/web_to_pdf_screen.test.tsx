@@ -103,6 +103,20 @@ describe('WebToPDFScreen', () => {
     expect(fake.loads.at(-1)).toBe('https://example.com/a');
   });
 
+  it('a page that finishes while an address is typed leaves the typing alone', async () => {
+    await mount();
+    const field = screen.getByRole('textbox', { name: 'Address' });
+    await userEvent.clear(field);
+    await userEvent.type(field, 'example.com/b');
+    act(() => fake.listener?.pageFinished('https://duckduckgo.com/'));
+    expect(field).toHaveValue('example.com/b');
+    await userEvent.click(button('Go'));
+    expect(fake.loads.at(-1)).toBe('https://example.com/b');
+    // Once loaded, the page's own address shows again (a redirect, say).
+    act(() => fake.listener?.pageFinished('https://example.com/b/'));
+    expect(field).toHaveValue('https://example.com/b/');
+  });
+
   it('a view that closed says why, and the next address opens a new one', async () => {
     await mount();
     act(() => fake.listener?.closed('The web view was closed after 2 minutes without use.'));

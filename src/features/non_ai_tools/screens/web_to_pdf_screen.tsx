@@ -39,6 +39,13 @@ export function WebToPDFScreen() {
   const [viewHeight, setViewHeight] = useState(0);
   const surfaceRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<WebViewController | null>(null);
+  // What the user types since the last load is theirs: a page that finishes
+  // meanwhile does not overwrite it, as a browser's address bar would not.
+  const editedRef = useRef(false);
+  const editUrlText = (text: string) => {
+    editedRef.current = true;
+    setUrlText(text);
+  };
 
   // The view fills the page under the bars: its size is what the remote
   // browser renders at, so it is fixed before the view opens.
@@ -71,7 +78,7 @@ export function WebToPDFScreen() {
         pageFinished: (url) => {
           if (controllerRef.current !== controller) return;
           setIsPageLoading(false);
-          setUrlText(url);
+          if (!editedRef.current) setUrlText(url);
         },
         loadFailed: (url, message) => {
           if (controllerRef.current !== controller) return;
@@ -117,6 +124,7 @@ export function WebToPDFScreen() {
   const loadUrl = () => {
     const address = webAddressFromInput(urlText);
     if (!address || !hostRef.current) return;
+    editedRef.current = false;
     setLoadError(null);
     setIsPageLoading(true);
     if (controllerRef.current) controllerRef.current.loadUrl(address);
@@ -135,7 +143,7 @@ export function WebToPDFScreen() {
 
   return (
     <DarkScreenScaffold title="Web to PDF">
-      <AddressRow urlText={urlText} setUrlText={setUrlText} loadUrl={loadUrl} />
+      <AddressRow urlText={urlText} setUrlText={editUrlText} loadUrl={loadUrl} />
       <Box sx={{ position: 'relative', height: viewHeight || undefined, overflow: 'hidden' }}>
         <Box
           ref={surfaceRef}
