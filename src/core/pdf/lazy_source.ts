@@ -1,11 +1,11 @@
 // Reads only what the copied pages need. PDFDocument.load parses every object
 // of a file, so splitting 100 pages out of a long file costs the memory of the
 // whole file; this source follows the cross-reference table instead and parses
-// an object when a copied page reaches it. It reads well-formed, unencrypted
-// files only: anything it does not expect or cannot check (a count that does
-// not match the kids, a reference to a free or missing object, a loop) makes
-// it give up (it throws), and the caller falls back to a full load, which also
-// tells damage apart.
+// an object when a copied page reaches it. It reads well-formed files only,
+// locked ones only to read their pages (`openLocked`): anything it does not
+// expect or cannot check (a count that does not match the kids, a reference
+// to a free or missing object, a loop) makes it give up (it throws), and the
+// caller falls back to a full load, which also tells damage apart.
 import {
   PDFArray,
   PDFContext,
