@@ -145,6 +145,17 @@ describe('text extraction', () => {
     await page.getByText('Страница 1: Привет, мир!').waitFor();
   });
 
+  it('reads a page pdf.js cannot read in the file from the copy split gives', async () => {
+    const page = await openTool('Text Extractor', 'PDF Text Extractor');
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), [
+      'qpdf-testsuite/bad24.pdf',
+    ]);
+    const text = page.getByLabel('Extracted text');
+    await text.waitFor();
+    await expect(text.innerText()).resolves.toBe('Potato');
+    await expect(bar(page, /Error/).count()).resolves.toBe(0);
+  });
+
   it('leaves out a page that takes too long, naming it, and reads the rest', async () => {
     const page = await openTool('Text Extractor', 'PDF Text Extractor');
     await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), [
@@ -183,6 +194,24 @@ describe('PDF to images', () => {
     for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
     // Page 3 is A4 landscape: 842 x 595 points at 200 / 72 pixels a point.
     expect(pngSize(new Uint8Array(Buffer.concat(chunks)))).toEqual([2339, 1654]);
+  });
+
+  it('draws a page pdf.js cannot read in the file from the copy split gives', async () => {
+    const page = await openTool('PDF to Image', 'PDF to Image');
+    await pickFixtures(page, page.getByRole('button', { name: 'Select PDF' }), [
+      'qpdf-testsuite/bad-xref-entry.pdf',
+    ]);
+    await page.getByText('1 Pages').waitFor();
+    const image = page.getByRole('img', { name: 'Page 1', exact: true });
+    await image.waitFor();
+    // Letter at the cells' 72 dpi: the page itself, not a placeholder.
+    await expect(
+      image.evaluate((img) => [
+        (img as HTMLImageElement).naturalWidth,
+        (img as HTMLImageElement).naturalHeight,
+      ]),
+    ).resolves.toEqual([612, 792]);
+    await expect(bar(page, /Error/).count()).resolves.toBe(0);
   });
 
   // pdf.js alone would show two pages of the looped tree; the engine calls it damaged.

@@ -1,6 +1,20 @@
+import { execFileSync } from 'node:child_process';
 import { PDFDocument, PDFName, PDFNumber, PDFRawStream, PDFRef } from '@cantoo/pdf-lib';
-import { copyPages, loadPdf, pageCount, verifyPdf, visiblePageSizes } from './engine';
-import { PASSWORDS as passwords, failureKind, fixture, readBack } from './pdf_test_support';
+import {
+  copyPages,
+  loadPdf,
+  pageCount,
+  readablePages,
+  verifyPdf,
+  visiblePageSizes,
+} from './engine';
+import {
+  FIXTURES,
+  PASSWORDS as passwords,
+  failureKind,
+  fixture,
+  readBack,
+} from './pdf_test_support';
 
 describe('copyPages', () => {
   it('merges files in order, 2 + 1 + 3 pages giving 6', async () => {
@@ -212,5 +226,88 @@ describe('sizes', () => {
     'hostile/deep-page-tree.pdf',
   ])('counts the pages of %s as a reader shows them', async (file) => {
     expect(await pageCount(fixture(file))).toBe((await readBack(fixture(file))).pages);
+  });
+});
+
+describe('readablePages of locked files', () => {
+  /** A fixture locked by qpdf, its objects in object streams (which are encrypted too). */
+  const locked = (file: string, bits: '128' | '256') =>
+    new Uint8Array(
+      execFileSync('qpdf', [
+        '--encrypt',
+        'user-pass',
+        'owner-pass',
+        bits,
+        ...(bits === '128' ? ['--use-aes=y'] : []),
+        '--',
+        '--object-streams=generate',
+        `${FIXTURES}/${file}`,
+        '-',
+      ]),
+    );
+  /** The work's result, with a check that the file itself was never loaded. */
+  async function withoutLoading<T>(bytes: Uint8Array, work: () => Promise<T>): Promise<T> {
+    const load = vi.spyOn(PDFDocument, 'load');
+    try {
+      return await work();
+    } finally {
+      const loads = load.mock.calls.filter(([input]) => input === bytes);
+      load.mockRestore();
+      expect(loads).toEqual([]);
+    }
+  }
+  type Case = [string, () => Uint8Array, (string | undefined)[], (number | string)[]];
+  /** No password, the user's, the owner's, a wrong one. */
+  const needsPassword = (name: string, bytesOf: () => Uint8Array, pages: number): Case => [
+    name,
+    bytesOf,
+    [undefined, 'user-pass', 'owner-pass', 'not-it'],
+    ['encrypted', pages, pages, 'wrong-password'],
+  ];
+  const cases: Case[] = [
+    ...['enc-aes-128.pdf', 'enc-aes-256.pdf', 'enc-rc4-128.pdf'].map((file) =>
+      needsPassword(file, () => fixture(file), 2),
+    ),
+    [
+      'enc-owner-only.pdf',
+      () => fixture('enc-owner-only.pdf'),
+      [undefined, '', 'owner-pass', 'not-it'],
+      [2, 2, 2, 'wrong-password'],
+    ],
+    needsPassword('c-3p.pdf, AES-256', () => locked('c-3p.pdf', '256'), 3),
+    needsPassword('c-3p.pdf, AES-128', () => locked('c-3p.pdf', '128'), 3),
+  ];
+
+  it.each(cases)(
+    "%s: a load's verdicts, decrypting only the page tree and content",
+    async (_, bytesOf, passwords, expected) => {
+      const bytes = bytesOf();
+      const verdict = async (work: Promise<{ getPageCount(): number } | { count: number }>) => {
+        try {
+          const got = await work;
+          return 'count' in got ? got.count : got.getPageCount();
+        } catch (e) {
+          return failureKind(Promise.reject(e));
+        }
+      };
+      const got = await withoutLoading(bytes, async () => {
+        const verdicts = [];
+        for (const password of passwords)
+          verdicts.push(await verdict(readablePages(bytes, { password, measureSaves: true })));
+        return verdicts;
+      });
+      expect(got).toEqual(expected);
+      const full = [];
+      for (const password of passwords) full.push(await verdict(loadPdf(bytes, { password })));
+      expect(full).toEqual(expected);
+    },
+  );
+
+  it('finds the deep saves of a locked page, decrypting its content', async () => {
+    const bytes = locked('slow-text-then-plain.pdf', '256');
+    const reading = withoutLoading(bytes, () =>
+      readablePages(bytes, { password: 'user-pass', measureSaves: true }),
+    );
+    expect(await reading).toEqual({ count: 2, deepSaves: [1] });
   });
 });

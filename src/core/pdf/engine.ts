@@ -358,29 +358,32 @@ export async function readablePages(
 ): Promise<ReadablePages> {
   const bytes = source instanceof Uint8Array ? source : new Uint8Array(await source.arrayBuffer());
   const { measureSaves, ...load } = options;
-  if (!measureSaves) return { count: await pageCount(bytes, load), deepSaves: [] };
   const deep = (pages: PDFRawStream[][]) =>
     pages.flatMap((streams, i) => (savesShallow(streams, MAX_TEXT_SAVE_DEPTH) ? [] : [i + 1]));
-  if (load.password === undefined && hasPdfHeader(bytes)) {
+  // A locked file too: only the page tree and, when measured, the pages'
+  // content are decrypted, not every stream as a load would.
+  if (hasPdfHeader(bytes)) {
     try {
-      const lazy = LazySource.open(bytes);
+      const lazy = await LazySource.openLocked(bytes, load.password);
       const count = lazy.pageCount();
       if (count > 0) {
+        if (!measureSaves) return { count, deepSaves: [] };
         const lookup = (ref: PDFRef) => lazy.lookup(ref);
         const pages = Array.from({ length: count }, (_, i) =>
           streamsOf(lazy.page(i).leaf.get(PDFName.of('Contents')), lookup),
         );
         return { count, deepSaves: deep(pages) };
       }
-    } catch {
-      // the full load judges it
+    } catch (e) {
+      // a password the file refuses is the verdict; anything else the full load judges
+      if (e instanceof PdfError) throw e;
     }
   }
-  const doc = await loadPdf(bytes, load);
-  return guarded(async () => ({
-    count: doc.getPageCount(),
-    deepSaves: deep(doc.getPages().map(contentStreams)),
-  }));
+  return guarded(async () => {
+    const doc = await loadPdf(bytes, load);
+    const count = doc.getPageCount();
+    return { count, deepSaves: measureSaves ? deep(doc.getPages().map(contentStreams)) : [] };
+  });
 }
 
 /** Loads saved bytes again and checks they hold the pages that were meant. */

@@ -184,15 +184,30 @@ describe('one reading of the page tree in every tool', () => {
     ['hostile/rotate-nan.pdf', all('damaged')],
     ['qpdf-testsuite/bad13.pdf', all('damaged')],
     ['qpdf-testsuite/bad35.pdf', all('damaged')],
-    // pdf.js cannot read their one page, which the engine reads whole: a
-    // copy holds it as every rewrite does; a reader of pages says so.
-    ['qpdf-testsuite/bad24.pdf', { ...all('ok'), pageImage: 'damaged', text: 'damaged' }],
-    ['qpdf-testsuite/bad-xref-entry.pdf', { ...all('ok'), pageImage: 'damaged', text: 'damaged' }],
+    // pdf.js cannot read their one page, which the engine reads whole: page
+    // images and text read it from the engine's copy.
+    ['qpdf-testsuite/bad24.pdf', all('ok')],
+    ['qpdf-testsuite/bad-xref-entry.pdf', all('ok')],
   ])('%s', async (file, expected) => {
     const got: Record<string, string> = {};
     for (const [name, run] of Object.entries(TOOLS)) got[name] = await verdict(run(fixture(file)));
     expect(got).toEqual(expected);
   });
+
+  it.each(['qpdf-testsuite/bad24.pdf', 'qpdf-testsuite/bad-xref-entry.pdf'])(
+    '%s: the page image and text are those of the page split gives',
+    async (file) => {
+      const bytes = fixture(file);
+      const split = await copyPages([{ bytes, pages: [0] }]);
+      const png = async (source: Uint8Array) =>
+        new Uint8Array(await (await renderPageImage(source, 0, { width: 120 })).arrayBuffer());
+      expect(await png(bytes)).toEqual(await png(split));
+      const { pages } = await extractPageTexts(bytes);
+      expect(pages).toEqual([(await readBack(split)).texts[0].trim()]);
+      expect(pages).toEqual(['Potato']);
+      expect(await pageCount(bytes)).toBe(1);
+    },
+  );
 
   it('leaves out at once the text of a page whose saves nest 100,000 deep', async () => {
     const { pages, skipped } = await extractPageTexts(fixture('slow-text-then-plain.pdf'), {

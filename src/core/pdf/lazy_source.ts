@@ -1,11 +1,11 @@
 // Reads only what the copied pages need. PDFDocument.load parses every object
 // of a file, so splitting 100 pages out of a long file costs the memory of the
 // whole file; this source follows the cross-reference table instead and parses
-// an object when a copied page reaches it. It reads well-formed, unencrypted
-// files only: anything it does not expect or cannot check (a count that does
-// not match the kids, a reference to a free or missing object, a loop) makes
-// it give up (it throws), and the caller falls back to a full load, which also
-// tells damage apart.
+// an object when a copied page reaches it. It reads well-formed files only,
+// locked ones only to read their pages (`openLocked`): anything it does not
+// expect or cannot check (a count that does not match the kids, a reference
+// to a free or missing object, a loop) makes it give up (it throws), and the
+// caller falls back to a full load, which also tells damage apart.
 import {
   PDFArray,
   PDFContext,
@@ -22,6 +22,7 @@ import {
 import { decodeWhole } from './stream_decode';
 import { plausiblePageCount } from './pdf_bytes';
 import { PlainObjectParser, refOf } from './object_parser';
+import { streamDecrypt, type StreamDecrypt } from './lazy_decrypt';
 
 type Entry =
   | { kind: 'offset'; offset: number; gen: number }
@@ -232,6 +233,8 @@ export class LazySource {
   private readonly parser: PlainObjectParser;
   private trailer: PDFDict | undefined;
   private pages: PDFRef[] | undefined;
+  /** A locked file's streams are decrypted as they are parsed (strings are not). */
+  private decrypt: StreamDecrypt | undefined;
 
   private constructor(
     private readonly bytes: Uint8Array,
@@ -255,11 +258,31 @@ export class LazySource {
    */
   static open(bytes: Uint8Array, { keepPages = false } = {}): LazySource {
     const source = new LazySource(bytes, keepPages);
-    source.readXref();
+    source.readXref(false);
     return source;
   }
 
-  private readXref(): void {
+  /**
+   * A source that reads locked files too, with their password (see
+   * lazy_decrypt.ts), for reading the page tree and the pages' content:
+   * strings stay encrypted, so it is never copied from. A password the file
+   * refuses is a PdfError, as in a load.
+   */
+  static async openLocked(bytes: Uint8Array, password: string | undefined): Promise<LazySource> {
+    const source = new LazySource(bytes, false);
+    source.readXref(true);
+    const trailer = source.trailer;
+    const encrypt = trailer?.get(PDFName.of('Encrypt'));
+    if (!trailer || !encrypt) return source;
+    const dict = encrypt instanceof PDFRef ? source.lookup(encrypt) : encrypt;
+    const ids = trailer.get(PDFName.of('ID'));
+    const id = ids instanceof PDFRef ? source.lookup(ids) : ids;
+    if (!(dict instanceof PDFDict) || !(id instanceof PDFArray)) throw new GiveUp('bad encryption');
+    source.decrypt = await streamDecrypt(dict, id, password);
+    return source;
+  }
+
+  private readXref(locked: boolean): void {
     const { bytes } = this;
     let at = -1;
     for (let i = bytes.length - STARTXREF.length; i >= Math.max(0, bytes.length - 2048); i--) {
@@ -283,7 +306,8 @@ export class LazySource {
       const prev = dict.get(PDFName.of('Prev'));
       offset = prev instanceof PDFNumber ? prev.asNumber() : undefined;
     }
-    if (!this.trailer || this.trailer.has(PDFName.of('Encrypt'))) throw new GiveUp('encrypted');
+    if (!this.trailer || (!locked && this.trailer.has(PDFName.of('Encrypt'))))
+      throw new GiveUp('encrypted');
     if (!(this.trailer.get(PDFName.of('Root')) instanceof PDFRef)) throw new GiveUp('no root');
   }
 
@@ -417,6 +441,13 @@ export class LazySource {
     if (entry?.kind === 'offset') {
       if (entry.gen !== ref.generationNumber) throw new GiveUp('reference to an older object');
       object = this.parseAt(entry.offset, { number: n, gen: entry.gen });
+      if (
+        this.decrypt &&
+        object instanceof PDFRawStream &&
+        object.dict.get(PDFName.of('Type')) !== PDFName.of('XRef')
+      ) {
+        object = PDFRawStream.of(object.dict, this.decrypt(n, entry.gen, object.contents));
+      }
       this.context.assign(refOf(n, entry.gen), object);
     } else if (entry?.kind === 'compressed') {
       object = this.compressedObject(n, entry.stream);

@@ -28,13 +28,14 @@ describe('openPageImages', () => {
     await big.close();
   });
 
-  it('refuses a looped page tree and a cut file at once, and fails a page pdf.js cannot read alone', async () => {
+  it('refuses a looped page tree and a cut file at once, and draws a page pdf.js cannot read from the engine', async () => {
     // pdf.js would show page 1 of the loop; the engine, and so every tool, calls it damaged.
     for (const file of ['damaged-page-tree-loop.pdf', 'damaged-truncated.pdf']) {
       await expect(openPageImages(fixture(file))).rejects.toBeInstanceOf(PdfError);
     }
     const images = await openPageImages(fixture('qpdf-testsuite/bad24.pdf'));
-    await expect(images.render(0, { dpi: 72 })).rejects.toThrow();
+    expect(await pngSize(await images.render(0, { dpi: 72 }))).toEqual([612, 792]);
+    await expect(images.render(1, { dpi: 72 })).rejects.toBeInstanceOf(RangeError);
     await images.close();
   });
 });

@@ -4,6 +4,7 @@
 // time over all open documents, so neither the screen freezes nor a long
 // list floods the renderer; under Node it happens in-thread.
 import { pdfEngine } from './engine_client';
+import { copyMayMend, engineCopy } from './engine_copy';
 import { PdfError } from './pdf_error';
 import { workerChannel } from './worker_channel';
 import type { PageImages, PageImagesSource } from './page_images_local';
@@ -64,25 +65,75 @@ async function openInWorker(
   };
 }
 
+function openImages(source: PageImagesSource, password: string | undefined): Promise<PageImages> {
+  return workerAvailable()
+    ? openInWorker(source, password)
+    : // pdf.js in this thread only where no worker can hold it (Node, tests):
+      // a screen's own bundle then carries none of it.
+      import('./page_images_local').then(({ openLocalPageImages }) =>
+        openLocalPageImages(source, { password }),
+      );
+}
+
+/**
+ * A page pdf.js cannot read in the file is drawn from the engine's copy of
+ * it, as split gives it; a failure of the copy too is the page's own.
+ */
+function withPageCopies(
+  images: PageImages,
+  source: PageImagesSource,
+  password: string | undefined,
+): PageImages {
+  return {
+    pageCount: images.pageCount,
+    async render(index, options) {
+      try {
+        return await images.render(index, options);
+      } catch (e) {
+        if (!copyMayMend(e)) throw e;
+        let copy: PageImages;
+        try {
+          copy = await openImages(await engineCopy(source, [index], password), undefined);
+        } catch {
+          throw e;
+        }
+        try {
+          return await copy.render(0, options);
+        } catch {
+          throw e;
+        } finally {
+          await copy.close();
+        }
+      }
+    },
+    close: () => images.close(),
+  };
+}
+
 export async function openPageImages(
   source: PageImagesSource,
   options: { password?: string } = {},
 ): Promise<PageImages> {
+  const { password } = options;
   // The engine's reading of the page tree is every tool's: a file it calls
   // damaged is not shown in part, and the pages shown are the ones it copies.
-  const { count } = await pdfEngine.readablePages(source, { password: options.password });
-  const images = workerAvailable()
-    ? await openInWorker(source, options.password)
-    : // pdf.js in this thread only where no worker can hold it (Node, tests):
-      // a screen's own bundle then carries none of it.
-      await import('./page_images_local').then(({ openLocalPageImages }) =>
-        openLocalPageImages(source, options),
-      );
-  if (images.pageCount !== count) {
-    await images.close();
+  const { count } = await pdfEngine.readablePages(source, { password });
+  let images: PageImages | undefined;
+  try {
+    images = await openImages(source, password);
+  } catch (e) {
+    if (!copyMayMend(e)) throw e;
+  }
+  if (images?.pageCount === count) return withPageCopies(images, source, password);
+  await images?.close();
+  // pdf.js cannot open the file, or counts its pages otherwise: the engine's
+  // copy of every page is shown instead.
+  const repaired = await openImages(await engineCopy(source, undefined, password), undefined);
+  if (repaired.pageCount !== count) {
+    await repaired.close();
     throw new PdfError('damaged');
   }
-  return images;
+  return repaired;
 }
 
 /** One page of a file drawn (off the UI thread in the browser), the file let go after. */

@@ -81,7 +81,6 @@ describe('text extraction', () => {
     ['damaged-zero-bytes.pdf', 'not-pdf'],
     ['not-pdf-png-renamed.pdf', 'not-pdf'],
     ['damaged-page-tree-loop.pdf', 'damaged'],
-    ['qpdf-testsuite/bad24.pdf', 'damaged'],
     ['enc-rc4-128.pdf', 'encrypted'],
   ])('fails on %s as %s rather than giving a blank text', async (file, kind) => {
     await expect(extractPageTexts(fixture(file))).rejects.toSatisfy(
@@ -137,5 +136,27 @@ describe('text extraction', () => {
       }),
     ).rejects.toSatisfy(isAbort);
     expect(read).toBeLessThan(10);
+  });
+
+  it('cancelling one of two extractions at once leaves the other to finish', async () => {
+    const cancel = new AbortController();
+    const labels = (pages: string[]) => pages.map((t) => t.split('\n')[0]);
+    let otherDone = 0;
+    const cancelled = extractPageTexts(fixture('pages-200.pdf'), {
+      signal: cancel.signal,
+      // Once both are reading, the first is cancelled and its worker ended.
+      onPage: (done) => {
+        if (done === 20 && otherDone > 0) cancel.abort();
+      },
+    });
+    const other = extractPageTexts(fixture('pages-200.pdf'), {
+      onPage: (done) => (otherDone = done),
+    });
+    await expect(cancelled).rejects.toSatisfy(
+      (e) => e instanceof DOMException && e.name === 'AbortError',
+    );
+    const { pages, skipped } = await other;
+    expect(skipped).toEqual([]);
+    expect(labels(pages)).toEqual(Array.from({ length: 200 }, (_, i) => `Page ${i + 1} of 200`));
   });
 });

@@ -5,6 +5,7 @@ import bidiFactory from 'bidi-js';
 import { PDFWorker, Util } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
 import { pdfEngine } from './engine_client';
+import { copyMayMend, engineCopy } from './engine_copy';
 import { inNode } from './node_files';
 import { openPdfjs } from './pdfjs_document';
 import { PdfError } from './pdf_error';
@@ -172,7 +173,7 @@ function hasFields(doc: PDFDocumentProxy): Promise<boolean> {
   return has;
 }
 
-async function pageText(doc: PDFDocumentProxy, n: number): Promise<string> {
+async function pageText(doc: PDFDocumentProxy, n: number, shown = n): Promise<string> {
   let page: PDFPageProxy | undefined;
   try {
     const opened = await doc.getPage(n);
@@ -191,7 +192,7 @@ async function pageText(doc: PDFDocumentProxy, n: number): Promise<string> {
     return [...linesOf(placed), ...fields].join('\n');
   } catch (e) {
     if (e instanceof Stopped) throw e;
-    throw new PdfError('damaged', `Page ${n} of the PDF could not be read`);
+    throw new PdfError('damaged', `Page ${shown} of the PDF could not be read`);
   } finally {
     page?.cleanup();
   }
@@ -211,61 +212,89 @@ function laneCount(): number {
   return Math.max(1, Math.min(3, cores - 1));
 }
 
-// The lanes' workers, kept between extractions: starting one loads and
-// compiles pdf.js's whole worker script. One is ended only to stop a page.
-const laneWorkers: (PDFWorker | null)[] = [];
+// Workers kept between extractions (starting one loads and compiles pdf.js's
+// whole worker script). Each is lent to one lane at a time, so ending it to
+// stop a page, or a cancelled extraction, touches no other extraction's work.
+const idleWorkers: PDFWorker[] = [];
+let lentWorkers = 0;
 
-function laneWorker(index: number): PDFWorker | undefined {
-  if (inNode()) return undefined;
-  let worker = laneWorkers[index];
-  if (!worker || worker.destroyed) {
-    worker = new PDFWorker();
-    laneWorkers[index] = worker;
-  }
-  return worker;
+function borrowWorker(): PDFWorker {
+  lentWorkers += 1;
+  let worker = idleWorkers.pop();
+  while (worker?.destroyed) worker = idleWorkers.pop();
+  return worker ?? new PDFWorker();
+}
+
+function giveBack(worker: PDFWorker, usable: boolean): void {
+  lentWorkers -= 1;
+  if (usable && !worker.destroyed && idleWorkers.length < laneCount()) idleWorkers.push(worker);
+  else worker.destroy();
+}
+
+/** A file as pdf.js reads it; `repaired` when it is already the engine's copy. */
+interface TextSource {
+  bytes: Uint8Array;
+  password: string | undefined;
+  repaired: boolean;
 }
 
 /**
- * A document open in a pdf.js worker of the extraction's own, so a page that
- * holds the worker up can be cut off by ending the worker.
+ * A document open in a worker lent to this lane alone, so a page that holds
+ * the worker up can be cut off by ending the worker.
  */
 class Lane {
+  private worker: PDFWorker;
   doc: Promise<PDFDocumentProxy>;
 
-  constructor(
-    private readonly bytes: Uint8Array,
-    private readonly password: string | undefined,
-    private readonly index: number,
-  ) {
+  constructor(readonly source: TextSource) {
+    this.worker = borrowWorker();
     this.doc = this.open();
   }
 
   private open(): Promise<PDFDocumentProxy> {
-    const doc = openPdfjs(this.bytes, this.password, {
-      worker: laneWorker(this.index),
+    const doc = openPdfjs(this.source.bytes, this.source.password, {
+      worker: this.worker,
       textOnly: true,
     });
     doc.catch(() => undefined);
     return doc;
   }
 
+  /** Page n's text; a page pdf.js cannot read in the file is read from the engine's copy of it. */
+  async text(n: number): Promise<string> {
+    try {
+      return await pageText(await this.doc, n);
+    } catch (e) {
+      if (this.source.repaired || !copyMayMend(e)) throw e;
+      const { bytes, password } = this.source;
+      const copy = await engineCopy(bytes, [n - 1], password).catch(() => {
+        throw e;
+      });
+      const doc = await openPdfjs(copy, undefined, { worker: this.worker, textOnly: true });
+      try {
+        return await pageText(doc, 1, n);
+      } finally {
+        await doc.destroy();
+      }
+    }
+  }
+
   /** After the last page: the document goes, the worker stays for the next file. */
   async close(): Promise<void> {
     await this.doc.then((d) => d.destroy()).catch(() => undefined);
+    giveBack(this.worker, true);
   }
 
-  /** Ends the worker, and with it a page it may be stuck in. */
+  /** Ends the lane's worker, and with it a page it may be stuck in. */
   stop(): void {
-    const worker = laneWorkers[this.index];
-    laneWorkers[this.index] = null;
     // The document's farewell to a worker that is gone would never be answered.
     void this.doc.then((d) => d.destroy()).catch(() => undefined);
-    if (worker) worker.destroy();
-    else void this.close();
+    giveBack(this.worker, false);
   }
 
   reopen(): void {
     this.stop();
+    this.worker = borrowWorker();
     this.doc = this.open();
   }
 }
@@ -311,16 +340,32 @@ export async function extractPageTexts(
     limit,
     signal,
   ).catch(stopped);
-  const lanes = [new Lane(bytes, options.password, 0)];
+  const lanes = [new Lane({ bytes, password: options.password, repaired: false })];
   let finished = false;
   try {
-    const total = (await bounded(lanes[0].doc, limit, signal).catch(stopped)).numPages;
-    if (total !== engine.count) throw new PdfError('damaged');
+    let total = await bounded(lanes[0].doc, limit, signal).then(
+      (doc) => doc.numPages,
+      (e: unknown) => {
+        if (e instanceof Stopped || !copyMayMend(e)) stopped(e);
+        return -1;
+      },
+    );
+    if (total !== engine.count) {
+      // pdf.js cannot open the file, or counts its pages otherwise: the
+      // engine's copy of every page is read instead.
+      const copy = bounded(engineCopy(bytes, undefined, options.password), limit, signal);
+      const source = { bytes: await copy.catch(stopped), password: undefined, repaired: true };
+      await lanes.pop()?.close();
+      lanes.push(new Lane(source));
+      total = (await bounded(lanes[0].doc, limit, signal).catch(stopped)).numPages;
+      if (total !== engine.count) throw new PdfError('damaged');
+    }
+    const source = lanes[0].source;
     const pages = new Array<string>(total).fill('');
     const skipped = [...engine.deepSaves];
     const leftOut = new Set(skipped);
-    while (lanes.length < Math.min(laneCount(), total)) {
-      lanes.push(new Lane(bytes, options.password, lanes.length));
+    while (lanes.length < Math.min(laneCount(), total) && lentWorkers < laneCount()) {
+      lanes.push(new Lane(source));
     }
     let next = 1;
     let done = 0;
@@ -333,11 +378,7 @@ export async function extractPageTexts(
           continue;
         }
         try {
-          pages[n - 1] = await bounded(
-            lane.doc.then((doc) => pageText(doc, n)),
-            limit,
-            signal,
-          );
+          pages[n - 1] = await bounded(lane.text(n), limit, signal);
         } catch (e) {
           if (!(e instanceof Stopped)) throw e;
           if (signal?.aborted) throw aborted();
