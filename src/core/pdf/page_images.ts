@@ -4,7 +4,7 @@
 // time over all open documents, so neither the screen freezes nor a long
 // list floods the renderer; under Node it happens in-thread.
 import { pdfEngine } from './engine_client';
-import { copyMayMend, engineCopy } from './engine_copy';
+import { copyMayMend, engineCopy } from './engine_fallback_copy';
 import { PdfError } from './pdf_error';
 import { workerChannel } from './worker_channel';
 import type { PageImages, PageImagesSource } from './page_images_local';

@@ -5,7 +5,7 @@ import bidiFactory from 'bidi-js';
 import { PDFWorker, Util } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy, TextItem } from 'pdfjs-dist/types/src/display/api';
 import { pdfEngine } from './engine_client';
-import { copyMayMend, engineCopy } from './engine_copy';
+import { copyMayMend, engineCopy } from './engine_fallback_copy';
 import { inNode } from './node_files';
 import { openPdfjs } from './pdfjs_document';
 import { PdfError } from './pdf_error';
