@@ -15,6 +15,7 @@ import {
   type PDFObject,
 } from '@cantoo/pdf-lib';
 import { colorModel, type ColorModel } from './image_stream';
+import { latin1 } from './pdf_syntax';
 
 export type PdfFunction = (input: number[]) => number[];
 
@@ -331,9 +332,7 @@ function run(program: Token[], stack: (number | boolean)[], budget: { steps: num
 
 function calculator(context: PDFContext, stream: PDFRawStream): PdfFunction | null {
   const range = pairs(numbers(context, stream.dict.get(name('Range'))) ?? []);
-  const program = parseCalculator(
-    new TextDecoder('latin1').decode(decodePDFRawStream(stream).decode()),
-  );
+  const program = parseCalculator(latin1(decodePDFRawStream(stream).decode()));
   if (!program || range.length === 0) return null;
   return (input) => {
     const stack: (number | boolean)[] = [...input];

@@ -16,9 +16,9 @@ import {
 } from '@cantoo/pdf-lib';
 import type { Deflate } from './native_deflate';
 import { PdfError } from './pdf_error';
+import { DELIMITER, ascii } from './pdf_syntax';
 
 const name = (s: string) => PDFName.of(s);
-const latin1 = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0) & 0xff);
 
 /** Objects per object stream: larger ones deflate better, smaller ones read sooner. */
 const PER_OBJECT_STREAM = 200;
@@ -28,7 +28,7 @@ class Bytes {
   length = 0;
 
   push(part: Uint8Array | string): void {
-    const bytes = typeof part === 'string' ? latin1(part) : part;
+    const bytes = typeof part === 'string' ? ascii(part) : part;
     this.parts.push(bytes);
     this.length += bytes.length;
   }
@@ -51,9 +51,6 @@ function leafBytes(object: PDFObject): Uint8Array {
   return out;
 }
 
-const DELIMITERS = new Set(Array.from('/<>[]()', (c) => c.charCodeAt(0)));
-const isDelimiter = (byte: number) => DELIMITERS.has(byte);
-
 /** Writes objects with no more white space than the syntax needs. */
 class Serializer {
   constructor(private readonly number: (ref: PDFRef) => number) {}
@@ -64,7 +61,7 @@ class Serializer {
     let last = 0;
     for (const token of tokens) {
       // A space only between two tokens that would otherwise run together.
-      if (last !== 0 && !isDelimiter(last) && !isDelimiter(token[0])) out.push(' ');
+      if (last !== 0 && !DELIMITER[last] && !DELIMITER[token[0]]) out.push(' ');
       out.push(token);
       last = token[token.length - 1];
     }
@@ -74,18 +71,18 @@ class Serializer {
     if (object instanceof PDFRef) {
       const n = this.number(object);
       // A reference to nothing reads as null, as it does in the original.
-      out.push(latin1(n === 0 ? 'null' : `${n} 0 R`));
+      out.push(ascii(n === 0 ? 'null' : `${n} 0 R`));
     } else if (object instanceof PDFDict) {
-      out.push(latin1('<<'));
+      out.push(ascii('<<'));
       for (const [key, value] of object.entries()) {
         out.push(leafBytes(key));
         this.tokens(value, out);
       }
-      out.push(latin1('>>'));
+      out.push(ascii('>>'));
     } else if (object instanceof PDFArray) {
-      out.push(latin1('['));
+      out.push(ascii('['));
       for (const value of object.asArray()) this.tokens(value, out);
-      out.push(latin1(']'));
+      out.push(ascii(']'));
     } else out.push(leafBytes(object));
   }
 }

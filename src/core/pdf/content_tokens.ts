@@ -2,6 +2,18 @@
 // every operator with its operands and the byte range they cover, so that
 // untouched parts are copied through byte for byte.
 import { concatBytes } from './page_content';
+import {
+  WHITESPACE,
+  ascii,
+  hexStringEnd,
+  isWhitespace,
+  latin1,
+  literalStringEnd,
+  nameText,
+  numberEnd,
+  numberValue,
+  regularEnd,
+} from './pdf_syntax';
 
 export type Operand =
   { type: 'number'; value: number } | { type: 'name'; value: string } | { type: 'other' };
@@ -16,20 +28,9 @@ export interface Operation {
   inline?: Map<string, Operand>;
 }
 
-const WHITE = new Set([0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]);
-const DELIM = new Set([0x28, 0x29, 0x3c, 0x3e, 0x5b, 0x5d, 0x7b, 0x7d, 0x2f, 0x25]);
-
-const isWhite = (b: number) => WHITE.has(b);
-const isRegular = (b: number) => !WHITE.has(b) && !DELIM.has(b);
-
-function latin1(bytes: Uint8Array, from: number, to: number): string {
-  let s = '';
-  for (let i = from; i < to; i++) s += String.fromCharCode(bytes[i]);
-  return s;
-}
-
-function decodeName(raw: string): string {
-  return raw.replace(/#([0-9a-fA-F]{2})/g, (_, h: string) => String.fromCharCode(parseInt(h, 16)));
+/** The number a run of regular bytes spells, or NaN when it is a keyword or other word. */
+function wordNumber(bytes: Uint8Array, from: number, to: number): number {
+  return numberEnd(bytes, from) === to ? numberValue(bytes, from, to) : NaN;
 }
 
 /** Parses a content stream; throws on syntax it cannot follow. */
@@ -47,25 +48,9 @@ export function parseContent(bytes: Uint8Array): Operation[] {
     if (depth === 0) operands.push(operand);
   };
 
-  const skipString = (at: number): number => {
-    let j = at + 1;
-    let nest = 1;
-    while (j < n && nest > 0) {
-      const b = bytes[j];
-      if (b === 0x5c) j += 2;
-      else {
-        if (b === 0x28) nest++;
-        else if (b === 0x29) nest--;
-        j++;
-      }
-    }
-    if (nest > 0) throw new Error('Unterminated string');
-    return j;
-  };
-
   while (i < n) {
     const b = bytes[i];
-    if (isWhite(b)) {
+    if (WHITESPACE[b]) {
       i++;
       continue;
     }
@@ -75,7 +60,8 @@ export function parseContent(bytes: Uint8Array): Operation[] {
     }
     const at = i;
     if (b === 0x28) {
-      i = skipString(i);
+      i = literalStringEnd(bytes, i);
+      if (i < 0) throw new Error('Unterminated string');
       push({ type: 'other' }, at);
     } else if (b === 0x3c && bytes[i + 1] === 0x3c) {
       if (start < 0) start = at;
@@ -86,9 +72,8 @@ export function parseContent(bytes: Uint8Array): Operation[] {
       depth--;
       i += 2;
     } else if (b === 0x3c) {
-      const close = bytes.indexOf(0x3e, i);
-      if (close < 0) throw new Error('Unterminated hex string');
-      i = close + 1;
+      i = hexStringEnd(bytes, i);
+      if (i < 0) throw new Error('Unterminated hex string');
       push({ type: 'other' }, at);
     } else if (b === 0x5b) {
       if (start < 0) start = at;
@@ -99,16 +84,16 @@ export function parseContent(bytes: Uint8Array): Operation[] {
       depth--;
       i++;
     } else if (b === 0x2f) {
-      i++;
-      while (i < n && isRegular(bytes[i])) i++;
-      push({ type: 'name', value: decodeName(latin1(bytes, at + 1, i)) }, at);
+      i = regularEnd(bytes, i + 1);
+      push({ type: 'name', value: nameText(bytes, at + 1, i) }, at);
     } else if (b === 0x7b || b === 0x7d || b === 0x29 || b === 0x3e) {
       throw new Error('Unexpected delimiter');
     } else {
-      while (i < n && isRegular(bytes[i])) i++;
-      const word = latin1(bytes, at, i);
-      if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(word)) {
-        push({ type: 'number', value: Number(word) }, at);
+      i = regularEnd(bytes, i);
+      const value = wordNumber(bytes, at, i);
+      const word = Number.isNaN(value) ? latin1(bytes, at, i) : undefined;
+      if (word === undefined) {
+        push({ type: 'number', value }, at);
       } else if (depth > 0 || word === 'true' || word === 'false' || word === 'null') {
         push({ type: 'other' }, at);
       } else if (word === 'BI') {
@@ -147,8 +132,8 @@ function parseInlineImage(
     if (
       bytes[j] === 0x45 &&
       bytes[j + 1] === 0x49 &&
-      isWhite(bytes[j - 1]) &&
-      (j + 2 >= bytes.length || isWhite(bytes[j + 2]))
+      isWhitespace(bytes[j - 1]) &&
+      (j + 2 >= bytes.length || isWhitespace(bytes[j + 2]))
     ) {
       return { entries, end: j + 2 };
     }
@@ -164,8 +149,8 @@ function findKeyword(bytes: Uint8Array, from: number, word: string): number {
     if (
       bytes[j] === a &&
       bytes[j + 1] === b &&
-      (j === 0 || isWhite(bytes[j - 1])) &&
-      (j + 2 >= bytes.length || isWhite(bytes[j + 2]))
+      (j === 0 || isWhitespace(bytes[j - 1])) &&
+      (j + 2 >= bytes.length || isWhitespace(bytes[j + 2]))
     ) {
       return j;
     }
@@ -178,30 +163,27 @@ function tokenizeDict(bytes: Uint8Array): Operand[] {
   let i = 0;
   while (i < bytes.length) {
     const b = bytes[i];
-    if (isWhite(b)) {
+    if (WHITESPACE[b]) {
       i++;
       continue;
     }
     const at = i;
     if (b === 0x2f) {
-      i++;
-      while (i < bytes.length && isRegular(bytes[i])) i++;
-      out.push({ type: 'name', value: decodeName(latin1(bytes, at + 1, i)) });
+      i = regularEnd(bytes, i + 1);
+      out.push({ type: 'name', value: nameText(bytes, at + 1, i) });
     } else if (b === 0x5b) {
       const close = bytes.indexOf(0x5d, i);
       i = close < 0 ? bytes.length : close + 1;
       out.push({ type: 'other' });
     } else if (b === 0x3c || b === 0x28) {
-      const close = bytes.indexOf(b === 0x3c ? 0x3e : 0x29, i);
-      i = close < 0 ? bytes.length : close + 1;
+      const close = b === 0x3c ? hexStringEnd(bytes, i) : literalStringEnd(bytes, i);
+      i = close < 0 ? bytes.length : close;
       out.push({ type: 'other' });
     } else {
-      while (i < bytes.length && isRegular(bytes[i])) i++;
+      i = regularEnd(bytes, i);
       if (i === at) i++;
-      const word = latin1(bytes, at, i);
-      out.push(
-        /^[+-]?[\d.]+$/.test(word) ? { type: 'number', value: Number(word) } : { type: 'other' },
-      );
+      const value = wordNumber(bytes, at, i);
+      out.push(Number.isNaN(value) ? { type: 'other' } : { type: 'number', value });
     }
   }
   return out;
@@ -223,7 +205,7 @@ export function rewriteContent(
   let cursor = 0;
   for (const [op, text] of sorted) {
     chunks.push(bytes.subarray(cursor, op.start));
-    chunks.push(Uint8Array.from(text, (c) => c.charCodeAt(0)));
+    chunks.push(ascii(text));
     cursor = op.end;
   }
   chunks.push(bytes.subarray(cursor));

@@ -23,7 +23,8 @@ import { LazySource } from './lazy_source';
 import { ObjectCopier } from './object_copier';
 import { PdfError } from './pdf_error';
 import { loadDecrypting } from './platform_decrypt';
-import { hasPdfHeader } from './pdf_bytes';
+import { asciiOffsets, hasPdfHeader } from './pdf_bytes';
+import { OPERAND_OPENING, WHITESPACE, ascii, latin1 } from './pdf_syntax';
 import { pageFrame } from './page_geometry';
 import { checkCopiedPages, type CopiedPage } from './result_check';
 import { decodeWhole } from './stream_decode';
@@ -116,20 +117,6 @@ function checkPageTree(doc: PDFDocument): number {
   return count;
 }
 
-const ENDSTREAM = [0x65, 0x6e, 0x64, 0x73, 0x74, 0x72, 0x65, 0x61, 0x6d]; // "endstream"
-
-function endstreamOffsets(bytes: Uint8Array): number[] {
-  const found: number[] = [];
-  let i = bytes.indexOf(ENDSTREAM[0]);
-  while (i !== -1 && i <= bytes.length - ENDSTREAM.length) {
-    let j = 1;
-    while (j < ENDSTREAM.length && bytes[i + j] === ENDSTREAM[j]) j++;
-    if (j === ENDSTREAM.length) found.push(i);
-    i = bytes.indexOf(ENDSTREAM[0], i + 1);
-  }
-  return found;
-}
-
 function isEol(b: number | undefined): boolean {
   return b === 0x0a || b === 0x0d;
 }
@@ -159,7 +146,7 @@ function restoreTrimmedStreams(context: PDFContext, bytes: Uint8Array): void {
     if (!(length instanceof PDFNumber)) continue;
     const missing = length.asNumber() - object.contents.length;
     if (missing < 1 || missing > 2) continue;
-    offsets ??= endstreamOffsets(bytes);
+    offsets ??= [...asciiOffsets(bytes, 'endstream')];
     const tail = object.contents.subarray(Math.max(0, object.contents.length - 32));
     for (const at of offsets) {
       let eols = 0;
@@ -238,7 +225,7 @@ function repairRawStreams(context: PDFContext): void {
 }
 
 function rawStream(data: Uint8Array, context: PDFContext): PDFRawStream | undefined {
-  const text = new TextDecoder('latin1').decode(data);
+  const text = latin1(data);
   const keyword = /(>>\s*)stream(\r\n|\n|\r)?/.exec(text.slice(0, 65536));
   if (!keyword) return undefined;
   const dictEnd = keyword.index + 2;
@@ -249,10 +236,7 @@ function rawStream(data: Uint8Array, context: PDFContext): PDFRawStream | undefi
       .replace(/\/Length(?![\w.#-])[^/>]*/g, (m) =>
         /^\/Length\s+\d+\s*$/.test(m) ? m : ' '.repeat(m.length),
       );
-    dict = PDFObjectParser.forBytes(
-      Uint8Array.from(head, (c) => c.charCodeAt(0)),
-      context,
-    ).parseObject();
+    dict = PDFObjectParser.forBytes(ascii(head), context).parseObject();
   } catch {
     return undefined;
   }
@@ -504,8 +488,10 @@ function copyLazily(out: PDFDocument, part: CopyPart): Copied | null {
 /** Deeper than this, saves of the graphics state only come from hostile files. */
 const MAX_SAVE_DEPTH = 256;
 
-const isDelimiter = (b: number | undefined) =>
-  b === undefined || b <= 0x20 || b === 0x2f || b === 0x5b || b === 0x3c || b === 0x28;
+// A q or Q counts where it stands between white space and the delimiters that
+// open an operand; a string's ')' does not end it, so a "(q)" drawn is not counted.
+const besideOperator = (b: number | undefined) =>
+  b === undefined || WHITESPACE[b] === 1 || OPERAND_OPENING[b] === 1;
 
 /** How deep `q` operators nest (strings are not told apart: it is an estimate). */
 function saveDepth(content: Uint8Array): number {
@@ -513,7 +499,11 @@ function saveDepth(content: Uint8Array): number {
   let max = 0;
   for (let i = 0; i < content.length; i++) {
     const b = content[i];
-    if ((b !== 0x71 && b !== 0x51) || !isDelimiter(content[i - 1]) || !isDelimiter(content[i + 1]))
+    if (
+      (b !== 0x71 && b !== 0x51) ||
+      !besideOperator(content[i - 1]) ||
+      !besideOperator(content[i + 1])
+    )
       continue;
     depth = b === 0x71 ? depth + 1 : Math.max(0, depth - 1);
     if (depth > max) max = depth;

@@ -32,6 +32,7 @@ import {
 } from './image_stream';
 import { decodedPageContent } from './page_content';
 import { dropUnreachableObjects } from './unreachable';
+import { ascii } from './pdf_syntax';
 
 export interface GrayscaleResult {
   bytes: Uint8Array;
@@ -537,10 +538,7 @@ class Converter {
     const da = this.lookup(annot.get(name('DA')));
     if (da instanceof PDFString || da instanceof PDFHexString) {
       const text = da.decodeText();
-      const next = this.content(
-        Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff),
-        undefined,
-      );
+      const next = this.content(ascii(text), undefined);
       if (next) annot.set(name('DA'), PDFString.of(String.fromCharCode(...next)));
     }
   }
@@ -653,12 +651,7 @@ export async function replacePagesWithImages(
     node.set(name('Rotate'), PDFNumber.of(0));
     node.set(name('Resources'), doc.context.obj({ XObject: { Im0: embedded.ref } }));
     const draw = `q ${formatNumber(width)} 0 0 ${formatNumber(height)} 0 0 cm /Im0 Do Q`;
-    node.set(
-      name('Contents'),
-      doc.context.register(
-        doc.context.flateStream(Uint8Array.from(draw, (ch) => ch.charCodeAt(0))),
-      ),
-    );
+    node.set(name('Contents'), doc.context.register(doc.context.flateStream(ascii(draw))));
   }
   dropUnreachableObjects(doc);
   const out = await doc.save({ objectsPerTick: Infinity });

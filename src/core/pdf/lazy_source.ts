@@ -22,6 +22,7 @@ import {
 import { decodeWhole } from './stream_decode';
 import { plausiblePageCount } from './pdf_bytes';
 import { PlainObjectParser, refOf } from './object_parser';
+import { ascii, digitsEnd, digitsValue, matchesAt, skipWhitespace } from './pdf_syntax';
 
 type Entry =
   | { kind: 'offset'; offset: number; gen: number }
@@ -172,27 +173,12 @@ function xrefStreamData(stream: PDFRawStream): Uint8Array {
   return out;
 }
 
-const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
 const STARTXREF = ascii('startxref');
 const XREF = ascii('xref');
 const TRAILER = ascii('trailer');
 const OBJ = ascii('obj');
 const PARENT = PDFName.of('Parent');
 const INHERITED = PDFPageLeaf.InheritableEntries.map((key) => PDFName.of(key));
-
-function matchesAt(bytes: Uint8Array, at: number, word: number[]): boolean {
-  if (at < 0 || at + word.length > bytes.length) return false;
-  for (let i = 0; i < word.length; i++) if (bytes[at + i] !== word[i]) return false;
-  return true;
-}
-
-function isSpace(b: number): boolean {
-  return b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09 || b === 0x0c || b === 0x00;
-}
-
-function isDigit(b: number): boolean {
-  return b >= 0x30 && b <= 0x39;
-}
 
 /** A little tokenizer for the plain-text parts: object headers and xref tables. */
 class Cursor {
@@ -202,20 +188,18 @@ class Cursor {
   ) {}
 
   skipSpace(): void {
-    while (this.at < this.bytes.length && isSpace(this.bytes[this.at])) this.at++;
+    this.at = skipWhitespace(this.bytes, this.at);
   }
 
   int(): number {
     this.skipSpace();
     const start = this.at;
-    while (this.at < this.bytes.length && isDigit(this.bytes[this.at])) this.at++;
+    this.at = digitsEnd(this.bytes, start);
     if (this.at === start) throw new GiveUp('number expected');
-    let n = 0;
-    for (let i = start; i < this.at; i++) n = n * 10 + this.bytes[i] - 0x30;
-    return n;
+    return digitsValue(this.bytes, start, this.at);
   }
 
-  word(word: number[]): boolean {
+  word(word: Uint8Array): boolean {
     this.skipSpace();
     if (!matchesAt(this.bytes, this.at, word)) return false;
     this.at += word.length;

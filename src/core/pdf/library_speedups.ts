@@ -9,6 +9,7 @@ import {
   decodePDFRawStream,
   type PDFDict,
 } from '@cantoo/pdf-lib';
+import { ascii } from './pdf_syntax';
 
 // The cross-reference stream keeps its entries sorted by inserting each after
 // a linear search from the front, so a save with object streams takes time
@@ -45,7 +46,6 @@ interface WritableStream {
   copyBytesInto(buffer: Uint8Array, offset: number): number;
 }
 
-const ascii = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
 const OPEN = ascii('\nstream\n');
 const CLOSE = ascii('\nendstream');
 

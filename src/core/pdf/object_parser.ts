@@ -23,20 +23,23 @@ import {
   type PDFContext,
   type PDFObject,
 } from '@cantoo/pdf-lib';
+import {
+  DIGIT,
+  NUMERIC,
+  REGULAR,
+  ascii,
+  hexStringEnd,
+  latin1,
+  literalStringEnd,
+  matchesAt,
+  numberEnd,
+  numberValue,
+  skipSpaceAndComments,
+} from './pdf_syntax';
 
 class NotPlain extends Error {}
 const notPlain = new NotPlain();
 
-const WHITE = new Uint8Array(256);
-for (const b of [0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]) WHITE[b] = 1;
-const DELIMITER = new Uint8Array(256);
-for (const c of '()<>[]{}/%') DELIMITER[c.charCodeAt(0)] = 1;
-const DIGIT = new Uint8Array(256);
-for (let b = 0x30; b <= 0x39; b++) DIGIT[b] = 1;
-const NUMERIC = new Uint8Array(DIGIT);
-for (const c of '+-.') NUMERIC[c.charCodeAt(0)] = 1;
-
-const ascii = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
 const TRUE = ascii('true');
 const FALSE = ascii('false');
 const NULL = ascii('null');
@@ -61,18 +64,6 @@ interface KnownName {
 const names = new Map<number, KnownName>();
 let cachedNames = 0;
 const numbers = new Map<number, PDFNumber>();
-
-function latin1(bytes: Uint8Array, from: number, to: number): string {
-  let s = '';
-  if (to - from <= 64) {
-    for (let i = from; i < to; i++) s += String.fromCharCode(bytes[i]);
-    return s;
-  }
-  for (let i = from; i < to; i += 4096) {
-    s += String.fromCharCode(...bytes.subarray(i, Math.min(to, i + 4096)));
-  }
-  return s;
-}
 
 // The library keeps one reference object per number and generation, found by
 // a string it builds each time; most files use generation 0 throughout.
@@ -135,28 +126,18 @@ export class PlainObjectParser {
   }
 
   private skipSpace(): void {
-    const { bytes } = this;
-    let at = this.at;
-    for (;;) {
-      while (at < bytes.length && WHITE[bytes[at]]) at++;
-      if (bytes[at] !== 0x25) break;
-      while (at < bytes.length && bytes[at] !== 0x0a && bytes[at] !== 0x0d) at++;
-    }
-    this.at = at;
+    this.at = skipSpaceAndComments(this.bytes, this.at);
   }
 
   private matches(word: Uint8Array): boolean {
-    const { bytes, at } = this;
-    if (at + word.length > bytes.length) return false;
-    for (let i = 0; i < word.length; i++) if (bytes[at + i] !== word[i]) return false;
-    return true;
+    return matchesAt(this.bytes, this.at, word);
   }
 
   /** A keyword that ends where the next token begins. */
   private keyword(word: Uint8Array): boolean {
     if (!this.matches(word)) return false;
     const next = this.bytes[this.at + word.length];
-    if (next !== undefined && !WHITE[next] && !DELIMITER[next]) throw notPlain;
+    if (REGULAR[next]) throw notPlain;
     this.at += word.length;
     return true;
   }
@@ -181,7 +162,7 @@ export class PlainObjectParser {
     const start = ++this.at;
     let at = start;
     let hash = 0;
-    while (at < bytes.length && !WHITE[bytes[at]] && !DELIMITER[bytes[at]]) {
+    while (at < bytes.length && REGULAR[bytes[at]]) {
       // Escapes are decoded by the library, twice over; it reads those.
       if (bytes[at] === 0x23) throw notPlain;
       hash = (Math.imul(hash, 31) + bytes[at]) | 0;
@@ -207,23 +188,9 @@ export class PlainObjectParser {
 
   /** A number as the library reads it: sign, digits, one point, digits. */
   private rawNumber(): number {
-    const { bytes } = this;
     const start = this.at;
-    let at = start;
-    let digits = true;
-    while (at < bytes.length && NUMERIC[bytes[at]]) {
-      if (!DIGIT[bytes[at]]) digits = false;
-      if (bytes[at++] === 0x2e) break;
-    }
-    while (at < bytes.length && DIGIT[bytes[at]]) at++;
-    this.at = at;
-    let value: number;
-    if (digits && at - start < 16) {
-      value = 0;
-      for (let i = start; i < at; i++) value = value * 10 + bytes[i] - 0x30;
-    } else {
-      value = Number(latin1(bytes, start, at));
-    }
+    this.at = numberEnd(this.bytes, start);
+    const value = numberValue(this.bytes, start, this.at);
     if (!Number.isFinite(value) || value > Number.MAX_SAFE_INTEGER) throw notPlain;
     return value;
   }
@@ -251,35 +218,21 @@ export class PlainObjectParser {
   }
 
   private hexString(): PDFObject {
-    const end = this.bytes.indexOf(0x3e, this.at + 1);
+    const end = hexStringEnd(this.bytes, this.at);
     if (end < 0) throw notPlain;
-    if (!this.building) {
-      this.at = end + 1;
-      return PDFNull;
-    }
-    const value = latin1(this.bytes, this.at + 1, end);
-    this.at = end + 1;
-    return PDFHexString.of(value);
+    const value = this.building
+      ? PDFHexString.of(latin1(this.bytes, this.at + 1, end - 1))
+      : PDFNull;
+    this.at = end;
+    return value;
   }
 
   private literalString(): PDFObject {
-    const { bytes } = this;
     const start = this.at;
-    let depth = 0;
-    let escaped = false;
-    for (let at = start; at < bytes.length; at++) {
-      const b = bytes[at];
-      if (!escaped) {
-        if (b === 0x28) depth++;
-        else if (b === 0x29) depth--;
-      }
-      escaped = b === 0x5c ? !escaped : false;
-      if (depth === 0) {
-        this.at = at + 1;
-        return this.building ? PDFString.of(latin1(bytes, start + 1, at)) : PDFNull;
-      }
-    }
-    throw notPlain;
+    const end = literalStringEnd(this.bytes, start);
+    if (end < 0) throw notPlain;
+    this.at = end;
+    return this.building ? PDFString.of(latin1(this.bytes, start + 1, end - 1)) : PDFNull;
   }
 
   private array(): PDFObject {

@@ -16,6 +16,7 @@ import {
 } from '@cantoo/pdf-lib';
 import { asciiOffsets } from './pdf_bytes';
 import { PdfError } from './pdf_error';
+import { isRegular, latin1 } from './pdf_syntax';
 
 const XREF_TYPE = '/XRef';
 /** How far before its /Type an xref stream's object header may be. */
@@ -23,13 +24,10 @@ const HEADER_REACH = 4096;
 /** Entries listed beyond the data that are let through (read as free by the library). */
 const SLACK = 1024;
 
-const isRegular = (b: number | undefined) =>
-  b !== undefined && b > 0x20 && b < 0x7f && !'()<>[]{}/%'.includes(String.fromCharCode(b));
-
 /** Where the object holding `at` begins: the nearest "N G obj" before it. */
 function objectStart(bytes: Uint8Array, at: number): number | undefined {
   const from = Math.max(0, at - HEADER_REACH);
-  const text = new TextDecoder('latin1').decode(bytes.subarray(from, at));
+  const text = latin1(bytes, from, at);
   let found: number | undefined;
   for (const m of text.matchAll(/\d+\s+\d+\s+obj\b/g)) found = from + (m.index ?? 0);
   return found;
