@@ -77,8 +77,11 @@ function numberOf(dict: PDFDict, key: string): number | undefined {
   return v instanceof PDFNumber ? v.asNumber() : undefined;
 }
 
-/** Undoes PNG row predictors (Predictor 10 to 15). */
-function unpredictPng(data: Uint8Array, columns: number, bpp: number): Uint8Array | null {
+/**
+ * Undoes PNG row predictors (Predictor 10 to 15; each row names its own):
+ * `columns` pixels a row, `bpp` bytes a pixel; null for an unknown row type.
+ */
+export function unpredictPng(data: Uint8Array, columns: number, bpp: number): Uint8Array | null {
   const row = columns * bpp;
   const rows = Math.floor(data.length / (row + 1));
   const out = new Uint8Array(rows * row);

@@ -20,6 +20,7 @@ import {
   PDFRef,
 } from '@cantoo/pdf-lib';
 import { decodeWhole } from './stream_decode';
+import { unpredictPng } from './image_stream';
 import { plausiblePageCount } from './pdf_bytes';
 import { PlainObjectParser, refOf } from './object_parser';
 import { ascii, digitsEnd, digitsValue, matchesAt, skipWhitespace } from './pdf_syntax';
@@ -146,31 +147,9 @@ function xrefStreamData(stream: PDFRawStream): Uint8Array {
   }
   const columnsObject = parms.lookup(PDFName.of('Columns'));
   const columns = columnsObject instanceof PDFNumber ? columnsObject.asNumber() : 1;
-  const rows = Math.floor(data.length / (columns + 1));
-  const out = new Uint8Array(rows * columns);
-  for (let r = 0; r < rows; r++) {
-    const filter = data[r * (columns + 1)];
-    for (let c = 0; c < columns; c++) {
-      const raw = data[r * (columns + 1) + 1 + c];
-      const left = c > 0 ? out[r * columns + c - 1] : 0;
-      const up = r > 0 ? out[(r - 1) * columns + c] : 0;
-      const upLeft = r > 0 && c > 0 ? out[(r - 1) * columns + c - 1] : 0;
-      let value: number;
-      if (filter === 0) value = raw;
-      else if (filter === 1) value = raw + left;
-      else if (filter === 2) value = raw + up;
-      else if (filter === 3) value = raw + ((left + up) >> 1);
-      else if (filter === 4) {
-        const est = left + up - upLeft;
-        const dl = Math.abs(est - left);
-        const du = Math.abs(est - up);
-        const dul = Math.abs(est - upLeft);
-        value = raw + (dl <= du && dl <= dul ? left : du <= dul ? up : upLeft);
-      } else throw new GiveUp('bad predictor row');
-      out[r * columns + c] = value & 0xff;
-    }
-  }
-  return out;
+  const rows = unpredictPng(data, columns, 1);
+  if (!rows) throw new GiveUp('bad predictor row');
+  return rows;
 }
 
 const STARTXREF = ascii('startxref');
