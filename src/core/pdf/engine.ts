@@ -1,7 +1,7 @@
 // The PDF engine: pure functions from bytes to bytes over @cantoo/pdf-lib, so
 // the same code runs on the UI thread, in a Web Worker and under Node. Loading
-// and its checks are in engine_load.ts, copying pages in engine_copy.ts, the
-// checks of page content in content_check.ts.
+// and its checks are in operations/engine_load.ts, copying pages in
+// operations/engine_copy.ts, the checks of page content in operations/content_check.ts.
 export { PdfError, type PdfErrorKind } from './pdf_error';
 export {
   LOAD_OPTIONS,
@@ -14,6 +14,6 @@ export {
   type LoadOptions,
   type PageSize,
   type ReadablePages,
-} from './engine_load';
-export { checkPagesDecode, pageTextComparable } from './content_check';
-export { copyPages, type CopyPart } from './engine_copy';
+} from './operations/engine_load';
+export { checkPagesDecode, pageTextComparable } from './operations/content_check';
+export { copyPages, type CopyPart } from './operations/engine_copy';
