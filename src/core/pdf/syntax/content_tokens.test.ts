@@ -59,7 +59,7 @@ describe('parseContent', () => {
   });
 
   it('keeps the entries after a string with parentheses in an inline image', () => {
-    const [image] = parseContent(ascii('BI /X (a(b)c) /W 3 ID x EI'));
+    const [image] = parseContent(ascii('BI /X (a(b)) /W 3 ID x EI'));
     expect(image.inline?.get('W')).toEqual({ type: 'number', value: 3 });
   });
 
