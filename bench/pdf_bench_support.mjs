@@ -256,9 +256,19 @@ export async function buildForNode(input, outDir) {
 
 /** Builds src/core/pdf for Node with Vite (the engine is TypeScript). */
 export async function buildEngineForNode() {
-  const entry = (name) => path.join(ROOT, `src/core/pdf/${name}.ts`);
-  const names = ['engine', 'raster', 'text_layout', 'compress', 'encryption', 'lock_document'];
-  await buildForNode(Object.fromEntries(names.map((n) => [n, entry(n)])), SSR);
+  const entries = {
+    engine: 'engine',
+    raster: 'rendering/raster',
+    text_layout: 'operations/text_layout',
+    compress: 'operations/compress',
+    encryption: 'operations/encryption',
+    lock_document: 'operations/lock_document',
+  };
+  const entry = (file) => path.join(ROOT, `src/core/pdf/${file}.ts`);
+  await buildForNode(
+    Object.fromEntries(Object.entries(entries).map(([name, file]) => [name, entry(file)])),
+    SSR,
+  );
 }
 
 export function read(file) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PDFDocument, PDFTextField } from '@cantoo/pdf-lib';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { renderPageToPng } from '../src/core/pdf/raster';
+import { renderPageToPng } from '../src/core/pdf/rendering/raster';
 import { fixture as fixtureBytes, seenTexts } from '../src/core/pdf/pdf_test_support';
 import type { AppSession } from './support/app';
 import { openPdfTool, pickFixtures, saveFromPrintDialog } from './pdf_files';

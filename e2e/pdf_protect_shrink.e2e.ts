@@ -9,7 +9,7 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Download, Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/app';
-import { compressPdf } from '../src/core/pdf/compress';
+import { compressPdf } from '../src/core/pdf/operations/compress';
 import { pictureWithAlphaPdf, shadedPdf } from '../test_support/generated_pdfs';
 import { fixture, pickFixtures, readPdf, saveFromPrintDialog } from './pdf_files';
 

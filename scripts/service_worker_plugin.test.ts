@@ -58,13 +58,13 @@ describe('the two stages of the offline cache', () => {
       chunk('assets/raster-e5.js', 460_000),
       // Loaded on demand only: the in-thread engine path, the cloud SDK, the worker.
       chunk('assets/text_layout-g7.js', 520_000, {
-        facadeModuleId: '/app/src/core/pdf/text_layout.ts',
+        facadeModuleId: '/app/src/core/pdf/operations/text_layout.ts',
       }),
       chunk('assets/firebase_documents-h8.js', 40_000, {
         facadeModuleId: '/app/src/platform/cloud/firebase_documents.ts',
       }),
       chunk('assets/pdf_worker-i9.js', 30_000, {
-        facadeModuleId: '/app/src/core/pdf/pdf_worker.ts',
+        facadeModuleId: '/app/src/core/pdf/worker/pdf_worker.ts',
       }),
       asset('assets/merge-f6.css', 2_000),
       asset(

@@ -103,12 +103,12 @@ describe('the import graph of src and server', () => {
     expect(edges).toContainEqual(
       expect.objectContaining({
         from: 'src/core/pdf/engine_client.ts',
-        to: { kind: 'file', file: 'src/core/pdf/pdf_worker.ts' },
+        to: { kind: 'file', file: 'src/core/pdf/worker/pdf_worker.ts' },
       }),
     );
     expect(edges).toContainEqual(
       expect.objectContaining({
-        from: 'src/core/pdf/flate_check.ts',
+        from: 'src/core/pdf/syntax/flate_check.ts',
         to: { kind: 'package', name: 'node:zlib' },
       }),
     );

@@ -3,17 +3,17 @@
 // the reliability run (bench/pdf_reliability.bench.mjs). A result is the
 // file the screen would offer, or what it would show.
 import { copyPages, pageCount, visiblePageSizes } from '../src/core/pdf/engine';
-import { rotatePages } from '../src/core/pdf/rotate';
-import { readMetadata, writeMetadata } from '../src/core/pdf/metadata';
-import { lockDocument } from '../src/core/pdf/lock_document';
-import { unlockPdf } from '../src/core/pdf/encryption';
-import { compressPdf } from '../src/core/pdf/compress';
-import { grayscaleDocument } from '../src/core/pdf/grayscale_document';
-import { addPageNumbers, addTextWatermark } from '../src/core/pdf/overlays';
-import { drawItems } from '../src/core/pdf/draw_items';
-import { editorDocumentInfo } from '../src/core/pdf/editor_info';
-import { renderPageImage } from '../src/core/pdf/page_images';
-import { extractText } from '../src/core/pdf/text_extraction';
+import { rotatePages } from '../src/core/pdf/operations/rotate';
+import { readMetadata, writeMetadata } from '../src/core/pdf/operations/metadata';
+import { lockDocument } from '../src/core/pdf/operations/lock_document';
+import { unlockPdf } from '../src/core/pdf/operations/encryption';
+import { compressPdf } from '../src/core/pdf/operations/compress';
+import { grayscaleDocument } from '../src/core/pdf/operations/grayscale_document';
+import { addPageNumbers, addTextWatermark } from '../src/core/pdf/operations/overlays';
+import { drawItems } from '../src/core/pdf/operations/draw_items';
+import { editorDocumentInfo } from '../src/core/pdf/operations/editor_info';
+import { renderPageImage } from '../src/core/pdf/rendering/page_images';
+import { extractText } from '../src/core/pdf/operations/text_extraction';
 
 export type Operation = (bytes: Uint8Array) => Promise<Uint8Array | unknown>;
 

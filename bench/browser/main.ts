@@ -1,9 +1,9 @@
 // The bench page: runs the engine as the screens do (pdfEngine in its worker,
 // pages through pdf.js and its worker) on files served beside the page.
 import { pdfEngine } from '../../src/core/pdf/engine_client';
-import { lockDocument } from '../../src/core/pdf/lock_document';
-import { renderPageImage } from '../../src/core/pdf/page_images';
-import { renderPageToPng } from '../../src/core/pdf/raster';
+import { lockDocument } from '../../src/core/pdf/operations/lock_document';
+import { renderPageImage } from '../../src/core/pdf/rendering/page_images';
+import { renderPageToPng } from '../../src/core/pdf/rendering/raster';
 
 type Task =
   'merge' | 'split' | 'thumbnail' | 'page' | 'text' | 'count' | 'lock' | 'lockPdf' | 'unlock';

@@ -1,7 +1,7 @@
 // The bench page of the page editors: from a picked file's bytes to its first
 // page on screen, the steps an editor takes when a PDF is picked.
 import { pdfEngine } from '../../src/core/pdf/engine_client';
-import { openPageImages } from '../../src/core/pdf/page_images';
+import { openPageImages } from '../../src/core/pdf/rendering/page_images';
 
 const EDITOR_DPI = 150;
 

@@ -2,7 +2,7 @@
 // extractor runs it, page numbers and images to PDF through pdfEngine in its
 // worker.
 import { pdfEngine } from '../../src/core/pdf/engine_client';
-import { extractText } from '../../src/core/pdf/text_extraction';
+import { extractText } from '../../src/core/pdf/operations/text_extraction';
 
 async function fetched(url: string): Promise<Response> {
   const response = await fetch(url);

@@ -34,7 +34,7 @@ let pdfEngine: typeof Engine;
 beforeAll(async () => {
   vi.stubGlobal('self', scope);
   vi.stubGlobal('Worker', StandInWorker);
-  await import('./pdf_worker');
+  await import('./worker/pdf_worker');
   ({ pdfEngine } = await import('./engine_client'));
 });
 

@@ -2,9 +2,9 @@
 // merge never freezes the screen; in-thread where there are no workers (Node).
 // Its methods are the rows of ENGINE_OPERATIONS, with the same arguments.
 import type { EngineCall, EngineOperationName, EngineOperations } from './engine_operations';
-import type { EngineFontProgress } from './engine_protocol';
-import type { FontProgress } from './unicode_font';
-import { workerChannel } from './worker_channel';
+import type { EngineFontProgress } from './worker/engine_protocol';
+import type { FontProgress } from './fonts/unicode_font';
+import { workerChannel } from './worker/worker_channel';
 import { PdfError } from './pdf_error';
 
 const fontListeners = new Set<(progress: FontProgress) => void>();
@@ -14,7 +14,7 @@ export function onFontProgress(listener: (progress: FontProgress) => void): () =
   if (!(import.meta.env.PROD && !import.meta.env.SSR) && typeof Worker === 'undefined') {
     let stop: (() => void) | undefined;
     let stopped = false;
-    void import('./unicode_font').then((fonts) => {
+    void import('./fonts/unicode_font').then((fonts) => {
       if (!stopped) stop = fonts.onFontProgress(listener);
     });
     return () => {
@@ -27,7 +27,7 @@ export function onFontProgress(listener: (progress: FontProgress) => void): () =
 }
 
 const send = workerChannel<EngineCall>(
-  () => new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' }),
+  () => new Worker(new URL('./worker/pdf_worker.ts', import.meta.url), { type: 'module' }),
   'The PDF engine stopped',
   (message) => {
     if (!('fontProgress' in message)) return false;
@@ -74,9 +74,9 @@ export const pdfEngine = new Proxy({} as PdfEngine, {
 export { PdfError };
 export type { PdfErrorKind } from './pdf_error';
 export type { PageSize, CopyPart, LoadOptions } from './engine';
-export type { FilePart } from './copy_files';
-export type { TextPdfOptions } from './text_layout';
-export type { FontProgress } from './unicode_font';
-export type { PdfMetadata } from './metadata';
-export type { CompressionLevel, CompressResult } from './compress';
-export type { GrayscaleResult, PageImage } from './grayscale';
+export type { FilePart } from './operations/copy_files';
+export type { TextPdfOptions } from './operations/text_layout';
+export type { FontProgress } from './fonts/unicode_font';
+export type { PdfMetadata } from './operations/metadata';
+export type { CompressionLevel, CompressResult } from './operations/compress';
+export type { GrayscaleResult, PageImage } from './operations/grayscale';

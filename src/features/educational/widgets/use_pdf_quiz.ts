@@ -65,7 +65,7 @@ export function usePdfQuiz() {
     let text: string;
     try {
       const { extractPageTexts, skippedPagesMessage } =
-        await import('../../../core/pdf/text_extraction');
+        await import('../../../core/pdf/operations/text_extraction');
       const { pages, skipped } = await extractPageTexts(await file.readBytes(), {
         signal: controller.signal,
       });

@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
 import { Encodings } from '@cantoo/pdf-lib/standard-fonts';
-import { drawItems } from '../../../core/pdf/draw_items';
-import { helveticaLines, helveticaWidth } from '../../../core/pdf/helvetica_metrics';
+import { drawItems } from '../../../core/pdf/operations/draw_items';
+import { helveticaLines, helveticaWidth } from '../../../core/pdf/fonts/helvetica_metrics';
 import { touchDrawItem, typewriterDrawItem } from './page_editor_items';
 
 const PAGE = { width: 595, height: 842 };

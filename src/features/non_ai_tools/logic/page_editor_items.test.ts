@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PDFDocument, PDFTextField } from '@cantoo/pdf-lib';
-import { drawItems } from '../../../core/pdf/draw_items';
-import { editorDocumentInfo } from '../../../core/pdf/editor_info';
+import { drawItems } from '../../../core/pdf/operations/draw_items';
+import { editorDocumentInfo } from '../../../core/pdf/operations/editor_info';
 import { fixture, openWithPdfjs, seenTexts } from '../../../core/pdf/pdf_test_support';
 import {
   addElementLog,

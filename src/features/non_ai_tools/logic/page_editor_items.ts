@@ -1,8 +1,8 @@
 // The items of the page editors: per page lists in drawing order, the
 // selection, per page undo, and the step from a page box to points of the
 // visible page that the engine draws in.
-import type { DrawItem } from '../../../core/pdf/draw_items';
-import type { FractionRect } from '../../../core/pdf/overlay_layout';
+import type { DrawItem } from '../../../core/pdf/operations/draw_items';
+import type { FractionRect } from '../../../core/pdf/geometry/overlay_layout';
 
 export interface PageSize {
   width: number;

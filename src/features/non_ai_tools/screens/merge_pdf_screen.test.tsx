@@ -11,7 +11,7 @@ import { MergePDFScreen } from './merge_pdf_screen';
 vi.mock('../../../core/pdf/engine_client', () => ({
   pdfEngine: { copyFilePages: vi.fn() },
 }));
-vi.mock('../../../core/pdf/page_images', () => ({
+vi.mock('../../../core/pdf/rendering/page_images', () => ({
   renderPageImage: vi.fn(async () => new Blob([new Uint8Array([1])], { type: 'image/png' })),
 }));
 

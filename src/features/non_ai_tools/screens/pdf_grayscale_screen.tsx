@@ -8,7 +8,7 @@ import { faPalette } from '@fortawesome/free-solid-svg-icons/faPalette';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { argb, ink, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { grayscaleDocument } from '../../../core/pdf/grayscale_document';
+import { grayscaleDocument } from '../../../core/pdf/operations/grayscale_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { ToolActionButton } from '../widgets/pdf_tool_controls';

@@ -6,7 +6,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import { faStamp } from '@fortawesome/free-solid-svg-icons';
 import { argb, ink, named } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
-import type { FractionRect } from '../../../core/pdf/overlay_layout';
+import type { FractionRect } from '../../../core/pdf/geometry/overlay_layout';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import {
   IMAGE_EXTENSIONS,

@@ -11,7 +11,7 @@ import {
   PAGE_NUMBER_POSITIONS,
   pageNumberLabel,
   type PageNumberPosition,
-} from '../../../core/pdf/overlay_layout';
+} from '../../../core/pdf/geometry/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { SliderRow } from '../widgets/continuous_slider';

@@ -11,7 +11,7 @@ import { faFileSignature } from '@fortawesome/free-solid-svg-icons/faFileSignatu
 import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { labelOn } from '../../../core/theme/contrast';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { extractText, skippedPagesMessage } from '../../../core/pdf/text_extraction';
+import { extractText, skippedPagesMessage } from '../../../core/pdf/operations/text_extraction';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {

@@ -8,7 +8,7 @@ import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
 import { faImages } from '@fortawesome/free-regular-svg-icons/faImages';
 import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
-import { openPageImages, type PageImages } from '../../../core/pdf/page_images';
+import { openPageImages, type PageImages } from '../../../core/pdf/rendering/page_images';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { ToolHeaderCard, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';

@@ -11,7 +11,7 @@ import { labelOn } from '../../../core/theme/contrast';
 import { argb, ink, named } from '../../../core/theme/colors';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
 import { pdfEngine } from '../../../core/pdf/engine_client';
-import { quarterTurn } from '../../../core/pdf/quarter_turn';
+import { quarterTurn } from '../../../core/pdf/geometry/quarter_turn';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { BlobImage, readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import {

@@ -9,7 +9,7 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import { faDroplet } from '@fortawesome/free-solid-svg-icons';
 import { argb, ink, named, panel } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
-import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/overlay_layout';
+import { HELVETICA_LINE, type FractionRect } from '../../../core/pdf/geometry/overlay_layout';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { readPickedBytes, usePdfToolFrame } from '../widgets/pdf_tool_frame';
 import { ContinuousSlider } from '../widgets/continuous_slider';

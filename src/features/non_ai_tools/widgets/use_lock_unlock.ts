@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { named } from '../../../core/theme/colors';
 import { pdfEngine } from '../../../core/pdf/engine_client';
-import { lockDocument } from '../../../core/pdf/lock_document';
+import { lockDocument } from '../../../core/pdf/operations/lock_document';
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { readPickedBytes, usePdfToolFrame } from './pdf_tool_frame';
 import { lockCheck, outputName, unlockCheck, type LockMode } from '../logic/lock_unlock_pdf';

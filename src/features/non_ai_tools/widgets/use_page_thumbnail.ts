@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { renderPageImage, type PageImages } from '../../../core/pdf/page_images';
-import type { RenderOptions } from '../../../core/pdf/raster';
+import { renderPageImage, type PageImages } from '../../../core/pdf/rendering/page_images';
+import type { RenderOptions } from '../../../core/pdf/rendering/raster';
 import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
 
 /**
