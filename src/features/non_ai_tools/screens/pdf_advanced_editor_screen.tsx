@@ -38,16 +38,10 @@ import {
   type EditorElement,
   type ElementType,
 } from '../logic/page_editor_items';
-import { BlobImage, usePdfToolFrame } from '../widgets/pdf_tool_frame';
+import { BlobImage } from '../widgets/pdf_tool_frame';
 import { BoxText, HANDLE_OFFSET, type PageBoxSize } from '../widgets/page_overlay_parts';
 import { SliderRow } from '../widgets/continuous_slider';
-import {
-  EditorAction,
-  PageEditorBody,
-  PageEditorScreen,
-  PageItemBoxes,
-  usePageEditor,
-} from '../widgets/page_editor_frame';
+import { EditorAction, PageEditorScreen, usePageEditor } from '../widgets/page_editor_frame';
 import { SWATCHES, SwatchRow, TextPromptDialog } from '../widgets/page_editor_dialogs';
 import { SignaturePadDialog, TOUCH_EDITOR_PAD } from '../widgets/signature_pad_dialog';
 import { AppSheet } from '../../../core/widgets/app_dialog';
@@ -56,6 +50,8 @@ const ACCENT = named.blue;
 /** Fingers need more room here than in the other editors: larger handles, a thinner page margin. */
 const HANDLE = 40;
 const PAGE_MARGIN = 5;
+// Its boxes shrink to 0.02 of the page either way, narrower than the other editors allow.
+const MIN_SIZE: [number, number] = [0.02, 0.02];
 const DPI = 200;
 const SHAPE_COLOR = (80 << 24) | (named.blue & 0xffffff);
 // The sheet's order puts orange before purple.
@@ -93,9 +89,8 @@ function newElement(type: ElementType, rect: EditorElement['rect']): EditorEleme
 }
 
 export function PDFAdvancedEditorScreen() {
-  const frame = usePdfToolFrame();
-  const editor = usePageEditor<EditorElement>(frame, DPI);
-  const { items, currentPage } = editor;
+  const editor = usePageEditor<EditorElement>(DPI);
+  const { items, currentPage, frame } = editor;
   const [tool, setTool] = useState<EditorTool>('move');
   const [textFor, setTextFor] = useState<Pending | { edit: EditorElement; page: number } | null>(
     null,
@@ -172,18 +167,17 @@ export function PDFAdvancedEditorScreen() {
   return (
     <PageEditorScreen
       editor={editor}
-      frame={frame}
-      title="Touch Editor Pro"
-      accent={ACCENT}
-      empty={{
-        icon: faFilePdf,
-        heading: 'No Document Open',
-        subtitle: 'Select a PDF to start touch editing',
-        button: 'Open PDF',
-        buttonIcon: <AddIcon />,
-      }}
-      actions={
-        <>
+      config={{
+        title: 'Touch Editor Pro',
+        accent: ACCENT,
+        empty: {
+          icon: faFilePdf,
+          heading: 'No Document Open',
+          subtitle: 'Select a PDF to start touch editing',
+          button: 'Open PDF',
+          buttonIcon: <AddIcon />,
+        },
+        actions: (
           <EditorAction
             label="Undo"
             color={named.white}
@@ -191,22 +185,11 @@ export function PDFAdvancedEditorScreen() {
             onClick={undo}
             disabled={frame.busy}
           />
-          <EditorAction
-            label="Export PDF"
-            color={named.green}
-            icon={<UploadIcon />}
-            onClick={() => editor.exportPdf('Edited_', touchDrawItem)}
-          />
-        </>
-      }
-    >
-      <PageEditorBody
-        editor={editor}
-        busy={frame.busy}
-        accent={ACCENT}
-        zoomRange={[1, 4]}
-        pageMargin={PAGE_MARGIN}
-        top={
+        ),
+        output: { name: 'Edited_', draw: touchDrawItem, icon: <UploadIcon />, color: named.green },
+        zoomRange: [1, 4],
+        pageMargin: PAGE_MARGIN,
+        top: (
           <Box
             sx={{
               mx: 2,
@@ -225,205 +208,214 @@ export function PDFAdvancedEditorScreen() {
               edit.
             </Typography>
           </Box>
-        }
-        onTap={tool === 'move' ? undefined : (tap, box) => void addElement(tap, box)}
-        items={(size) => (
-          <PageItemBoxes
-            editor={editor}
-            size={size}
-            accent={ACCENT}
-            label={(item) =>
-              item.type === 'text' ? `Text ${item.text ?? ''}` : `Item ${item.type}`
-            }
-            outline={(on) => (on ? `2px solid ${argb(ACCENT)}` : 'none')}
-            handleSize={HANDLE}
-            rotation={(item) => (item.rotation * 180) / Math.PI}
-            onSelect={select}
-            canMove={tool === 'move'}
-            onOpen={(item) =>
-              item.type === 'text'
-                ? setTextFor({ edit: item, page: currentPage })
-                : setSheetFor({ page: currentPage, id: item.id })
-            }
-            handles={(item, index) => (
-              <RotateHandle
-                rotation={item.rotation}
-                onTurn={(rotation) =>
-                  editor.change((s) => updateItem(s, currentPage, index, { rotation }))
-                }
-              />
-            )}
-          >
-            {(item) => <ElementView item={item} size={size} />}
-          </PageItemBoxes>
-        )}
-        bottom={
-          <Box
-            role="toolbar"
-            aria-label="Tools"
-            sx={{
-              display: 'flex',
-              justifyContent: 'space-evenly',
-              p: 1.5,
-              pb: 'calc(12px + env(safe-area-inset-bottom))',
-              bgcolor: panel,
-              borderRadius: '20px 20px 0 0',
-            }}
-          >
-            {TOOLS.map(([value, label, Icon]) => {
-              const on = tool === value;
-              return (
-                <ButtonBase
-                  key={value}
-                  aria-pressed={on}
-                  onClick={() => {
-                    setTool(value);
-                    haptics.selection();
-                  }}
-                  sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, p: 0.5 }}
-                >
-                  <Box
-                    sx={{
-                      p: 1,
-                      borderRadius: '10px',
-                      bgcolor: on ? argb(ACCENT) : 'transparent',
-                      display: 'flex',
-                    }}
-                  >
-                    <Icon sx={{ color: on ? '#ffffff' : ink[50] }} />
-                  </Box>
-                  <Typography sx={{ fontSize: 11, color: on ? argb(ACCENT) : ink[50] }}>
-                    {label}
-                  </Typography>
-                </ButtonBase>
-              );
-            })}
-          </Box>
-        }
-      />
-      <TextPromptDialog
-        prompt={
-          textFor
-            ? 'edit' in textFor
-              ? {
-                  title: 'Edit Text',
-                  initial: textFor.edit.text,
-                  hint: 'Type here...',
-                  confirm: 'Update',
-                }
-              : { title: 'Add Text', hint: 'Type here...', confirm: 'Add' }
-            : null
-        }
-        onClose={closeText}
-      />
-      <SignaturePadDialog
-        open={Boolean(padFor)}
-        variant={TOUCH_EDITOR_PAD}
-        onClose={(png) => {
-          const pending = padFor;
-          setPadFor(null);
-          if (pending && png)
-            append(pending.page, { ...newElement('signature', pending.rect), imageBytes: png });
-        }}
-      />
-      <AppSheet
-        open={Boolean(sheetItem)}
-        onClose={() => setSheetFor(null)}
-        slotProps={{
-          paper: { sx: { bgcolor: panel, borderRadius: '20px 20px 0 0' } },
-        }}
-      >
-        {sheetItem && sheetFor ? (
-          <Box
-            sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5, color: '#ffffff' }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>Edit Item</Typography>
-              <IconButton
-                aria-label="Duplicate"
-                sx={{ color: argb(named.blue) }}
-                onClick={() => {
-                  const r = sheetItem.rect;
-                  const copy: EditorElement = {
-                    ...sheetItem,
-                    id: nextItemId(),
-                    rect: { ...r, left: r.left + 0.02, top: r.top + 0.02 },
-                    rotation: 0,
-                  };
-                  editor.change((s) => insertAfter(s, sheetFor.page, sheetIndex, copy));
-                  haptics.medium();
-                  setSheetFor(null);
-                }}
-              >
-                <ContentCopyIcon />
-              </IconButton>
-              <IconButton
-                aria-label="Delete"
-                sx={{ color: argb(named.red) }}
-                onClick={() => {
-                  editor.change((s) => removeItem(s, sheetFor.page, sheetIndex));
-                  setSheetFor(null);
-                }}
-              >
-                <DeleteIcon />
-              </IconButton>
-            </Box>
-            <Divider sx={{ borderColor: ink[12] }} />
-            {sheetItem.type === 'text' || sheetItem.type === 'rect' ? (
-              <>
-                <Typography>Color</Typography>
-                <SwatchRow
-                  colors={SHEET_COLORS}
-                  value={sheetItem.color}
-                  onPick={(color) => changeSheetItem({ color })}
-                />
-              </>
-            ) : null}
-            {sheetItem.type === 'text' ? (
-              <SheetSlider
-                label="Font Size"
-                value={sheetItem.fontSize}
-                min={8}
-                max={48}
-                onChange={(fontSize) => changeSheetItem({ fontSize })}
-              />
-            ) : null}
-            <SheetSlider
-              label="Opacity"
-              value={sheetItem.opacity}
-              min={0.1}
-              max={1}
-              onChange={(opacity) => changeSheetItem({ opacity })}
+        ),
+        onTap: tool === 'move' ? undefined : (tap, box) => void addElement(tap, box),
+        items: {
+          label: (item) => (item.type === 'text' ? `Text ${item.text ?? ''}` : `Item ${item.type}`),
+          outline: (on) => (on ? `2px solid ${argb(ACCENT)}` : 'none'),
+          handleSize: HANDLE,
+          minSize: MIN_SIZE,
+          rotation: (item) => (item.rotation * 180) / Math.PI,
+          onSelect: select,
+          canMove: tool === 'move',
+          onOpen: (item) =>
+            item.type === 'text'
+              ? setTextFor({ edit: item, page: currentPage })
+              : setSheetFor({ page: currentPage, id: item.id }),
+          handles: (item, index) => (
+            <RotateHandle
+              rotation={item.rotation}
+              onTurn={(rotation) =>
+                editor.change((s) => updateItem(s, currentPage, index, { rotation }))
+              }
             />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography sx={{ flex: 1 }}>Quick Nudge</Typography>
-              {(
-                [
-                  ['Nudge up', ArrowUpwardIcon, 0, -0.01],
-                  ['Nudge down', ArrowDownwardIcon, 0, 0.01],
-                  ['Nudge left', ArrowBackIcon, -0.01, 0],
-                  ['Nudge right', ArrowForwardIcon, 0.01, 0],
-                ] as const
-              ).map(([label, Icon, dx, dy]) => (
-                <IconButton
-                  key={label}
-                  aria-label={label}
-                  sx={{ color: argb(named.blue) }}
-                  onClick={() => {
-                    const r = sheetItem.rect;
-                    changeSheetItem({ rect: { ...r, left: r.left + dx, top: r.top + dy } });
-                    haptics.selection();
+          ),
+          view: (item, size) => <ElementView item={item} size={size} />,
+        },
+        bottom: {
+          toolbar: (
+            <Box
+              role="toolbar"
+              aria-label="Tools"
+              sx={{
+                display: 'flex',
+                justifyContent: 'space-evenly',
+                p: 1.5,
+                pb: 'calc(12px + env(safe-area-inset-bottom))',
+                bgcolor: panel,
+                borderRadius: '20px 20px 0 0',
+              }}
+            >
+              {TOOLS.map(([value, label, Icon]) => {
+                const on = tool === value;
+                return (
+                  <ButtonBase
+                    key={value}
+                    aria-pressed={on}
+                    onClick={() => {
+                      setTool(value);
+                      haptics.selection();
+                    }}
+                    sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, p: 0.5 }}
+                  >
+                    <Box
+                      sx={{
+                        p: 1,
+                        borderRadius: '10px',
+                        bgcolor: on ? argb(ACCENT) : 'transparent',
+                        display: 'flex',
+                      }}
+                    >
+                      <Icon sx={{ color: on ? '#ffffff' : ink[50] }} />
+                    </Box>
+                    <Typography sx={{ fontSize: 11, color: on ? argb(ACCENT) : ink[50] }}>
+                      {label}
+                    </Typography>
+                  </ButtonBase>
+                );
+              })}
+            </Box>
+          ),
+        },
+        dialogs: (
+          <>
+            <TextPromptDialog
+              prompt={
+                textFor
+                  ? 'edit' in textFor
+                    ? {
+                        title: 'Edit Text',
+                        initial: textFor.edit.text,
+                        hint: 'Type here...',
+                        confirm: 'Update',
+                      }
+                    : { title: 'Add Text', hint: 'Type here...', confirm: 'Add' }
+                  : null
+              }
+              onClose={closeText}
+            />
+            <SignaturePadDialog
+              open={Boolean(padFor)}
+              variant={TOUCH_EDITOR_PAD}
+              onClose={(png) => {
+                const pending = padFor;
+                setPadFor(null);
+                if (pending && png)
+                  append(pending.page, {
+                    ...newElement('signature', pending.rect),
+                    imageBytes: png,
+                  });
+              }}
+            />
+            <AppSheet
+              open={Boolean(sheetItem)}
+              onClose={() => setSheetFor(null)}
+              slotProps={{
+                paper: { sx: { bgcolor: panel, borderRadius: '20px 20px 0 0' } },
+              }}
+            >
+              {sheetItem && sheetFor ? (
+                <Box
+                  sx={{
+                    p: 2.5,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: 1.5,
+                    color: '#ffffff',
                   }}
                 >
-                  <Icon />
-                </IconButton>
-              ))}
-            </Box>
-            <Button onClick={() => setSheetFor(null)}>Close</Button>
-          </Box>
-        ) : null}
-      </AppSheet>
-    </PageEditorScreen>
+                  <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                    <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
+                      Edit Item
+                    </Typography>
+                    <IconButton
+                      aria-label="Duplicate"
+                      sx={{ color: argb(named.blue) }}
+                      onClick={() => {
+                        const r = sheetItem.rect;
+                        const copy: EditorElement = {
+                          ...sheetItem,
+                          id: nextItemId(),
+                          rect: { ...r, left: r.left + 0.02, top: r.top + 0.02 },
+                          rotation: 0,
+                        };
+                        editor.change((s) => insertAfter(s, sheetFor.page, sheetIndex, copy));
+                        haptics.medium();
+                        setSheetFor(null);
+                      }}
+                    >
+                      <ContentCopyIcon />
+                    </IconButton>
+                    <IconButton
+                      aria-label="Delete"
+                      sx={{ color: argb(named.red) }}
+                      onClick={() => {
+                        editor.change((s) => removeItem(s, sheetFor.page, sheetIndex));
+                        setSheetFor(null);
+                      }}
+                    >
+                      <DeleteIcon />
+                    </IconButton>
+                  </Box>
+                  <Divider sx={{ borderColor: ink[12] }} />
+                  {sheetItem.type === 'text' || sheetItem.type === 'rect' ? (
+                    <>
+                      <Typography>Color</Typography>
+                      <SwatchRow
+                        colors={SHEET_COLORS}
+                        value={sheetItem.color}
+                        onPick={(color) => changeSheetItem({ color })}
+                      />
+                    </>
+                  ) : null}
+                  {sheetItem.type === 'text' ? (
+                    <SheetSlider
+                      label="Font Size"
+                      value={sheetItem.fontSize}
+                      min={8}
+                      max={48}
+                      onChange={(fontSize) => changeSheetItem({ fontSize })}
+                    />
+                  ) : null}
+                  <SheetSlider
+                    label="Opacity"
+                    value={sheetItem.opacity}
+                    min={0.1}
+                    max={1}
+                    onChange={(opacity) => changeSheetItem({ opacity })}
+                  />
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                    <Typography sx={{ flex: 1 }}>Quick Nudge</Typography>
+                    {(
+                      [
+                        ['Nudge up', ArrowUpwardIcon, 0, -0.01],
+                        ['Nudge down', ArrowDownwardIcon, 0, 0.01],
+                        ['Nudge left', ArrowBackIcon, -0.01, 0],
+                        ['Nudge right', ArrowForwardIcon, 0.01, 0],
+                      ] as const
+                    ).map(([label, Icon, dx, dy]) => (
+                      <IconButton
+                        key={label}
+                        aria-label={label}
+                        sx={{ color: argb(named.blue) }}
+                        onClick={() => {
+                          const r = sheetItem.rect;
+                          changeSheetItem({ rect: { ...r, left: r.left + dx, top: r.top + dy } });
+                          haptics.selection();
+                        }}
+                      >
+                        <Icon />
+                      </IconButton>
+                    ))}
+                  </Box>
+                  <Button onClick={() => setSheetFor(null)}>Close</Button>
+                </Box>
+              ) : null}
+            </AppSheet>
+          </>
+        ),
+      }}
+    />
   );
 }
 
