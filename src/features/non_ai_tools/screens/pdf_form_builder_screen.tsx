@@ -13,7 +13,8 @@ import {
   type EditorItems,
   type FormFieldElement,
 } from '../logic/page_editor_items';
-import { PageEditorScreen, usePageEditor } from '../widgets/page_editor_frame';
+import { PageEditorScreen } from '../widgets/page_editor_frame';
+import { usePageEditor } from '../widgets/use_page_editor';
 import { TextPromptDialog } from '../widgets/page_editor_dialogs';
 
 const ACCENT = named.blueAccent;

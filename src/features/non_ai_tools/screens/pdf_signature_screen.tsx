@@ -8,7 +8,8 @@ import { faSignature } from '@fortawesome/free-solid-svg-icons';
 import { argb, ink, named } from '../../../core/theme/colors';
 import { signatureDrawItem, type SignatureElement } from '../logic/page_editor_items';
 import { BlobImage } from '../widgets/pdf_tool_frame';
-import { BarSlider, PageEditorScreen, usePageEditor } from '../widgets/page_editor_frame';
+import { BarSlider, PageEditorScreen } from '../widgets/page_editor_frame';
+import { usePageEditor } from '../widgets/use_page_editor';
 import { PLACER_PAD, SignaturePadDialog } from '../widgets/signature_pad_dialog';
 
 const ACCENT = named.amber;

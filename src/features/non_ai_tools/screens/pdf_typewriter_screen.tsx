@@ -6,7 +6,8 @@ import { faKeyboard } from '@fortawesome/free-solid-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
 import { typewriterDrawItem, type TypewriterElement } from '../logic/page_editor_items';
 import { BoxText } from '../widgets/page_overlay_parts';
-import { BarSlider, PageEditorScreen, usePageEditor } from '../widgets/page_editor_frame';
+import { BarSlider, PageEditorScreen } from '../widgets/page_editor_frame';
+import { usePageEditor } from '../widgets/use_page_editor';
 import { ColorPickerDialog } from '../widgets/page_editor_dialogs';
 
 const ACCENT = named.indigoAccent;

@@ -20,7 +20,7 @@ import {
   NEW_SIZES,
   type EditorTool,
 } from '../logic/advanced_editor';
-import { usePageEditor } from './page_editor_frame';
+import { usePageEditor } from './use_page_editor';
 import type { PageBoxSize } from './page_overlay_parts';
 import type { TextPrompt } from './page_editor_dialogs';
 
