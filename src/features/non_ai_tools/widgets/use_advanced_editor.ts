@@ -27,8 +27,8 @@ import type { TextPrompt } from './page_editor_dialogs';
 const DPI = 200;
 
 /** Where an item waits for its input: the page of the tap and its box. */
-export type Pending = { page: number; rect: FractionRect };
-export type TextFor = Pending | { existingElement: EditorElement; page: number };
+type Pending = { page: number; rect: FractionRect };
+type TextFor = Pending | { existingElement: EditorElement; page: number };
 
 export type AdvancedEditor = ReturnType<typeof useAdvancedEditor>;
 
