@@ -5,11 +5,7 @@ import BoltIcon from '@mui/icons-material/Bolt';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { faWpforms } from '@fortawesome/free-brands-svg-icons';
 import { argb, named } from '../../../core/theme/colors';
-import { haptics } from '../../../platform/haptics/haptics';
 import {
-  addItem,
-  boxAtTap,
-  nextItemId,
   fieldDrawItem,
   selectedItem,
   uniqueFieldName,
@@ -17,21 +13,13 @@ import {
   type EditorItems,
   type FormFieldElement,
 } from '../logic/page_editor_items';
-import { usePdfToolFrame } from '../widgets/pdf_tool_frame';
-import {
-  EditorAction,
-  EditorBottomBar,
-  PageEditorBody,
-  PageEditorScreen,
-  PageItemBoxes,
-  usePageEditor,
-} from '../widgets/page_editor_frame';
+import { PageEditorScreen } from '../widgets/page_editor_frame';
+import { usePageEditor } from '../widgets/use_page_editor';
 import { TextPromptDialog } from '../widgets/page_editor_dialogs';
 
 const ACCENT = named.blueAccent;
 const DPI = 150;
 const NEW_SIZE: [number, number] = [150, 25];
-const MIN_SIZE: [number, number] = [0.05, 0.02];
 // Readers take a period as a step down a tree of fields, so a name holds none.
 function refusedName(name: string): string | null {
   if (name === '') return 'A field needs a name';
@@ -53,34 +41,15 @@ function takenNames(items: EditorItems<FormFieldElement>, fileNames: string[], e
 }
 
 export function PDFFormBuilderScreen() {
-  const frame = usePdfToolFrame();
-  const editor = usePageEditor<FormFieldElement>(frame, DPI);
-  const { items, currentPage } = editor;
-  const [tap, setTap] = useState<{ x: number; y: number; page: number } | null>(null);
+  const editor = usePageEditor<FormFieldElement>(DPI);
+  const { items, currentPage, selected } = editor;
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const sel = items.selection;
-  const selected = sel?.page === currentPage ? selectedItem(items) : null;
 
   const defaultName = () =>
     uniqueFieldName(
       `Field_${(items.pages[currentPage]?.length ?? 0) + 1}`,
       takenNames(items, editor.fieldNames),
     );
-
-  const addField = (name: string | null) => {
-    const at = tap;
-    setTap(null);
-    if (!at || !name) return;
-    const rect = boxAtTap(at, NEW_SIZE, editor.sizes[at.page], 'center');
-    editor.change((s) =>
-      addItem(s, at.page, {
-        id: nextItemId(),
-        rect,
-        fieldName: uniqueFieldName(name, takenNames(s, editor.fieldNames)),
-      }),
-    );
-    haptics.light();
-  };
 
   const saveSettings = (name: string | null) => {
     setSettingsOpen(false);
@@ -94,110 +63,89 @@ export function PDFFormBuilderScreen() {
     );
   };
 
-  const exportFormPDF = () => editor.exportPdf('Form_', fieldDrawItem);
-
   return (
     <PageEditorScreen
       editor={editor}
-      frame={frame}
-      title="PDF Form Builder"
-      accent={ACCENT}
-      empty={{
-        icon: faWpforms,
-        heading: 'Interactive Form Builder',
-        subtitle: 'Select a PDF to add fillable form fields visually',
+      config={{
+        title: 'PDF Form Builder',
+        accent: ACCENT,
+        empty: {
+          icon: faWpforms,
+          heading: 'Interactive Form Builder',
+          subtitle: 'Select a PDF to add fillable form fields visually',
+        },
+        output: { name: 'Form_', draw: fieldDrawItem, icon: <BoltIcon /> },
+        add: {
+          size: NEW_SIZE,
+          prompt: () => ({
+            title: 'New Text Field',
+            initial: defaultName(),
+            hint: 'Field Name (e.g. Full Name)',
+            confirm: 'Create',
+            validate: refusedName,
+          }),
+          make: (box, name, now) => ({
+            ...box,
+            fieldName: uniqueFieldName(name, takenNames(now, editor.fieldNames)),
+          }),
+        },
+        items: {
+          label: (item) => `Field ${item.fieldName}`,
+          outline: (on) => `2px solid ${on ? '#ffffff' : argb(ACCENT)}`,
+          view: (item) => (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                bgcolor: argb(ACCENT, 40),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                px: 0.5,
+                fontSize: 10,
+                fontWeight: 700,
+                color: '#ffffff',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                pointerEvents: 'none',
+              }}
+            >
+              {item.fieldName}
+            </Box>
+          ),
+        },
+        bottom: {
+          hint: 'Tap to add fillable form field',
+          controls: selected ? (
+            <Button
+              variant="contained"
+              startIcon={<SettingsIcon />}
+              onClick={() => setSettingsOpen(true)}
+              sx={{ bgcolor: '#607d8b', color: '#ffffff' }}
+            >
+              Settings
+            </Button>
+          ) : null,
+        },
+        dialogs: (
+          <TextPromptDialog
+            prompt={
+              settingsOpen && selected
+                ? {
+                    title: 'Field Settings',
+                    initial: selected.fieldName,
+                    label: 'Internal Name',
+                    confirm: 'Save',
+                    cancel: 'Close',
+                    validate: refusedName,
+                  }
+                : null
+            }
+            onClose={saveSettings}
+          />
+        ),
       }}
-      actions={
-        <EditorAction
-          label="Export PDF"
-          color={ACCENT}
-          icon={<BoltIcon />}
-          onClick={exportFormPDF}
-        />
-      }
-    >
-      <PageEditorBody
-        editor={editor}
-        busy={frame.busy}
-        accent={ACCENT}
-        onTap={(p) => setTap({ ...p, page: currentPage })}
-        items={(size) => (
-          <PageItemBoxes
-            editor={editor}
-            size={size}
-            accent={ACCENT}
-            label={(item) => `Field ${item.fieldName}`}
-            outline={(on) => `2px solid ${on ? '#ffffff' : argb(ACCENT)}`}
-            minSize={MIN_SIZE}
-          >
-            {(item) => (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  bgcolor: argb(ACCENT, 40),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  px: 0.5,
-                  fontSize: 10,
-                  fontWeight: 700,
-                  color: '#ffffff',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  pointerEvents: 'none',
-                }}
-              >
-                {item.fieldName}
-              </Box>
-            )}
-          </PageItemBoxes>
-        )}
-        bottom={
-          <EditorBottomBar hint="Tap to add fillable form field">
-            {selected ? (
-              <Button
-                variant="contained"
-                startIcon={<SettingsIcon />}
-                onClick={() => setSettingsOpen(true)}
-                sx={{ bgcolor: '#607d8b', color: '#ffffff' }}
-              >
-                Settings
-              </Button>
-            ) : null}
-          </EditorBottomBar>
-        }
-      />
-      <TextPromptDialog
-        prompt={
-          tap
-            ? {
-                title: 'New Text Field',
-                initial: defaultName(),
-                hint: 'Field Name (e.g. Full Name)',
-                confirm: 'Create',
-                validate: refusedName,
-              }
-            : null
-        }
-        onClose={addField}
-      />
-      <TextPromptDialog
-        prompt={
-          settingsOpen && selected
-            ? {
-                title: 'Field Settings',
-                initial: selected.fieldName,
-                label: 'Internal Name',
-                confirm: 'Save',
-                cancel: 'Close',
-                validate: refusedName,
-              }
-            : null
-        }
-        onClose={saveSettings}
-      />
-    </PageEditorScreen>
+    />
   );
 }

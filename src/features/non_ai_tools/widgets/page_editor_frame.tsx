@@ -1,211 +1,40 @@
-// What the page editors share: one picked PDF, its pages drawn only when
-// shown, the page row, the zoomable page box that takes taps and holds the
-// items, and the one-run export that draws every page's items.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// What the page editors' screens share: the empty view, the title bar with
+// the export, the page row, the zoomable page box that takes taps and holds
+// the items, the add step with its prompt, and the bottom bar.
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
-import { pdfEngine } from '../../../core/pdf/engine_client';
 import type { DrawItem } from '../../../core/pdf/operations/draw_items';
-import { openPageImages, type PageImages } from '../../../core/pdf/rendering/page_images';
 import { argb, ink, named } from '../../../core/theme/colors';
-import { debugLog, errorText } from '../../../platform/debug_log/debug_log';
-import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import {
-  emptyItems,
-  PageUndo,
+  addItem,
+  boxAtTap,
+  nextItemId,
   removeItem,
   updateItem,
   type EditorItem,
   type EditorItems,
   type PageSize,
 } from '../logic/page_editor_items';
-import { readPickedBytes, type PdfToolFrame } from './pdf_tool_frame';
+import type { PageEditor } from './use_page_editor';
 import { ContinuousSlider, type ContinuousSliderProps } from './continuous_slider';
-import {
-  HANDLE_OFFSET,
-  OverlayBox,
-  PreviewArea,
-  type PagePreview,
-  type PageBoxSize,
-} from './page_overlay_parts';
+import { HANDLE_OFFSET, OverlayBox, PreviewArea, type PageBoxSize } from './page_overlay_parts';
 import { BottomPanel, CircleIconEmptyState, PreviewLayout } from './pdf_tool_parts';
 import { DarkScreenScaffold } from '../../../core/widgets/dark_screen_scaffold';
+import { haptics } from '../../../platform/haptics/haptics';
+import { TextPromptDialog, type TextPrompt } from './page_editor_dialogs';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 
-/** Page images kept at once; others are drawn again when shown. */
-const KEPT_PAGES = 6;
 /** A press that moves further than this pans the view instead of tapping. */
 const TAP_SLOP = 6;
-
-export interface PageEditor<T extends EditorItem> {
-  selectedFile: PickedFile | null;
-  loading: boolean;
-  failure: string | null;
-  sizes: PageSize[];
-  fieldNames: string[];
-  currentPage: number;
-  setCurrentPage(page: number): void;
-  preview: PagePreview | null;
-  items: EditorItems<T>;
-  /** Applies a change to the items; the newest state is passed in. */
-  change(update: (items: EditorItems<T>) => EditorItems<T>): void;
-  /** The items as they are now, for handlers that run after an await. */
-  current(): EditorItems<T>;
-  undo: PageUndo<T>;
-  pickPDF(): Promise<void>;
-  /** Draws every page's items into the file as picked and offers it under `name`. */
-  exportPdf(name: string, draw: (item: T, page: PageSize) => DrawItem): void;
-}
-
-export function usePageEditor<T extends EditorItem>(frame: PdfToolFrame, dpi: number) {
-  const [selectedFile, setSelectedFile] = useState<PickedFile | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [sizes, setSizes] = useState<PageSize[]>([]);
-  const [fieldNames, setFieldNames] = useState<string[]>([]);
-  const [currentPage, setCurrentPage] = useState(0);
-  const [images, setImages] = useState<Map<number, Blob>>(new Map());
-  const [shown, setShown] = useState<number>(-1);
-  const [items, setItems] = useState<EditorItems<T>>(() => emptyItems<T>(0));
-  const itemsRef = useRef(items);
-  const [undo, setUndo] = useState(() => new PageUndo<T>());
-  const docRef = useRef<PageImages | null>(null);
-
-  const change = useCallback((update: (items: EditorItems<T>) => EditorItems<T>) => {
-    itemsRef.current = update(itemsRef.current);
-    setItems(itemsRef.current);
-  }, []);
-
-  useEffect(
-    () => () => {
-      void docRef.current?.close();
-      docRef.current = null;
-    },
-    [],
-  );
-
-  const loadAllPages = async (file: PickedFile) => {
-    try {
-      const bytes = await readPickedBytes(file);
-      const info = await pdfEngine.editorDocumentInfo(bytes);
-      const doc = await openPageImages(bytes);
-      if (!frame.isShown()) {
-        await doc.close();
-        return;
-      }
-      docRef.current = doc;
-      setSizes(info.pages);
-      setFieldNames(info.fieldNames);
-      change(() => emptyItems<T>(info.pages.length));
-    } catch (error) {
-      debugLog(`Error: ${errorText(error)}`);
-      if (frame.isShown()) setFailure(errorText(error));
-    }
-    if (frame.isShown()) setLoading(false);
-  };
-
-  const pickPDF = async () => {
-    const files = await frame.pickPdfs(false);
-    if (!files) return;
-    const old = docRef.current;
-    docRef.current = null;
-    void old?.close();
-    setSelectedFile(files[0]);
-    setLoading(true);
-    setFailure(null);
-    setSizes([]);
-    setImages(new Map());
-    setShown(-1);
-    setCurrentPage(0);
-    setUndo(new PageUndo<T>());
-    change(() => emptyItems<T>(0));
-    await loadAllPages(files[0]);
-  };
-
-  // Only the page shown is drawn; the previous one stays up until it is ready.
-  useEffect(() => {
-    const doc = docRef.current;
-    if (!doc || loading || sizes.length === 0) return;
-    if (images.has(currentPage)) return;
-    let stale = false;
-    doc
-      .render(currentPage, { dpi })
-      .then((png) => {
-        if (stale || !frame.isShown()) return;
-        setImages((old) => {
-          const next = new Map(old);
-          next.set(currentPage, png);
-          for (const key of next.keys()) {
-            if (next.size <= KEPT_PAGES) break;
-            if (key !== currentPage) next.delete(key);
-          }
-          return next;
-        });
-        setShown(currentPage);
-      })
-      .catch((error: unknown) => {
-        if (stale || !frame.isShown()) return;
-        debugLog(`Error: ${errorText(error)}`);
-        setFailure(errorText(error));
-      });
-    return () => {
-      stale = true;
-    };
-  }, [currentPage, dpi, frame, images, loading, sizes]);
-
-  const showing = images.has(currentPage) ? currentPage : shown;
-  const image = images.get(showing);
-  const preview: PagePreview | null =
-    image && sizes[showing]
-      ? {
-          image,
-          width: sizes[showing].width,
-          height: sizes[showing].height,
-          pageCount: sizes.length,
-        }
-      : null;
-
-  const exportPdf = (name: string, draw: (item: T, page: PageSize) => DrawItem) => {
-    const file = selectedFile;
-    if (!file || sizes.length === 0) return;
-    frame.run(
-      async () => {
-        const pages = itemsRef.current.pages
-          .map((list, page) => ({ page, items: list.map((item) => draw(item, sizes[page])) }))
-          .filter((p) => p.items.length > 0);
-        const bytes = await readPickedBytes(file);
-        const out = await pdfEngine.drawItems(bytes, pages);
-        await frame.printAndSave(out, `${name}${file.name}`);
-      },
-      (error) => frame.message('plain', `Error: ${frame.failureText(error)}`),
-    );
-  };
-
-  const editor: PageEditor<T> = {
-    selectedFile,
-    loading,
-    failure,
-    sizes,
-    fieldNames,
-    currentPage,
-    setCurrentPage,
-    preview,
-    items,
-    change,
-    current: () => itemsRef.current,
-    undo,
-    pickPDF,
-    exportPdf,
-  };
-  return editor;
-}
+const MIN_SIZE: [number, number] = [0.05, 0.02];
 
 /** "Page n of m" between the previous and next buttons. */
-export function PageIndicator<T extends EditorItem>(props: { editor: PageEditor<T> }) {
+function PageIndicator<T extends EditorItem>(props: { editor: PageEditor<T> }) {
   const { currentPage, sizes, setCurrentPage } = props.editor;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', py: 1.25 }}>
@@ -237,32 +66,26 @@ export function PageIndicator<T extends EditorItem>(props: { editor: PageEditor<
  * (a tap outside the items goes to `onTap` in page fractions) and the bottom
  * bar; a failed load says why and offers another pick.
  */
-export function PageEditorBody<T extends EditorItem>(props: {
+function PageEditorBody<T extends EditorItem>(props: {
   editor: PageEditor<T>;
-  busy: boolean;
-  accent: number;
-  top?: ReactNode;
-  zoomRange?: [number, number];
-  /** Room around the page box, pixels; the preview's own unless given. */
-  pageMargin?: number;
+  config: PageEditorConfig<T>;
   onTap?: (tap: { x: number; y: number }, size: PageBoxSize) => void;
-  items: (size: PageBoxSize) => ReactNode;
-  bottom: ReactNode;
 }) {
-  const { editor } = props;
+  const { editor, config } = props;
+  const { bottom } = config;
   const press = useRef<{ x: number; y: number } | null>(null);
   return (
     <PreviewLayout>
-      {props.top}
+      {config.top}
       {editor.failure ? null : <PageIndicator editor={editor} />}
       <PreviewArea
-        busy={props.busy || editor.loading || (!editor.failure && !editor.preview)}
+        busy={editor.frame.busy || editor.loading || (!editor.failure && !editor.preview)}
         preview={editor.failure ? null : editor.preview}
-        accent={props.accent}
+        accent={config.accent}
         onRepick={() => void editor.pickPDF()}
         zoomable
-        zoomRange={props.zoomRange ?? [0.5, 5]}
-        pageMargin={props.pageMargin}
+        zoomRange={config.zoomRange ?? [0.5, 5]}
+        pageMargin={config.pageMargin}
         imageAlt={`Page ${editor.currentPage + 1}`}
         failureText={`Could not open this PDF: ${editor.failure ?? ''}`}
       >
@@ -286,17 +109,21 @@ export function PageEditorBody<T extends EditorItem>(props: {
               }}
               sx={{ position: 'absolute', inset: 0 }}
             />
-            {props.items(size)}
+            <PageItemBoxes editor={editor} size={size} accent={config.accent} look={config.items} />
           </>
         )}
       </PreviewArea>
-      {editor.failure ? null : props.bottom}
+      {editor.failure ? null : 'toolbar' in bottom ? (
+        bottom.toolbar
+      ) : (
+        <EditorBottomBar hint={bottom.hint}>{bottom.controls}</EditorBottomBar>
+      )}
     </PreviewLayout>
   );
 }
 
 /** The round red handle that deletes a selected item, outside its top-right corner. */
-export function DeleteHandle(props: { onDelete: () => void }) {
+function DeleteHandle(props: { onDelete: () => void }) {
   return (
     <Box
       component="button"
@@ -328,7 +155,7 @@ export function DeleteHandle(props: { onDelete: () => void }) {
 }
 
 /** The editors' bottom bar: the hint taking the free width, then the selected item's controls. */
-export function EditorBottomBar(props: { hint: ReactNode; children?: ReactNode }) {
+function EditorBottomBar(props: { hint: ReactNode; children?: ReactNode }) {
   return (
     <BottomPanel>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -339,59 +166,23 @@ export function EditorBottomBar(props: { hint: ReactNode; children?: ReactNode }
   );
 }
 
-/** An editor's screen: its empty state until a PDF is picked, then its body, and its title bar actions. */
-export function PageEditorScreen<T extends EditorItem>(props: {
-  editor: PageEditor<T>;
-  frame: PdfToolFrame;
-  title: string;
-  accent: number;
-  empty: {
-    icon: IconDefinition;
-    heading: string;
-    subtitle: string;
-    button?: string;
-    buttonInk?: string;
-    buttonIcon?: ReactNode;
-  };
-  actions: ReactNode;
-  children: ReactNode;
-}) {
-  const { editor, accent } = props;
-  return (
-    <DarkScreenScaffold
-      title={props.title}
-      busy={props.frame.busy}
-      actions={editor.selectedFile ? props.actions : null}
-    >
-      {editor.selectedFile ? (
-        props.children
-      ) : (
-        <CircleIconEmptyState
-          icon={props.empty.icon}
-          color={accent}
-          heading={props.empty.heading}
-          subtitle={props.empty.subtitle}
-          button={props.empty.button ?? 'Select PDF Document'}
-          buttonInk={props.empty.buttonInk}
-          buttonIcon={props.empty.buttonIcon}
-          onPick={() => void editor.pickPDF()}
-        />
-      )}
-    </DarkScreenScaffold>
-  );
+/** What a tap on the page adds: a box of `size` points centred on the tap. */
+export interface PageEditorAdd<T extends EditorItem> {
+  size: [number, number];
+  /** Asked before adding; an empty answer or a cancel adds nothing. Without it a tap adds at once. */
+  prompt?: () => TextPrompt;
+  /**
+   * The item in `box`, from the prompt's answer and the items as they are now;
+   * a text instead says in the message bar why nothing is added.
+   */
+  make(box: EditorItem, text: string, items: EditorItems<T>): T | string;
 }
 
-/**
- * The shown page's items as boxes: a press selects one and drags it, a
- * selected one can be resized and shows `handles` (the delete handle unless
- * given), arrow keys nudge the focused one.
- */
-export function PageItemBoxes<T extends EditorItem>(props: {
-  editor: PageEditor<T>;
-  size: PageBoxSize;
-  accent: number;
+/** How the items look and answer on the page. */
+export interface ItemLook<T extends EditorItem> {
   label: (item: T) => string;
   outline: (selected: boolean) => string;
+  /** The smallest box a resize leaves, page fractions; a twentieth of the width and 0.02 high unless given. */
   minSize?: [number, number];
   /** Degrees, clockwise. */
   rotation?: (item: T) => number;
@@ -403,14 +194,146 @@ export function PageItemBoxes<T extends EditorItem>(props: {
   handleSize?: number;
   /** Whether the selected item moves under a drag now (true by default). */
   canMove?: boolean;
+  /** The selected item's handles; the delete handle unless given. */
   handles?: (item: T, index: number) => ReactNode;
-  children: (item: T) => ReactNode;
+  view: (item: T, size: PageBoxSize) => ReactNode;
+}
+
+/** One page editor as the frame builds it. */
+export interface PageEditorConfig<T extends EditorItem> {
+  title: string;
+  accent: number;
+  empty: {
+    icon: IconDefinition;
+    heading: string;
+    subtitle: string;
+    button?: string;
+    buttonInk?: string;
+    buttonIcon?: ReactNode;
+  };
+  /** Title bar actions ahead of the export. */
+  actions?: ReactNode;
+  /** The export: every item drawn by `draw`, the file offered as `name` + the picked name. */
+  output: {
+    name: string;
+    draw: (item: T, page: PageSize) => DrawItem;
+    icon: ReactNode;
+    /** The accent unless given. */
+    color?: number;
+  };
+  add?: PageEditorAdd<T>;
+  /** A tap of the editor's own instead of `add`. */
+  onTap?: (tap: { x: number; y: number }, size: PageBoxSize) => void;
+  items: ItemLook<T>;
+  /** Above the page row. */
+  top?: ReactNode;
+  zoomRange?: [number, number];
+  /** Room around the page box, pixels; the preview's own unless given. */
+  pageMargin?: number;
+  /** The hint with the selected item's controls after it, or a bar of the editor's own. */
+  bottom: { hint: ReactNode; controls?: ReactNode } | { toolbar: ReactNode };
+  dialogs?: ReactNode;
+}
+
+/**
+ * An editor's screen: its empty state until a PDF is picked, then its body,
+ * its title bar actions, the prompt of its add step and its own dialogs.
+ */
+export function PageEditorScreen<T extends EditorItem>(props: {
+  editor: PageEditor<T>;
+  config: PageEditorConfig<T>;
 }) {
-  const { editor, size } = props;
+  const { editor, config } = props;
+  const { accent, add, empty, output } = config;
+  const [pending, setPending] = useState<{ x: number; y: number; page: number } | null>(null);
+
+  const place = (at: { x: number; y: number; page: number }, text: string) => {
+    if (!add) return;
+    const rect = boxAtTap(at, add.size, editor.sizes[at.page], 'center');
+    const item = add.make({ id: nextItemId(), rect }, text, editor.current());
+    if (typeof item === 'string') {
+      editor.frame.message('plain', item);
+      return;
+    }
+    editor.change((s) => addItem(s, at.page, item));
+    haptics.light();
+  };
+
+  const addAt = (tap: { x: number; y: number }) => {
+    const at = { ...tap, page: editor.currentPage };
+    if (add?.prompt) setPending(at);
+    else place(at, '');
+  };
+
+  return (
+    <DarkScreenScaffold
+      title={config.title}
+      busy={editor.frame.busy}
+      actions={
+        editor.selectedFile ? (
+          <>
+            {config.actions}
+            <EditorAction
+              label="Export PDF"
+              color={output.color ?? accent}
+              icon={output.icon}
+              onClick={() => editor.exportPdf(output.name, output.draw)}
+            />
+          </>
+        ) : null
+      }
+    >
+      {editor.selectedFile ? (
+        <>
+          <PageEditorBody
+            editor={editor}
+            config={config}
+            onTap={config.onTap ?? (add ? addAt : undefined)}
+          />
+          {add?.prompt ? (
+            <TextPromptDialog
+              prompt={pending ? add.prompt() : null}
+              onClose={(text) => {
+                const at = pending;
+                setPending(null);
+                if (at && text) place(at, text);
+              }}
+            />
+          ) : null}
+          {config.dialogs}
+        </>
+      ) : (
+        <CircleIconEmptyState
+          icon={empty.icon}
+          color={accent}
+          heading={empty.heading}
+          subtitle={empty.subtitle}
+          button={empty.button ?? 'Select PDF Document'}
+          buttonInk={empty.buttonInk}
+          buttonIcon={empty.buttonIcon}
+          onPick={() => void editor.pickPDF()}
+        />
+      )}
+    </DarkScreenScaffold>
+  );
+}
+
+/**
+ * The shown page's items as boxes: a press selects one and drags it, a
+ * selected one can be resized and shows its handles, arrow keys nudge the
+ * focused one.
+ */
+function PageItemBoxes<T extends EditorItem>(props: {
+  editor: PageEditor<T>;
+  size: PageBoxSize;
+  accent: number;
+  look: ItemLook<T>;
+}) {
+  const { editor, size, look } = props;
   const page = editor.currentPage;
   const sel = editor.items.selection;
   const select =
-    props.onSelect ??
+    look.onSelect ??
     ((index: number) => editor.change((s) => ({ ...s, selection: { page, index } })));
   return editor.items.pages[page]?.map((item, index) => {
     const selected = sel?.page === page && sel.index === index;
@@ -419,31 +342,31 @@ export function PageItemBoxes<T extends EditorItem>(props: {
         key={item.id}
         rect={item.rect}
         size={size}
-        label={props.label(item)}
-        outline={props.outline(selected)}
-        minSize={props.minSize}
-        rotation={props.rotation?.(item)}
+        label={look.label(item)}
+        outline={look.outline(selected)}
+        minSize={look.minSize ?? MIN_SIZE}
+        rotation={look.rotation?.(item)}
         resizable={
           selected
             ? {
                 color: argb(props.accent),
                 opacity: 1,
-                icon: props.handleIcon === undefined ? undefined : argb(props.handleIcon),
-                size: props.handleSize,
+                icon: look.handleIcon === undefined ? undefined : argb(look.handleIcon),
+                size: look.handleSize,
               }
             : undefined
         }
         // Only the selected item moves; a drag anywhere else pans the page.
-        movable={selected && (props.canMove ?? true)}
+        movable={selected && (look.canMove ?? true)}
         onSelect={() => select(index)}
-        onOpen={props.onOpen ? () => props.onOpen?.(item) : undefined}
+        onOpen={look.onOpen ? () => look.onOpen?.(item) : undefined}
         onChange={(rect) =>
           editor.change((s) => updateItem(s, page, index, { rect } as Partial<T>))
         }
       >
-        {props.children(item)}
+        {look.view(item, size)}
         {selected
-          ? (props.handles?.(item, index) ?? (
+          ? (look.handles?.(item, index) ?? (
               <DeleteHandle onDelete={() => editor.change((s) => removeItem(s, page, index))} />
             ))
           : null}
