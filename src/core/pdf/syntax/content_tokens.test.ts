@@ -96,7 +96,15 @@ describe('formatNumber', () => {
     [0.123456, '0.1235'],
     [-0.00001, '0'],
     [12, '12'],
+    [Number.NaN, '0'],
+    [Infinity, '0'],
   ])('writes %d as %s', (value, text) => {
     expect(formatNumber(value)).toBe(text);
+  });
+
+  it.each([1e21, -2e300])('writes %d in digits, which read back as the value', (value) => {
+    const text = formatNumber(value);
+    expect(text).toMatch(/^-?\d+$/);
+    expect(Number(text)).toBe(value);
   });
 });

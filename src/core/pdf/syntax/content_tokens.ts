@@ -191,7 +191,10 @@ function tokenizeDict(bytes: Uint8Array): Operand[] {
 
 /** Numbers as content streams write them: short, no exponent. */
 export function formatNumber(v: number): string {
+  // A hostile operand can be any double; what is written must still parse.
+  if (!Number.isFinite(v)) return '0';
   const r = Math.round(v * 10000) / 10000;
+  if (Math.abs(r) >= 1e21) return BigInt(Math.round(v)).toString();
   return Object.is(r, -0) ? '0' : String(r);
 }
 
