@@ -1,0 +1,55 @@
+// Embedded Type 1 fonts rewritten as CFF (/FontFile3 /Type1C): most of a Type 1
+// program is encrypted, which deflate cannot shrink; the same glyphs in CFF
+// take a third to a quarter of the space. A font that cannot be converted
+// exactly stays as it is.
+import {
+  PDFDict,
+  PDFName,
+  PDFNumber,
+  PDFRawStream,
+  PDFRef,
+  decodePDFRawStream,
+  type PDFDocument,
+} from '@cantoo/pdf-lib';
+import { type1ToCff } from './cff_font';
+import { readType1 } from './type1_font';
+
+const name = (s: string) => PDFName.of(s);
+
+/** Converts every embedded Type 1 font it can; returns how many. */
+export function compactType1Fonts(doc: PDFDocument): number {
+  const converted = new Map<string, PDFRef | null>();
+  let count = 0;
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFDict) || object.lookup(name('Type')) !== name('FontDescriptor'))
+      continue;
+    const ref = object.get(name('FontFile'));
+    if (!(ref instanceof PDFRef)) continue;
+    let cff = converted.get(ref.tag);
+    if (cff === undefined) {
+      cff = convert(doc, ref);
+      converted.set(ref.tag, cff);
+    }
+    if (!cff) continue;
+    object.delete(name('FontFile'));
+    object.set(name('FontFile3'), cff);
+    count++;
+  }
+  return count;
+}
+
+function convert(doc: PDFDocument, ref: PDFRef): PDFRef | null {
+  const stream = doc.context.lookup(ref);
+  if (!(stream instanceof PDFRawStream)) return null;
+  const length1 = stream.dict.lookup(name('Length1'));
+  let bytes: Uint8Array;
+  try {
+    bytes = decodePDFRawStream(stream).decode();
+  } catch {
+    return null;
+  }
+  const font = readType1(bytes, length1 instanceof PDFNumber ? length1.asNumber() : bytes.length);
+  const cff = font && type1ToCff(font);
+  if (!cff) return null;
+  return doc.context.register(doc.context.stream(cff, { Subtype: 'Type1C' }));
+}
