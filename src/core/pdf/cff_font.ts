@@ -5,7 +5,7 @@
 import { CFF_STANDARD_STRINGS } from './cff_strings';
 import { concatBytes } from './page_content';
 import type { Type1Font } from './type1_font';
-import { CharstringError, pushShortInteger, toType2 } from './type2_charstring';
+import { CharstringError, pushShortInteger, toType2, type Budget } from './type2_charstring';
 
 const STANDARD_SID = new Map(CFF_STANDARD_STRINGS.map((s, i) => [s, i]));
 
@@ -99,12 +99,17 @@ const PRIVATE_OPERATORS: [string, number[], boolean][] = [
   ['ExpansionFactor', [12, 18], false],
 ];
 
-/** The font as CFF; null when a glyph program cannot be converted exactly. */
-export function type1ToCff(font: Type1Font): Uint8Array | null {
+/**
+ * The font as CFF; null when a glyph program cannot be converted exactly or
+ * the budget runs out (it is shared by the fonts of a document).
+ */
+export function type1ToCff(font: Type1Font, budget: Budget): Uint8Array | null {
+  // CFF counts glyphs in 16 bits.
+  if (font.charStrings.size >= 0xffff) return null;
   const glyphs = new Map<string, Uint8Array>();
   try {
     for (const [glyph, code] of font.charStrings) {
-      glyphs.set(glyph, toType2(code, font.subrs).charstring);
+      glyphs.set(glyph, toType2(code, font, budget).charstring);
     }
   } catch (error) {
     if (error instanceof CharstringError) return null;

@@ -1,5 +1,6 @@
-// The strings every CFF font shares (string ids 0 to 390), in their order;
-// a glyph name among them costs no bytes of its own.
+// The strings every CFF font shares (string ids 0 to 390), in their order
+// (a glyph name among them costs no bytes of its own), and the standard
+// encoding, by which accented Type 1 glyphs name their parts.
 export const CFF_STANDARD_STRINGS: readonly string[] = (
   '.notdef space exclam quotedbl numbersign dollar percent ampersand quoteright parenleft ' +
   'parenright asterisk plus comma hyphen period slash zero one two three four five six seven ' +
@@ -42,3 +43,21 @@ export const CFF_STANDARD_STRINGS: readonly string[] = (
   'Uacutesmall Ucircumflexsmall Udieresissmall Yacutesmall Thornsmall Ydieresissmall 001.000 ' +
   '001.001 001.002 001.003 Black Bold Book Light Medium Regular Roman Semibold'
 ).split(' ');
+
+/** Names of the standard encoding from code 161 on ("-": no glyph); 32 to 126 are strings 1 to 95. */
+const STANDARD_HIGH = (
+  'exclamdown cent sterling fraction yen florin section currency quotesingle quotedblleft ' +
+  'guillemotleft guilsinglleft guilsinglright fi fl - endash dagger daggerdbl ' +
+  'periodcentered - paragraph bullet quotesinglbase quotedblbase quotedblright ' +
+  'guillemotright ellipsis perthousand - questiondown - grave acute circumflex tilde macron ' +
+  'breve dotaccent dieresis - ring cedilla - hungarumlaut ogonek caron emdash - - - - - - - ' +
+  '- - - - - - - - - AE - ordfeminine - - - - Lslash Oslash OE ordmasculine - - - - - ae - ' +
+  '- - dotlessi - - lslash oslash oe germandbls - - - -'
+).split(' ');
+
+/** The glyph name the standard encoding gives a code, or undefined. */
+export function standardEncodingName(code: number): string | undefined {
+  if (code >= 32 && code <= 126) return CFF_STANDARD_STRINGS[code - 31];
+  const name = code >= 161 ? STANDARD_HIGH[code - 161] : undefined;
+  return name === '-' ? undefined : name;
+}

@@ -2,9 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { PDFDict, PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from '@cantoo/pdf-lib';
 import { compressPdf, type CompressionLevel } from './compress';
 import { compactType1Fonts } from './compact_fonts';
+import { readType1 } from './type1_font';
 import { fixture, readBack, renderPageRgb } from './pdf_test_support';
 
 const SOURCE = 'type1-fonts.pdf';
@@ -124,5 +125,157 @@ describe('Type 1 fonts in compress', () => {
     expect(descriptors[0].get(PDFName.of('FontFile'))).toBe(broken);
     expect(descriptors[1].has(PDFName.of('FontFile3'))).toBe(true);
     expect(descriptors[1].has(PDFName.of('FontFile'))).toBe(false);
+  });
+});
+
+/** The Type 1 encryption (eexec or glyph program), `prefix` zero bytes first. */
+function encrypt(plain: Uint8Array, key: number, prefix: number): Uint8Array {
+  const data = new Uint8Array(prefix + plain.length);
+  data.set(plain, prefix);
+  let r = key;
+  return data.map((p) => {
+    const c = p ^ (r >> 8);
+    r = ((c + r) * 52845 + 22719) & 0xffff;
+    return c;
+  });
+}
+
+/** The first number of a decrypted glyph program (its left side bearing). */
+function firstNumber(program: Uint8Array): number {
+  const [b, w] = program;
+  if (b <= 246) return b - 139;
+  return b <= 250 ? (b - 247) * 256 + w + 108 : -(b - 251) * 256 - w - 108;
+}
+
+const latin1Bytes = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
+const joined = (parts: Uint8Array[]) => {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  parts.reduce((at, p) => (out.set(p, at), at + p.length), 0);
+  return out;
+};
+
+/**
+ * A Type 1 font of the fixture's CMR10 "o" and "dieresis" (with their
+ * subroutines) and an "odieresis" made of the two by seac, shown by a page.
+ */
+async function accentedGlyphPdf(): Promise<Uint8Array> {
+  const source = await PDFDocument.load(fixture(SOURCE));
+  const stream = [...source.context.enumerateIndirectObjects()]
+    .map(([, object]) => object)
+    .find(
+      (o): o is PDFDict =>
+        o instanceof PDFDict && String(o.get(PDFName.of('FontName'))).includes('CMR10'),
+    )
+    ?.lookup(PDFName.of('FontFile'));
+  if (!(stream instanceof PDFRawStream)) throw new Error('no CMR10');
+  const font = readType1(decodePDFRawStream(stream).decode(), Infinity);
+  const [o, dieresis] = [font?.charStrings.get('o'), font?.charStrings.get('dieresis')];
+  if (!font || !o || !dieresis) throw new Error('no o or dieresis');
+  // 30 500 hsbw; asb 80 60 111 200 seac: "o" and "dieresis" by their standard codes
+  const hsbw = [30 + 139, 248, 500 - 364, 13];
+  const seac = [139 + firstNumber(dieresis), 139 + 80, 139 + 60, 247, 111 - 108, 247, 200 - 108];
+  const composite = Uint8Array.from([...hsbw, ...seac, 12, 6]);
+  const program = (data: Uint8Array, head: string, tail: string) => [
+    latin1Bytes(`${head} ${data.length + 4} RD `),
+    encrypt(data, 4330, 4),
+    latin1Bytes(` ${tail}\n`),
+  ];
+  const subrs = font.subrs.flatMap((s, i) => program(s, `dup ${i}`, 'NP'));
+  const glyphs = [
+    ['.notdef', Uint8Array.of(139, 139 + 100, 13, 14)],
+    ['o', o],
+    ['dieresis', dieresis],
+    ['odieresis', composite],
+  ] as const;
+  const privatePart = joined([
+    latin1Bytes(
+      'dup /Private 8 dict dup begin /RD{string currentfile exch readstring pop}executeonly def\n' +
+        '/ND{noaccess def}executeonly def /NP{noaccess put}executeonly def /lenIV 4 def\n' +
+        `/BlueValues [-22 0 431 448 666 677 683 705] def /Subrs ${font.subrs.length} array\n`,
+    ),
+    ...subrs,
+    latin1Bytes(`ND\n2 index /CharStrings ${glyphs.length} dict dup begin\n`),
+    ...glyphs.flatMap(([glyph, data]) => program(data, `/${glyph}`, 'ND')),
+    latin1Bytes('end\nend\nreadonly put\nnoaccess put\ndup /FontName get exch definefont pop\n'),
+    latin1Bytes('mark currentfile closefile\n'),
+  ]);
+  const clear = latin1Bytes(
+    '%!PS-AdobeFont-1.0: Accented 001.000\n12 dict begin\n/FontName /Accented def\n' +
+      '/FontType 1 def\n/PaintType 0 def\n/FontMatrix [0.001 0 0 0.001 0 0] readonly def\n' +
+      '/FontBBox {-40 -250 1009 900} readonly def\n/Encoding 256 array\n' +
+      '0 1 255 {1 index exch /.notdef put} for\n' +
+      'dup 111 /o put\ndup 200 /dieresis put\ndup 246 /odieresis put\nreadonly def\n' +
+      'currentdict end\ncurrentfile eexec\n',
+  );
+  const encrypted = encrypt(privatePart, 55665, 4);
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([300, 120]);
+  const fontFile = doc.context.register(
+    doc.context.stream(joined([clear, encrypted]), {
+      Length1: clear.length,
+      Length2: encrypted.length,
+      Length3: 0,
+    }),
+  );
+  const descriptor = doc.context.obj({
+    Type: 'FontDescriptor',
+    FontName: 'Accented',
+    Flags: 4,
+    FontBBox: [-40, -250, 1009, 900],
+    ItalicAngle: 0,
+    Ascent: 705,
+    Descent: -250,
+    CapHeight: 683,
+    StemV: 40,
+    FontFile: fontFile,
+  });
+  const fontDict = doc.context.register(
+    doc.context.obj({
+      Type: 'Font',
+      Subtype: 'Type1',
+      BaseFont: 'Accented',
+      FirstChar: 111,
+      LastChar: 246,
+      Widths: Array.from({ length: 136 }, () => 500),
+      FontDescriptor: doc.context.register(descriptor),
+    }),
+  );
+  page.node.setFontDictionary(PDFName.of('F1'), fontDict);
+  page.node.set(
+    PDFName.of('Contents'),
+    doc.context.register(doc.context.stream('BT /F1 72 Tf 20 30 Td <F66FC8F6> Tj ET')),
+  );
+  return doc.save();
+}
+
+describe('an accented glyph made of two (seac)', () => {
+  it('is drawn from its parts as poppler, ghostscript and pdf.js draw the Type 1 font', async () => {
+    const source = await accentedGlyphPdf();
+    const result = await compressPdf(source, 'medium');
+    const [before, after] = [tempFile(source), tempFile(result.bytes)];
+    expect(fontTypes(before)).toEqual(['Type 1']);
+    expect(fontTypes(after)).toEqual(['Type 1C']);
+    expect(run('pdftotext', [after, '-'])).toBe(run('pdftotext', [before, '-']));
+    expect(execFileSync('pdftotext', [after, '-'], { encoding: 'utf8' })).toContain('öo');
+    // The accent is drawn: the page is not what "o" alone would give.
+    const { samples } = grayPage(before, 1);
+    expect(samples.filter((v) => v < 128).length).toBeGreaterThan(1000);
+    expect(pixelsOff(before, after, 1)).toBeLessThan(0.001);
+    expect(await pdfjsPixelsOff(source, result.bytes, 300, 120, 1)).toBeLessThan(0.001);
+    const gsPage = (file: string) =>
+      execFileSync('gs', [
+        '-q',
+        '-dNOPAUSE',
+        '-dBATCH',
+        '-sDEVICE=pgmraw',
+        '-r72',
+        '-sOutputFile=-',
+        file,
+      ]);
+    const [x, y] = [gsPage(before), gsPage(after)];
+    expect(y.length).toBe(x.length);
+    let off = 0;
+    for (let i = 0; i < x.length; i++) if (Math.abs(x[i] - y[i]) > 64) off++;
+    expect(off / x.length).toBeLessThan(0.001);
   });
 });

@@ -13,12 +13,20 @@ import {
 } from '@cantoo/pdf-lib';
 import { type1ToCff } from './cff_font';
 import { readType1 } from './type1_font';
+import type { Budget } from './type2_charstring';
 
 const name = (s: string) => PDFName.of(s);
+
+/**
+ * Glyph program operations the fonts of one document may take between them:
+ * a hundred full 855-glyph fonts take 12 million; a hostile one cannot take longer.
+ */
+const MAX_OPERATIONS = 20_000_000;
 
 /** Converts every embedded Type 1 font it can; returns how many. */
 export function compactType1Fonts(doc: PDFDocument): number {
   const converted = new Map<string, PDFRef | null>();
+  const budget = { operations: MAX_OPERATIONS };
   let count = 0;
   for (const [, object] of doc.context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFDict) || object.lookup(name('Type')) !== name('FontDescriptor'))
@@ -27,7 +35,7 @@ export function compactType1Fonts(doc: PDFDocument): number {
     if (!(ref instanceof PDFRef)) continue;
     let cff = converted.get(ref.tag);
     if (cff === undefined) {
-      cff = convert(doc, ref);
+      cff = convert(doc, ref, budget);
       converted.set(ref.tag, cff);
     }
     if (!cff) continue;
@@ -38,7 +46,7 @@ export function compactType1Fonts(doc: PDFDocument): number {
   return count;
 }
 
-function convert(doc: PDFDocument, ref: PDFRef): PDFRef | null {
+function convert(doc: PDFDocument, ref: PDFRef, budget: Budget): PDFRef | null {
   const stream = doc.context.lookup(ref);
   if (!(stream instanceof PDFRawStream)) return null;
   const length1 = stream.dict.lookup(name('Length1'));
@@ -49,7 +57,7 @@ function convert(doc: PDFDocument, ref: PDFRef): PDFRef | null {
     return null;
   }
   const font = readType1(bytes, length1 instanceof PDFNumber ? length1.asNumber() : bytes.length);
-  const cff = font && type1ToCff(font);
+  const cff = font && type1ToCff(font, budget);
   if (!cff) return null;
   return doc.context.register(doc.context.stream(cff, { Subtype: 'Type1C' }));
 }

@@ -1,6 +1,8 @@
 // Type 1 glyph programs rewritten as Type 2 (CFF) ones: subroutines inlined,
-// flex drawn as its two curves, hint replacement as hint masks, the same
-// outline point for point. Readers take only Type 2 programs in a CFF font.
+// flex drawn as its two curves, hint replacement as hint masks, accented
+// glyphs (seac) drawn as their two parts, the same outline point for point.
+// Readers take only Type 2 programs in a CFF font.
+import { standardEncodingName } from './cff_strings';
 
 export interface Type2Glyph {
   width: number;
@@ -30,7 +32,17 @@ interface Stem {
 const MAX_DEPTH = 10;
 /** Type 2 readers keep at most 96 stem hints a glyph. */
 const MAX_STEMS = 96;
-const MAX_OPERATIONS = 100_000;
+
+/** What a font's glyph programs may use between them; a font that needs more stays Type 1. */
+export interface Budget {
+  operations: number;
+}
+
+/** The glyph programs and subroutines of one font. */
+export interface Programs {
+  subrs: readonly Uint8Array[];
+  charStrings: ReadonlyMap<string, Uint8Array>;
+}
 
 class Type1Interpreter {
   private stack: number[] = [];
@@ -47,9 +59,15 @@ class Type1Interpreter {
   private hSet = new Set<number>();
   private vSet = new Set<number>();
   private maskPending = false;
-  private operations = 0;
+  /** Where the glyph being drawn sits: the accent of an accented glyph is moved. */
+  private origin: Point = [0, 0];
+  private composing = false;
+  private accent = false;
 
-  constructor(private readonly subrs: readonly Uint8Array[]) {}
+  constructor(
+    private readonly programs: Programs,
+    private readonly budget: Budget,
+  ) {}
 
   private pop(count: number): number[] {
     if (this.stack.length < count) throw new CharstringError('stack underflow');
@@ -57,6 +75,8 @@ class Type1Interpreter {
   }
 
   private stem(list: Stem[], set: Set<number>, at: number, size: number): void {
+    // An accent's stems would fight the base glyph's; the base keeps its own.
+    if (this.accent) return;
     let index = list.findIndex((s) => s.at === at && s.size === size);
     if (index < 0) index = list.push({ at, size }) - 1;
     set.add(index);
@@ -110,15 +130,42 @@ class Type1Interpreter {
       this.ps = [];
     } else if (n === 3) {
       // Hint replacement: the stems that follow replace the current ones.
+      this.ps = [...args];
+      if (this.accent) return;
       this.hSet = new Set();
       this.vSet = new Set();
       this.maskPending = true;
-      // The subroutine with the new stems, called next.
-      this.ps = [...args];
     } else {
       // Counter control and the like change no outline.
       this.ps = [...args].reverse();
     }
+  }
+
+  private sidebearing(sbx: number, sby: number, width: number): void {
+    [this.sbx, this.sby] = [this.origin[0] + sbx, this.origin[1] + sby];
+    [this.x, this.y] = [this.sbx, this.sby];
+    // An accented glyph keeps its own width, whatever its parts say.
+    if (!this.composing) this.width = width;
+  }
+
+  /** An accented glyph: the base glyph where it stands, the accent moved by (sbx + adx - asb, ady). */
+  private accented(asb: number, adx: number, ady: number, base: number, accent: number): void {
+    if (this.composing) throw new CharstringError('an accented glyph inside another');
+    const program = (code: number) => {
+      const found = this.programs.charStrings.get(standardEncodingName(code) ?? '');
+      if (!found) throw new CharstringError(`no glyph for code ${code}`);
+      return found;
+    };
+    const [baseProgram, accentProgram] = [program(base), program(accent)];
+    // Measured from the accented glyph's own side bearing, as poppler and ghostscript place it.
+    const shift = this.sbx + adx - asb;
+    this.composing = true;
+    this.stack = [];
+    this.run(baseProgram);
+    [this.stack, this.ps, this.flex] = [[], [], null];
+    this.origin = [shift, ady];
+    this.accent = true;
+    this.run(accentProgram);
   }
 
   /** Runs a program; true when it ended the glyph. */
@@ -126,7 +173,7 @@ class Type1Interpreter {
     if (depth > MAX_DEPTH) throw new CharstringError('subroutines nest too deep');
     let i = 0;
     while (i < code.length) {
-      if (++this.operations > MAX_OPERATIONS) throw new CharstringError('too long');
+      if (--this.budget.operations < 0) throw new CharstringError('too long');
       const b = code[i++];
       if (b >= 32) {
         if (b <= 246) this.stack.push(b - 139);
@@ -144,14 +191,12 @@ class Type1Interpreter {
       switch (op) {
         case 13: {
           const [sbx, wx] = this.pop(2);
-          [this.sbx, this.sby, this.width] = [sbx, 0, wx];
-          [this.x, this.y] = [sbx, 0];
+          this.sidebearing(sbx, 0, wx);
           break;
         }
         case 1207: {
           const [sbx, sby, wx] = this.pop(4);
-          [this.sbx, this.sby, this.width] = [sbx, sby, wx];
-          [this.x, this.y] = [sbx, sby];
+          this.sidebearing(sbx, sby, wx);
           break;
         }
         case 1: {
@@ -216,7 +261,7 @@ class Type1Interpreter {
           break;
         case 10: {
           const index = this.pop(1)[0];
-          const subr = this.subrs[index];
+          const subr = this.programs.subrs[index];
           if (!subr) throw new CharstringError(`missing subroutine ${index}`);
           if (this.run(subr, depth + 1)) return true;
           continue;
@@ -227,9 +272,11 @@ class Type1Interpreter {
           return true;
         case 1200:
           break;
-        case 1206:
-          // An accented glyph made of two others: kept as a Type 1 font.
-          throw new CharstringError('seac');
+        case 1206: {
+          const [asb, adx, ady, base, accent] = this.pop(5);
+          this.accented(asb, adx, ady, base, accent);
+          return true;
+        }
         case 1212: {
           const [a, d] = this.pop(2);
           if (d === 0) throw new CharstringError('division by zero');
@@ -305,8 +352,8 @@ function sortStems(stems: Stem[]): { sorted: Stem[]; place: number[] } {
 }
 
 /** Converts one Type 1 glyph program (decrypted) to Type 2, width kept. */
-export function toType2(code: Uint8Array, subrs: readonly Uint8Array[]): Type2Glyph {
-  const t1 = new Type1Interpreter(subrs);
+export function toType2(code: Uint8Array, programs: Programs, budget: Budget): Type2Glyph {
+  const t1 = new Type1Interpreter(programs, budget);
   t1.run(code);
   const w = new Writer();
   let widthPending = t1.width !== 0;
