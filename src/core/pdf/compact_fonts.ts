@@ -56,8 +56,14 @@ function convert(doc: PDFDocument, ref: PDFRef, budget: Budget): PDFRef | null {
   } catch {
     return null;
   }
-  const font = readType1(bytes, length1 instanceof PDFNumber ? length1.asNumber() : bytes.length);
-  const cff = font && type1ToCff(font, budget);
+  let cff: Uint8Array | null;
+  try {
+    const font = readType1(bytes, length1 instanceof PDFNumber ? length1.asNumber() : bytes.length);
+    cff = font && type1ToCff(font, budget);
+  } catch {
+    // Whatever a damaged program trips over, the font is left as the file has it.
+    return null;
+  }
   if (!cff) return null;
   return doc.context.register(doc.context.stream(cff, { Subtype: 'Type1C' }));
 }
