@@ -28,7 +28,7 @@ const latin1 = (bytes: Uint8Array) => {
 };
 
 /** The Type 1 decryption (eexec key 55665, charstring key 4330), `skip` leading bytes dropped. */
-export function decrypt(data: Uint8Array, key: number, skip: number): Uint8Array {
+function decrypt(data: Uint8Array, key: number, skip: number): Uint8Array {
   const out = new Uint8Array(Math.max(0, data.length - skip));
   let r = key;
   for (let i = 0; i < data.length; i++) {
@@ -138,7 +138,7 @@ const HINTING_NUMBERS = [
 ];
 
 function readEncoding(clear: string): Map<number, string> | null | undefined {
-  if (/\/Encoding\s+StandardEncoding\s+def/.test(clear)) return null;
+  if (/\/Encoding\s+StandardEncoding\s+(readonly\s+)?def/.test(clear)) return null;
   const start = clear.search(/\/Encoding\s+\d+\s+array/);
   if (start < 0) return undefined;
   const end = clear.indexOf('readonly def', start);
@@ -170,6 +170,8 @@ function binaryEntries(
     if (!m || m.index > at + 64) break;
     const start = m.index + m[0].length;
     const length = Number(m[2]);
+    // A program cut short ends the list; a font that needs it stays Type 1.
+    if (start + length > bytes.length) break;
     add(m[1], bytes.subarray(start, start + length));
     at = start + length;
     pattern.lastIndex = at;
@@ -182,7 +184,9 @@ function binaryEntries(
  * handle exactly (multiple masters, stroked fonts, a missing part).
  */
 export function readType1(bytes: Uint8Array, length1: number): Type1Font | null {
-  const head = latin1(bytes.subarray(0, Math.min(bytes.length, Math.max(length1, 0) + 64)));
+  // The clear text ends where /Length1 says, give or take a line; a wrong /Length1 costs a longer search.
+  let head = latin1(bytes.subarray(0, Math.min(bytes.length, Math.max(length1, 0) + 64)));
+  if (!head.includes('eexec')) head = latin1(bytes);
   const eexec = head.indexOf('eexec');
   if (eexec < 0) return null;
   let start = eexec + 5;

@@ -33,7 +33,7 @@ const MAX_DEPTH = 10;
 /** Type 2 readers keep at most 96 stem hints a glyph. */
 const MAX_STEMS = 96;
 
-/** What a font's glyph programs may use between them; a font that needs more stays Type 1. */
+/** Operations the glyph programs of a document's fonts may still take; a font that needs more stays Type 1. */
 export interface Budget {
   operations: number;
 }
