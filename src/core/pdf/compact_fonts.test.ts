@@ -1,10 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from '@cantoo/pdf-lib';
 import { compressPdf, type CompressionLevel } from './compress';
+import fontkit from '@cantoo/fontkit';
 import { compactType1Fonts } from './compact_fonts';
+import { withoutUnusedTables } from './truetype_tables';
 import { readType1 } from './type1_font';
 import { fixture, readBack, renderPageRgb } from './pdf_test_support';
 
@@ -277,5 +279,81 @@ describe('an accented glyph made of two (seac)', () => {
     let off = 0;
     for (let i = 0; i < x.length; i++) if (Math.abs(x[i] - y[i]) > 64) off++;
     expect(off / x.length).toBeLessThan(0.001);
+  });
+});
+
+/** A TrueType font's tables by tag. */
+function tables(font: Uint8Array): Map<string, Uint8Array> {
+  const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
+  const out = new Map<string, Uint8Array>();
+  for (let i = 0; i < view.getUint16(4); i++) {
+    const at = 12 + i * 16;
+    const [offset, length] = [view.getUint32(at + 8), view.getUint32(at + 12)];
+    out.set(
+      String.fromCharCode(...font.subarray(at, at + 4)),
+      font.subarray(offset, offset + length),
+    );
+  }
+  return out;
+}
+
+/** The whole-file checksum a sound TrueType font has. */
+function fileChecksum(font: Uint8Array): number {
+  const padded = new Uint8Array((font.length + 3) & ~3);
+  padded.set(font);
+  const view = new DataView(padded.buffer);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + view.getUint32(i)) >>> 0;
+  return sum;
+}
+
+describe('TrueType fonts in compress', () => {
+  it('lose the layout tables no PDF reader uses; the rest, the text and the page stay', async () => {
+    const ttf = readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf');
+    const doc = await PDFDocument.create();
+    doc.registerFontkit(fontkit);
+    const font = await doc.embedFont(ttf, { subset: false });
+    doc
+      .addPage([400, 120])
+      .drawText('Kerning AVA, ligature fi, ÀÉÎõü', { x: 20, y: 50, size: 24, font });
+    const source = await doc.save();
+    const result = await compressPdf(source, 'medium');
+    const back = await PDFDocument.load(result.bytes);
+    const stream = [...back.context.enumerateIndirectObjects()]
+      .map(([, o]) => (o instanceof PDFDict ? o.lookup(PDFName.of('FontFile2')) : undefined))
+      .find((o) => o instanceof PDFRawStream);
+    if (!(stream instanceof PDFRawStream)) throw new Error('no TrueType font');
+    const trimmed = decodePDFRawStream(stream).decode();
+    const [was, now] = [tables(new Uint8Array(ttf)), tables(trimmed)];
+    expect([...now.keys()]).toEqual(
+      [...was.keys()].filter(
+        (tag) => !['GPOS', 'GSUB', 'GDEF', 'MATH', 'kern', 'FFTM'].includes(tag),
+      ),
+    );
+    for (const [tag, data] of now) if (tag !== 'head') expect(data).toEqual(was.get(tag));
+    expect(fileChecksum(trimmed)).toBe(0xb1b0afba);
+    expect(result.size).toBeLessThan(source.length * 0.95);
+    const [before, after] = [tempFile(source), tempFile(result.bytes)];
+    expect(run('qpdf', ['--check', after])).toMatch(/No syntax or stream encoding errors/);
+    expect(run('pdftotext', [after, '-'])).toBe(run('pdftotext', [before, '-']));
+    expect(pixelsOff(before, after, 1)).toBeLessThan(0.001);
+    expect(await pdfjsPixelsOff(source, result.bytes, 400, 120, 1)).toBeLessThan(0.001);
+  });
+
+  it('are left as they are when they have nothing to lose', async () => {
+    const doc = await PDFDocument.create();
+    doc.registerFontkit(fontkit);
+    const ttf = readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf');
+    // The library's subsets carry no layout tables.
+    const font = await doc.embedFont(ttf, { subset: true });
+    doc.addPage([300, 100]).drawText('Subset', { x: 20, y: 40, size: 20, font });
+    const subset = [
+      ...(await PDFDocument.load(await doc.save())).context.enumerateIndirectObjects(),
+    ]
+      .map(([, o]) => (o instanceof PDFDict ? o.lookup(PDFName.of('FontFile2')) : undefined))
+      .find((o) => o instanceof PDFRawStream);
+    if (!(subset instanceof PDFRawStream)) throw new Error('no TrueType font');
+    expect(withoutUnusedTables(decodePDFRawStream(subset).decode())).toBeNull();
+    expect(withoutUnusedTables(new Uint8Array(8))).toBeNull();
   });
 });

@@ -23,39 +23,55 @@ const name = (s: string) => PDFName.of(s);
  */
 const MAX_OPERATIONS = 20_000_000;
 
-/** Converts every embedded Type 1 font it can; returns how many. */
-export function compactType1Fonts(doc: PDFDocument): number {
-  const converted = new Map<string, PDFRef | null>();
-  const budget = { operations: MAX_OPERATIONS };
-  let count = 0;
+/** Each embedded font program under `key` (decoded), once, with the descriptors that use it. */
+export function fontPrograms(
+  doc: PDFDocument,
+  key: 'FontFile' | 'FontFile2',
+): { ref: PDFRef; stream: PDFRawStream; bytes: Uint8Array; descriptors: PDFDict[] }[] {
+  const found = new Map<string, { ref: PDFRef; descriptors: PDFDict[] }>();
   for (const [, object] of doc.context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFDict) || object.lookup(name('Type')) !== name('FontDescriptor'))
       continue;
-    const ref = object.get(name('FontFile'));
+    const ref = object.get(name(key));
     if (!(ref instanceof PDFRef)) continue;
-    let cff = converted.get(ref.tag);
-    if (cff === undefined) {
-      cff = convert(doc, ref, budget);
-      converted.set(ref.tag, cff);
+    const entry = found.get(ref.tag) ?? { ref, descriptors: [] };
+    entry.descriptors.push(object);
+    found.set(ref.tag, entry);
+  }
+  return [...found.values()].flatMap(({ ref, descriptors }) => {
+    const stream = doc.context.lookup(ref);
+    if (!(stream instanceof PDFRawStream)) return [];
+    try {
+      return [{ ref, stream, bytes: decodePDFRawStream(stream).decode(), descriptors }];
+    } catch {
+      return [];
     }
+  });
+}
+
+/** Converts every embedded Type 1 font it can; returns how many descriptors now use CFF. */
+export function compactType1Fonts(doc: PDFDocument): number {
+  const budget = { operations: MAX_OPERATIONS };
+  let count = 0;
+  for (const { stream, bytes, descriptors } of fontPrograms(doc, 'FontFile')) {
+    const cff = convert(doc, stream, bytes, budget);
     if (!cff) continue;
-    object.delete(name('FontFile'));
-    object.set(name('FontFile3'), cff);
-    count++;
+    for (const descriptor of descriptors) {
+      descriptor.delete(name('FontFile'));
+      descriptor.set(name('FontFile3'), cff);
+      count++;
+    }
   }
   return count;
 }
 
-function convert(doc: PDFDocument, ref: PDFRef, budget: Budget): PDFRef | null {
-  const stream = doc.context.lookup(ref);
-  if (!(stream instanceof PDFRawStream)) return null;
+function convert(
+  doc: PDFDocument,
+  stream: PDFRawStream,
+  bytes: Uint8Array,
+  budget: Budget,
+): PDFRef | null {
   const length1 = stream.dict.lookup(name('Length1'));
-  let bytes: Uint8Array;
-  try {
-    bytes = decodePDFRawStream(stream).decode();
-  } catch {
-    return null;
-  }
   let cff: Uint8Array | null;
   try {
     const font = readType1(bytes, length1 instanceof PDFNumber ? length1.asNumber() : bytes.length);
