@@ -147,6 +147,8 @@ export function type1ToCff(font: Type1Font, budget: Budget): Uint8Array | null {
   let encoding: number[] | null = null;
   if (font.encoding) {
     const encoded = names.slice(1, 1 + codesOf.size);
+    // Encoding format 0 counts its codes in a byte.
+    if (encoded.length > 255) return null;
     const extra = encoded.flatMap((g) =>
       (codesOf.get(g) ?? []).slice(1).map((code) => ({ code, g })),
     );
