@@ -102,6 +102,20 @@ describe('compress', () => {
     expect(saved.bytes.length).toBeLessThan(picture.length);
   });
 
+  it("rewrites a text document's Type 1 fonts as CFF in the worker, its text kept", async () => {
+    const page = await openTool('Compress PDF', 'Compress PDF');
+    await pickFixtures(page, page.getByText('Tap to select PDF'), ['type1-fonts.pdf']);
+    await page.getByRole('radio', { name: 'Medium' }).click();
+    await page.getByRole('button', { name: 'Compress PDF' }).click();
+    const saved = await saveFromPrintDialog(page);
+    const [before, after] = [fixture('type1-fonts.pdf'), tempPdf(saved.bytes)];
+    expect(saved.bytes.length).toBeLessThan(readFileSync(before).length * 0.75);
+    const fonts = execFileSync('pdffonts', [after], { encoding: 'utf8' });
+    expect(fonts.match(/Type 1C/g)).toHaveLength(2);
+    const text = (file: string) => execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+    expect(text(after)).toBe(text(before));
+  });
+
   it('offers the original when the copy would not be smaller', async () => {
     // A file compress has already packed: a second pass cannot gain.
     const compact = (

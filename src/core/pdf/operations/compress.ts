@@ -15,6 +15,8 @@ import {
   type PDFObject,
 } from '@cantoo/pdf-lib';
 import { zlibSync } from 'fflate';
+import { compactType1Fonts } from '../fonts/compact_fonts';
+import { trimTrueTypeFonts } from '../fonts/truetype_tables';
 import { writeCompactPdf } from '../syntax/compact_writer';
 import { checkPagesDecode, loadPdf, verifyPdf } from '../engine';
 import { loadDeflate, type Deflate } from '../syntax/native_deflate';
@@ -41,12 +43,14 @@ interface LevelSettings {
   deflate: 6 | 9;
   /** Streams already deflated are inflated and deflated again. */
   redeflate: boolean;
+  /** Embedded Type 1 fonts rewritten as CFF, TrueType ones without unused tables. */
+  compactFonts: boolean;
 }
 
 const LEVELS: Record<CompressionLevel, LevelSettings> = {
-  low: { ppi: 200, quality: 0.75, deflate: 6, redeflate: false },
-  medium: { ppi: 150, quality: 0.7, deflate: 9, redeflate: true },
-  high: { ppi: 110, quality: 0.55, deflate: 9, redeflate: true },
+  low: { ppi: 200, quality: 0.75, deflate: 6, redeflate: false, compactFonts: false },
+  medium: { ppi: 150, quality: 0.7, deflate: 9, redeflate: true, compactFonts: true },
+  high: { ppi: 110, quality: 0.55, deflate: 9, redeflate: true, compactFonts: true },
 };
 
 // A copy that saves less than 1 % is not worth giving up the original for
@@ -312,6 +316,10 @@ export async function compressPdf(
   const imagesReencoded = await reencodeImages(doc, settings);
   if (settings.redeflate) joinContents(doc);
   dropExtras(doc);
+  if (settings.compactFonts) {
+    compactType1Fonts(doc);
+    trimTrueTypeFonts(doc);
+  }
   dropUnreachableObjects(doc);
   const deflate = await loadDeflate();
   await deflateStreams(doc, settings, deflate);
