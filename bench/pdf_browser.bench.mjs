@@ -56,10 +56,14 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--disable-gpu'],
 });
+// BENCH_ONLY: whole-file rows to run alone, parts of their names separated by
+// '|'; printed only, the README's table is left as it is.
+const only = process.env.BENCH_ONLY?.split('|');
 let results;
 try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error(e));
+  page.on('console', (m) => m.text().startsWith('PROFILE') && console.log(m.text()));
   await page.goto(`${served.base}/`);
   await page.waitForFunction(() => 'pdfBench' in globalThis);
   // The page times its own run; the output crosses back as base64 and is checked here.
@@ -152,10 +156,15 @@ try {
   ];
   const whole = [];
   for (const [task, engineSide, qpdfSide, target] of wholeFile) {
-    if (process.env.BENCH_ONLY && !task.includes(process.env.BENCH_ONLY)) continue;
+    if (only && !only.some((part) => task.includes(part))) continue;
     const [e, q] = await timeInterleaved([engineSide, qpdfSide]);
     console.log(ratioRow(task, e, qpdfSide.name, q, target));
     whole.push(ratioRow(task, e, qpdfSide.name, q, target));
+  }
+  if (only) {
+    await browser.close();
+    served.close();
+    process.exit(0);
   }
   const [merge, qMerge] = await timeInterleaved([
     inPage('merge', MERGE_FILES, (bytes) => checkPdfBytes(bytes, 1000, MERGE_TEXTS)),
