@@ -3,6 +3,7 @@
 import {
   getDocument,
   GlobalWorkerOptions,
+  PasswordResponses,
   PDFWorker,
   type PDFDocumentProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -91,6 +92,11 @@ export interface PdfjsOpenOptions {
   worker?: PDFWorker;
   /** Only text is read: fonts are parsed for their characters, never made font faces. */
   textOnly?: boolean;
+  /**
+   * Tried, once, when pdf.js finds that the file needs a password (none
+   * given); `onAsked` is told first. A file that opens without it never asks.
+   */
+  passwordOnRequest?: { password: string; onAsked(): void };
 }
 
 export async function openPdfjs(
@@ -106,7 +112,7 @@ export async function openPdfjs(
     const data = bytes.slice();
     const ownerDocument = workerDocument();
     const inWorker = !inNode() && typeof document === 'undefined';
-    doc = await getDocument({
+    const task = getDocument({
       data,
       password,
       isEvalSupported: false,
@@ -125,7 +131,21 @@ export async function openPdfjs(
       // The browser's own decoder for JPEG pictures, off the pdf.js worker's
       // JavaScript decoder (a 12 MP photo otherwise costs seconds).
       ...(inNode() ? {} : { isImageDecoderSupported: typeof ImageDecoder !== 'undefined' }),
-    }).promise;
+    });
+    const onRequest = options.passwordOnRequest;
+    if (onRequest) {
+      let asked = false;
+      task.onPassword = (update: (answer: string | Error) => void, reason: number) => {
+        if (asked || reason !== PasswordResponses.NEED_PASSWORD) {
+          update(new PdfError('wrong-password'));
+          return;
+        }
+        asked = true;
+        onRequest.onAsked();
+        update(onRequest.password);
+      };
+    }
+    doc = await task.promise;
   } catch (e) {
     throw pdfjsError(e);
   }
