@@ -29,20 +29,30 @@ const FAST_BITS = 9;
 const MAX_BITS = 15;
 
 /**
- * A canonical Huffman code: `fast` maps the next FAST_BITS bits (first bit
- * lowest) to symbol << 4 | length, 0 where the code is longer; `count` and
- * `symbols` decode the longer ones.
+ * A canonical Huffman code: `fast` maps the next bits under `mask` (first
+ * bit lowest; as many as its longest code, FAST_BITS at most) to symbol << 4
+ * | length, 0 where the code is longer; `count` and `symbols` decode the
+ * longer ones.
  */
 interface Code {
   fast: Int32Array;
+  mask: number;
   count: Uint16Array;
   symbols: Uint16Array;
 }
 
 const newCode = (): Code => ({
   fast: new Int32Array(1 << FAST_BITS),
+  mask: 0,
   count: new Uint16Array(MAX_BITS + 1),
   symbols: new Uint16Array(288),
+});
+
+/** Each FAST_BITS-bit value with its bits in reverse order. */
+const REVERSED = Uint16Array.from({ length: 1 << FAST_BITS }, (_, v) => {
+  let r = 0;
+  for (let b = 0; b < FAST_BITS; b++) r |= ((v >> b) & 1) << (FAST_BITS - 1 - b);
+  return r;
 });
 
 // Reused by every call: the walk is synchronous, so calls never overlap.
@@ -59,9 +69,11 @@ function buildCode(code: Code, lens: Uint8Array, from: number, n: number): boole
   for (let i = 0; i < n; i++) count[lens[from + i]]++;
   count[0] = 0;
   let left = 1;
+  let longest = 0;
   for (let len = 1; len <= MAX_BITS; len++) {
     left = (left << 1) - count[len];
     if (left < 0) return false;
+    if (count[len]) longest = len;
   }
   // Incomplete codes are legal in a few corners zlib allows; a full decoder decides those.
   if (left !== 0) return false;
@@ -71,16 +83,21 @@ function buildCode(code: Code, lens: Uint8Array, from: number, n: number): boole
     const len = lens[from + i];
     if (len) symbols[offsets[len]++] = i;
   }
-  fast.fill(0);
+  const bits = Math.min(longest, FAST_BITS);
+  const size = 1 << bits;
+  code.mask = size - 1;
+  // A complete code no longer than the table fills every slot itself.
+  if (longest > FAST_BITS) fast.fill(0);
   // Canonical codes in order, each written bit-reversed into every slot it prefixes.
   let next = 0;
   let at = 0;
-  for (let len = 1; len <= FAST_BITS; len++) {
+  for (let len = 1; len <= bits; len++) {
     for (let k = 0; k < count[len]; k++, at++) {
-      let reversed = 0;
-      for (let b = 0; b < len; b++) reversed |= ((next >> b) & 1) << (len - 1 - b);
       const entry = (symbols[at] << 4) | len;
-      for (let slot = reversed; slot < 1 << FAST_BITS; slot += 1 << len) fast[slot] = entry;
+      const step = 1 << len;
+      for (let slot = REVERSED[next << (FAST_BITS - len)]; slot < size; slot += step) {
+        fast[slot] = entry;
+      }
       next++;
     }
     next <<= 1;
@@ -134,7 +151,7 @@ class Bits {
   /** The next symbol of `code`. */
   decode(code: Code): number {
     this.need(MAX_BITS);
-    const entry = code.fast[this.buffer & ((1 << FAST_BITS) - 1)];
+    const entry = code.fast[this.buffer & code.mask];
     if (entry) {
       const len = entry & 15;
       this.buffer >>>= len;
