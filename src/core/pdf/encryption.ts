@@ -10,7 +10,7 @@ import {
 } from '@cantoo/pdf-lib';
 import { checkPagesDecode, loadPdf, pageTextComparable, verifyPdf } from './engine';
 import { PdfError } from './pdf_error';
-import { checkCopy, type CheckCopy } from './lock_check_copy';
+import { checkEntries, type CheckEntries } from './lock_check_copy';
 import { encryptWithPlatform } from './platform_security';
 import { dropUnreachableObjects } from './unreachable';
 
@@ -86,7 +86,7 @@ export interface LockResult {
   pages: number;
 }
 
-export interface LockedPdf extends LockResult, Partial<CheckCopy> {
+export interface LockedPdf extends LockResult, Partial<CheckEntries> {
   /** The source said it was PDF/A; the copy no longer does (PDF/A forbids encryption). */
   wasArchival: boolean;
   /** Pages whose text a read-back cannot compare in reasonable time (0-based). */
@@ -151,7 +151,7 @@ export async function lockPdf(bytes: Uint8Array, password: string): Promise<Lock
   await encryptLargeStreams(doc);
   const locked = await doc.save(SAVE);
   const key = (doc.context.security as unknown as SecurityInternals).encryptionKey;
-  const check = platform && key instanceof Uint8Array ? await checkCopy(locked, key) : undefined;
+  const check = platform && key instanceof Uint8Array ? await checkEntries(locked, key) : undefined;
   return { bytes: locked, pages, wasArchival, textUnchecked, ...check };
 }
 

@@ -5,9 +5,10 @@
 // file only in its password entries: the same file key wrapped for a one-off
 // password by the revision-5 rule, a single SHA-256. Every other byte pdf.js
 // reads (cross-reference, objects, every stream decrypted with the file's
-// key) is the file's own. The file's own entries are checked with WebCrypto
-// meanwhile, from the bytes alone: its password opens it and yields the key
-// the copy's entries give, and no password does not open it.
+// key) is the file's own. The worker makes the new entries; the reading side
+// writes them into its copy of the file and checks with WebCrypto meanwhile,
+// from the bytes alone, that the password opens the file with the key the
+// new entries give, and that no password opens it.
 import {
   cbc,
   concat,
@@ -19,10 +20,14 @@ import {
   type Bytes,
 } from './password_hash';
 
-export interface CheckCopy {
-  /** The locked file with revision-5 password entries for `checkPassword`. */
-  checkBytes: Uint8Array;
+/**
+ * What replaces the locked file's /R 6, /U and /UE in the check copy: the
+ * revision-5 entries for `checkPassword`, the file's key wrapped, in hex.
+ */
+export interface CheckEntries {
   checkPassword: string;
+  checkUser: string;
+  checkUserKey: string;
 }
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -90,14 +95,14 @@ function passwordEntries(bytes: Uint8Array): PasswordEntries | undefined {
 }
 
 /**
- * In the worker, after the lock: the copy for pdf.js, with the key the file
- * was encrypted with. Undefined when the file is not laid out as expected;
- * pdf.js then reads the file itself.
+ * In the worker, after the lock: the check copy's entries, for the key the
+ * file was encrypted with. Undefined when the file is not laid out as
+ * expected; pdf.js then reads the file itself.
  */
-export async function checkCopy(
+export async function checkEntries(
   locked: Uint8Array,
   fileKey: Uint8Array,
-): Promise<CheckCopy | undefined> {
+): Promise<CheckEntries | undefined> {
   const subtle = globalThis.crypto?.subtle;
   const entries = passwordEntries(locked);
   if (!subtle || !entries || entries.revision.text !== '6') return undefined;
@@ -109,53 +114,50 @@ export async function checkCopy(
     hash5(subtle, typed, keySalt),
   ]);
   const wrapped = await cbc(subtle, wrapping, new Uint8Array(16), fileKey as Bytes);
-  const copy = locked.slice();
-  copy.set(ascii('5'), entries.revision.at);
-  copy.set(ascii(hex(concat(check, salt, keySalt))), entries.user.at);
-  copy.set(ascii(hex(wrapped)), entries.userKey.at);
-  return { checkBytes: copy, checkPassword };
-}
-
-/** Whether the two files differ only inside `fields` of the copy (word by word where aligned). */
-function sameElsewhere(file: Uint8Array, copy: Uint8Array, fields: Field[]): boolean {
-  if (file.length !== copy.length) return false;
-  const differs = (i: number) =>
-    file[i] !== copy[i] && !fields.some(({ at, text }) => i >= at && i < at + text.length);
-  const words = file.byteOffset % 4 === 0 && copy.byteOffset % 4 === 0 ? file.length >> 2 : 0;
-  const a = new Int32Array(file.buffer, file.byteOffset, words);
-  const b = new Int32Array(copy.buffer, copy.byteOffset, words);
-  for (let w = 0; w < words; w++) {
-    if (a[w] === b[w]) continue;
-    for (let i = w * 4; i < w * 4 + 4; i++) if (differs(i)) return false;
-  }
-  for (let i = words * 4; i < file.length; i++) if (differs(i)) return false;
-  return true;
+  return {
+    checkPassword,
+    checkUser: hex(concat(check, salt, keySalt)),
+    checkUserKey: hex(wrapped),
+  };
 }
 
 /**
- * On the reading side: whether `copy` is `file` but for its password
- * entries, `password` opens `file` (revision 6) with the key that
- * `copyPassword` gives in `copy` (revision 5), and no password opens `file`.
+ * On the reading side: `file` with its /R 6, /U and /UE replaced by
+ * `entries`, every other byte its own; undefined when the file or the
+ * entries are not laid out for that.
  */
-export async function checkCopyMatches(
+export function checkCopyOf(file: Uint8Array, entries: CheckEntries): Uint8Array | undefined {
+  const own = passwordEntries(file);
+  const fits = (value: string, field: Field) =>
+    value.length === field.text.length && /^[0-9a-f]+$/.test(value);
+  if (!own || own.revision.text !== '6') return undefined;
+  if (!fits(entries.checkUser, own.user) || !fits(entries.checkUserKey, own.userKey)) {
+    return undefined;
+  }
+  const copy = file.slice();
+  copy.set(ascii('5'), own.revision.at);
+  copy.set(ascii(entries.checkUser), own.user.at);
+  copy.set(ascii(entries.checkUserKey), own.userKey.at);
+  return copy;
+}
+
+/**
+ * Whether `password` opens `file` (revision 6) with the key that the check
+ * password gives with `entries` (revision 5), and no password opens `file`.
+ */
+export async function entriesMatch(
   file: Uint8Array,
-  { checkBytes, checkPassword }: CheckCopy,
+  entries: CheckEntries,
   password: string,
 ): Promise<boolean> {
   const subtle = globalThis.crypto?.subtle;
   const own = passwordEntries(file);
-  const theirs = passwordEntries(checkBytes);
-  if (!subtle || !own || !theirs || own.revision.text !== '6' || theirs.revision.text !== '5') {
-    return false;
-  }
-  const fields = [theirs.revision, theirs.user, theirs.userKey];
-  if (fields.some((f, i) => f.at !== [own.revision, own.user, own.userKey][i].at)) return false;
-  if (!sameElsewhere(file, checkBytes, fields)) return false;
-  const [user, copyUser] = [fromHex(own.user.text), fromHex(theirs.user.text)];
+  if (!subtle || !own || own.revision.text !== '6') return false;
+  const [user, copyUser] = [fromHex(own.user.text), fromHex(entries.checkUser)];
   const [salt, keySalt] = [user.subarray(32, 40), user.subarray(40, 48)];
   const none = new Uint8Array();
   const bytes = passwordBytes(password);
-  const typed = ascii(checkPassword);
+  const typed = ascii(entries.checkPassword);
   const [withPassword, withNone, wrapping, copyWrapping] = await Promise.all([
     hash6(subtle, bytes, salt, none),
     hash6(subtle, none, salt, none),
@@ -167,7 +169,7 @@ export async function checkCopyMatches(
   try {
     const [key, copyKey] = await Promise.all([
       unwrap(subtle, wrapping, fromHex(own.userKey.text)),
-      unwrap(subtle, copyWrapping, fromHex(theirs.userKey.text)),
+      unwrap(subtle, copyWrapping, fromHex(entries.checkUserKey)),
     ]);
     return key.length === 32 && equal(key, copyKey);
   } catch {

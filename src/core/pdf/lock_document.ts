@@ -9,7 +9,7 @@
 // here.
 import { pdfEngine } from './engine_client';
 import type { LockedPdf } from './encryption';
-import { checkCopyMatches, type CheckCopy } from './lock_check_copy';
+import { checkCopyOf, entriesMatch } from './lock_check_copy';
 import { PdfError } from './pdf_error';
 import { openPdfjs, sidePdfWorker } from './pdfjs_document';
 import { checkCopiedPages } from './result_check';
@@ -47,43 +47,42 @@ export async function lockDocument(bytes: Uint8Array, password: string): Promise
     page: i,
     compareText: !unchecked.has(i),
   }));
-  // pdf.js reads the copy it opens without its slow password hashing, while
-  // the file's own entries are checked here (lock_check_copy.ts); the file
-  // itself where the worker made no copy. It is opened once: without a
-  // password, which it must ask for, then with the one it is given.
-  const copy: CheckCopy | undefined =
-    locked.checkBytes && locked.checkPassword !== undefined
-      ? { checkBytes: locked.checkBytes, checkPassword: locked.checkPassword }
+  // pdf.js reads the check copy, which it opens without its slow password
+  // hashing, while the file's own entries are checked here
+  // (lock_check_copy.ts); the file itself where there is no copy. It is
+  // opened once: without a password, which it must ask for, then with the
+  // one it is given.
+  const { checkPassword, checkUser, checkUserKey } = locked;
+  const entries =
+    checkPassword !== undefined && checkUser && checkUserKey
+      ? { checkPassword, checkUser, checkUserKey }
       : undefined;
-  const read = copy?.checkBytes ?? locked.bytes;
+  const copy = entries && checkCopyOf(locked.bytes, entries);
   let asked = false;
-  const opened = openPdfjs(read, undefined, {
+  const opened = openPdfjs(copy ?? locked.bytes, undefined, {
+    handOver: copy !== undefined,
     passwordOnRequest: {
-      password: copy?.checkPassword ?? password,
+      password: copy && entries ? entries.checkPassword : password,
       onAsked: () => (asked = true),
     },
   });
-  const [sameText, entries] = await Promise.all([
+  const [sameText, entriesOpen] = await Promise.all([
     outcome(
-      checkCopiedPages(read, [{ bytes, opened: source }], pages, {
+      checkCopiedPages(locked.bytes, [{ bytes, opened: source }], pages, {
         resultOpened: opened,
         pageCount: locked.pages,
         unreadable: 'The locked copy could not be opened with its password',
         failure: (page) => `Page ${page + 1} of the locked copy does not read as the original`,
       }),
     ),
-    // Once pdf.js has its copy of the bytes: this checking shares the thread
-    // that hands them over.
-    copy
-      ? outcome(outcome(opened).then(() => checkCopyMatches(locked.bytes, copy, password)))
-      : true,
+    copy && entries ? outcome(entriesMatch(locked.bytes, entries, password)) : true,
   ]);
   // Settled by now: its pages were read, or it failed to open.
   const openedWithout = !((await outcome(opened)) instanceof Error) && !asked;
   if (openedWithout) {
     throw new PdfError('damaged', 'The locked copy opened without its password');
   }
-  if (entries !== true) {
+  if (entriesOpen !== true) {
     throw new PdfError('damaged', 'The locked copy could not be opened with its password');
   }
   if (sameText instanceof Error) throw sameText;

@@ -97,6 +97,8 @@ export interface PdfjsOpenOptions {
    * given); `onAsked` is told first. A file that opens without it never asks.
    */
   passwordOnRequest?: { password: string; onAsked(): void };
+  /** The bytes are the caller's to give away: pdf.js takes them over without a copy. */
+  handOver?: boolean;
 }
 
 export async function openPdfjs(
@@ -107,9 +109,11 @@ export async function openPdfjs(
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
   if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
   let doc: PDFDocumentProxy;
+  // Read now: bytes handed over are gone once pdf.js has them.
+  const size = bytes.length;
   try {
     // pdf.js takes its data over to its worker: give it a copy.
-    const data = bytes.slice();
+    const data = options.handOver ? bytes : bytes.slice();
     const ownerDocument = workerDocument();
     const inWorker = !inNode() && typeof document === 'undefined';
     const task = getDocument({
@@ -150,7 +154,7 @@ export async function openPdfjs(
     throw pdfjsError(e);
   }
   // pdf.js takes the page count the file declares.
-  if (!plausiblePageCount(doc.numPages, bytes.length)) {
+  if (!plausiblePageCount(doc.numPages, size)) {
     await doc.destroy();
     throw new PdfError('damaged');
   }
