@@ -4,6 +4,7 @@
 // `shrink` markers.
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import {
   FILES,
@@ -159,6 +160,7 @@ const compressionRows = shrinkSides.map(
   ({ name }, i) =>
     `| ${name} | ${kb(sizes[i])} | ${ratio(sizes[i], original)} | ${span(shrunk[i])} |`,
 );
+const [endOne, endFive] = loadavg();
 const table = `
 Node ${process.version}, ${started} UTC, ${load};
 5 interleaved rounds after a warm-up round (every side of a table in turn), min / median / max.
@@ -183,6 +185,8 @@ qpdf's rewrite is lossless (${ratio(qpdfSize, original)} of the size, ${span(qpd
 |---|---|---|---|---|---|
 ${ratioRow('lock, AES-256', lock, 'qpdf --encrypt … 256', qLock, 2)}
 ${ratioRow('unlock (the file locked by qpdf)', unlock, 'qpdf --decrypt', qUnlock, 2)}
+
+Load average ${endOne.toFixed(1)} (1 min) / ${endFive.toFixed(1)} (5 min) at the end of the run.
 `;
 console.log(table);
 await writeReadmeSection('shrink', table);
