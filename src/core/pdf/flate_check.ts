@@ -19,8 +19,9 @@ export type Inflate = (data: Uint8Array) => unknown;
 
 /**
  * Below this, a DecompressionStream's own cost (a few tenths of a millisecond
- * of stream plumbing) is more than the library's decoder takes; typical page
- * content is well under it.
+ * of stream plumbing) is more than the walk of deflate_check.ts takes (a few
+ * microseconds for page content, which is well under it); above it the
+ * platform's inflate is the quicker.
  */
 export const STREAM_INFLATE_MIN = 16 * 1024;
 
