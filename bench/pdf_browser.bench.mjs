@@ -1,5 +1,6 @@
 // The PDF engine in Chromium (where users run it) against qpdf and pdftoppm on
 // the same files in the same run; writes the ratios to bench/README.md.
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -56,6 +57,9 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--disable-gpu'],
 });
+// BENCH_ONLY: whole-file rows to run alone, parts of their names separated by
+// '|'; printed only, the README's table is left as it is.
+const only = process.env.BENCH_ONLY?.split('|');
 let results;
 try {
   const page = await browser.newPage();
@@ -152,10 +156,15 @@ try {
   ];
   const whole = [];
   for (const [task, engineSide, qpdfSide, target] of wholeFile) {
-    if (process.env.BENCH_ONLY && !task.includes(process.env.BENCH_ONLY)) continue;
+    if (only && !only.some((part) => task.includes(part))) continue;
     const [e, q] = await timeInterleaved([engineSide, qpdfSide]);
     console.log(ratioRow(task, e, qpdfSide.name, q, target));
     whole.push(ratioRow(task, e, qpdfSide.name, q, target));
+  }
+  if (only) {
+    await browser.close();
+    served.close();
+    process.exit(0);
   }
   const [merge, qMerge] = await timeInterleaved([
     inPage('merge', MERGE_FILES, (bytes) => checkPdfBytes(bytes, 1000, MERGE_TEXTS)),
@@ -210,6 +219,7 @@ try {
 }
 
 const { text } = results;
+const [endOne, endFive] = loadavg();
 const table = `
 Chromium ${results.version} (headless, Playwright), same inputs, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${load};
 5 interleaved rounds (engine, then the reference) after a warm-up round, min / median / max; the ratio is of the medians.
@@ -226,7 +236,7 @@ canvas, the file let go); the photo page takes the fast path there: instead of p
 ${engineTableRows(results, 1.5)}
 
 Whole files, as the screens run them: merge, split and the page manager's copy through \`pdfEngine.copyPages\`, lock through
-\`lockDocument\` (the engine's worker, then pdf.js reading it back without and with the password), unlock through
+\`lockDocument\` (the engine's worker, then pdf.js reading its check copy back: it must ask for a password, then show every page with it), unlock through
 \`pdfEngine.unlockPdf\` (its read-back included). qpdf's side includes process start; every result of both sides is checked
 outside the timing (page count and named pages' text with qpdf and pdftotext; a locked file must need its password and show
 every page with it; an unlocked one must not be encrypted). The many-object file is ${OBJSTM_PAGES} pages of text with ${OBJSTM_LINKS} links
@@ -235,6 +245,8 @@ a page, packed by \`qpdf --object-streams=generate\` (${packed.streams.toLocaleS
 | task | engine | reference | ratio | target | |
 |---|---|---|---|---|---|
 ${results.whole.join('\n')}
+
+Load average ${endOne.toFixed(1)} (1 min) / ${endFive.toFixed(1)} (5 min) at the end of the run.
 
 Text to PDF through \`pdfEngine.layoutTextPdf\` (in the worker; no reference tool): ${span(text)} for 800 lines of Cyrillic, Greek,
 Latin and emoji (${TEXT_PAGES} A4 pages, DejaVu Sans and Noto Emoji subset and embedded; the fonts' first fetch is in the warm-up).

@@ -10,6 +10,7 @@ import {
 } from '@cantoo/pdf-lib';
 import { checkPagesDecode, loadPdf, pageTextComparable, verifyPdf } from '../engine';
 import { PdfError } from '../pdf_error';
+import { checkEntries, type CheckEntries } from './lock_check_copy';
 import { encryptWithPlatform } from './platform_security';
 import { dropUnreachableObjects } from '../syntax/unreachable';
 
@@ -85,7 +86,7 @@ export interface LockResult {
   pages: number;
 }
 
-export interface LockedPdf extends LockResult {
+export interface LockedPdf extends LockResult, Partial<CheckEntries> {
   /** The source said it was PDF/A; the copy no longer does (PDF/A forbids encryption). */
   wasArchival: boolean;
   /** Pages whose text a read-back cannot compare in reasonable time (0-based). */
@@ -138,7 +139,8 @@ export async function lockPdf(bytes: Uint8Array, password: string): Promise<Lock
   }
   const textUnchecked = doc.getPages().flatMap((page, i) => (pageTextComparable(page) ? [] : [i]));
   const wasArchival = dropArchivalClaim(doc);
-  if (!(await encryptWithPlatform(doc, password, ALL_PERMISSION_FLAGS))) {
+  const platform = await encryptWithPlatform(doc, password, ALL_PERMISSION_FLAGS);
+  if (!platform) {
     doc.encrypt({
       userPassword: password,
       ownerPassword: password,
@@ -148,7 +150,9 @@ export async function lockPdf(bytes: Uint8Array, password: string): Promise<Lock
   }
   await encryptLargeStreams(doc);
   const locked = await doc.save(SAVE);
-  return { bytes: locked, pages, wasArchival, textUnchecked };
+  const key = (doc.context.security as unknown as SecurityInternals).encryptionKey;
+  const check = platform && key instanceof Uint8Array ? await checkEntries(locked, key) : undefined;
+  return { bytes: locked, pages, wasArchival, textUnchecked, ...check };
 }
 
 /**

@@ -4,9 +4,7 @@
 // second in a browser worker, against a few milliseconds here. The handler
 // itself stays the library's; only its entries are made here.
 import { PDFSecurity, type PDFDocument } from '@cantoo/pdf-lib';
-import { concatBytes } from '../syntax/page_content';
-
-const HASHES = ['SHA-256', 'SHA-384', 'SHA-512'] as const;
+import { cbc, concat, hash6, passwordBytes, random, type Bytes } from './password_hash';
 
 /** The fields of the library's handler that its encrypt() and writer read. */
 interface SecurityFields {
@@ -17,41 +15,6 @@ interface SecurityFields {
   encryption: Record<string, unknown>;
   encryptionKey: Uint8Array;
   encrypt(): PDFSecurity;
-}
-
-type Bytes = Uint8Array<ArrayBuffer>;
-
-const concat = (...parts: Uint8Array[]) => concatBytes(parts) as Bytes;
-
-const random = (n: number): Bytes => globalThis.crypto.getRandomValues(new Uint8Array(n));
-
-/** AES-CBC without the padding block WebCrypto always adds; `data` is whole blocks. */
-async function cbc(subtle: SubtleCrypto, key: Uint8Array, iv: Uint8Array, data: Bytes) {
-  const imported = await subtle.importKey('raw', key as Bytes, 'AES-CBC', false, ['encrypt']);
-  const out = await subtle.encrypt({ name: 'AES-CBC', iv: iv as Bytes }, imported, data);
-  return new Uint8Array(out, 0, data.length);
-}
-
-/** The revision-6 password hash, ISO 32000-2 algorithm 2.B. */
-async function hash6(
-  subtle: SubtleCrypto,
-  password: Uint8Array,
-  salt: Uint8Array,
-  userBytes: Uint8Array,
-): Promise<Uint8Array> {
-  let k = new Uint8Array(await subtle.digest('SHA-256', concat(password, salt, userBytes)));
-  let last = 0;
-  for (let round = 0; round < 64 || last > round - 32; round++) {
-    const block = concat(password, k, userBytes);
-    const k1 = new Uint8Array(block.length * 64);
-    for (let j = 0; j < 64; j++) k1.set(block, j * block.length);
-    const e = await cbc(subtle, k.subarray(0, 16), k.subarray(16, 32), k1);
-    let sum = 0;
-    for (let j = 0; j < 16; j++) sum += e[j];
-    k = new Uint8Array(await subtle.digest(HASHES[sum % 3], e));
-    last = e[e.length - 1];
-  }
-  return k.subarray(0, 32);
 }
 
 /** Algorithms 8 and 9: the hash with its two salts, and the file key wrapped. */
@@ -85,7 +48,7 @@ export async function encryptWithPlatform(
 ): Promise<boolean> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle || LONE_SURROGATE.test(password)) return false;
-  const bytes = new TextEncoder().encode(password).subarray(0, 127);
+  const bytes = passwordBytes(password);
   const fileKey = random(32);
   const [user, userKey] = await passwordEntries(subtle, bytes, new Uint8Array(), fileKey);
   const [owner, ownerKey] = await passwordEntries(subtle, bytes, user, fileKey);

@@ -63,6 +63,8 @@ export interface CheckOptions {
   pageCount?: number;
   /** The message when the result does not open or holds another count. */
   unreadable?: string;
+  /** The result already opening, in place of opening it here with `password`. */
+  resultOpened?: Promise<PDFDocumentProxy>;
 }
 
 const copyFailure = (page: number) =>
@@ -82,13 +84,14 @@ export async function checkCopiedPages(
     failure = copyFailure,
     pageCount,
     unreadable = 'The result could not be read back',
+    resultOpened,
   }: CheckOptions = {},
 ): Promise<void> {
   const opened = new Map<number, Promise<PDFDocumentProxy>>();
   sources.forEach(({ opened: early }, i) => {
     if (early) opened.set(i, early);
   });
-  const out = await openPdfjs(result, password).catch(() => undefined);
+  const out = await (resultOpened ?? openPdfjs(result, password)).catch(() => undefined);
   try {
     if (!out || (pageCount !== undefined && out.numPages !== pageCount)) {
       throw new PdfError('damaged', unreadable);

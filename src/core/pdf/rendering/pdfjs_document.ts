@@ -3,6 +3,7 @@
 import {
   getDocument,
   GlobalWorkerOptions,
+  PasswordResponses,
   PDFWorker,
   type PDFDocumentProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -91,6 +92,13 @@ export interface PdfjsOpenOptions {
   worker?: PDFWorker;
   /** Only text is read: fonts are parsed for their characters, never made font faces. */
   textOnly?: boolean;
+  /**
+   * Tried, once, when pdf.js finds that the file needs a password (none
+   * given); `onAsked` is told first. A file that opens without it never asks.
+   */
+  passwordOnRequest?: { password: string; onAsked(): void };
+  /** The bytes are the caller's to give away: pdf.js takes them over without a copy. */
+  handOver?: boolean;
 }
 
 export async function openPdfjs(
@@ -101,12 +109,14 @@ export async function openPdfjs(
   if (bytes.length === 0) throw new PdfError('not-pdf', 'The file is empty');
   if (!hasPdfHeader(bytes)) throw new PdfError('not-pdf');
   let doc: PDFDocumentProxy;
+  // Read now: bytes handed over are gone once pdf.js has them.
+  const size = bytes.length;
   try {
     // pdf.js takes its data over to its worker: give it a copy.
-    const data = bytes.slice();
+    const data = options.handOver ? bytes : bytes.slice();
     const ownerDocument = workerDocument();
     const inWorker = !inNode() && typeof document === 'undefined';
-    doc = await getDocument({
+    const task = getDocument({
       data,
       password,
       isEvalSupported: false,
@@ -125,12 +135,26 @@ export async function openPdfjs(
       // The browser's own decoder for JPEG pictures, off the pdf.js worker's
       // JavaScript decoder (a 12 MP photo otherwise costs seconds).
       ...(inNode() ? {} : { isImageDecoderSupported: typeof ImageDecoder !== 'undefined' }),
-    }).promise;
+    });
+    const onRequest = options.passwordOnRequest;
+    if (onRequest) {
+      let asked = false;
+      task.onPassword = (update: (answer: string | Error) => void, reason: number) => {
+        if (asked || reason !== PasswordResponses.NEED_PASSWORD) {
+          update(new PdfError('wrong-password'));
+          return;
+        }
+        asked = true;
+        onRequest.onAsked();
+        update(onRequest.password);
+      };
+    }
+    doc = await task.promise;
   } catch (e) {
     throw pdfjsError(e);
   }
   // pdf.js takes the page count the file declares.
-  if (!plausiblePageCount(doc.numPages, bytes.length)) {
+  if (!plausiblePageCount(doc.numPages, size)) {
     await doc.destroy();
     throw new PdfError('damaged');
   }

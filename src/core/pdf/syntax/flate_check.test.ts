@@ -25,6 +25,8 @@ const deflated = new Uint8Array(deflateSync(content));
 const stored = new Uint8Array(deflateSync(content, { level: 0 }));
 const badStoredLength = stored.slice();
 badStoredLength[5] ^= 0xff; // the stored block's one's-complement length
+// Page-sized: the walk of deflate_check.ts answers first for these.
+const small = new Uint8Array(deflateSync(content.subarray(0, 2000)));
 const noise = Uint8Array.from({ length: 20000 }, () => random() & 0xff);
 // Page 2's content reaches back before its own start: the library's decoder
 // makes bytes up for it, zlib and pdftotext refuse it.
@@ -40,6 +42,9 @@ describe('streamDecodes', () => {
     ['a Flate stream without its checksum', stream(deflated.subarray(0, -4)), true],
     ['a Flate stream cut short', stream(deflated.subarray(0, deflated.length >> 1)), false],
     ['a stored block whose length check is wrong', stream(badStoredLength), false],
+    ['a small Flate stream', stream(small), true],
+    ['a small Flate stream without its checksum', stream(small.subarray(0, -4)), true],
+    ['a small Flate stream cut short', stream(small.subarray(0, small.length >> 1)), false],
     ['ciphertext left by a lost /Encrypt', stream(noise), false],
     ['a distance before the start', reachesBack, false],
     [

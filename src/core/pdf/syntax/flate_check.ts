@@ -1,14 +1,16 @@
-// Whether a stream's data decodes, for the damage check of pages. The
-// platform's zlib answers natively first (node:zlib under Node,
-// DecompressionStream in the browser and its workers for streams from 16 kB);
-// what it refuses, or what it is not asked about, must pass both fflate and
-// the library's decoder, which, as readers do, forgive a missing or wrong
-// checksum. The library alone would not do: it makes up bytes for a distance
-// that reaches back before the start, so its verdict would differ from
-// zlib's, and with it Node's from the browser's (where small streams are
-// never shown to zlib).
+// Whether a stream's data decodes, for the damage check of pages. Streams
+// under STREAM_INFLATE_MIN are first walked without building their output
+// (deflate_check.ts), which accepts only what zlib inflates; that settles
+// nearly all page content. Otherwise the platform's zlib answers natively
+// (node:zlib under Node, DecompressionStream in the browser and its workers
+// for streams from 16 kB); what it refuses, or what it is not asked about,
+// must pass both fflate and the library's decoder, which, as readers do,
+// forgive a missing or wrong checksum. The library alone would not do: it
+// makes up bytes for a distance that reaches back before the start, so its
+// verdict would differ from zlib's, and with it Node's from the browser's.
 import { PDFArray, PDFName, PDFRawStream, UnsupportedEncodingError } from '@cantoo/pdf-lib';
 import { inflateSync } from 'fflate';
+import { zlibBodyWhole } from './deflate_check';
 import { inNode } from '../worker/node_files';
 import { decodeWhole } from './stream_decode';
 
@@ -17,8 +19,9 @@ export type Inflate = (data: Uint8Array) => unknown;
 
 /**
  * Below this, a DecompressionStream's own cost (a few tenths of a millisecond
- * of stream plumbing) is more than the library's decoder takes; typical page
- * content is well under it.
+ * of stream plumbing) is more than the walk of deflate_check.ts takes (a few
+ * microseconds for page content, which is well under it); above it the
+ * platform's inflate is the quicker.
  */
 export const STREAM_INFLATE_MIN = 16 * 1024;
 
@@ -87,6 +90,8 @@ export async function streamDecodes(
   inflate: Inflate | null,
 ): Promise<boolean> {
   if (plainFlate(stream)) {
+    // What the walk accepts every decoder inflates; the rest is for them to judge.
+    if (stream.contents.length < STREAM_INFLATE_MIN && zlibBodyWhole(stream.contents)) return true;
     if (inflate) {
       try {
         await inflate(stream.contents);

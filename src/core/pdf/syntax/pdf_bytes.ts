@@ -31,3 +31,13 @@ export function hasPdfHeader(bytes: Uint8Array): boolean {
 export function plausiblePageCount(count: number, fileSize: number): boolean {
   return Number.isInteger(count) && count >= 0 && count <= fileSize;
 }
+
+export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
