@@ -49,7 +49,10 @@ function collect() {
   for (const source of findDocs('/usr/share/doc')) {
     const bytes = source.endsWith('.gz') ? gunzipSync(readFileSync(source)) : readFileSync(source);
     if (bytes.subarray(0, 5).toString() !== '%PDF-') continue;
-    const file = path.join(DOCS, path.basename(source).replace(/\.gz$/, ''));
+    // Rows are named by the package the manual comes with.
+    const pkg = path.relative('/usr/share/doc', source).split(path.sep)[0];
+    const taken = files.some((f) => path.basename(f) === `${pkg}.pdf`);
+    const file = path.join(DOCS, taken ? `${pkg}-${files.length}.pdf` : `${pkg}.pdf`);
     writeFileSync(file, bytes);
     files.push(file);
   }
