@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appOriginsPlugin } from './scripts/app_origins_plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
+import { COMPILE_HINT } from './scripts/stable_chunk_names.ts';
 
 // The Android package serves its files from inside the app: no service worker,
 // no web manifest, no favicons, none of public/ (web-only files).
@@ -28,6 +29,11 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 4096,
       outDir: android ? 'dist-android' : 'dist',
+      rolldownOptions: {
+        output: {
+          postBanner: (chunk) => (chunk.isEntry ? COMPILE_HINT : ''),
+        },
+      },
     },
     worker: { format: 'es' },
   };
