@@ -14,6 +14,8 @@ function androidPage(): Plugin {
   };
 }
 
+const FIRST_SCREEN_CODE = /[\\/]src[\\/]main\.tsx$|[\\/]node_modules[\\/]react-dom[\\/]/;
+
 export default defineConfig(({ mode }) => {
   const android = mode === 'android';
   return {
@@ -31,7 +33,9 @@ export default defineConfig(({ mode }) => {
       outDir: android ? 'dist-android' : 'dist',
       rolldownOptions: {
         output: {
-          postBanner: (chunk) => (chunk.isEntry ? COMPILE_HINT : ''),
+          // The code every start runs at once: React's and the app's first screen.
+          postBanner: (chunk) =>
+            chunk.moduleIds.some((id) => FIRST_SCREEN_CODE.test(id)) ? COMPILE_HINT : '',
         },
       },
     },

@@ -1,9 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
-import '@fontsource/outfit/400.css';
-import '@fontsource/outfit/500.css';
-import '@fontsource/outfit/600.css';
-import '@fontsource/outfit/700.css';
 import { runStartup } from './app/startup';
 import { cloudStartupSteps, initNotifications } from './app/cloud_startup';
 import { StackNavigator, browserHistory } from './app/navigator';
@@ -11,12 +7,9 @@ import { TavinApp } from './app/tavin_app';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
 import { fillOfflineCache, registerServiceWorker } from './platform/service_worker/service_worker';
-import { reloadOnChunkFailure } from './platform/app_reload/app_reload';
-import { preloadRoute } from './app/route_preload';
 
+// Evaluated as the start's second step (src/entry.ts).
 function mount(): void {
-  preloadRoute(window.location.pathname);
-  reloadOnChunkFailure();
   const navigator = new StackNavigator(browserHistory(), () => {
     if (Capacitor.isNativePlatform()) void import('@capacitor/app').then((m) => m.App.exitApp());
   });
