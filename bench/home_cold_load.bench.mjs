@@ -256,4 +256,4 @@ ${ROUNDS} rounds${builds.length > 1 ? ' (the builds in turn)' : ''} after one un
 ${rows.join('\n')}
 `;
 console.log(table);
-if (!given.length) await writeReadmeSection('home-load', table);
+await writeReadmeSection('home-load', table);

@@ -34,4 +34,8 @@ function mount(): void {
   );
 }
 
-void runStartup({ ...cloudStartupSteps(), initNotifications, mount });
+// Begun once this module's own code has run, not inside it: an error the start
+// makes there (notifications without a cloud app, say) carries the frame of
+// the whole chunk, which the engine then parses again to place the frame for
+// the debugger (Lighthouse's, a test driver's): a long task on a slow phone.
+queueMicrotask(() => void runStartup({ ...cloudStartupSteps(), initNotifications, mount }));
