@@ -1,3 +1,4 @@
+// The app, evaluated as the second step of the start (src/entry.ts).
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { runStartup } from './app/startup';
@@ -8,7 +9,6 @@ import { RootErrorBoundary } from './app/root_error_boundary';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
 import { fillOfflineCache, registerServiceWorker } from './platform/service_worker/service_worker';
 
-// Evaluated as the start's second step (src/entry.ts).
 function mount(): void {
   const navigator = new StackNavigator(browserHistory(), () => {
     if (Capacitor.isNativePlatform()) void import('@capacitor/app').then((m) => m.App.exitApp());
