@@ -7,11 +7,10 @@ import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import { preloadRoute } from './app/route_preload';
 import { reloadOnChunkFailure } from './platform/app_reload/app_reload';
+import { nextTask } from './platform/window/next_task';
 
 preloadRoute(window.location.pathname);
 // Before the steps, which are themselves files loaded on demand.
 reloadOnChunkFailure();
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 void import('./app/react_runtime').then(nextTask).then(() => import('./main'));

@@ -38,4 +38,4 @@ function mount(): void {
 // makes there (notifications without a cloud app, say) carries the frame of
 // the whole chunk, which the engine then parses again to place the frame for
 // the debugger (Lighthouse's, a test driver's): a long task on a slow phone.
-queueMicrotask(() => void runStartup({ ...cloudStartupSteps(), initNotifications, mount }));
+void Promise.resolve().then(() => runStartup({ ...cloudStartupSteps(), initNotifications, mount }));

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { ToolTile } from '../../../core/widgets/tool_tile';
 import { haptics } from '../../../platform/haptics/haptics';
+import { nextTask } from '../../../platform/window/next_task';
 import type { CatalogRow } from '../logic/tool_catalog';
 
 /**
@@ -17,8 +18,13 @@ function useFirstScreenful(total: number, first: number): number {
   const [all, setAll] = useState(false);
   useEffect(() => {
     if (all) return undefined;
-    const timer = setTimeout(() => startTransition(() => setAll(true)), 0);
-    return () => clearTimeout(timer);
+    let mounted = true;
+    void nextTask().then(() => {
+      if (mounted) startTransition(() => setAll(true));
+    });
+    return () => {
+      mounted = false;
+    };
   }, [all]);
   return all ? total : Math.min(total, first);
 }
