@@ -647,6 +647,23 @@ export async function serveBenchPage(folder) {
 }
 
 /** A production build of the app in bench/out/<name>, served on a free loopback port. */
+/** Builds the app as `npm start` does (a production build, whatever NODE_ENV says) into `outDir`. */
+export async function buildApp(outDir) {
+  const { build } = await import('vite');
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: ROOT,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
 export async function buildAndPreview(name) {
   const { build, preview } = await import('vite');
   const outDir = path.join(OUT, name);

@@ -9,11 +9,11 @@ import { loadavg, cpus } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import {
-  ROOT,
   OUT,
   FILES,
   HUGE,
   MERGE_FILES,
+  buildApp,
   ensureInputs,
   findChromium,
   writeReadmeSection,
@@ -34,22 +34,6 @@ const TYPES = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
 };
-
-async function buildApp() {
-  const { build } = await import('vite');
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: ROOT,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: APP, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-}
 
 /** The build as a static host serves it: unknown paths get the app's page. */
 function serve() {
@@ -219,7 +203,7 @@ const flows = [
 
 await ensureInputs();
 mkdirSync(FILES, { recursive: true });
-await buildApp();
+await buildApp(APP);
 const served = await serve();
 const browser = await chromium.launch({
   executablePath: findChromium(),

@@ -14,11 +14,14 @@ afterEach(async () => {
 async function openTool(tile: string): Promise<Page> {
   session = await openApp('/utilities');
   const { page } = session;
+  const tileButton = page.getByRole('button', { name: tile, exact: true });
+  // The grid first, on the real clock: a paused one holds back React's reveal of the lazy screen.
+  await tileButton.waitFor();
   // A paused clock: time moves only when the test runs it.
   const start = new Date(2026, 11, 21, 9, 0);
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
-  await page.getByRole('button', { name: tile, exact: true }).click();
+  await tileButton.click();
   return page;
 }
 

@@ -34,12 +34,18 @@ const asset = (fileName: string, size: number, originalFileName = '') => ({
 });
 
 describe('the two stages of the offline cache', () => {
-  it('installs the entry and the screens with what they import, then fills in what the tools load but what needs a network or another script', () => {
+  it('installs the entry, the steps of the start and the screens with what they import, then fills in what the tools load but what needs a network or another script', () => {
     const outputs = [
       chunk('assets/index-a1.js', 600_000, {
         isEntry: true,
         imports: ['assets/mui-b2.js'],
-        dynamicImports: ['assets/web-l2.js', 'assets/firebase_app-m3.js'],
+        dynamicImports: ['assets/web-l2.js', 'assets/firebase_app-m3.js', 'assets/main-q5.js'],
+      }),
+      // The app itself, a step of the start the entry imports.
+      chunk('assets/main-q5.js', 200_000, {
+        facadeModuleId: '/app/src/main.tsx',
+        imports: ['assets/mui-b2.js'],
+        dynamicImports: ['assets/firebase_documents-h8.js'],
       }),
       // A device service's browser adapter, loaded on demand by most screens.
       chunk('assets/web-l2.js', 900, {
@@ -96,6 +102,7 @@ describe('the two stages of the offline cache', () => {
     ]);
     expect(precached).toEqual([
       '/assets/index-a1.js',
+      '/assets/main-q5.js',
       '/assets/merge-f6.css',
       '/assets/merge_pdf_screen-c3.js',
       '/assets/mui-b2.js',

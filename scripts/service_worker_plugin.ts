@@ -59,8 +59,9 @@ function isScreen(moduleId: string | null): boolean {
 }
 
 /**
- * The entry chunk, every screen chunk and what they import statically, with
- * their CSS; not what is imported on demand inside them, nor large chunks.
+ * The entry chunk, the steps of the start it imports on demand, every screen
+ * chunk and what they import statically, with their CSS; not what is imported
+ * on demand inside them, nor large chunks.
  */
 export function precachedFiles(bundle: Rollup.OutputBundle): string[] {
   const picked = new Set<string>();
@@ -87,6 +88,13 @@ export function precachedFiles(bundle: Rollup.OutputBundle): string[] {
   for (const output of Object.values(bundle)) {
     if (output.type === 'chunk' && (output.isEntry || isScreen(output.facadeModuleId))) {
       visit(output.fileName);
+    }
+    // The entry evaluates the app in steps, each a file it imports.
+    if (output.type === 'chunk' && output.isEntry) {
+      for (const name of output.dynamicImports) {
+        const step = bundle[name];
+        if (step && !onDemand(step)) visit(name);
+      }
     }
   }
   // The interface font, small; the PDF fonts stay out.

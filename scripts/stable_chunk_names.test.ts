@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { rewriteShell, stableChunkNames, type BuiltChunk } from './stable_chunk_names';
+import {
+  COMPILE_HINT,
+  rewriteShell,
+  stableChunkNames,
+  type BuiltChunk,
+} from './stable_chunk_names';
 
 // The shapes the bundler writes: a static import, a dynamic one behind the
 // preload helper with its list of files, and a chunk importing the entry back.
@@ -86,6 +91,22 @@ describe('stable chunk names', () => {
       (url: string) => imported.push(url),
     );
     expect(imported).toEqual([`/${file('assets/screen-C1.js')}`]);
+  });
+
+  // The engine ignores the hint anywhere but on the first line; the lookup
+  // function is put in front of rewritten chunks, the preload list before the
+  // hint in all of them.
+  it.each([
+    ['rewritten', 0],
+    ['left as it is', 1],
+  ])('keeps the compile hint on the first line of a chunk %s', (_how, index) => {
+    const chunks = build();
+    const chunk = chunks[index];
+    chunk.code = `const list=[];\n${COMPILE_HINT}\n${chunk.code}`;
+    const names = stableChunkNames(chunks);
+    const code = names.code.get(names.renamed.get(chunk.fileName) ?? '') ?? '';
+    expect(code.split('\n')[0]).toBe(COMPILE_HINT);
+    expect(code.split(COMPILE_HINT)).toHaveLength(2);
   });
 
   it('refuses a reference it cannot rewrite, rather than leave it pointing at nothing', () => {

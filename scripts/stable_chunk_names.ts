@@ -36,6 +36,16 @@ const LOOKUP = '__tvc';
 const LOOKUP_FUNCTION = `function ${LOOKUP}(k){return(self.__tvt??=JSON.parse(document.querySelector('meta[name=${CHUNK_TABLE_META}]').content))[k]}\n`;
 const lookup = (key: string) => `${LOOKUP}(${JSON.stringify(key)})`;
 
+/**
+ * Asks the engine to compile every function of the script while it streams in,
+ * off the main thread, rather than each on its first call. It is read on the
+ * script's first line only, so it is moved there from wherever the build put it.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const HINT_LINE = new RegExp(`^${COMPILE_HINT}\\n`, 'm');
+const hintFirst = (code: string) =>
+  HINT_LINE.test(code) ? `${COMPILE_HINT}\n${code.replace(HINT_LINE, '')}` : code;
+
 const DYNAMIC = /import\((["`])\.\/([^"`$]+\.js)\1\)/g;
 const PRELOAD = /"assets\/([^"]+\.js)"/g;
 const STATIC = /((?:\bfrom|\bimport)\s*)(["`])\.\/([^"`$]+\.js)\2/g;
@@ -66,7 +76,7 @@ export function stableChunkNames(chunks: readonly BuiltChunk[]): StableNames {
       const found = target(base);
       return found ? lookup(keyOf.get(found) ?? '') : whole;
     });
-    rewritten.set(chunk, code === chunk.code ? code : LOOKUP_FUNCTION + code);
+    rewritten.set(chunk, hintFirst(code === chunk.code ? code : LOOKUP_FUNCTION + code));
     const deps: BuiltChunk[] = [];
     for (const match of code.matchAll(STATIC)) {
       const found = byBase.get(match[3]);

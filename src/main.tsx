@@ -1,9 +1,6 @@
+// The app, evaluated as the second step of the start (src/entry.ts).
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
-import '@fontsource/outfit/400.css';
-import '@fontsource/outfit/500.css';
-import '@fontsource/outfit/600.css';
-import '@fontsource/outfit/700.css';
 import { runStartup } from './app/startup';
 import { cloudStartupSteps, initNotifications } from './app/cloud_startup';
 import { StackNavigator, browserHistory } from './app/navigator';
@@ -11,12 +8,8 @@ import { TavinApp } from './app/tavin_app';
 import { RootErrorBoundary } from './app/root_error_boundary';
 import { DependencyScope, ScopeProvider } from './core/providers/scope';
 import { fillOfflineCache, registerServiceWorker } from './platform/service_worker/service_worker';
-import { reloadOnChunkFailure } from './platform/app_reload/app_reload';
-import { preloadRoute } from './app/route_preload';
 
 function mount(): void {
-  preloadRoute(window.location.pathname);
-  reloadOnChunkFailure();
   const navigator = new StackNavigator(browserHistory(), () => {
     if (Capacitor.isNativePlatform()) void import('@capacitor/app').then((m) => m.App.exitApp());
   });
@@ -41,4 +34,8 @@ function mount(): void {
   );
 }
 
-void runStartup({ ...cloudStartupSteps(), initNotifications, mount });
+// Begun once this module's own code has run, not inside it: an error the start
+// makes there (notifications without a cloud app, say) carries the frame of
+// the whole chunk, which the engine then parses again to place the frame for
+// the debugger (Lighthouse's, a test driver's): a long task on a slow phone.
+void Promise.resolve().then(() => runStartup({ ...cloudStartupSteps(), initNotifications, mount }));

@@ -142,77 +142,81 @@ function GridTile(props: ToolTileProps) {
   );
 }
 
+// The catalog's cards differ only in their colours, which come in as custom
+// properties: every card shares one set of classes, so the first screen
+// writes and parses each rule once rather than once per card.
+const cardSx = {
+  width: '100%',
+  borderRadius: '20px',
+  p: 2.5,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'space-between',
+  textAlign: 'left',
+  background: 'linear-gradient(135deg, var(--card-paper), var(--card-wash))',
+  border: '1px solid var(--card-edge)',
+  boxShadow: '0 4px 16px var(--card-glow)',
+} as const;
+const cardHeadSx = { display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' };
+const cardIconSx = {
+  width: 44,
+  height: 44,
+  borderRadius: '12px',
+  bgcolor: 'var(--card-icon-bg)',
+  color: 'var(--card-ink)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 20,
+} as const;
+const cardChipSx = {
+  px: 1,
+  py: 0.25,
+  borderRadius: '8px',
+  bgcolor: 'var(--card-chip-bg)',
+  color: 'var(--card-ink)',
+  fontSize: 11,
+  fontWeight: 600,
+} as const;
+const cardTitleSx = { fontWeight: 700, fontSize: 16, m: 0 } as const;
+const cardTextSx = {
+  color: 'text.secondary',
+  fontSize: 13,
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 function CatalogCard(props: ToolTileProps) {
   const { tile } = props;
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const c = tile.color;
+  const colours: Record<`--card-${string}`, string> = {
+    '--card-paper': theme.palette.background.paper,
+    '--card-wash': argb(c, dark ? 15 : 10),
+    '--card-edge': argb(c, dark ? 30 : 60),
+    '--card-glow': argb(c, dark ? 10 : 20),
+    '--card-icon-bg': argb(c, 30),
+    '--card-chip-bg': argb(c, 20),
+    '--card-ink': argb(c),
+  };
   // Named by everything it shows (chip, title, description), so what a reader says is what is seen.
   return (
-    <ButtonBase
-      onClick={props.onOpen}
-      sx={{
-        width: '100%',
-        borderRadius: '20px',
-        p: 2.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'space-between',
-        textAlign: 'left',
-        background: `linear-gradient(135deg, ${theme.palette.background.paper}, ${argb(c, dark ? 15 : 10)})`,
-        border: `1px solid ${argb(c, dark ? 30 : 60)}`,
-        boxShadow: `0 4px 16px ${argb(c, dark ? 10 : 20)}`,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '12px',
-            bgcolor: argb(c, 30),
-            color: argb(c),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 20,
-          }}
-        >
+    <ButtonBase onClick={props.onOpen} style={colours} sx={cardSx}>
+      <Box sx={cardHeadSx}>
+        <Box sx={cardIconSx}>
           <AppIcon icon={tile.icon} />
         </Box>
-        {tile.category !== undefined && (
-          <Box
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: '8px',
-              bgcolor: argb(c, 20),
-              color: argb(c),
-              fontSize: 11,
-              fontWeight: 600,
-            }}
-          >
-            {tile.category}
-          </Box>
-        )}
+        {tile.category !== undefined && <Box sx={cardChipSx}>{tile.category}</Box>}
       </Box>
       <Box>
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, m: 0 }}>
+        <Typography component="h3" sx={cardTitleSx}>
           {tile.title}
         </Typography>
-        <Typography
-          sx={{
-            color: 'text.secondary',
-            fontSize: 13,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {tile.description}
-        </Typography>
+        <Typography sx={cardTextSx}>{tile.description}</Typography>
       </Box>
     </ButtonBase>
   );

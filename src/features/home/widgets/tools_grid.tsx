@@ -1,9 +1,33 @@
+import { startTransition, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../core/navigation/navigation';
 import { ToolTile } from '../../../core/widgets/tool_tile';
 import { haptics } from '../../../platform/haptics/haptics';
+import { nextTask } from '../../../platform/window/next_task';
 import type { CatalogRow } from '../logic/tool_catalog';
+
+/**
+ * How many cards to show: at first only those of the first screenful, then,
+ * from the next task on, all. Rendering and committing the whole catalog at
+ * once held a slow phone's main thread for longer than a tap may wait. The
+ * rest follow in document order, so focus and reading order are as if all had
+ * come at once; the render that adds them yields to input.
+ */
+function useFirstScreenful(total: number, first: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all) return undefined;
+    let mounted = true;
+    void nextTask().then(() => {
+      if (mounted) startTransition(() => setAll(true));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [all]);
+  return all ? total : Math.min(total, first);
+}
 
 /** The catalog's cards; headed by "All Tools" on wide windows. An empty result shows nothing. */
 export function ToolsGrid(props: {
@@ -13,6 +37,8 @@ export function ToolsGrid(props: {
   ratio: number;
 }) {
   const nav = useNavigator();
+  // Three rows fill the first screen in every layout.
+  const shown = useFirstScreenful(props.rows.length, props.columns * 3);
   const open = (row: CatalogRow) => {
     haptics.light();
     void nav.push(row.path);
@@ -36,7 +62,7 @@ export function ToolsGrid(props: {
           gap: '16px',
         }}
       >
-        {props.rows.map((row) => (
+        {props.rows.slice(0, shown).map((row) => (
           <Box
             key={`${row.path}:${row.tile.title}`}
             role="listitem"
