@@ -229,6 +229,10 @@ describe('touch editor', () => {
     await shape.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Export PDF' }).click();
+    // The export is still running while its print dialog is shown; undo stays usable.
+    await page.getByRole('dialog', { name: 'Print or save PDF' }).waitFor();
+    const undo = page.getByRole('button', { name: 'Undo', includeHidden: true });
+    expect(await undo.isEnabled()).toBe(true);
     const saved = await saveFromPrintDialog(page);
     expect(saved.name).toBe('Edited_a4-1p.pdf');
     const run = (await seenTexts(saved.bytes, 0)).find((t) => t.str === 'Touch text');

@@ -47,7 +47,6 @@ export function PDFAdvancedEditorScreen() {
             color={named.white}
             icon={<UndoIcon />}
             onClick={tool.undo}
-            disabled={editor.frame.busy}
           />
         ),
         output: { name: 'Edited_', draw: touchDrawItem, icon: <UploadIcon />, color: named.green },
