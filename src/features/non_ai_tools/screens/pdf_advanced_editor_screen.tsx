@@ -42,12 +42,7 @@ export function PDFAdvancedEditorScreen() {
           buttonIcon: <AddIcon />,
         },
         actions: (
-          <EditorAction
-            label="Undo"
-            color={named.white}
-            icon={<UndoIcon />}
-            onClick={tool.undo}
-          />
+          <EditorAction label="Undo" color={named.white} icon={<UndoIcon />} onClick={tool.undo} />
         ),
         output: { name: 'Edited_', draw: touchDrawItem, icon: <UploadIcon />, color: named.green },
         zoomRange: [1, 4],
