@@ -22,6 +22,7 @@ import {
   findChromium,
   fmt,
   median,
+  openPhonePage,
   writeReadmeSection,
 } from './pdf_bench_support.mjs';
 
@@ -185,17 +186,7 @@ function readTrace(events, url) {
 }
 
 async function coldLoad(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(WATCH);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page, context } = await openPhonePage(browser, WATCH);
   await browser.startTracing(page, { categories: CATEGORIES.split(',') });
   await page.goto(url);
   await page.evaluate(() => globalThis.__searchShown);

@@ -676,3 +676,23 @@ export async function buildAndPreview(name) {
   });
   return { server, outDir, port: server.httpServer.address().port };
 }
+
+/**
+ * A page on the phone profile the speed targets are set for: 360 × 740 at
+ * 2×, touch, the CPU slowed 4×; `initScript` runs before the page's own.
+ */
+export async function openPhonePage(browser, initScript, contextOptions = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    ...contextOptions,
+  });
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, context };
+}

@@ -16,6 +16,7 @@ import {
   buildApp,
   ensureInputs,
   findChromium,
+  openPhonePage,
   writeReadmeSection,
 } from './pdf_bench_support.mjs';
 
@@ -62,18 +63,7 @@ const OBSERVE = () => {
 };
 
 async function phone(browser, base, route) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    acceptDownloads: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(OBSERVE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page, context } = await openPhonePage(browser, OBSERVE, { acceptDownloads: true });
   await page.goto(base + route);
   return { page, context };
 }
