@@ -147,11 +147,22 @@ interface Client {
   closed: Promise<number>;
 }
 
+// Every socket of a test, ended after it so that one failure does not leave a
+// view open for the next tests to wait on.
+const clients = new Set<WebSocket>();
+
+afterEach(async () => {
+  for (const socket of clients) socket.terminate();
+  clients.clear();
+  await vi.waitUntil(() => companion.views.open === 0, { timeout: 15_000 });
+});
+
 function connect(headers: Record<string, string> = {}): Client {
   const socket = new WebSocket(
     `${companion.url.replace('http', 'ws')}/companion/view?width=320&height=240&dpr=1`,
     { headers },
   );
+  clients.add(socket);
   const events: ViewEvent[] = [];
   const binaries: Buffer[] = [];
   socket.on('message', (data: Buffer, isBinary) => {

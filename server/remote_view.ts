@@ -1,13 +1,14 @@
 // One remote view: a page of its own browser context (nothing shared, nothing
 // kept after it closes), streamed as screencast frames and driven by input.
-import type {
-  Browser,
-  BrowserContext,
-  CDPSession,
-  Page,
-  Request,
-  Route,
-  Worker,
+import {
+  errors,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Request,
+  type Route,
+  type Worker,
 } from 'playwright-core';
 import type {
   CloseReason,
@@ -48,6 +49,10 @@ const WATCH_INTERVAL_MS = 1_000;
 // Share of wall time spent in main-thread tasks that counts as busy.
 const BUSY_SHARE = 0.9;
 const BUSY_TEXT = 'The page kept the processor busy and was closed.';
+// Chromium never answers a screenshot asked while a navigation swaps the
+// page's renderer; past this the capture is asked again of the new one.
+const CAPTURE_TIMEOUT_MS = 5_000;
+const CAPTURE_ATTEMPTS = 3;
 
 // The browser's cache is not ours to answer for: always ask for the whole body.
 const DROPPED_REQUEST_HEADERS = new Set([
@@ -376,7 +381,24 @@ export class RemoteView {
   /** What the view shows now, as a PNG at the view's pixel ratio. */
   capture(): Promise<Buffer> {
     this.lastInput = Date.now();
-    return this.enqueue(() => this.page.screenshot({ type: 'png', caret: 'initial' }));
+    return this.enqueue(async () => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await this.page.screenshot({
+            type: 'png',
+            caret: 'initial',
+            timeout: CAPTURE_TIMEOUT_MS,
+          });
+        } catch (error) {
+          if (
+            this.closed ||
+            attempt === CAPTURE_ATTEMPTS ||
+            !(error instanceof errors.TimeoutError)
+          )
+            throw error;
+        }
+      }
+    });
   }
 
   async close(): Promise<void> {
