@@ -33,34 +33,53 @@ describe('a remote view', () => {
     await view.close();
   });
 
-  it('answers captures asked while the page changes renderer', async () => {
-    const site = http.createServer((req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end(req.url === '/' ? `<script>location.href = '/next'</script>` : 'next');
-    });
-    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
-    const host = `127.0.0.1:${(site.address() as AddressInfo).port}`;
-    const view = await RemoteView.open(
-      await chromium.get(),
-      { width: 200, height: 100, pixelRatio: 1 },
-      { allowPrivate: false, reachable: [host] },
-      quietSink,
-    );
-    try {
-      await view.load(`http://${host}/`);
-      // Asked at once and on, so that some land while a navigation swaps the renderer.
-      const captures: Promise<Buffer>[] = [];
-      for (let i = 0; i < 20; i++) {
-        captures.push(view.capture());
-        await new Promise((resolve) => setTimeout(resolve, 10));
+  // Chromium may never answer a screenshot or an input event sent while a
+  // navigation swaps the page's renderer; the view must not hang on it.
+  it.each<[string, (view: RemoteView, i: number) => Promise<unknown>]>([
+    ['captures', (view) => view.capture()],
+    [
+      'taps and scrolls',
+      (view, i) =>
+        view.input(
+          i % 2 ? { type: 'tap', x: 5, y: 5 } : { type: 'scroll', x: 5, y: 5, dx: 0, dy: 3 },
+        ),
+    ],
+  ])(
+    'goes on after %s asked while the page changes renderer',
+    async (_case, ask) => {
+      const site = http.createServer((req, res) => {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end(req.url === '/' ? `<script>location.href = '/next'</script>` : 'next');
+      });
+      await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+      const host = `127.0.0.1:${(site.address() as AddressInfo).port}`;
+      // A new view's first page always swaps the renderer; a few rounds make
+      // it likely that some asks land in the middle of it.
+      try {
+        for (let round = 0; round < 3; round++) {
+          const view = await RemoteView.open(
+            await chromium.get(),
+            { width: 200, height: 100, pixelRatio: 1 },
+            { allowPrivate: false, reachable: [host] },
+            quietSink,
+          );
+          try {
+            await view.load(`http://${host}/`);
+            const asked: Promise<unknown>[] = [];
+            for (let i = 0; i < 20; i++) {
+              asked.push(ask(view, i));
+              await new Promise((resolve) => setTimeout(resolve, 10));
+            }
+            await Promise.allSettled(asked);
+            expect((await view.capture()).subarray(1, 4).toString()).toBe('PNG');
+          } finally {
+            await view.close();
+          }
+        }
+      } finally {
+        site.close();
       }
-      const settled = await Promise.allSettled(captures);
-      expect(settled.filter((s) => s.status === 'fulfilled').length).toBeGreaterThan(0);
-      // The queue goes on after them.
-      expect((await view.capture()).subarray(1, 4).toString()).toBe('PNG');
-    } finally {
-      await view.close();
-      site.close();
-    }
-  });
+    },
+    60_000,
+  );
 });

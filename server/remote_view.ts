@@ -16,6 +16,7 @@ import type {
   ViewInput,
 } from '../src/platform/web_view/remote_view_protocol.ts';
 import { VIEW_KEYS } from '../src/platform/web_view/remote_view_protocol.ts';
+import { withTimeout } from '../src/core/utils/with_timeout.ts';
 import { checkAddress, type AddressPolicy } from './address_policy.ts';
 import { guardedFetch, LoadFailure, RefusedAddressError } from './guarded_fetch.ts';
 
@@ -53,6 +54,9 @@ const BUSY_TEXT = 'The page kept the processor busy and was closed.';
 // page's renderer; past this the capture is asked again of the new one.
 const CAPTURE_TIMEOUT_MS = 5_000;
 const CAPTURE_ATTEMPTS = 3;
+// Input sent in that moment may never be answered either: the queue leaves
+// such a step behind so that later input still reaches the page.
+const INPUT_DEADLINE_MS = 5_000;
 
 // The browser's cache is not ours to answer for: always ask for the whole body.
 const DROPPED_REQUEST_HEADERS = new Set([
@@ -335,8 +339,12 @@ export class RemoteView {
   }
 
   /** Runs input in arrival order; a failure of one step does not stop the next. */
-  private enqueue<T>(step: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(step);
+  private enqueue<T>(step: () => Promise<T>, deadlineMs?: number): Promise<T> {
+    const next = this.queue.then(() =>
+      deadlineMs === undefined
+        ? step()
+        : withTimeout(step(), deadlineMs, () => new Error('The page did not take the input.')),
+    );
     this.queue = next.catch(() => undefined);
     return next;
   }
@@ -357,17 +365,21 @@ export class RemoteView {
     this.lastInput = Date.now();
     switch (message.type) {
       case 'tap':
-        return this.enqueue(() => page.mouse.click(message.x, message.y));
+        return this.enqueue(() => page.mouse.click(message.x, message.y), INPUT_DEADLINE_MS);
       case 'scroll':
         return this.enqueue(async () => {
           await page.mouse.move(message.x, message.y);
           await page.mouse.wheel(message.dx, message.dy);
-        });
+        }, INPUT_DEADLINE_MS);
       case 'text':
-        return this.enqueue(() => page.keyboard.type(message.text.slice(0, 2000)));
+        // Typing takes a few milliseconds a character.
+        return this.enqueue(
+          () => page.keyboard.type(message.text.slice(0, 2000)),
+          INPUT_DEADLINE_MS + 5 * message.text.length,
+        );
       case 'key':
         return isKey(message.key)
-          ? this.enqueue(() => page.keyboard.press(message.key))
+          ? this.enqueue(() => page.keyboard.press(message.key), INPUT_DEADLINE_MS)
           : Promise.resolve();
       case 'back':
         void page.goBack({ waitUntil: 'commit' }).catch(() => undefined);

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import { loadAccounts, peekAccounts } from './cloud/backend';
 import { AccountError, type AccountsPort, type AppUser } from './cloud/ports';
-import { withTimeout } from './cloud/timeout';
+import { withTimeout } from '../utils/with_timeout';
 import { UserRepository } from './user_repository';
 
 export type { AppUser } from './cloud/ports';

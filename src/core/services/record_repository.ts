@@ -3,7 +3,7 @@ import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import { loadDocuments } from './cloud/backend';
 import { MAX_BATCH_WRITES, type DocData } from './cloud/ports';
 import { keepAside, readStoredList, serialized, type ListRead } from './cloud/local_storage';
-import { withTimeout } from './cloud/timeout';
+import { withTimeout } from '../utils/with_timeout';
 
 export interface StoredRecord {
   readonly id: string;

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '../../platform/debug_log/debug_log';
 import { loadDocuments } from './cloud/backend';
 import { MAX_BATCH_WRITES, SERVER_TIMESTAMP, type AppUser } from './cloud/ports';
-import { withTimeout } from './cloud/timeout';
+import { withTimeout } from '../utils/with_timeout';
 
 const STEP_MS = 5_000;
 const RECORD_COLLECTIONS = ['notes', 'tasks'];

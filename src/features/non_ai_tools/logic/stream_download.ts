@@ -1,6 +1,7 @@
 // One stream download: pieces go to the file as they arrive, and a download
 // that makes no progress for a while ends as a failure.
 import type { StoredFile, StreamFolder } from '../../../platform/temp_dir/stream_file';
+import { withTimeout } from '../../../core/utils/with_timeout';
 import type { OpenedStream } from './youtube_client';
 
 export const STALL_MS = 30_000;
@@ -11,17 +12,12 @@ export class StallError extends Error {
   }
 }
 
-/** Settles like `work`, or fails once `ms` pass first. */
-export function withDeadline<T>(work: Promise<T>, ms: number, onExpire?: () => void): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      onExpire?.();
-      reject(new StallError(ms));
-    }, ms);
+/** Settles like `work`, or fails with a `StallError` once `ms` pass first. */
+export const withDeadline = <T>(work: Promise<T>, ms: number, onExpire?: () => void): Promise<T> =>
+  withTimeout(work, ms, () => {
+    onExpire?.();
+    return new StallError(ms);
   });
-  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
-}
 
 export interface StreamDownload {
   open(signal: AbortSignal): Promise<OpenedStream>;
