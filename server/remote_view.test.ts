@@ -33,23 +33,26 @@ describe('a remote view', () => {
     await view.close();
   });
 
-  // Chromium may never answer a screenshot or an input event sent while a
-  // navigation swaps the page's renderer; the view must not hang on it.
-  it.each<[string, (view: RemoteView, i: number) => Promise<unknown>]>([
-    ['captures', (view) => view.capture()],
+  // Chromium may fail or never answer a screenshot or an input event sent
+  // while a navigation swaps the page's renderer; the view must not hang on
+  // it, and every capture still comes back (an input may be dropped).
+  it.each<[string, (view: RemoteView, i: number) => Promise<unknown>, boolean]>([
+    ['captures', (view) => view.capture(), true],
     [
       'taps and scrolls',
       (view, i) =>
         view.input(
           i % 2 ? { type: 'tap', x: 5, y: 5 } : { type: 'scroll', x: 5, y: 5, dx: 0, dy: 3 },
         ),
+      false,
     ],
   ])(
     'goes on after %s asked while the page changes renderer',
-    async (_case, ask) => {
+    async (_case, ask, allTaken) => {
       const site = http.createServer((req, res) => {
         res.writeHead(200, { 'content-type': 'text/html' });
-        res.end(req.url === '/' ? `<script>location.href = '/next'</script>` : 'next');
+        // Two swaps: into the site, then to the error page of a refused address.
+        res.end(`<script>location.href = 'http://10.0.0.1/'</script>`);
       });
       await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
       const host = `127.0.0.1:${(site.address() as AddressInfo).port}`;
@@ -70,7 +73,8 @@ describe('a remote view', () => {
               asked.push(ask(view, i));
               await new Promise((resolve) => setTimeout(resolve, 10));
             }
-            await Promise.allSettled(asked);
+            const settled = await Promise.allSettled(asked);
+            if (allTaken) expect(settled.filter((s) => s.status === 'rejected')).toEqual([]);
             expect((await view.capture()).subarray(1, 4).toString()).toBe('PNG');
           } finally {
             await view.close();

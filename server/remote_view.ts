@@ -50,10 +50,11 @@ const WATCH_INTERVAL_MS = 1_000;
 // Share of wall time spent in main-thread tasks that counts as busy.
 const BUSY_SHARE = 0.9;
 const BUSY_TEXT = 'The page kept the processor busy and was closed.';
-// Chromium never answers a screenshot asked while a navigation swaps the
-// page's renderer; past this the capture is asked again of the new one.
+// A screenshot asked while a navigation swaps the page's renderer fails, or
+// is never answered; it is asked again of the page that is there by then.
 const CAPTURE_TIMEOUT_MS = 5_000;
 const CAPTURE_ATTEMPTS = 3;
+const CAPTURE_RETRY_PAUSE_MS = 300;
 // Input sent in that moment may never be answered either: the queue leaves
 // such a step behind so that later input still reaches the page.
 const INPUT_DEADLINE_MS = 5_000;
@@ -402,12 +403,10 @@ export class RemoteView {
             timeout: CAPTURE_TIMEOUT_MS,
           });
         } catch (error) {
-          if (
-            this.closed ||
-            attempt === CAPTURE_ATTEMPTS ||
-            !(error instanceof errors.TimeoutError)
-          )
-            throw error;
+          if (this.closed || attempt === CAPTURE_ATTEMPTS) throw error;
+          if (!(error instanceof errors.TimeoutError)) {
+            await new Promise((resolve) => setTimeout(resolve, CAPTURE_RETRY_PAUSE_MS));
+          }
         }
       }
     });
