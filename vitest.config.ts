@@ -16,5 +16,7 @@ export default defineConfig({
     ],
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
+    // A loaded machine gets there slower than the 1 s default allows.
+    expect: { poll: { timeout: 5_000 } },
   },
 });

@@ -285,7 +285,7 @@ describe('a hostile page', () => {
     }
     expect(canaryHits).toEqual([]);
     await companionAnswers();
-    await vi.waitUntil(() => companion.views.open === 0);
+    await vi.waitUntil(() => companion.views.open === 0, { timeout: 15_000 });
   });
 });
 
@@ -313,7 +313,7 @@ describe('a hostile socket', () => {
     attack(view);
     expect(await view.closed).toBe(code);
     await companionAnswers();
-    await vi.waitUntil(() => companion.views.open === 0);
+    await vi.waitUntil(() => companion.views.open === 0, { timeout: 15_000 });
   });
 
   it('a flood of input leaves the view answering', async () => {

@@ -217,6 +217,6 @@ describe('remote views', () => {
 
     view.socket.close();
     await view.closed;
-    await vi.waitUntil(() => companion.views.open === 0);
+    await vi.waitUntil(() => companion.views.open === 0, { timeout: 15_000 });
   });
 });

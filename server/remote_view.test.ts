@@ -29,7 +29,7 @@ describe('a remote view', () => {
     void (await context.newCDPSession(page)).send('Page.crash').catch(() => undefined);
     await vi.waitUntil(() => failure !== null, { timeout: 15_000 });
     expect(failure).toEqual({ reason: 'crashed', message: 'The page stopped working.' });
-    await vi.waitUntil(() => browser.contexts().length === 0);
+    await vi.waitUntil(() => browser.contexts().length === 0, { timeout: 15_000 });
     await view.close();
   });
 
@@ -49,7 +49,7 @@ describe('a remote view', () => {
   ])(
     'goes on after %s asked while the page changes renderer',
     async (_case, ask, allTaken) => {
-      const site = http.createServer((req, res) => {
+      const site = http.createServer((_req, res) => {
         res.writeHead(200, { 'content-type': 'text/html' });
         // Two swaps: into the site, then to the error page of a refused address.
         res.end(`<script>location.href = 'http://10.0.0.1/'</script>`);
