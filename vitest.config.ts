@@ -15,7 +15,10 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     setupFiles: ['src/test_setup.ts'],
-    testTimeout: 20000,
+    // Guards against a hang, not a speed check: a loaded machine runs the
+    // longest tests (a few seconds idle) several times slower.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // A loaded machine gets there slower than the 1 s default allows.
     expect: { poll: { timeout: 5_000 } },
   },
